@@ -1,0 +1,35 @@
+// Builds the page (Vite) and the Node.js programs (host, stand-ins) with esbuild.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { root, runOrExit } from './setup.mjs';
+
+const entries = [
+  ['host/main.ts', 'dist/host/main.js'],
+  ['sim/node/main.ts', 'dist/sim/node/main.js'],
+  ['sim/services/main.ts', 'dist/sim/services/main.js'],
+  ['sim/demo.ts', 'dist/sim/demo.js'],
+].filter(([source]) => existsSync(join(root, source)));
+
+export async function buildAll({ page = true } = {}) {
+  if (page) runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+  await Promise.all(
+    entries.map(([source, out]) =>
+      build({
+        entryPoints: [join(root, source)],
+        outfile: join(root, out),
+        bundle: true,
+        platform: 'node',
+        target: 'node20',
+        format: 'esm',
+        packages: 'external',
+        sourcemap: 'linked',
+        logLevel: 'warning',
+      }),
+    ),
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await buildAll();
+}

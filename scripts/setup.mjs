@@ -1,0 +1,107 @@
+// First-run set-up shared by `npm start` and `npm test`: npm packages and a Chromium to draw the window.
+// Plain JavaScript on purpose: it must run before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync, accessSync, constants } from 'node:fs';
+import { delimiter, join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(cmd, args, options = {}) {
+  const status = run(cmd, args, options);
+  if (status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** Installs npm packages when node_modules is missing or older than the lock file. */
+export function ensurePackages() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const stale =
+    !existsSync(installed) ||
+    mtime(lock) > mtime(installed) ||
+    mtime(join(root, 'package.json')) > mtime(installed);
+  if (!stale) return;
+  console.log('Installing npm packages…');
+  runOrExit(
+    'npm',
+    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
+}
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findBrowser(env = process.env) {
+  if (env.ARDELON_BROWSER) return isExecutable(env.ARDELON_BROWSER) ? env.ARDELON_BROWSER : undefined;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** Finds Chromium/Chrome; installs Debian's chromium when it may, else says what to install. */
+export function ensureBrowser() {
+  if (process.env.ARDELON_BROWSER && !findBrowser()) {
+    console.error(
+      `ARDELON_BROWSER is set to "${process.env.ARDELON_BROWSER}", which is not an executable file.`,
+    );
+    process.exit(1);
+  }
+  const found = findBrowser();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt =
+    process.platform === 'linux' &&
+    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  const canSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (hasApt && (isRoot || canSudo)) {
+    console.log("No Chromium or Chrome found: installing Debian's chromium…");
+    const prefix = isRoot ? [] : ['sudo', '-n'];
+    const exec = (args) =>
+      prefix.length ? run(prefix[0], [...prefix.slice(1), ...args]) : run(args[0], args.slice(1));
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (exec(['apt-get', 'update', '-qq']) === 0) {
+      run(
+        isRoot ? 'apt-get' : 'sudo',
+        isRoot ? ['install', '-y', '-qq', 'chromium'] : ['-n', 'apt-get', 'install', '-y', '-qq', 'chromium'],
+        { env },
+      );
+    }
+    const after = findBrowser();
+    if (after) return after;
+  }
+  console.error(
+    'The Davuv Wallet draws its window with Chromium or Google Chrome, and none was found.\n' +
+      'Install one (Debian/Ubuntu: "sudo apt-get install chromium"; macOS: Google Chrome from google.com/chrome),\n' +
+      'or set ARDELON_BROWSER to the full path of a Chromium/Chrome executable.',
+  );
+  process.exit(1);
+}

@@ -1,0 +1,17 @@
+// `npm start`: set-up, build, then the wallet on the local demo chain.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureBrowser, ensurePackages, root, run } from './setup.mjs';
+
+ensurePackages();
+const browser = ensureBrowser();
+const { buildAll } = await import('./build.mjs');
+await buildAll();
+
+const demo = join(root, 'dist/sim/demo.js');
+const entry = existsSync(demo) ? demo : join(root, 'dist/host/main.js');
+process.exit(
+  run(process.execPath, [entry, ...process.argv.slice(2)], {
+    env: { ...process.env, ARDELON_BROWSER: browser },
+  }),
+);

@@ -1,0 +1,43 @@
+/**
+ * Wire protocol of the host channel between the window's page and the host process.
+ *
+ * Page → host: the page calls the binding `window[HOST_BINDING](channel, kind, payload)`, which the
+ * host installs before any page script runs; it resolves with the handler's reply (or null for
+ * notices). Host → page: the host dispatches a `CustomEvent` named `HOST_EVENT` on `window` whose
+ * `detail` is a `HostEventEnvelope`.
+ */
+export const HOST_BINDING = '__davuvHostChannel';
+export const HOST_EVENT = 'davuv-host-event';
+
+/** The five kinds of message of the catalogue. */
+export type MessageKind = 'sync' | 'notice' | 'invoke' | 'noticeOrSync' | 'event';
+
+/** How the page sends a message: a request waits for its one reply, a notice does not. */
+export type SendMode = 'request' | 'notice';
+
+export interface HostEventEnvelope {
+  channel: string;
+  payload?: unknown;
+}
+
+/** An error as it crosses the channel: a record that keeps at least its message. */
+export interface ChannelError {
+  message: string;
+  name?: string;
+  code?: string | number;
+}
+
+export function toChannelError(error: unknown): ChannelError {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return {
+      message: error.message,
+      name: error.name,
+      ...(typeof code === 'string' || typeof code === 'number' ? { code } : {}),
+    };
+  }
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return { message: (error as { message: string }).message };
+  }
+  return { message: String(error) };
+}
