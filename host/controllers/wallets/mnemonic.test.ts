@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { encodeWif, isBip32Network, Mnemonic } from './mnemonic';
+
+const PHRASE = `${'abandon '.repeat(11)}about`;
+const MAIN = { bip32: { public: 0x0488b21e, private: 0x0488ade4 }, wif: 0x80 };
+const TEST = { bip32: { public: 0x043587cf, private: 0x04358394 }, wif: 0xef };
+
+describe('root key of a recovery phrase', () => {
+  it.each([
+    ['main', MAIN, 'Kx2nc8CerNfcsutaet3rPwVtxQvXuQTYxw1mSsfFHsWExJ9xVpLf'],
+    ['test', TEST, 'cNPn53CWHSMt3MMr3HrymFzxaeDwZrZF2yAEZJ7knzAFD3GTTi2x'],
+  ])('gives the known WIF on %s', (_name, network, wif) => {
+    expect(new Mnemonic().rootKeyWif(PHRASE, network)).toBe(wif);
+  });
+
+  it('derives the standard root extended key', () => {
+    const mnemonic = new Mnemonic();
+    const root = mnemonic.createRoot(mnemonic.createSeed(PHRASE), MAIN);
+    expect(root.privateExtendedKey).toBe(
+      'xprv9s21ZrQH143K3GJpoapnV8SFfukcVBSfeCficPSGfubmSFDxo1kuHnLisriDvSnRRuL2Qrg5ggqHKNVpxR86QEC8w35uxmGoggxtQTPvfUu',
+    );
+  });
+
+  it('rejects a key or version byte of the wrong size', () => {
+    expect(() => encodeWif(new Uint8Array(31), 0x80)).toThrow();
+    expect(() => encodeWif(new Uint8Array(32), 256)).toThrow();
+  });
+
+  it.each([
+    [MAIN, true],
+    [{ bip32: { public: 1, private: 2 }, wif: 0 }, true],
+    [{ bip32: { public: 1 }, wif: 0x80 }, false],
+    [{ bip32: { public: 1, private: 2 }, wif: 300 }, false],
+    [{ bip32: { public: -1, private: 2 }, wif: 1 }, false],
+    [{ wif: 0x80 }, false],
+    ['main', false],
+    [null, false],
+  ])('checks network parameters %j → %s', (value, ok) => {
+    expect(isBip32Network(value)).toBe(ok);
+  });
+});

@@ -1,0 +1,57 @@
+import { createBase58check } from '@scure/base';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { sha256 } from '@noble/hashes/sha2.js';
+import type { Bip32Network } from '../../../typings/walletMap';
+
+const base58check = createBase58check(sha256);
+
+/** Marks a WIF key as belonging to a compressed public key, as every BIP32 key does. */
+const COMPRESSED_FLAG = 0x01;
+
+function isByte(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xff;
+}
+
+function isUint32(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
+}
+
+/** Checks the BIP32 parameters the page sends: two 32-bit version numbers and a WIF byte. */
+export function isBip32Network(value: unknown): value is Bip32Network {
+  if (!value || typeof value !== 'object') return false;
+  const { bip32, wif } = value as { bip32?: unknown; wif?: unknown };
+  if (!bip32 || typeof bip32 !== 'object') return false;
+  const versions = bip32 as { public?: unknown; private?: unknown };
+  return isUint32(versions.public) && isUint32(versions.private) && isByte(wif);
+}
+
+/** Wallet Import Format of a private key: version byte, key, compressed flag, checksum. */
+export function encodeWif(privateKey: Uint8Array, wifVersion: number): string {
+  if (privateKey.length !== 32) throw new Error('A private key has 32 bytes');
+  if (!isByte(wifVersion)) throw new Error('Invalid WIF version byte');
+  const payload = new Uint8Array(34);
+  payload[0] = wifVersion;
+  payload.set(privateKey, 1);
+  payload[33] = COMPRESSED_FLAG;
+  return base58check.encode(payload);
+}
+
+/** Recovery phrase → BIP39 seed → BIP32 root key. Holds nothing between calls. */
+export class Mnemonic {
+  /** The 64-byte BIP39 seed. The words are not checked against the word list here. */
+  createSeed(phrase: string, passphrase = ''): Uint8Array {
+    return mnemonicToSeedSync(phrase, passphrase);
+  }
+
+  createRoot(seed: Uint8Array, network: Bip32Network): HDKey {
+    return HDKey.fromMasterSeed(seed, network.bip32);
+  }
+
+  /** The root private key of the phrase in WIF, with the network's version byte. */
+  rootKeyWif(phrase: string, network: Bip32Network): string {
+    const root = this.createRoot(this.createSeed(phrase), network);
+    if (!root.privateKey) throw new Error('Root key has no private key');
+    return encodeWif(root.privateKey, network.wif);
+  }
+}

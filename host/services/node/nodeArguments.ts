@@ -1,0 +1,26 @@
+/** Fixed arguments of every node start and the flags added when a re-index or SPV resync is due. */
+export const DEFAULT_RPC_ALLOW_IP = '127.0.0.1/8';
+export const DEFAULT_FALLBACK_FEE = '0.00072';
+
+export interface NodeArgumentInput {
+  /** Absolute path of the node configuration file. */
+  configFilePath: string;
+  /** Absolute path of the process-id file the node writes. */
+  pidFilePath: string;
+  reindex: boolean;
+  spvResync: boolean;
+}
+
+export function buildNodeArguments(input: NodeArgumentInput): string[] {
+  const args = [
+    `-conf=${input.configFilePath}`,
+    `-rpcallowip=${DEFAULT_RPC_ALLOW_IP}`,
+    `-fallbackfee=${DEFAULT_FALLBACK_FEE}`,
+    `-pid=${input.pidFilePath}`,
+    '-acindex',
+    '-spv',
+  ];
+  if (input.reindex) args.push('-reindex', '-zapwallettxes');
+  if (input.spvResync) args.push('-spv_resync', '-zapwallettxes');
+  return args;
+}
