@@ -1,0 +1,41 @@
+// Page addresses. The route table mounts most of them; the *_BASE_PATH ones, the block and
+// miner bases and the payment-request prefix only build links.
+
+export const INDEX_PATH = '/';
+export const WALLET_PATH = '/wallet';
+export const WALLET_CREATE_PATH = '/wallet/create';
+export const WALLET_RESTORE_PATH = '/wallet/restore';
+export const WALLET_SYNC_PATH = '/wallet/sync';
+export const WALLET_SEND_PATH = '/wallet/send';
+export const WALLET_RECEIVE_PATH = '/wallet/receive';
+export const WALLET_RECEIVE_REQUEST_PATH = '/wallet/receive/request';
+export const PAYMENT_REQUEST_PATH = '/wallet/paymentrequest';
+export const PAYMENT_REQUEST_DETAIL_PATH = '/wallet/paymentrequest/:id';
+export const WALLET_TOKENS_PATH = '/wallet/tokens';
+export const WALLET_ADD_TOKEN_PATH = '/wallet/tokens/addtoken';
+export const BLOCKCHAIN_PATH = '/blockchain';
+export const BLOCKCHAIN_BLOCK_PATH = '/blockchain/block';
+export const BLOCKCHAIN_BLOCK_HEIGHT_PATH = '/blockchain/block/:height';
+export const BLOCKCHAIN_MINER_PATH = '/blockchain/miner';
+export const BLOCKCHAIN_MINER_ID_PATH = '/blockchain/miner/:id';
+export const HELP_PATH = '/help';
+export const MASTER_NODES_PATH = '/masternodes';
+export const MASTER_NODE_DETAIL_PATH = '/masternodes/:hash';
+export const TOKENS_PATH = '/tokens';
+export const TOKEN_INFO_PATH = '/tokens/:id/:hash';
+export const CREATE_TOKEN_PATH = '/tokens/create';
+export const MINT_TOKEN_BASE_PATH = '/tokens/mint';
+export const MINT_TOKEN_PATH = '/tokens/mint/:id/:hash/:address';
+export const EDIT_TOKEN_BASE_PATH = '/tokens/edit';
+export const EDIT_TOKEN_PATH = '/tokens/edit/:id';
+export const SWAP_PATH = '/swap';
+export const LIQUIDITY_PATH = '/liquidity';
+export const CREATE_POOL_PAIR_PATH = '/liquidity/createpoolpair';
+export const POOL_INFO_BASE_PATH = '/liquidity/info';
+export const POOL_INFO_PATH = '/liquidity/info/:poolID';
+export const REMOVE_LIQUIDITY_BASE_PATH = '/liquidity/removeliquidity';
+export const REMOVE_LIQUIDITY_PATH = '/liquidity/removeliquidity/:id';
+export const TRANSACTIONS_PATH = '/transactions';
+export const SETTING_PATH = '/settings';
+export const CHANGE_PASSPHRASE_PATH = '/settings/changepassphrase';
+export const CONSOLE_PATH = '/console';
