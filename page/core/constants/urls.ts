@@ -1,28 +1,27 @@
 // Outside addresses. The page makes no cross-origin request: data services are reached through
-// the host's same-origin "/services/<name>/" forwarder, which holds each service's real base.
+// the host's same-origin "/services/<name>/" forwarder, which holds each service's real base
+// (with its version path).
 // Sites opened in the system browser are absolute.
 
 import { PersistentStore } from '../storage/persistentStore';
 import { CHINESE_SIMPLIFIED, CHINESE_TRADITIONAL } from './app';
 import { StorageKey } from './storageKeys';
+import { SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
+import type { ServiceName } from '../../../typings/serviceLayout';
 
-export const SERVICES_PATH = '/services/';
-export const RPC_PATH = '/rpc';
+export { RPC_ROUTE_PATH, SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
+export type { ServiceName } from '../../../typings/serviceLayout';
 
-export const ServiceName = {
-  CHAIN_DATA: 'chaindata',
-  PRICES: 'prices',
-  LEGACY_STATS: 'legacystats',
-  BTC_FEES: 'btcfees',
-} as const;
-export type ServiceName = (typeof ServiceName)[keyof typeof ServiceName];
+/** Same-origin base of an outside service; the host appends the rest to the service's real base. */
+export const serviceBaseUrl = (name: ServiceName): string => `${SERVICES_ROUTE_PREFIX}${name}/`;
 
-export const serviceBaseUrl = (name: ServiceName): string => `${SERVICES_PATH}${name}/`;
-
-// Requests append "<network>net/stats" and "<network>net/poolpairs?size=200".
-export const DATA_API_BASE_URL = `${serviceBaseUrl(ServiceName.CHAIN_DATA)}v0/`;
-// Requests append "/simple/price".
-export const PRICE_API_BASE_URL = `${serviceBaseUrl(ServiceName.PRICES)}api/v3`;
+// The real base ends in "v0/"; requests append "<network>net/stats" and
+// "<network>net/poolpairs?size=200".
+export const DATA_API_BASE_URL = serviceBaseUrl('chain-data');
+// The real base ends in "api/v3"; requests append "/simple/price".
+export const PRICE_API_BASE_URL = `${SERVICES_ROUTE_PREFIX}prices`;
+export const LEGACY_STATS_BASE_URL = serviceBaseUrl('legacy-stats');
+export const BTC_FEES_BASE_URL = serviceBaseUrl('bitcoin-fees');
 
 // Coin ids of the price service, in the order of its "ids" query.
 export const PRICE_IDS = [
