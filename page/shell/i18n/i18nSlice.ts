@@ -1,17 +1,18 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ENGLISH, type LanguageCode } from './languageCode';
+import { englishTexts } from './locales/english';
 import type { TranslationTable } from './translationTable';
 
 export interface I18nState {
   /** The current interface language; screens read it so a change of language redraws them. */
   locale: LanguageCode;
-  /** The completed tables loaded so far, by language. */
+  /** The completed tables loaded so far, by language; English is always present. */
   translations: Partial<Record<LanguageCode, TranslationTable>>;
 }
 
 export const initialI18nState: I18nState = {
   locale: ENGLISH,
-  translations: {},
+  translations: { [ENGLISH]: englishTexts },
 };
 
 const i18nSlice = createSlice({

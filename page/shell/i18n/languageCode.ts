@@ -1,15 +1,8 @@
-// Interface languages in the order of the language choice list; "en" is the default and fallback.
-export const LANGUAGE_CODES = ['en', 'de', 'fr', 'zhs', 'zht', 'nl', 'ru', 'ua'] as const;
+import { ENGLISH, isLanguageCode, type LanguageCode } from '../../core/constants/app';
 
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export { ENGLISH, LANGUAGE_CODES, isLanguageCode, type LanguageCode } from '../../core/constants/app';
 
-export const ENGLISH: LanguageCode = 'en';
-
-const aliases: Readonly<Record<string, LanguageCode>> = { 'en-GB': 'en' };
-
-export function isLanguageCode(text: string): text is LanguageCode {
-  return (LANGUAGE_CODES as readonly string[]).includes(text);
-}
+const aliases: Readonly<Record<string, LanguageCode>> = { 'en-GB': ENGLISH };
 
 /**
  * Maps a stored or browser language text to an interface language. The match is exact (no case

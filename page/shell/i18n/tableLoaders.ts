@@ -1,0 +1,8 @@
+import type { LanguageCode } from './languageCode';
+import type { TranslationTable } from './translationTable';
+
+export type TableLoader = () => Promise<TranslationTable>;
+
+// One chunk per language: only the chosen language is fetched, so the start-up bundle holds
+// English alone however many languages there are.
+export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {};
