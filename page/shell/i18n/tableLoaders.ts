@@ -5,4 +5,6 @@ export type TableLoader = () => Promise<TranslationTable>;
 
 // One chunk per language: only the chosen language is fetched, so the start-up bundle holds
 // English alone however many languages there are.
-export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {};
+export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {
+  de: () => import('./locales/de').then((module) => module.germanTexts),
+};
