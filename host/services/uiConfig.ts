@@ -1,0 +1,196 @@
+/**
+ * davuv.conf: created with generated RPC credentials at the first start, normalised and written
+ * back at every start and every configuration request. Written atomically, only when its text
+ * changes, readable by the user alone; never replaced by a file without credentials.
+ */
+import { randomBytes as cryptoRandomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { MAC } from '../constants/app';
+import type { HostPaths } from '../constants/paths';
+import {
+  ADDNODE,
+  CONFIG_DISABLED,
+  INCONSISTENT_CONFIG_MESSAGE,
+  MASTERNODE_OPERATOR,
+} from '../../typings/nodeConfig';
+import type { NodeConfig, NodeConfigData } from '../../typings/nodeConfig';
+import { NetworkTypes } from '../../typings/network';
+import { DEFAULT_RPC_BIND, DEFAULT_RPC_PORT, RANDOM_USERNAME_LENGTH } from '../../typings/rpc';
+import { atomicWriteFileSync } from '../utils/atomicWrite';
+import { NODE_CONFIG_INI, isSection, parseIni, sectionKey, stringifyIni } from '../utils/ini';
+import type { IniDocument, IniSection, IniValue } from '../utils/ini';
+import type { Logger } from './logger';
+
+export const CONFIG_FILE_MODE = 0o600;
+export const APP_DIR_MODE = 0o700;
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+/** Per-network keys that never stay at the top level. */
+const PER_NETWORK_KEYS = ['rpcbind', 'rpcport', ADDNODE, MASTERNODE_OPERATOR, 'spv', 'gen'];
+/** Top-level scalar keys that the normalisation sets. */
+const SCALAR_KEYS = ['rpcauth', 'rpcuser', 'rpcpassword', 'rpcconnect', 'testnet', 'regtest'];
+/** Taken from the top level into section main only. */
+const MAIN_ONLY_KEYS = [ADDNODE, MASTERNODE_OPERATOR, 'spv', 'gen'];
+
+export type RandomBytes = (size: number) => Buffer;
+
+/** 8 random ASCII letters; rejection sampling keeps every letter equally likely. */
+export function generateUsername(randomBytes: RandomBytes = cryptoRandomBytes): string {
+  const limit = 256 - (256 % LETTERS.length);
+  let name = '';
+  while (name.length < RANDOM_USERNAME_LENGTH) {
+    for (const byte of randomBytes(RANDOM_USERNAME_LENGTH * 2)) {
+      if (byte < limit && name.length < RANDOM_USERNAME_LENGTH) name += LETTERS[byte % LETTERS.length];
+    }
+  }
+  return name;
+}
+
+/** 32 random bytes as 64 lower-case hexadecimal characters. */
+export function generatePassword(randomBytes: RandomBytes = cryptoRandomBytes): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function formatRPCAuth(user: string, password: string): string {
+  return `${user}:${password}`;
+}
+
+export function getRpcAuth(
+  user: string,
+  randomBytes: RandomBytes = cryptoRandomBytes,
+): { rpcuser: string; rpcpassword: string; rpcauth: string } {
+  const rpcpassword = generatePassword(randomBytes);
+  return { rpcuser: user, rpcpassword, rpcauth: formatRPCAuth(user, rpcpassword) };
+}
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+function setOwn(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function copyValue(value: IniValue | IniSection): IniValue | IniSection {
+  if (Array.isArray(value)) return [...value];
+  if (isSection(value)) {
+    const section: IniSection = {};
+    for (const [key, inner] of Object.entries(value))
+      setOwn(section, key, Array.isArray(inner) ? [...inner] : inner);
+    return section;
+  }
+  return value;
+}
+
+function hasCredentials(config: IniDocument): boolean {
+  return ['rpcauth', 'rpcuser', 'rpcpassword'].every(
+    (key) => typeof config[key] === 'string' && config[key] !== '',
+  );
+}
+
+/**
+ * The normalised form of a parsed configuration (a new record; `existing` is not changed).
+ * Credentials and network flags at the top level, the per-network settings in "main" and "test".
+ */
+export function normaliseConfig(existing: IniDocument): IniDocument {
+  const copy: IniDocument = {};
+  for (const [key, value] of Object.entries(existing)) {
+    // A section named like one of the scalar keys set below keeps its own record key.
+    const recordKey = isSection(value) && SCALAR_KEYS.includes(key) ? sectionKey(key) : key;
+    setOwn(copy, recordKey, copyValue(value));
+  }
+
+  const text = (key: string): string | undefined =>
+    typeof existing[key] === 'string' ? (existing[key] as string) : undefined;
+  const rpcbind = text('rpcbind');
+  const rpcport = text('rpcport');
+  setOwn(copy, 'rpcauth', formatRPCAuth(text('rpcuser') ?? '', text('rpcpassword') ?? ''));
+  setOwn(copy, 'rpcuser', text('rpcuser') ?? '');
+  setOwn(copy, 'rpcpassword', text('rpcpassword') ?? '');
+  setOwn(copy, 'rpcconnect', rpcbind ?? DEFAULT_RPC_BIND);
+  if (text('testnet') === undefined) setOwn(copy, 'testnet', CONFIG_DISABLED);
+  if (text('regtest') === undefined) setOwn(copy, 'regtest', CONFIG_DISABLED);
+
+  for (const key of PER_NETWORK_KEYS) delete copy[key];
+
+  for (const network of [NetworkTypes.MAIN, NetworkTypes.TEST]) {
+    const current = has(copy, network) ? copy[network] : undefined;
+    const section: IniSection = isSection(current) ? current : {};
+    if (!isSection(current)) {
+      // A top-level key of the same name gives way to the section.
+      delete copy[network];
+      setOwn(copy, network, section);
+    }
+    if (!has(section, 'rpcbind')) section.rpcbind = rpcbind ?? DEFAULT_RPC_BIND;
+    if (!has(section, 'rpcport')) section.rpcport = rpcport ?? String(DEFAULT_RPC_PORT);
+    if (network === NetworkTypes.MAIN) {
+      for (const key of MAIN_ONLY_KEYS) {
+        const value = has(existing, key) ? existing[key] : undefined;
+        if (!has(section, key) && value !== undefined && !isSection(value))
+          section[key] = copyValue(value) as IniValue;
+      }
+    }
+  }
+  return copy;
+}
+
+export interface UiConfigOptions {
+  paths: Pick<HostPaths, 'PLATFORM' | 'APP_DIR' | 'CONFIG_FILE_NAME' | 'CONFIG_FILE_PATH_LEGACY'>;
+  logger: Logger;
+  randomBytes?: RandomBytes;
+  /** Told the RPC password, so that no log line carries it. */
+  onSecret?: (secret: string) => void;
+}
+
+/** One short-lived instance per use: nothing is kept between uses, the file is read every time. */
+export class UiConfig {
+  constructor(private readonly options: UiConfigOptions) {}
+
+  get(): NodeConfigData {
+    const { paths, logger } = this.options;
+    try {
+      if (!existsSync(paths.APP_DIR)) mkdirSync(paths.APP_DIR, { recursive: true, mode: APP_DIR_MODE });
+      if (existsSync(paths.CONFIG_FILE_NAME))
+        return this.saveUiConfig(this.getExistingConfig(paths.CONFIG_FILE_NAME));
+      if (paths.PLATFORM === MAC && existsSync(paths.CONFIG_FILE_PATH_LEGACY)) {
+        return this.saveUiConfig(this.getExistingConfig(paths.CONFIG_FILE_PATH_LEGACY));
+      }
+      const randomBytes = this.options.randomBytes ?? cryptoRandomBytes;
+      const { rpcuser, rpcpassword, rpcauth } = getRpcAuth(generateUsername(randomBytes), randomBytes);
+      return this.saveUiConfig({
+        rpcauth,
+        rpcuser,
+        rpcpassword,
+        rpcbind: DEFAULT_RPC_BIND,
+        rpcport: String(DEFAULT_RPC_PORT),
+      });
+    } catch (error) {
+      logger.error(`[UiConfig] ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Parses one file; fails when any of the three credential keys is missing or empty. */
+  getExistingConfig(filePath: string): IniDocument {
+    const config = parseIni(readFileSync(filePath, 'utf8'), NODE_CONFIG_INI);
+    if (!hasCredentials(config)) throw new Error(INCONSISTENT_CONFIG_MESSAGE);
+    return config;
+  }
+
+  /** Normalises the record and writes it at the configuration path when its text changed. */
+  saveUiConfig(existingConfigData: IniDocument = {}): NodeConfigData {
+    const { paths } = this.options;
+    // A record without credentials would leave the node unreachable and lose the user's own.
+    if (!hasCredentials({ ...existingConfigData, rpcauth: 'x' }))
+      throw new Error(INCONSISTENT_CONFIG_MESSAGE);
+    const normalised = normaliseConfig(existingConfigData);
+    this.options.onSecret?.(normalised.rpcpassword as string);
+    const text = stringifyIni(normalised, NODE_CONFIG_INI);
+    const file = paths.CONFIG_FILE_NAME;
+    const current = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+    if (current !== text) {
+      atomicWriteFileSync(file, text, { mode: CONFIG_FILE_MODE });
+    } else if ((statSync(file).mode & 0o777) !== CONFIG_FILE_MODE) {
+      chmodSync(file, CONFIG_FILE_MODE);
+    }
+    return { remotes: [normalised as NodeConfig] };
+  }
+}
