@@ -1,0 +1,81 @@
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkWalletConfig, overwriteConfigFile, writeToConfigFile } from './walletConfig';
+
+function folder() {
+  return mkdtempSync(join(tmpdir(), 'wconf-'));
+}
+
+describe('wallet entries of davuv.conf', () => {
+  it('drops main and test entries whose file is gone, and only those', () => {
+    const dir = folder();
+    writeFileSync(join(dir, 'kept.dat'), '');
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(
+      conf,
+      [
+        'rpcuser=u',
+        '[main]',
+        'wallet=gone.dat',
+        `walletdir=${dir}`,
+        'rpcport=8554',
+        '[test]',
+        'wallet=kept.dat',
+        `walletdir=${dir}`,
+        '[regtest]',
+        'wallet=gone.dat',
+        `walletdir=${dir}`,
+        '',
+      ].join('\n'),
+    );
+    expect(checkWalletConfig(conf)).toEqual(['main']);
+    expect(readFileSync(conf, 'utf8')).toBe(
+      `rpcuser=u\n[main]\nrpcport=8554\n[test]\nwallet=kept.dat\nwalletdir=${dir}\n[regtest]\nwallet=gone.dat\nwalletdir=${dir}\n`,
+    );
+    expect(statSync(conf).mode & 0o777).toBe(0o600);
+  });
+
+  it('does not rewrite the file when nothing was removed, nor create it', () => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    expect(checkWalletConfig(conf)).toEqual([]);
+    expect(existsSync(conf)).toBe(false);
+    // A comment would be lost by any rewrite.
+    writeFileSync(conf, '# mine\n[main]\nwallet=only-name.dat\n');
+    expect(checkWalletConfig(conf)).toEqual([]);
+    expect(readFileSync(conf, 'utf8')).toBe('# mine\n[main]\nwallet=only-name.dat\n');
+  });
+
+  it('points a network at a wallet file, creating the section', () => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, 'rpcuser=u\n[main]\nspv=1\n');
+    writeToConfigFile(conf, '/backups/F/backup.dat', 'test');
+    expect(readFileSync(conf, 'utf8')).toBe(
+      'rpcuser=u\n[main]\nspv=1\n[test]\nwallet=backup.dat\nwalletdir=/backups/F\n',
+    );
+  });
+
+  it('clears a network wallet entries and switches spv and gen off', () => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, '[main]\nwallet=a.dat\nwalletdir=/w\nspv=1\ngen=1\nmasternode_operator=x\n');
+    writeToConfigFile(conf, undefined, 'main');
+    expect(readFileSync(conf, 'utf8')).toBe('[main]\nspv=0\ngen=0\nmasternode_operator=x\n');
+  });
+
+  it('writes a whole configuration and refuses values that would add lines', () => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    overwriteConfigFile(conf, { rpcuser: 'u', main: { masternode_operator: ['a', 'b'] } });
+    expect(readFileSync(conf, 'utf8')).toBe(
+      'rpcuser=u\n[main]\nmasternode_operator=a\nmasternode_operator=b\n',
+    );
+    expect(() => overwriteConfigFile(conf, { rpcuser: 'u\nnodepath=/bin/sh' })).toThrow(/line breaks/);
+    expect(readFileSync(conf, 'utf8')).toBe(
+      'rpcuser=u\n[main]\nmasternode_operator=a\nmasternode_operator=b\n',
+    );
+  });
+});

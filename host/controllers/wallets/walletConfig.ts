@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { CONFIG_DISABLED, type NodeConfig } from '../../../typings/nodeConfig';
+import { NetworkTypes } from '../../../typings/network';
+import { atomicWriteFileSync } from '../../utils/atomicWrite';
+import { getIniData, isSection, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../utils/ini';
+
+/** davuv.conf holds the RPC credentials: only its owner may read it. */
+export const CONFIG_FILE_MODE = 0o600;
+
+function writeConfig(configFilePath: string, doc: IniDocument): void {
+  atomicWriteFileSync(configFilePath, stringifyIni(doc, NODE_CONFIG_INI), { mode: CONFIG_FILE_MODE });
+}
+
+/**
+ * Drops the wallet entries of "main" and "test" whose file is gone. The file is rewritten only
+ * when it exists and an entry was removed. Returns the sections that changed; throws on failure.
+ */
+export function checkWalletConfig(configFilePath: string): string[] {
+  if (!existsSync(configFilePath)) return [];
+  const doc = getIniData(configFilePath);
+  const changed: string[] = [];
+  for (const name of [NetworkTypes.MAIN, NetworkTypes.TEST]) {
+    const section = doc[name];
+    if (!isSection(section)) continue;
+    const { wallet, walletdir } = section;
+    if (typeof wallet !== 'string' || typeof walletdir !== 'string') continue;
+    if (existsSync(join(walletdir, wallet))) continue;
+    delete section.wallet;
+    delete section.walletdir;
+    changed.push(name);
+  }
+  if (changed.length > 0) writeConfig(configFilePath, doc);
+  return changed;
+}
+
+/**
+ * Points a network's section at a wallet file (`wallet` its name, `walletdir` its folder), or,
+ * without a path, clears those entries and switches SPV and mining off. Throws on failure.
+ */
+export function writeToConfigFile(
+  configFilePath: string,
+  walletPath: string | undefined,
+  network: string,
+): void {
+  const doc = getIniData(configFilePath);
+  const existing = doc[network];
+  const section = isSection(existing) ? existing : {};
+  if (walletPath !== undefined) {
+    section.wallet = basename(walletPath);
+    section.walletdir = dirname(walletPath);
+  } else {
+    delete section.wallet;
+    delete section.walletdir;
+    section.spv = CONFIG_DISABLED;
+    section.gen = CONFIG_DISABLED;
+  }
+  doc[network] = section;
+  writeConfig(configFilePath, doc);
+}
+
+/** Writes a whole configuration record as the file; nothing of the old file is kept. */
+export function overwriteConfigFile(configFilePath: string, config: NodeConfig): void {
+  writeConfig(configFilePath, config as IniDocument);
+}

@@ -1,0 +1,118 @@
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WALLET_DAT } from '../../../typings/files';
+import { WALLET_MAP_FILE, type WalletMap } from '../../../typings/walletMap';
+import { atomicWriteFileSync } from '../../utils/atomicWrite';
+import { errorText, type WalletEnvironment } from './walletEnvironment';
+
+/** The file's bytes: 4-space indentation, keys in record order, no final line break. */
+export function serializeWalletMap(map: unknown): string {
+  return JSON.stringify(map, null, 4);
+}
+
+export function defaultWalletMap(walletFolder: string, packagedVersion: string): WalletMap {
+  return {
+    paths: [join(walletFolder, WALLET_DAT)],
+    nodeVersion: packagedVersion,
+    hasSyncSPV: false,
+    hasRescan: false,
+  };
+}
+
+/** Parses a map file's text; anything but a JSON object is refused. */
+export function parseWalletMap(text: string): WalletMap {
+  const value: unknown = JSON.parse(text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('Wallet map is not a JSON object');
+  }
+  return value as WalletMap;
+}
+
+export type OverwriteOutcome = 'written' | 'missing';
+
+/**
+ * The wallet map of the network the configuration selects at each call. Nothing is kept in
+ * memory; every write replaces the whole file atomically.
+ */
+export function createWalletMapStore(
+  env: Pick<WalletEnvironment, 'walletFolder' | 'packagedVersion' | 'log'>,
+) {
+  function getWalletMapPath(): string | undefined {
+    try {
+      return join(env.walletFolder(), WALLET_MAP_FILE);
+    } catch (error) {
+      env.log.error(errorText(error));
+      return undefined;
+    }
+  }
+
+  /** The file's text; undefined when there is no file. Throws when it exists but cannot be read. */
+  function readWalletMapText(): string | undefined {
+    const path = getWalletMapPath();
+    if (path === undefined) throw new Error('Wallet folder is not available');
+    if (!existsSync(path)) return undefined;
+    return readFileSync(path, 'utf8');
+  }
+
+  /** The file's text, or undefined when it is missing or unreadable (logged). */
+  function getWalletMap(): string | undefined {
+    try {
+      return readWalletMapText();
+    } catch (error) {
+      env.log.error(errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Creates the folder and the file when missing; the new record, or undefined when one existed. */
+  function createWalletMap(): WalletMap | undefined {
+    const folder = env.walletFolder();
+    const path = join(folder, WALLET_MAP_FILE);
+    if (!existsSync(folder)) {
+      env.log.info('Wallets folder missing... Creating directory...');
+      mkdirSync(folder, { recursive: true });
+    }
+    if (existsSync(path)) return undefined;
+    const map = defaultWalletMap(folder, env.packagedVersion);
+    atomicWriteFileSync(path, serializeWalletMap(map));
+    return map;
+  }
+
+  /** The parsed map, created with its defaults when missing. Throws on a file that is not a map. */
+  function createOrGetWalletMap(): WalletMap {
+    const text = readWalletMapText();
+    if (text !== undefined) return parseWalletMap(text);
+    const created = createWalletMap();
+    if (created) return created;
+    // Another writer created it between the two looks.
+    return parseWalletMap(readWalletMapText() ?? '');
+  }
+
+  /**
+   * Replaces the map file with the record, only when the file exists. A file that does not parse
+   * is never replaced: the page's copy was then built without it. Throws on any failure.
+   */
+  function overwriteWalletMap(map: WalletMap): OverwriteOutcome {
+    const path = getWalletMapPath();
+    if (path === undefined) throw new Error('Wallet folder is not available');
+    if (!existsSync(path)) return 'missing';
+    try {
+      parseWalletMap(readFileSync(path, 'utf8'));
+    } catch (error) {
+      throw new Error(`Wallet map ${path} is not valid and was not overwritten: ${errorText(error)}`);
+    }
+    atomicWriteFileSync(path, serializeWalletMap(map));
+    return 'written';
+  }
+
+  return {
+    getWalletMapPath,
+    readWalletMapText,
+    getWalletMap,
+    createWalletMap,
+    createOrGetWalletMap,
+    overwriteWalletMap,
+  };
+}
+
+export type WalletMapStore = ReturnType<typeof createWalletMapStore>;

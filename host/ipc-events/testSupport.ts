@@ -1,0 +1,42 @@
+/** Test doubles of the shell's channel, window and dialogs for the handler-group tests. */
+import type { DialogProvider, HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
+
+export function fakeChannel() {
+  const handlers = new Map<string, MessageHandler>();
+  const sent: [string, unknown][] = [];
+  const window = {
+    send: (name: string, payload?: unknown) => sent.push([name, payload]),
+  } as unknown as ShellWindow;
+  const channel: HostChannel = {
+    handle(name, handler) {
+      if (handlers.has(name)) throw new Error(`Second handler for ${name}`);
+      handlers.set(name, handler);
+    },
+    removeHandler(name) {
+      handlers.delete(name);
+    },
+  };
+  const request = async (name: string, payload?: unknown) => {
+    const handler = handlers.get(name);
+    if (!handler) throw new Error(`No handler for ${name}`);
+    return handler(payload, { window, mode: 'request' });
+  };
+  return { channel, handlers, request, window, sent };
+}
+
+/** Dialogs that answer from a script, one answer per dialog shown, and record what they were shown. */
+export function scriptedDialogs(answers: (string | undefined | Error)[]) {
+  const shown: { kind: 'open' | 'save'; options: unknown }[] = [];
+  const next = async (kind: 'open' | 'save', options: unknown) => {
+    shown.push({ kind, options });
+    if (answers.length === 0) throw new Error('No scripted dialog answer left');
+    const answer = answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const dialogs: DialogProvider = {
+    showOpenDialog: (options) => next('open', options),
+    showSaveDialog: (options) => next('save', options),
+  };
+  return { dialogs, shown };
+}

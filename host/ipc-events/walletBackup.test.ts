@@ -1,0 +1,170 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { DialogManager } from '../services/dialogManager';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import { fakeChannel, scriptedDialogs } from './testSupport';
+import { initiateBackupImportWalletManager } from './walletBackup';
+
+function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false) {
+  const root = mkdtempSync(join(tmpdir(), 'wbak-'));
+  const walletFolder = join(root, 'wallets');
+  mkdirSync(walletFolder);
+  const configFilePath = join(root, 'davuv.conf');
+  writeFileSync(configFilePath, '[main]\nwallet=wallet.dat\nwalletdir=/w\nspv=1\ngen=1\n[test]\nspv=1\n');
+  const logs: string[] = [];
+  const log = { info: (t: string) => logs.push(`I ${t}`), error: (t: string) => logs.push(`E ${t}`) };
+  const { dialogs, shown } = scriptedDialogs(answers);
+  const env: WalletEnvironment = {
+    walletFolder: () => walletFolder,
+    configFilePath,
+    packagedVersion: '4.2.4',
+    log,
+    dialogs: () => new DialogManager({ dialogs, defaultFolder: () => walletFolder, logError: log.error }),
+    isNodeRunning: async () => nodeRunning,
+    now: () => 1700000000123,
+  };
+  const ch = fakeChannel();
+  const order: string[] = [];
+  const mainWindow = {
+    send: (name: string, payload?: unknown) => {
+      order.push(`event ${name}`);
+      ch.sent.push([name, payload]);
+    },
+  };
+  const createMenu = vi.fn();
+  initiateBackupImportWalletManager(ch.channel, env, mainWindow, createMenu);
+  const request = async (name: string, payload?: unknown) => {
+    const reply = await ch.request(name, payload);
+    order.push('reply');
+    return reply;
+  };
+  const walletFile = join(walletFolder, 'wallet.dat');
+  return { ...ch, request, root, walletFolder, walletFile, configFilePath, shown, logs, order, createMenu };
+}
+
+describe('wallet backup location', () => {
+  it.each([
+    ['/Backups/mywallet', '/Backups/mywallet.dat'],
+    ['/Backups/mywallet.bak', '/Backups/mywallet.bak'],
+    ['/Back.ups/mywallet', '/Back.ups/mywallet.dat'],
+  ])('sends the path event for %s before the reply', async (answer, paths) => {
+    const s = setup([answer]);
+    expect(await s.request('WalletBackupRequest')).toEqual({ success: true, data: {} });
+    expect(s.sent).toEqual([['WalletBackupPathEvent', { paths }]]);
+    expect(s.order).toEqual(['event WalletBackupPathEvent', 'reply']);
+    expect(s.shown[0]!.options).toEqual({
+      defaultPath: s.walletFolder,
+      filters: [{ name: 'DAT', extensions: ['dat'] }],
+    });
+  });
+
+  it.each([
+    [undefined, 'File not selected'],
+    ['', 'No valid path available'],
+  ])('answers %j with a failure and sends no event', async (answer, message) => {
+    const s = setup([answer]);
+    expect(await s.request('WalletBackupRequest')).toEqual({ success: false, message });
+    expect(s.sent).toEqual([]);
+    expect(s.logs).toContain(`E [WalletBackupRequest] ${message}`);
+  });
+});
+
+describe('wallet file copy', () => {
+  it('copies wallet.dat to the chosen place, replacing a file there', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'wcopy-'));
+    const target = join(root, 'copy');
+    writeFileSync(`${target}.dat`, 'old');
+    const s = setup([target]);
+    writeFileSync(s.walletFile, 'wallet-bytes');
+    expect(await s.request('WalletFileBackupRequest')).toEqual({ success: true, data: {} });
+    expect(readFileSync(`${target}.dat`, 'utf8')).toBe('wallet-bytes');
+    expect(s.shown[0]!.options).toMatchObject({ filters: [{ name: 'Wallet', extensions: ['dat'] }] });
+  });
+
+  it('fails with the file system text when there is no wallet file, creating nothing', async () => {
+    const target = join(mkdtempSync(join(tmpdir(), 'wcopy-')), 'copy.dat');
+    const s = setup([target]);
+    expect(await s.request('WalletFileBackupRequest')).toMatchObject({
+      success: false,
+      message: expect.stringContaining('ENOENT'),
+    });
+    expect(existsSync(target)).toBe(false);
+  });
+
+  it('refuses while the node runs', async () => {
+    const target = join(mkdtempSync(join(tmpdir(), 'wcopy-')), 'never.dat');
+    const s = setup([target], true);
+    writeFileSync(s.walletFile, 'w');
+    expect(await s.request('WalletFileBackupRequest')).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/still running/),
+    });
+    expect(existsSync(target)).toBe(false);
+  });
+});
+
+describe('wallet reset', () => {
+  it('sets wallet.dat aside and clears the network entries', async () => {
+    const s = setup();
+    writeFileSync(s.walletFile, 'wallet-bytes');
+    expect(await s.request('ReplaceWalletFileRequest', 'main')).toEqual({ success: true, data: {} });
+    expect(readdirSync(s.walletFolder)).toEqual(['wallet-bak-1700000000123.dat']);
+    expect(readFileSync(join(s.walletFolder, 'wallet-bak-1700000000123.dat'), 'utf8')).toBe('wallet-bytes');
+    expect(readFileSync(s.configFilePath, 'utf8')).toBe('[main]\nspv=0\ngen=0\n[test]\nspv=1\n');
+    expect(s.logs).toContain(
+      `I Backup file created in ${join(s.walletFolder, 'wallet-bak-1700000000123.dat')}`,
+    );
+  });
+
+  it('changes only the configuration when there is no wallet file', async () => {
+    const s = setup();
+    expect(await s.request('ReplaceWalletFileRequest', 'test')).toEqual({ success: true, data: {} });
+    expect(readdirSync(s.walletFolder)).toEqual([]);
+    expect(readFileSync(s.configFilePath, 'utf8')).toBe(
+      '[main]\nwallet=wallet.dat\nwalletdir=/w\nspv=1\ngen=1\n[test]\nspv=0\ngen=0\n',
+    );
+  });
+
+  it('keeps the wallet file and the configuration when the copy fails', async () => {
+    const s = setup();
+    writeFileSync(s.walletFile, 'wallet-bytes');
+    // A name already taken: the copy refuses to replace it.
+    writeFileSync(join(s.walletFolder, 'wallet-bak-1700000000123.dat'), 'earlier');
+    const before = readFileSync(s.configFilePath, 'utf8');
+    expect(await s.request('ReplaceWalletFileRequest', 'main')).toMatchObject({
+      success: false,
+      message: expect.stringContaining('EEXIST'),
+    });
+    expect(readFileSync(s.walletFile, 'utf8')).toBe('wallet-bytes');
+    expect(readFileSync(s.configFilePath, 'utf8')).toBe(before);
+  });
+
+  it.each([
+    ['a running node', 'main', true, /still running/],
+    ['an unknown network', 'mainnet', false, /Invalid network type/],
+  ])('refuses %s and touches nothing', async (_name, network, running, message) => {
+    const s = setup([], running);
+    writeFileSync(s.walletFile, 'wallet-bytes');
+    expect(await s.request('ReplaceWalletFileRequest', network)).toMatchObject({
+      success: false,
+      message: expect.stringMatching(message),
+    });
+    expect(readdirSync(s.walletFolder)).toEqual(['wallet.dat']);
+  });
+});
+
+describe('menu state', () => {
+  it.each([
+    [{ isWalletCreatedFlag: true }, true],
+    [{ isWalletCreatedFlag: false }, false],
+    [{}, false],
+    [undefined, false],
+    [{ isWalletCreatedFlag: 'true' }, false],
+  ])('%j rebuilds the menu with wallet items %s', async (payload, enabled) => {
+    const s = setup();
+    await s.request('WalletMenuStateNotice', payload);
+    expect(s.createMenu).toHaveBeenCalledWith(enabled);
+  });
+});

@@ -1,0 +1,214 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DialogManager } from '../services/dialogManager';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import { fakeChannel, scriptedDialogs } from './testSupport';
+import { initializeWalletMap } from './walletMap';
+
+function setup(answers: (string | undefined | Error)[] = []) {
+  const root = mkdtempSync(join(tmpdir(), 'wreq-'));
+  const walletFolder = join(root, 'wallets');
+  const configFilePath = join(root, 'davuv.conf');
+  writeFileSync(configFilePath, 'rpcuser=u\n[main]\nrpcport=8554\n');
+  const logs: string[] = [];
+  const log = { info: (t: string) => logs.push(`I ${t}`), error: (t: string) => logs.push(`E ${t}`) };
+  const { dialogs, shown } = scriptedDialogs(answers);
+  const env: WalletEnvironment = {
+    walletFolder: () => walletFolder,
+    configFilePath,
+    packagedVersion: '4.2.4',
+    log,
+    dialogs: () => new DialogManager({ dialogs, defaultFolder: () => walletFolder, logError: log.error }),
+    isNodeRunning: async () => false,
+  };
+  const ch = fakeChannel();
+  initializeWalletMap(ch.channel, env);
+  const mapFile = join(walletFolder, 'wallet_map.json');
+  const conf = () => readFileSync(configFilePath, 'utf8');
+  return { ...ch, root, walletFolder, configFilePath, mapFile, conf, shown, logs };
+}
+
+const MAP = {
+  paths: ['/w/a.dat'],
+  nodeVersion: '4.2.4',
+  hasSyncSPV: true,
+  hasRescan: false,
+  lockTimeout: 300,
+};
+
+describe('wallet map requests', () => {
+  it('creates the map at registration and answers its text', async () => {
+    const s = setup();
+    expect(existsSync(s.mapFile)).toBe(true);
+    expect(await s.request('WalletMapRequest')).toEqual({
+      success: true,
+      data: readFileSync(s.mapFile, 'utf8'),
+    });
+  });
+
+  it('answers success without data when there is no map file', async () => {
+    const s = setup();
+    await import('node:fs').then((fs) => fs.rmSync(s.mapFile));
+    expect(await s.request('WalletMapRequest')).toEqual({ success: true, data: undefined });
+  });
+
+  it('sets the node version, creating the map when missing', async () => {
+    const s = setup();
+    writeFileSync(s.mapFile, JSON.stringify({ ...MAP, nodeVersion: '4.1.0' }));
+    const reply = (await s.request('SetNodeVersionRequest')) as { success: true; data: string };
+    expect(JSON.parse(reply.data)).toEqual(MAP);
+    expect(readFileSync(s.mapFile, 'utf8')).toBe(JSON.stringify(MAP, null, 4));
+  });
+
+  it('answers the parser error of a broken map and leaves it as it is', async () => {
+    const s = setup();
+    writeFileSync(s.mapFile, '{"paths": [');
+    expect(await s.request('SetNodeVersionRequest')).toMatchObject({
+      success: false,
+      message: expect.any(String),
+    });
+    expect(await s.request('ReplaceWalletMapRequest', MAP)).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/not overwritten/),
+    });
+    expect(readFileSync(s.mapFile, 'utf8')).toBe('{"paths": [');
+  });
+
+  it('replaces the map with a file, and answers the map without writing when there is none', async () => {
+    const s = setup();
+    expect(await s.request('ReplaceWalletMapRequest', MAP)).toEqual({
+      success: true,
+      data: JSON.stringify(MAP),
+    });
+    expect(readFileSync(s.mapFile, 'utf8')).toBe(JSON.stringify(MAP, null, 4));
+    await import('node:fs').then((fs) => fs.rmSync(s.mapFile));
+    expect(await s.request('ReplaceWalletMapRequest', MAP)).toEqual({
+      success: true,
+      data: JSON.stringify(MAP),
+    });
+    expect(existsSync(s.mapFile)).toBe(false);
+  });
+
+  it.each([null, [], 'text', { paths: 'x' }, { hasSyncSPV: 'yes' }])('refuses the map %j', async (map) => {
+    const s = setup();
+    const before = readFileSync(s.mapFile, 'utf8');
+    expect(await s.request('ReplaceWalletMapRequest', map)).toEqual({
+      success: false,
+      message: 'Invalid wallet map',
+    });
+    expect(readFileSync(s.mapFile, 'utf8')).toBe(before);
+  });
+});
+
+describe('wallet file requests with a scripted dialog', () => {
+  it.each([
+    // dialog answer, reply, wallet entries written to [test]
+    ['/b/F/backup.dat', { success: true, data: '/b/F/backup.dat' }, 'wallet=backup.dat\nwalletdir=/b/F\n'],
+    ['/b/F/backup.Dat', { success: false, message: 'File selected is not a valid dat type.' }, undefined],
+    ['/b/F/backup.bak', { success: false, message: 'File selected is not a valid dat type.' }, undefined],
+    [undefined, { success: false, message: 'File not selected' }, undefined],
+    [
+      new Error('No file dialog program found (zenity or kdialog)'),
+      { success: false, message: 'No file dialog program found (zenity or kdialog)' },
+      undefined,
+    ],
+  ])('restore from backup: %s', async (answer, reply, entries) => {
+    const s = setup([answer]);
+    const before = s.conf();
+    expect(await s.request('RestoreFromBackupRequest', 'test')).toEqual(reply);
+    expect(s.conf()).toBe(entries ? `${before}[test]\n${entries}` : before);
+    expect(s.shown).toEqual([{ kind: 'open', options: { defaultPath: s.walletFolder } }]);
+  });
+
+  it('refuses an unknown network before any dialog', async () => {
+    const s = setup(['/b/x.dat']);
+    expect(await s.request('RestoreFromBackupRequest', '../main')).toEqual({
+      success: false,
+      message: 'Invalid network type',
+    });
+    expect(s.shown).toEqual([]);
+  });
+
+  it.each([
+    // payload, dialog answer, reply data
+    [undefined, '/F/w1', { paths: '/F/w1.dat', walletPath: '/F/w1.dat' }],
+    [{}, '/F/w1.bak', { paths: '/F/w1.bak', walletPath: '/F/w1.bak' }],
+    [
+      { hasExtension: true },
+      '/F/my.folder/w1',
+      { paths: '/F/my.folder/w1.dat', walletPath: '/F/my.folder/w1.dat' },
+    ],
+    [
+      { hasExtension: false, shouldAppendWalletPath: true },
+      '/F/w1',
+      { paths: '/F/w1', walletPath: '/F/w1/wallet.dat' },
+    ],
+    [
+      { hasExtension: true, shouldAppendWalletPath: true },
+      '/F/w1',
+      { paths: '/F/w1.dat', walletPath: '/F/w1/wallet.dat' },
+    ],
+  ])('select wallet file %j choosing %s', async (payload, answer, data) => {
+    const s = setup([answer]);
+    expect(await s.request('SelectWalletFileRequest', payload)).toEqual({ success: true, data });
+    const filtered = payload === undefined || (payload as { hasExtension?: boolean }).hasExtension !== false;
+    expect(s.shown[0]).toEqual({
+      kind: 'save',
+      options: {
+        defaultPath: s.walletFolder,
+        ...(filtered ? { filters: [{ name: 'DAT', extensions: ['dat'] }] } : {}),
+      },
+    });
+  });
+
+  it.each([
+    [undefined, 'File not selected'],
+    ['', 'No valid path available'],
+  ])('select wallet file answering %j fails with %s', async (answer, message) => {
+    const s = setup([answer]);
+    expect(await s.request('SelectWalletFileRequest', {})).toEqual({ success: false, message });
+  });
+
+  it('checks that a file exists', async () => {
+    const s = setup();
+    const file = join(s.root, 'present.dat');
+    writeFileSync(file, '');
+    expect(await s.request('FileExistsRequest', file)).toEqual({ success: true, data: file });
+    expect(await s.request('FileExistsRequest', join(s.root, 'absent.dat'))).toEqual({
+      success: false,
+      message: 'File selected does not exist.',
+    });
+    expect(await s.request('FileExistsRequest', 'relative.dat')).toEqual({
+      success: false,
+      message: 'Invalid file path',
+    });
+  });
+
+  it('uses an existing wallet file for a network, and nothing else', async () => {
+    const s = setup();
+    mkdirSync(join(s.root, 'F'));
+    const file = join(s.root, 'F', 'w.dat');
+    writeFileSync(file, '');
+    const before = s.conf();
+    expect(
+      await s.request('UseWalletFileRequest', { path: join(s.root, 'F', 'none.dat'), networkType: 'main' }),
+    ).toEqual({
+      success: false,
+      message: 'File selected does not exist.',
+    });
+    expect(
+      await s.request('UseWalletFileRequest', { path: `${file}\nnodepath=/bin/sh`, networkType: 'main' }),
+    ).toEqual({
+      success: false,
+      message: 'Invalid file path',
+    });
+    expect(s.conf()).toBe(before);
+    expect(await s.request('UseWalletFileRequest', { path: file, networkType: 'main' })).toEqual({
+      success: true,
+      data: file,
+    });
+    expect(s.conf()).toBe(`rpcuser=u\n[main]\nrpcport=8554\nwallet=w.dat\nwalletdir=${join(s.root, 'F')}\n`);
+  });
+});

@@ -1,0 +1,98 @@
+import type { MessageName } from '../../typings/messages';
+import { isNetworkType } from '../../typings/network';
+import { responseMessage, type ReplyEnvelope } from '../../typings/replyEnvelope';
+import type { WalletMap } from '../../typings/walletMap';
+import type { HostChannel, MessageHandler } from '../shell/DesktopShell';
+import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
+import {
+  checkPagePath,
+  fileExists,
+  restoreFromBackup,
+  selectWalletFile,
+  useWalletFile,
+} from '../controllers/wallets/walletFiles';
+
+const channel = (name: MessageName) => name;
+
+const isStringList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+const isRecordList = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
+
+/** A wallet map from the page: a record whose known fields have their types. */
+export function checkWalletMap(value: unknown): WalletMap {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('Invalid wallet map');
+  const map = value as Record<string, unknown>;
+  const problems = [
+    map.paths !== undefined && !isStringList(map.paths),
+    map.nodeVersion !== undefined && typeof map.nodeVersion !== 'string',
+    map.hasSyncSPV !== undefined && typeof map.hasSyncSPV !== 'boolean',
+    map.hasRescan !== undefined && typeof map.hasRescan !== 'boolean',
+    map.lockTimeout !== undefined &&
+      (typeof map.lockTimeout !== 'number' || !Number.isFinite(map.lockTimeout)),
+    map.paymentRequests !== undefined && !isRecordList(map.paymentRequests),
+    map.spvPaymentRequests !== undefined && !isRecordList(map.spvPaymentRequests),
+  ];
+  if (problems.some(Boolean)) throw new Error('Invalid wallet map');
+  return value as WalletMap;
+}
+
+function checkNetwork(value: unknown): string {
+  if (!isNetworkType(value)) throw new Error('Invalid network type');
+  return value;
+}
+
+/** Every request answers one envelope; failures are logged with the request's name. */
+function guarded(env: WalletEnvironment, name: string, run: (payload: unknown) => unknown): MessageHandler {
+  return async (payload) => {
+    try {
+      return responseMessage(true, await run(payload));
+    } catch (error) {
+      env.log.error(`[${name}] ${errorText(error)}`);
+      return responseMessage(false, { message: errorText(error) }) as ReplyEnvelope;
+    }
+  };
+}
+
+/** Registers the seven wallet-map and wallet-file requests. */
+export function setWalletEvents(hostChannel: HostChannel, env: WalletEnvironment): void {
+  const store = createWalletMapStore(env);
+  const on = (name: MessageName, run: (payload: unknown) => unknown) =>
+    hostChannel.handle(channel(name), guarded(env, name, run));
+
+  on('WalletMapRequest', () => store.readWalletMapText());
+  on('SetNodeVersionRequest', () => {
+    const map = store.createOrGetWalletMap();
+    map.nodeVersion = env.packagedVersion;
+    store.overwriteWalletMap(map);
+    return JSON.stringify(map);
+  });
+  on('ReplaceWalletMapRequest', (payload) => {
+    const map = checkWalletMap(payload);
+    store.overwriteWalletMap(map);
+    return JSON.stringify(map);
+  });
+  on('RestoreFromBackupRequest', (payload) => restoreFromBackup(env, checkNetwork(payload)));
+  on('FileExistsRequest', (payload) => fileExists(checkPagePath(payload)));
+  on('UseWalletFileRequest', (payload) => {
+    const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+    return useWalletFile(env, checkPagePath(record.path), checkNetwork(record.networkType));
+  });
+  on('SelectWalletFileRequest', (payload) => {
+    const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+    const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
+    return selectWalletFile(env, flag(record.hasExtension, true), flag(record.shouldAppendWalletPath, false));
+  });
+}
+
+/** Creates the selected network's wallet map when missing, then registers the requests. */
+export function initializeWalletMap(hostChannel: HostChannel, env: WalletEnvironment): void {
+  try {
+    createWalletMapStore(env).createWalletMap();
+  } catch (error) {
+    env.log.error(`[initializeWalletMap] ${errorText(error)}`);
+  }
+  setWalletEvents(hostChannel, env);
+}
