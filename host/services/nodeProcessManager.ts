@@ -11,6 +11,7 @@ import type {
 import type { ReplyEnvelope } from '../../typings/replyEnvelope';
 import { createResponseMessage, responseMessage } from '../../typings/replyEnvelope';
 import type { WalletMap } from '../../typings/walletMap';
+import { STOP_NODE_INTERVAL } from '../constants/app';
 import { buildNodeArguments } from './node/nodeArguments';
 import { createProcessLookup, isNodeCommandLine, parsePid, type ProcessLookup } from './node/processLookup';
 import { needsReindex } from './node/reindexDetection';
@@ -18,7 +19,6 @@ import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
 
-export const STOP_NODE_INTERVAL = 2000;
 export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
 export const NODE_STARTED = 'Node started';
 export const NODE_ALREADY_RUNNING = 'Node already running';

@@ -1,10 +1,8 @@
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { DAT_FILE_TYPE } from '../../../typings/files';
+import { BLK_FILE, BLOCKS_FOLDER, REV_FILE } from '../../constants/paths';
 
-export const BLOCKS_FOLDER = 'blocks';
-export const BLK_FILE = 'blk';
-export const REV_FILE = 'rev';
-export const DAT_FILE_TYPE = '.dat';
 export const PEERS_FILE = 'peers.dat';
 export const BANLIST_FILE = 'banlist.dat';
 
