@@ -11,7 +11,11 @@ import type {
 import type { ReplyEnvelope } from '../../typings/replyEnvelope';
 import { createResponseMessage, responseMessage } from '../../typings/replyEnvelope';
 import type { WalletMap } from '../../typings/walletMap';
-import { STOP_NODE_INTERVAL } from '../constants/app';
+import { NODE_VERSION, STOP_NODE_INTERVAL } from '../constants/app';
+import { getBaseFolder, getBaseFolderReindex, type HostPaths } from '../constants/paths';
+import { overwriteConfigFile } from '../controllers/wallets/walletConfig';
+import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
+import { getIniData } from '../utils/ini';
 import { buildNodeArguments } from './node/nodeArguments';
 import { createProcessLookup, isNodeCommandLine, parsePid, type ProcessLookup } from './node/processLookup';
 import { needsReindex } from './node/reindexDetection';
@@ -367,4 +371,32 @@ export class DavuvProcessManager {
     this.processes.kill(pid, 'SIGTERM');
     return true;
   }
+}
+
+/** The manager over the host's paths: the packaged node, davuv.conf and the selected network's wallet map. */
+export function createDavuvProcessManager(
+  paths: HostPaths,
+  log: HostLog,
+  overrides: Partial<NodeProcessManagerOptions> = {},
+): DavuvProcessManager {
+  const walletMaps = createWalletMapStore({
+    walletFolder: () => getBaseFolder(paths),
+    packagedVersion: NODE_VERSION,
+    log,
+  });
+  return new DavuvProcessManager({
+    paths: {
+      configFilePath: paths.CONFIG_FILE_PATH,
+      pidFilePath: paths.PID_FILE_NAME,
+      nodeFolder: paths.NODE_FILE_PATH,
+      nodeFileName: paths.NODE_FILE_NAME,
+      chainFolder: () => getBaseFolderReindex(paths),
+    },
+    packagedVersion: NODE_VERSION,
+    log,
+    readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
+    overwriteConfig: (config) => overwriteConfigFile(paths.CONFIG_FILE_PATH, config),
+    createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
+    ...overrides,
+  });
 }

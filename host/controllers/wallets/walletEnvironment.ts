@@ -1,4 +1,8 @@
-import type { DialogManager } from '../../services/dialogManager';
+import { NODE_VERSION } from '../../constants/app';
+import { getBaseFolder, type HostPaths } from '../../constants/paths';
+import { DialogManager } from '../../services/dialogManager';
+import type { DavuvProcessManager } from '../../services/nodeProcessManager';
+import type { DialogProvider } from '../../shell/DesktopShell';
 
 /** The host log as the wallet code uses it. */
 export interface HostLog {
@@ -24,3 +28,22 @@ export interface WalletEnvironment {
 }
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The environment over the host's paths, the shell's dialogs and the node manager. */
+export function createWalletEnvironment(
+  paths: HostPaths,
+  log: HostLog,
+  dialogs: DialogProvider,
+  manager: Pick<DavuvProcessManager, 'isNodeRunning'>,
+): WalletEnvironment {
+  const walletFolder = () => getBaseFolder(paths);
+  return {
+    walletFolder,
+    configFilePath: paths.CONFIG_FILE_PATH,
+    packagedVersion: NODE_VERSION,
+    log,
+    dialogs: () =>
+      new DialogManager({ dialogs, defaultFolder: walletFolder, logError: (text) => log.error(text) }),
+    isNodeRunning: () => manager.isNodeRunning(),
+  };
+}
