@@ -7,4 +7,5 @@ export type TableLoader = () => Promise<TranslationTable>;
 // English alone however many languages there are.
 export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {
   de: () => import('./locales/de').then((module) => module.germanTexts),
+  fr: () => import('./locales/fr').then((module) => module.frenchTexts),
 };
