@@ -41,3 +41,13 @@ export function toChannelError(error: unknown): ChannelError {
   }
   return { message: String(error) };
 }
+
+/**
+ * Channels of the shell itself. The host's menu model (a list of `MenuItemModel` records) reaches the
+ * page as the host event `MENU_MODEL_EVENT` whenever it changes; the page can also ask for the
+ * current one with the request `MENU_MODEL_REQUEST` (reply: the list). A click comes back as the
+ * notice `MENU_CLICK_NOTICE` with the item's id as payload.
+ */
+export const MENU_MODEL_EVENT = 'MenuModelEvent';
+export const MENU_MODEL_REQUEST = 'MenuModelRequest';
+export const MENU_CLICK_NOTICE = 'MenuClickNotice';

@@ -1,0 +1,312 @@
+/**
+ * One app window: a Chromium app-mode window driven over the DevTools pipe. Holds the host channel
+ * bindings, the request routing, the close request (the page's `beforeunload` dialog) and the menu
+ * model handed to the page.
+ */
+import type { Browser, CDPSession, Dialog, Page } from 'puppeteer-core';
+import {
+  HOST_BINDING,
+  HOST_EVENT,
+  MENU_CLICK_NOTICE,
+  MENU_MODEL_EVENT,
+  MENU_MODEL_REQUEST,
+} from '../../typings/hostChannel';
+import type { CloseDecision, MenuItemModel, ShellWindow, WindowOptions } from './DesktopShell';
+import { PAGE_ORIGIN } from './DesktopShell';
+import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
+import { PAGE_SHIM_SOURCE, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
+import { installRequestRouter, type RequestRouterContext } from './requestRouter';
+import type { ShellLogger } from './shellLogger';
+import { WindowBoundsControl } from './windowBounds';
+
+export interface ChromiumWindowContext {
+  browser: Browser;
+  options: WindowOptions;
+  channel: ChannelRegistry;
+  router: RequestRouterContext;
+  logger: ShellLogger;
+  headless: boolean;
+  /** Origin of the development server, when the page comes from there. */
+  devOrigin?: string;
+  /** How long a browser may take to end before it is killed. */
+  closeTimeoutMs?: number;
+}
+
+/** "#RRGGBB" as a DevTools colour, or undefined for anything else. */
+export function parseHexColor(color: string): { r: number; g: number; b: number; a: number } | undefined {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return undefined;
+  return { r: parseInt(match[1], 16), g: parseInt(match[2], 16), b: parseInt(match[3], 16), a: 1 };
+}
+
+export class ChromiumWindow implements ShellWindow {
+  /** The driven page; for whole-system tests only, not part of the shell interface. */
+  readonly page: Page;
+  readonly browser: Browser;
+  readonly #context: ChromiumWindowContext;
+  readonly #session: CDPSession;
+  readonly #bounds: WindowBoundsControl;
+  readonly #allowedOrigin: string;
+  #closeHandler: (() => CloseDecision) | undefined;
+  readonly #closedHandlers: Array<(info: { requested: boolean }) => void> = [];
+  readonly #menuClickHandlers: Array<(id: string) => void> = [];
+  #menu: MenuItemModel[] = [];
+  /** Set once the window is going on our own account: its end is then a requested one. */
+  #requested = false;
+  #navigating = 0;
+  #closed = false;
+
+  private constructor(page: Page, session: CDPSession, context: ChromiumWindowContext) {
+    this.page = page;
+    this.browser = context.browser;
+    this.#session = session;
+    this.#context = context;
+    this.#bounds = new WindowBoundsControl(session);
+    this.#allowedOrigin = context.devOrigin ?? PAGE_ORIGIN;
+  }
+
+  /** Sets up the browser's first (blank) page as the window: bindings and routing before any load. */
+  static async open(context: ChromiumWindowContext): Promise<ChromiumWindow> {
+    const { browser, options } = context;
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const session = await page.createCDPSession();
+    const window = new ChromiumWindow(page, session, context);
+    await window.#install(options);
+    return window;
+  }
+
+  async #install(options: WindowOptions): Promise<void> {
+    const { page } = this;
+    page.on('dialog', (dialog) => void this.#onDialog(dialog));
+    page.on('close', () => this.#onGone());
+    this.browser.on('disconnected', () => this.#onGone());
+    page.on('popup', (popup) => {
+      // The page opens no windows of its own; links leave through openExternal.
+      this.#context.logger.error('[Shell] Closed a window the page opened');
+      void popup?.close().catch(() => {});
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) void this.#grantActivation();
+    });
+
+    await page.exposeFunction(HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
+      this.#onHostMessage(channel, mode, payload),
+    );
+    await page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice));
+    await page.evaluateOnNewDocument(PAGE_SHIM_SOURCE);
+    await installRequestRouter(page, this.#context.router);
+
+    const background = parseHexColor(options.backgroundColor);
+    if (background) {
+      await this.#session
+        .send('Emulation.setDefaultBackgroundColorOverride', { color: background })
+        .catch(() => {});
+    }
+    await this.#session.send('Runtime.evaluate', {
+      expression: `document.title = ${JSON.stringify(options.title)}`,
+    });
+    await this.#bounds.setSize(options.width, options.height).catch((error: unknown) => {
+      this.#context.logger.error(`[Shell] Could not size the window (${String(error)})`);
+    });
+  }
+
+  /**
+   * Sticky user activation for every new document: the browser raises `beforeunload` on a close
+   * only for pages the user has interacted with, and the close protocol needs it from the start.
+   */
+  async #grantActivation(): Promise<void> {
+    await this.#session.send('Runtime.evaluate', { expression: '0', userGesture: true }).catch(() => {});
+  }
+
+  async #onDialog(dialog: Dialog): Promise<void> {
+    try {
+      if (dialog.type() !== 'beforeunload') {
+        // A headed window shows the dialog to the user; a headless one would hang on it.
+        if (this.#context.headless) await dialog.dismiss();
+        return;
+      }
+      if (this.#navigating > 0 || this.#requested) {
+        await dialog.accept();
+        return;
+      }
+      if (this.#decideClose() === 'close') {
+        this.#requested = true;
+        await dialog.accept();
+      } else {
+        await dialog.dismiss();
+      }
+    } catch {
+      // The dialog went with its page.
+    }
+  }
+
+  #decideClose(): CloseDecision {
+    if (!this.#closeHandler) return 'close';
+    try {
+      return this.#closeHandler() === 'cancel' ? 'cancel' : 'close';
+    } catch (error) {
+      this.#context.logger.error(`[Shell] The close handler failed (${String(error)})`);
+      return 'close';
+    }
+  }
+
+  #onGone(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    // The window was the browser's only one: end the browser with it.
+    void this.#closeBrowser();
+    const info = { requested: this.#requested };
+    for (const handler of this.#closedHandlers) {
+      try {
+        handler(info);
+      } catch (error) {
+        this.#context.logger.error(`[Shell] A closed handler failed (${String(error)})`);
+      }
+    }
+  }
+
+  async #closeBrowser(): Promise<void> {
+    if (!this.browser.connected) return;
+    const timeout = this.#context.closeTimeoutMs ?? 5000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const killed = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        this.browser.process()?.kill('SIGKILL');
+        resolve();
+      }, timeout);
+    });
+    await Promise.race([this.browser.close().catch(() => {}), killed]);
+    clearTimeout(timer);
+  }
+
+  #fromOwnPage(): boolean {
+    try {
+      return new URL(this.page.url()).origin === this.#allowedOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  async #onHostMessage(channel: unknown, mode: unknown, payload: unknown): Promise<unknown> {
+    if (!this.#fromOwnPage()) {
+      this.#context.logger.error('[HostChannel] Refused a message from a page of another origin');
+      return { success: false, message: 'Refused' };
+    }
+    if (channel === MENU_MODEL_REQUEST) return jsonCopy(this.#menu);
+    if (channel === MENU_CLICK_NOTICE) {
+      if (typeof payload === 'string') this.#onMenuClick(payload);
+      return sendModeOf(mode) === 'request' ? { success: true } : null;
+    }
+    return this.#context.channel.dispatch(channel, mode, payload, this);
+  }
+
+  #onMenuClick(id: string): void {
+    this.#context.logger.info(`[Shell] Menu item ${id}`);
+    for (const handler of this.#menuClickHandlers) {
+      try {
+        handler(id);
+      } catch (error) {
+        this.#context.logger.error(`[Shell] The menu handler of ${id} failed (${String(error)})`);
+      }
+    }
+  }
+
+  async #onShellNotice(notice: unknown): Promise<null> {
+    if (notice === SHELL_NOTICE_RESIZE) {
+      const { minWidth, minHeight } = this.#context.options;
+      await this.#bounds.enforceMinimum({ minWidth, minHeight }).catch(() => {});
+    }
+    return null;
+  }
+
+  /** Loads a path of the page origin ("/index.html") or an address of the development server. */
+  async load(address: string): Promise<void> {
+    const url = new URL(address, `${this.#allowedOrigin}/`);
+    if (url.origin !== this.#allowedOrigin) {
+      throw new Error(`Only addresses of ${this.#allowedOrigin} can be loaded`);
+    }
+    this.#navigating += 1;
+    try {
+      await this.page.goto(url.href, { waitUntil: 'domcontentloaded', timeout: 0 });
+    } finally {
+      this.#navigating -= 1;
+    }
+  }
+
+  onCloseRequest(handler: () => CloseDecision): void {
+    this.#closeHandler = handler;
+  }
+
+  onClosed(handler: (info: { requested: boolean }) => void): void {
+    this.#closedHandlers.push(handler);
+  }
+
+  send(channel: string, payload?: unknown): void {
+    if (this.#closed) return;
+    let detail: string;
+    try {
+      detail = JSON.stringify({ channel, payload });
+    } catch {
+      this.#context.logger.error(`[HostChannel] Could not send ${channel}: the payload is not JSON`);
+      return;
+    }
+    // One evaluate per event on the page's own session keeps events in the order sent.
+    const expression = `window.dispatchEvent(new CustomEvent(${JSON.stringify(HOST_EVENT)}, { detail: ${detail} }))`;
+    this.#session.send('Runtime.evaluate', { expression }).catch(() => {
+      this.#context.logger.error(`[HostChannel] Could not send ${channel}`);
+    });
+  }
+
+  async focus(): Promise<void> {
+    if (this.#closed) return;
+    await this.restore();
+    await this.page.bringToFront();
+  }
+
+  async restore(): Promise<void> {
+    if (this.#closed) return;
+    const { windowState } = await this.#bounds.bounds();
+    if (windowState === 'minimized') await this.#bounds.setBounds({ windowState: 'normal' });
+  }
+
+  /** The browser cannot hide a window; it is minimised instead. */
+  async hide(): Promise<void> {
+    if (this.#closed) return;
+    await this.#bounds.setBounds({ windowState: 'minimized' });
+  }
+
+  async destroy(): Promise<void> {
+    this.#requested = true;
+    if (this.#closed) return;
+    await this.#closeBrowser();
+    this.#onGone();
+  }
+
+  isDestroyed(): boolean {
+    return this.#closed;
+  }
+
+  async openDevTools(): Promise<void> {
+    if (this.#closed) return;
+    const { targetInfo } = await this.#session.send('Target.getTargetInfo');
+    const browserSession = await this.browser.target().createCDPSession();
+    try {
+      await browserSession.send('Target.openDevTools', { targetId: targetInfo.targetId });
+    } finally {
+      await browserSession.detach().catch(() => {});
+    }
+  }
+
+  setMenu(menu: MenuItemModel[]): void {
+    this.#menu = jsonCopy(menu) as MenuItemModel[];
+    this.send(MENU_MODEL_EVENT, this.#menu);
+  }
+
+  onMenuClick(handler: (id: string) => void): void {
+    this.#menuClickHandlers.push(handler);
+  }
+
+  async title(): Promise<string> {
+    return this.page.title();
+  }
+}
