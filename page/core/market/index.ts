@@ -1,0 +1,4 @@
+export * from './accountTransfers';
+export * from './marketData';
+export * from './poolShares';
+export * from './yieldFarming';

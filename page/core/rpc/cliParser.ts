@@ -1,0 +1,45 @@
+import BigNumber from 'bignumber.js';
+
+import { CLI_PREFIX } from '../constants/limits';
+
+/** Plain signed decimals, with an optional fraction and exponent; nothing else reads as a number. */
+const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function isQuoted(word: string): boolean {
+  return (
+    word.length >= 2 &&
+    ((word.startsWith('"') && word.endsWith('"')) || (word.startsWith("'") && word.endsWith("'")))
+  );
+}
+
+/** One console word as a node parameter. */
+export function convertCliWord(word: string): unknown {
+  if (isQuoted(word)) return word.replace(/["']/g, '');
+  if ((word.startsWith('{') && word.endsWith('}')) || (word.startsWith('[') && word.endsWith(']'))) {
+    try {
+      return JSON.parse(word) as unknown;
+    } catch {
+      return word;
+    }
+  }
+  if (word === 'true') return true;
+  if (word === 'false') return false;
+  if (DECIMAL_PATTERN.test(word)) {
+    const value = new BigNumber(word);
+    return value.isInteger() ? value.toNumber() : value.toFixed(8, BigNumber.ROUND_HALF_UP);
+  }
+  return word;
+}
+
+/**
+ * A console line as method and parameters: split at every single blank, a leading "davuv-cli"
+ * skipped. A blank line fails with "Invalid command".
+ */
+export function parseCliLine(text: string): { method: string | undefined; params: unknown[] } {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') throw new Error('Invalid command');
+  const words = trimmed.split(' ');
+  if (words[0] === CLI_PREFIX) words.shift();
+  const [method, ...rest] = words;
+  return { method, params: rest.map(convertCliWord) };
+}

@@ -1,0 +1,65 @@
+import { isRpcError } from '../rpc/rpcError';
+import { runtime } from '../rpc/pageRuntime';
+import { RpcErrorMessage, RpcErrorMessageKey } from './nodeErrorTexts';
+
+/** Fragments of a node message that says an amount is less than a required amount. */
+export const POOL_AMOUNT_FRAGMENTS = ['amount', 'is less than'];
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The text to show for a failure: the node's own message when it answered with one, else the
+ * failure's message; a text unchanged, any other value as JSON text; nothing gives "".
+ */
+export function getErrorMessage(error: unknown): string {
+  if (error === undefined || error === null) return '';
+  if (typeof error === 'string') return error;
+  if (isRpcError(error)) return error.nodeError ? error.nodeError.message : error.message;
+  const message = (error as { message?: unknown }).message;
+  if (message === undefined || message === null) return error instanceof Error ? '' : jsonText(error);
+  return typeof message === 'string' ? message : jsonText(message);
+}
+
+/** Case-insensitive test that the text holds every fragment; false for no text or no fragments. */
+export function matchesFragments(text: string | undefined | null, fragments: string[]): boolean {
+  if (!text || fragments.length === 0) return false;
+  const lower = text.toLowerCase();
+  return fragments.every((fragment) => lower.includes(fragment.toLowerCase()));
+}
+
+export function translateIfMatches(text: string, fragments: string[], key: string): string {
+  return matchesFragments(text, fragments) ? runtime().translate(key) : text;
+}
+
+/** A node error text, replaced by its interface text when it holds a recognised node text. */
+export function translateErrorMessage<T extends string | undefined | null>(text: T): T | string {
+  if (text === undefined || text === null) return text;
+  let current: string = text;
+  for (const member of Object.keys(RpcErrorMessage) as Array<keyof typeof RpcErrorMessage>) {
+    // A recognised text without an interface text of its own is shown as the node wrote it.
+    const key = (RpcErrorMessageKey as Record<string, string | undefined>)[member];
+    if (key === undefined) continue;
+    current = translateIfMatches(current, [RpcErrorMessage[member]], key);
+  }
+  return current;
+}
+
+/** Errors of swaps and liquidity operations; an amount shortfall asks the user to wait a block. */
+export function translatePoolErrorMessage<T extends string | undefined | null>(text: T): T | string {
+  if (!text) return text;
+  if (matchesFragments(text, POOL_AMOUNT_FRAGMENTS))
+    return runtime().translate(RpcErrorMessageKey.BLOCKS_PENDING);
+  return translateErrorMessage(text);
+}
+
+/** The window title: "<title> - <app name>", or the app name alone. */
+export function getPageTitle(title?: string): string {
+  const appName = runtime().translate('general.davuvApp');
+  return title ? `${title} - ${appName}` : appName;
+}

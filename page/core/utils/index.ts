@@ -1,0 +1,16 @@
+export * from './addresses';
+export * from './amounts';
+export * from './balances';
+export * from './dates';
+export * from './errors';
+export * from './lists';
+export * from './network';
+export * from './nodeErrorTexts';
+export * from './outputs';
+export * from './pagers';
+export * from './poolMath';
+export * from './serviceClients';
+export * from './settings';
+export * from './tokens';
+export { isValidRpcResponse } from '../rpc/responseSchemas';
+export { fetchYieldFarmingMap } from '../market/yieldFarming';

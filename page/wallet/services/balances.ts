@@ -1,0 +1,55 @@
+import BigNumber from 'bignumber.js';
+import { RpcClient } from '../../core/rpc/RpcClient';
+import { runtime } from '../../core/rpc/pageRuntime';
+import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
+import { listAccountTokens } from './tokens';
+
+/** The coin in unspent outputs. */
+export async function getUtxoBalance(): Promise<BigNumber> {
+  return new BigNumber(await new RpcClient().getBalance());
+}
+
+/** The coin held in the wallet's accounts; 0 when it holds none. */
+export async function getAccountCoinBalance(): Promise<BigNumber> {
+  const coin = (await listAccountTokens()).find((token) => token.hash === NATIVE_TOKEN_ID);
+  return new BigNumber(coin?.amount ?? 0);
+}
+
+/** UTXO plus account coin with 8 decimals; the UTXO part is recorded in the store on the way. */
+export async function getTotalBalance(): Promise<string> {
+  const utxo = await getUtxoBalance();
+  runtime().dispatch({ type: 'wallet/fetchUtxoArlSuccess', payload: utxo.toFixed() });
+  const account = await getAccountCoinBalance();
+  return utxo.plus(account).toFixed(8);
+}
+
+export async function getPendingCoinBalance(): Promise<number> {
+  return new RpcClient().getPendingBalance();
+}
+
+export interface SendData {
+  walletBalance: string;
+  amountToSend: string;
+  amountToSendDisplayed: number;
+  toAddress: string;
+  scannerOpen: boolean;
+  flashed: string;
+  showBackdrop: string;
+  sendStep: string;
+  waitToSend: number;
+}
+
+/** The send form's starting values. */
+export async function buildSendData(): Promise<SendData> {
+  return {
+    walletBalance: await getTotalBalance(),
+    amountToSend: '',
+    amountToSendDisplayed: 0,
+    toAddress: '',
+    scannerOpen: false,
+    flashed: '',
+    showBackdrop: '',
+    sendStep: 'default',
+    waitToSend: 5,
+  };
+}
