@@ -22,7 +22,7 @@ const windowOptions = {
   backgroundColor: '#F4F3F6',
 };
 
-type PageWindow = Window & Record<string, unknown>;
+type PageWindow = Record<string, unknown>;
 
 /** Calls the host binding from the page, as the page's bridge does. */
 function callHost(window: ChromiumWindow, channel: string, mode: string, payload?: unknown) {
@@ -95,7 +95,7 @@ describe('Chromium shell', () => {
   it('shows the page folder at the page origin in a secure context', async () => {
     expect(window.page.url()).toBe(`${PAGE_ORIGIN}/index.html`);
     expect(await window.title()).toBe('Shell Fixture');
-    expect(await window.page.evaluate(() => globalThis.isSecureContext)).toBe(true);
+    expect(await window.page.evaluate('isSecureContext')).toBe(true);
     const csp = await window.page.evaluate(() =>
       fetch('/index.html').then((response) => response.headers.get('content-security-policy')),
     );
@@ -232,7 +232,7 @@ describe('Chromium shell', () => {
     await until(() => asked === 1, 'the first close request');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(window.isDestroyed()).toBe(false);
-    expect(await window.page.evaluate(() => document.getElementById('status')?.textContent)).toBe('loaded');
+    expect(await window.page.evaluate("document.getElementById('status').textContent")).toBe('loaded');
 
     await window.page.close({ runBeforeUnload: true });
     expect(await closed).toEqual({ requested: true });
