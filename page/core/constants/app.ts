@@ -58,11 +58,11 @@ export const LockTimeout = {
 export type LockTimeout = (typeof LockTimeout)[keyof typeof LockTimeout];
 
 /** The fields of the wallet map that the page holds before the host's map arrives. */
-export interface DefaultWalletMap {
+export type DefaultWalletMap = {
   paths: string[];
   lockTimeout: number;
   nodeVersion: string;
-}
+};
 
 export const DEFAULT_WALLET_MAP: {
   readonly paths: readonly string[];
