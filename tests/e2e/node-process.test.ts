@@ -1,0 +1,282 @@
+/**
+ * The host's node management against real processes: the stand-in node (bin/<platform>/zoradu)
+ * for start, RPC, stop and restart, and a small fake node for a node that never stops by itself.
+ * The host side runs in-process: the node-process handler group on a recording channel.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { computePaths, type HostPaths } from '../../host/constants/paths';
+import { fakeChannel } from '../../host/ipc-events/testSupport';
+import { initiateDavuvProcessManager } from '../../host/ipc-events/nodeProcess';
+import { createDavuvProcessManager, type DavuvProcessManager } from '../../host/services/nodeProcessManager';
+import type { Logger } from '../../host/services/logger';
+import { UiConfig } from '../../host/services/uiConfig';
+import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
+import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(here, '..', '..');
+const fakeNode = path.join(here, 'fixtures', 'node', 'fake-zoradu.mjs');
+
+/** Processes started by these tests, ended by id after each test if still there. */
+const started = new Set<number>();
+
+afterEach(() => {
+  for (const pid of started) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  started.clear();
+});
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitFor<T>(
+  what: string,
+  probe: () => T | undefined | Promise<T | undefined>,
+  timeoutMs = 30000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+interface Host {
+  paths: HostPaths;
+  manager: DavuvProcessManager;
+  request: (name: string, payload?: unknown) => Promise<unknown>;
+  replies: () => NodeStartReply[];
+  logs: string[];
+  config: () => IniDocument;
+  writeConfig: (doc: IniDocument) => void;
+}
+
+async function makeHost(env: Record<string, string> = {}): Promise<Host> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-node-'));
+  const paths = computePaths({ osName: process.platform, homeDir: home, rootDir: repoRoot });
+  const logs: string[] = [];
+  const logger: Logger = {
+    info: (text: unknown) => void logs.push(`I ${String(text)}`),
+    error: (text: unknown) => void logs.push(`E ${String(text)}`),
+    logFilePath: () => path.join(home, 'main.log'),
+  };
+  new UiConfig({ paths, logger }).get();
+  const config = () => getIniData(paths.CONFIG_FILE_PATH);
+  const writeConfig = (doc: IniDocument) =>
+    writeFileSync(paths.CONFIG_FILE_PATH, stringifyIni(doc, NODE_CONFIG_INI), { mode: 0o600 });
+  const port = String(await freePort());
+  const doc = config();
+  for (const section of ['main', 'test']) (doc[section] as Record<string, string>).rpcport = port;
+  writeConfig(doc);
+
+  const manager = createDavuvProcessManager(paths, logger, {
+    spawn: (command, args) => {
+      const child = spawn(command, args, {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, HOME: home, USERPROFILE: home, ZORADU_SIM_WARMUP_MS: '300', ...env },
+      });
+      if (child.pid) started.add(child.pid);
+      return child;
+    },
+  });
+  const channel = fakeChannel();
+  initiateDavuvProcessManager(channel.channel, manager, logger, 20000);
+  const replies = () =>
+    channel.sent
+      .filter(([name]) => name === 'NodeStartReply')
+      .map(([, payload]) => payload as NodeStartReply);
+  return { paths, manager, request: channel.request, replies, logs, config, writeConfig };
+}
+
+const messages = (host: Host) => host.replies().map((reply) => (reply.data as NodeStartResult).message);
+
+async function rpc(host: Host, method: string, params: unknown[] = []) {
+  const conf = host.config();
+  const network = conf.testnet === '1' ? 'test' : 'main';
+  const port = (conf[network] as Record<string, string>).rpcport;
+  const auth = Buffer.from(`${String(conf.rpcuser)}:${String(conf.rpcpassword)}`).toString('base64');
+  const response = await fetch(`http://127.0.0.1:${port}/`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain', authorization: `Basic ${auth}` },
+    body: JSON.stringify({ jsonrpc: '1.0', id: 'e2e', method, params }),
+  });
+  return (await response.json()) as { result: unknown; error: { code: number; message: string } | null };
+}
+
+/** Polls the chain information until the node answers, as the page does after a start. */
+async function untilRpcAnswers(host: Host) {
+  return waitFor('the node to answer RPC', async () => {
+    try {
+      const answer = await rpc(host, 'getblockchaininfo');
+      return answer.error === null ? answer.result : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+const nodeStarted = (host: Host, count = 1) =>
+  waitFor('"Node started"', () =>
+    messages(host).filter((message) => message === 'Node started').length >= count ? true : undefined,
+  );
+
+const pidOf = (host: Host) => Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim());
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const standIn = path.join(
+  repoRoot,
+  'bin',
+  process.platform === 'win32' ? 'win' : process.platform === 'darwin' ? 'mac' : 'linux',
+  'zoradu',
+);
+const standInBuilt = existsSync(standIn) && existsSync(path.join(repoRoot, 'dist', 'sim', 'node', 'main.js'));
+
+describe.runIf(standInBuilt)('with the stand-in node', () => {
+  it('starts, answers RPC, stops over RPC and the host sees the process end', async () => {
+    const host = await makeHost();
+    await host.request('NodeStartRequest', {});
+    await nodeStarted(host);
+    const first = host.replies().find((reply) => reply.success)!;
+    expect((first.data as NodeStartResult).conf?.rpcuser).toBe(host.config().rpcuser);
+    expect(await untilRpcAnswers(host)).toMatchObject({ chain: expect.any(String) });
+
+    await waitFor('the pid file', () => (existsSync(host.paths.PID_FILE_NAME) ? true : undefined));
+    const pid = pidOf(host);
+    expect(await host.manager.isNodeRunning()).toBe(true);
+    // A second start finds the running node and spawns nothing.
+    await host.request('NodeStartRequest', {});
+    await waitFor('"Node already running"', () =>
+      messages(host).includes('Node already running') ? true : undefined,
+    );
+
+    await rpc(host, 'stop');
+    expect(await host.request('NodeStopRequest', {})).toEqual({
+      success: true,
+      data: { message: 'Node is successfully terminated' },
+    });
+    await waitFor('the process to end', () => (alive(pid) ? undefined : true));
+    expect(host.replies().filter((reply) => !reply.success)).toEqual([]);
+  });
+
+  it('restarts with an edited configuration, keeping the host nodepath', async () => {
+    const host = await makeHost();
+    await host.request('NodeStartRequest', {});
+    await nodeStarted(host);
+    await untilRpcAnswers(host);
+
+    const edited = host.config();
+    const newPort = String(await freePort());
+    (edited.main as Record<string, string>).rpcport = newPort;
+    edited.nodepath = '/bin/false';
+    await rpc(host, 'stop');
+    expect(await host.request('NodeRestartRequest', { updatedConf: edited })).toEqual({
+      success: true,
+      data: { message: 'Restart Node Success' },
+    });
+    expect((host.config().main as Record<string, string>).rpcport).toBe(newPort);
+    expect(host.config().nodepath).toBeUndefined();
+    await nodeStarted(host, 2);
+    await untilRpcAnswers(host);
+    await rpc(host, 'stop');
+    expect(await host.request('NodeStopRequest', {})).toMatchObject({ success: true });
+  });
+
+  it('carries a node error that asks for a re-index to the page', async () => {
+    const host = await makeHost({ ZORADU_SIM_STDERR: 'Error: Please restart with -reindex to recover.' });
+    await host.request('NodeStartRequest', {});
+    const failure = await waitFor('the error reply', () => host.replies().find((reply) => !reply.success));
+    expect(failure.data).toMatchObject({
+      message: expect.stringContaining('restart with -reindex'),
+      isReindexReq: true,
+    });
+    await host.request('NodeForceStopRequest');
+  });
+});
+
+describe('with a node that never stops by itself', () => {
+  async function fakeHost(env: Record<string, string> = {}) {
+    const host = await makeHost(env);
+    host.writeConfig({ ...host.config(), nodepath: fakeNode });
+    return host;
+  }
+
+  it('force closes a hanging node while a stop waits for it', async () => {
+    const host = await fakeHost();
+    await host.request('NodeStartRequest', {});
+    await nodeStarted(host);
+    await waitFor('the pid file', () => (existsSync(host.paths.PID_FILE_NAME) ? true : undefined));
+    const pid = pidOf(host);
+
+    const stopping = host.request('NodeStopRequest', {});
+    await new Promise((done) => setTimeout(done, 2500));
+    expect(alive(pid)).toBe(true);
+    expect(
+      host.logs.filter((line) => line === 'I Attempting Davuv Process Manager Stop...').length,
+    ).toBeGreaterThanOrEqual(2);
+
+    await host.request('NodeForceStopRequest');
+    expect(await stopping).toEqual({ success: true, data: { message: 'Node is successfully terminated' } });
+    expect(alive(pid)).toBe(false);
+    expect(host.logs).toContain('I [start] - Node is closed with code 0');
+  });
+
+  it('never signals a process id that is not our node', async () => {
+    const host = await fakeHost();
+    writeFileSync(host.paths.PID_FILE_NAME, `${process.pid}\n`);
+    expect(await host.manager.isNodeRunning()).toBe(false);
+    expect(await host.manager.forceClose()).toMatchObject({ success: true });
+    // The recorded id belongs to this test process: still here, and the start went ahead.
+    await host.request('NodeStartRequest', {});
+    await nodeStarted(host);
+    await host.request('NodeForceStopRequest');
+  });
+
+  it.each([
+    ['3', 'Error occurred while closing node with code: 3'],
+    ['0', undefined],
+  ])('answers exit code %s', async (code, message) => {
+    const host = await fakeHost({ FAKE_NODE_EXIT: code });
+    await host.request('NodeStartRequest', {});
+    await waitFor('the exit', () =>
+      host.logs.some((line) => line.includes('Node is closed with code')) ? true : undefined,
+    );
+    expect(messages(host)).toEqual(message ? ['Node started', message] : ['Node started']);
+  });
+
+  it('answers the error output, with the pending re-index', async () => {
+    const host = await fakeHost({ FAKE_NODE_STDERR: 'init.cpp:123 assertion failed' });
+    await host.request('NodeStartRequest', {});
+    const failure = await waitFor('the error reply', () => host.replies().find((reply) => !reply.success));
+    expect(failure.data).toMatchObject({ message: 'init.cpp:123 assertion failed', isReindexReq: true });
+    await host.request('NodeForceStopRequest');
+  });
+});
