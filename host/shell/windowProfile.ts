@@ -46,6 +46,8 @@ export async function prepareWindowProfile(appFolder: string): Promise<string> {
   const profileDir = path.join(appFolder, WINDOW_PROFILE_FOLDER);
   const defaultDir = path.join(profileDir, 'Default');
   await fs.mkdir(defaultDir, { recursive: true, mode: 0o700 });
+  // The browser keeps cookies and page storage here: the folder is the user's alone.
+  if (process.platform !== 'win32') await fs.chmod(profileDir, 0o700);
   const file = path.join(defaultDir, 'Preferences');
   let existing: unknown;
   try {
