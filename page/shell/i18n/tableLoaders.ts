@@ -8,4 +8,5 @@ export type TableLoader = () => Promise<TranslationTable>;
 export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {
   de: () => import('./locales/de').then((module) => module.germanTexts),
   fr: () => import('./locales/fr').then((module) => module.frenchTexts),
+  zhs: () => import('./locales/zhs').then((module) => module.simplifiedChineseTexts),
 };
