@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkWalletConfig, overwriteConfigFile, writeToConfigFile } from './walletConfig';
 
+const log = { error: (text: string) => errors.push(text) };
+const errors: string[] = [];
+
 function folder() {
   return mkdtempSync(join(tmpdir(), 'wconf-'));
 }
@@ -30,7 +33,7 @@ describe('wallet entries of davuv.conf', () => {
         '',
       ].join('\n'),
     );
-    expect(checkWalletConfig(conf)).toEqual(['main']);
+    expect(checkWalletConfig(conf, log)).toEqual(['main']);
     expect(readFileSync(conf, 'utf8')).toBe(
       `rpcuser=u\n[main]\nrpcport=8554\n[test]\nwallet=kept.dat\nwalletdir=${dir}\n[regtest]\nwallet=gone.dat\nwalletdir=${dir}\n`,
     );
@@ -40,12 +43,18 @@ describe('wallet entries of davuv.conf', () => {
   it('does not rewrite the file when nothing was removed, nor create it', () => {
     const dir = folder();
     const conf = join(dir, 'davuv.conf');
-    expect(checkWalletConfig(conf)).toEqual([]);
+    expect(checkWalletConfig(conf, log)).toEqual([]);
     expect(existsSync(conf)).toBe(false);
     // A comment would be lost by any rewrite.
     writeFileSync(conf, '# mine\n[main]\nwallet=only-name.dat\n');
-    expect(checkWalletConfig(conf)).toEqual([]);
+    expect(checkWalletConfig(conf, log)).toEqual([]);
     expect(readFileSync(conf, 'utf8')).toBe('# mine\n[main]\nwallet=only-name.dat\n');
+  });
+
+  it('logs an unreadable file and changes nothing', () => {
+    const dir = folder();
+    expect(checkWalletConfig(dir, log)).toEqual([]);
+    expect(errors.at(-1)).toMatch(/^\[checkWalletConfig\] EISDIR/);
   });
 
   it('points a network at a wallet file, creating the section', () => {

@@ -3,6 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import { CONFIG_DISABLED, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
+import { errorText, type HostLog } from './walletEnvironment';
 import { getIniData, isSection, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../utils/ini';
 
 /** davuv.conf holds the RPC credentials: only its owner may read it. */
@@ -13,10 +14,20 @@ function writeConfig(configFilePath: string, doc: IniDocument): void {
 }
 
 /**
- * Drops the wallet entries of "main" and "test" whose file is gone. The file is rewritten only
- * when it exists and an entry was removed. Returns the sections that changed; throws on failure.
+ * Drops the wallet entries of "main" and "test" whose file is gone, once per host start. The file
+ * is rewritten only when it exists and an entry was removed. Returns the sections that changed;
+ * never throws (a failure is logged and changes nothing).
  */
-export function checkWalletConfig(configFilePath: string): string[] {
+export function checkWalletConfig(configFilePath: string, log: Pick<HostLog, 'error'>): string[] {
+  try {
+    return dropMissingWalletEntries(configFilePath);
+  } catch (error) {
+    log.error(`[checkWalletConfig] ${errorText(error)}`);
+    return [];
+  }
+}
+
+function dropMissingWalletEntries(configFilePath: string): string[] {
   if (!existsSync(configFilePath)) return [];
   const doc = getIniData(configFilePath);
   const changed: string[] = [];
