@@ -1,0 +1,69 @@
+// The page's one least-recently-used cache of node answers. Lifetimes are checked against an
+// injectable clock; any value, null included, is a hit until it expires.
+
+import { LRUCache } from 'lru-cache';
+import { logInfo as runtimeLogInfo } from '../rpc/pageRuntime';
+
+export const LOCAL_CACHE_MAX_ENTRIES = 50000;
+export const LOCAL_CACHE_TTL_MS = 120000;
+
+interface Entry {
+  value: unknown;
+  expiresAt: number;
+}
+
+export interface LocalCacheOptions {
+  max?: number;
+  defaultTtlMs?: number;
+  now?: () => number;
+  logInfo?: (value: unknown, tag?: string) => void;
+}
+
+export class LocalCache {
+  private readonly entries: LRUCache<string, Entry>;
+  private readonly defaultTtlMs: number;
+  private readonly now: () => number;
+  private readonly logInfo: (value: unknown, tag?: string) => void;
+
+  constructor(options: LocalCacheOptions = {}) {
+    // Entries are boxed, so lru-cache never sees a null or undefined value.
+    this.entries = new LRUCache<string, Entry>({ max: options.max ?? LOCAL_CACHE_MAX_ENTRIES });
+    this.defaultTtlMs = options.defaultTtlMs ?? LOCAL_CACHE_TTL_MS;
+    this.now = options.now ?? (() => Date.now());
+    this.logInfo = options.logInfo ?? ((value, tag) => runtimeLogInfo(value, tag));
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** True for a stored, unexpired key; does not change the recency order. */
+  has(key: string): boolean {
+    return this.live(this.entries.peek(key), key) !== undefined;
+  }
+
+  /** The stored value, or undefined when absent or expired; a hit becomes most recently used. */
+  get(key: string): unknown {
+    return this.live(this.entries.get(key), key)?.value;
+  }
+
+  put(key: string, value: unknown, ttlMs: number = this.defaultTtlMs): void {
+    this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
+  }
+
+  clear(): void {
+    this.logInfo('Clearing local cache!');
+    this.entries.clear();
+  }
+
+  private live(entry: Entry | undefined, key: string): Entry | undefined {
+    if (!entry) return undefined;
+    if (this.now() >= entry.expiresAt) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+}
+
+export const localCache = new LocalCache();
