@@ -90,16 +90,18 @@ describe('files of each platform', () => {
     expect(pathsOf('mac').CONFIG_FILE_PATH_LEGACY).toBe('/Users/ann/.davuv/davuv.conf');
   });
 
-  it('keeps the log, window profile and lock socket in the per-user folder, outside the data root', () => {
+  it('keeps the log in the per-user application folder, outside the data root', () => {
     const linux = pathsOf('linux');
+    expect(linux.USER_DATA_DIR).toBe('/home/ann/.config/Davuv Wallet');
     expect(linux.LOG_FILE_PATH).toBe('/home/ann/.config/Davuv Wallet/logs/main.log');
-    expect(linux.WINDOW_PROFILE_DIR).toBe('/home/ann/.config/Davuv Wallet/window-profile');
-    expect(linux.SINGLE_INSTANCE_SOCKET_PATH).toBe('/home/ann/.config/Davuv Wallet/instance.sock');
+    expect(
+      computePaths({ osName: 'linux', homeDir: '/h', rootDir: '/r', env: { XDG_CONFIG_HOME: '/x' } })
+        .USER_DATA_DIR,
+    ).toBe('/x/Davuv Wallet');
     expect(pathsOf('mac').LOG_FILE_PATH).toBe('/Users/ann/Library/Logs/Davuv Wallet/main.log');
     expect(pathsOf('win').LOG_FILE_PATH).toBe(
       'C:\\Users\\ann\\AppData\\Roaming\\Davuv Wallet\\logs\\main.log',
     );
-    expect(pathsOf('win').SINGLE_INSTANCE_SOCKET_PATH).toMatch(/^\\\\\.\\pipe\\davuv-wallet-/);
   });
 });
 

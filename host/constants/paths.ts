@@ -32,8 +32,6 @@ export const ENHANCEDCS_FOLDER = 'enhancedcs';
 export const HISTORY_FOLDER = 'history';
 export const INDEXES_FOLDER = 'indexes';
 export const SPV_FOLDER = 'spv';
-export const WINDOW_PROFILE_FOLDER = 'window-profile';
-export const SINGLE_INSTANCE_SOCKET = 'instance.sock';
 
 const LINUX_LIKE = new Set([AIX, FREEBSD, LINUX, OPENBSD, ANDROID]);
 const MAC_LIKE = new Set([DARWIN, SUNOS]);
@@ -110,11 +108,12 @@ export interface HostPaths {
   APP_NAME: string;
   /** The built page served at the page origin. */
   PAGE_FOLDER: string;
-  /** Per-user application folder: the log, the window profile, the single-instance socket. */
+  /**
+   * Per-user application folder beside the log: the shell keeps the window profile and the
+   * single-instance socket there, never inside the node's data root.
+   */
   USER_DATA_DIR: string;
   LOG_FILE_PATH: string;
-  WINDOW_PROFILE_DIR: string;
-  SINGLE_INSTANCE_SOCKET_PATH: string;
 }
 
 function userDataDir(platform: Platform, homeDir: string, env: Record<string, string | undefined>): string {
@@ -132,13 +131,6 @@ function logFilePath(platform: Platform, homeDir: string, userData: string): str
   const p = pathFor(platform);
   if (platform === MAC) return p.join(homeDir, 'Library', 'Logs', PRODUCT_NAME, LOG_FILE_NAME);
   return p.join(userData, 'logs', LOG_FILE_NAME);
-}
-
-function singleInstanceSocket(platform: Platform, userData: string): string {
-  if (platform !== WIN) return pathFor(platform).join(userData, SINGLE_INSTANCE_SOCKET);
-  // Named pipes live in their own namespace; the folder names the user's instance.
-  const id = Buffer.from(userData.toLowerCase()).toString('base64url').slice(-48);
-  return `\\\\.\\pipe\\davuv-wallet-${id}`;
 }
 
 export function computePaths(environment: PathEnvironment): HostPaths {
@@ -178,8 +170,6 @@ export function computePaths(environment: PathEnvironment): HostPaths {
     PAGE_FOLDER: p.join(rootDir, 'dist', 'page'),
     USER_DATA_DIR: userData,
     LOG_FILE_PATH: logFilePath(platform, homeDir, userData),
-    WINDOW_PROFILE_DIR: p.join(userData, WINDOW_PROFILE_FOLDER),
-    SINGLE_INSTANCE_SOCKET_PATH: singleInstanceSocket(platform, userData),
   };
 }
 

@@ -1,0 +1,451 @@
+/**
+ * The host's one application object: start-up before and after the shell is ready, the main
+ * window, and the close protocol that stops the page's queue and the node before the host quits.
+ */
+import os from 'node:os';
+import type { HostEventChannel, PageToHostChannel, PayloadOf, ReplyOf } from '../typings/messages';
+import { kindOf } from '../typings/messages';
+import type { ReplyEnvelope } from '../typings/replyEnvelope';
+import { responseMessage } from '../typings/replyEnvelope';
+import {
+  APP_SHUTDOWN_TIMEOUT,
+  BACKGROUND_COLOR,
+  DEVELOPMENT,
+  ENV_DEV_URL,
+  ENV_RUN_MODE,
+  PAGE_START_ADDRESS,
+  PRODUCT_NAME,
+  WINDOW_HEIGHT,
+  WINDOW_MIN_HEIGHT,
+  WINDOW_MIN_WIDTH,
+  WINDOW_WIDTH,
+} from './constants/app';
+import { LOGGING_SHUT_DOWN } from './constants/logs';
+import type { HostPaths } from './constants/paths';
+import { initiateAppLog } from './ipc-events/appLog';
+import { initiateShutdownEvents } from './ipc-events/shutdown';
+import { isDebugSet, parseOptions } from './options';
+import type { ParsedOptions } from './options';
+import type { Logger } from './services/logger';
+import { parseConsoleLevel } from './services/logger';
+import { UiConfig } from './services/uiConfig';
+import type {
+  CloseDecision,
+  DesktopShell,
+  HostChannel,
+  MenuItemModel,
+  MessageContext,
+  ShellWindow,
+} from './shell/DesktopShell';
+
+/** What the close protocol needs of the node process manager. */
+export interface NodeProcessControl {
+  /** Resolves once no process has the recorded process id; never rejects. */
+  stop(): Promise<ReplyEnvelope>;
+  /** Sends the node the termination signal. */
+  forceClose(): unknown;
+}
+
+/** The host's application log as the App uses it. */
+export interface AppLog extends Logger {
+  setConsoleLevel?(level: ReturnType<typeof parseConsoleLevel>): void;
+  addSecret?(secret: string): void;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Services every handler group may use. */
+export interface HostServices {
+  shell: DesktopShell;
+  channel: HostChannel;
+  logger: AppLog;
+  paths: HostPaths;
+  isDevMode: boolean;
+  options: ParsedOptions;
+}
+
+export type TypedHandler<C extends PageToHostChannel> = (
+  payload: unknown,
+  context: MessageContext,
+) => ReplyOf<C> | Promise<ReplyOf<C>>;
+
+/** What a handler group is given when it registers, once the main window exists. */
+export interface HandlerContext extends HostServices {
+  mainWindow: ShellWindow;
+  /** The node process control given to the host, when there is one. */
+  nodeProcess: NodeProcessControl | undefined;
+  /** Registers a page message handler typed from the catalogue; a throw becomes a failure reply. */
+  handle<C extends PageToHostChannel>(channel: C, handler: TypedHandler<C>): void;
+  /** Sends a host event to the main window's page. */
+  sendToPage<C extends HostEventChannel>(
+    channel: C,
+    ...payload: PayloadOf<C> extends undefined ? [] : [PayloadOf<C>]
+  ): void;
+  /** Rebuilds the application menu for the wallet state. */
+  createMenu(isWalletLoaded?: boolean): void;
+}
+
+/** A handler group: registers its handlers without waiting for anything. */
+export type HandlerGroup = (context: HandlerContext) => void;
+
+/** The application menu for a wallet state; pure data the page draws. */
+export type MenuBuilder = (state: { isWalletLoaded: boolean }, context: HandlerContext) => MenuItemModel[];
+
+export interface AppDependencies {
+  shell: DesktopShell;
+  logger: AppLog;
+  paths: HostPaths;
+  argv?: readonly string[];
+  env?: Record<string, string | undefined>;
+  timers?: Timers;
+  /** Ends the process after the shell has quit. */
+  exit?: (code: number) => void;
+  /** Builds the node process control once the services exist. */
+  createNodeProcess?: (services: HostServices) => NodeProcessControl;
+  /** Registered in this order after the main window exists. */
+  handlerGroups?: readonly HandlerGroup[];
+  /** Start-up check of the wallet entries of the configuration; must never throw. */
+  checkWalletConfig?: (services: HostServices) => void;
+  /** The application menu; without one the window shows no menu. */
+  buildMenu?: MenuBuilder;
+  /** The operating system's name and release for the start line. */
+  osInfo?: { type: string; release: string };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
+
+export class App {
+  readonly isDevMode: boolean;
+  readonly parseOptions: ParsedOptions;
+  allowQuit = false;
+  isAppInitialized = false;
+  mainWindow: ShellWindow | undefined;
+  nodeProcess: NodeProcessControl | undefined;
+
+  private readonly deps: AppDependencies;
+  private readonly env: Record<string, string | undefined>;
+  private readonly timers: Timers;
+  private readonly shutdownTimers = new Set<unknown>();
+  private quitting: Promise<void> | undefined;
+  private resolveQuit!: () => void;
+  /** Settles when the host has quit. */
+  readonly whenQuit: Promise<void>;
+
+  constructor(deps: AppDependencies) {
+    this.deps = deps;
+    this.env = deps.env ?? process.env;
+    this.timers = deps.timers ?? realTimers;
+    this.isDevMode = this.env[ENV_RUN_MODE] === DEVELOPMENT;
+    this.parseOptions = parseOptions(deps.argv ?? process.argv);
+    deps.logger.setConsoleLevel?.(parseConsoleLevel(this.parseOptions.logLevel));
+    this.whenQuit = new Promise((resolve) => {
+      this.resolveQuit = resolve;
+    });
+  }
+
+  get services(): HostServices {
+    const { shell, logger, paths } = this.deps;
+    return {
+      shell,
+      channel: shell.channel,
+      logger,
+      paths,
+      isDevMode: this.isDevMode,
+      options: this.parseOptions,
+    };
+  }
+
+  private get logger(): AppLog {
+    return this.deps.logger;
+  }
+
+  /** Start-up before the shell is ready; resolves once the main window and every handler exist. */
+  async run(): Promise<void> {
+    this.prepareNodeConfig();
+    if (!(await this.makeSingleInstance())) return;
+    this.deps.shell.onQuitSignal(() => this.onMainWindowClose());
+    this.setNodeEvents();
+    this.runWalletConfigCheck();
+    try {
+      await this.deps.shell.whenReady();
+    } catch (error) {
+      this.logger.error(`[App] The window cannot be opened: ${errorText(error)}`);
+      await this.quitApp(1);
+      return;
+    }
+    await this.onAppReady();
+  }
+
+  /** A configuration that cannot be prepared is logged; the page reports it when it asks for it. */
+  private prepareNodeConfig(): void {
+    try {
+      new UiConfig({
+        paths: this.deps.paths,
+        logger: this.logger,
+        onSecret: (secret) => this.logger.addSecret?.(secret),
+      }).get();
+    } catch {
+      // Already logged by UiConfig.
+    }
+  }
+
+  private runWalletConfigCheck(): void {
+    try {
+      this.deps.checkWalletConfig?.(this.services);
+    } catch (error) {
+      this.logger.error(`[App] Wallet configuration check failed: ${errorText(error)}`);
+    }
+  }
+
+  async onAppReady(): Promise<void> {
+    this.initiateInterceptFileProtocol();
+    await this.createWindow();
+    if (!this.mainWindow) return;
+    if (this.deps.createNodeProcess) {
+      try {
+        this.nodeProcess = this.deps.createNodeProcess(this.services);
+      } catch (error) {
+        this.logger.error(`[App] The node process manager could not be prepared: ${errorText(error)}`);
+      }
+    }
+    this.createMenu(false);
+    const context = this.handlerContext(this.mainWindow);
+    for (const group of this.deps.handlerGroups ?? []) {
+      try {
+        group(context);
+      } catch (error) {
+        this.logger.error(`[App] A handler group failed to register: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /** The page's files are served from the built page folder at the page origin. */
+  initiateInterceptFileProtocol(): void {
+    this.deps.shell.setPageFolder(this.deps.paths.PAGE_FOLDER);
+  }
+
+  /** This shell has no developer-tool extensions to install; the developer tools open with "-d". */
+  async installDevelopmentTools(): Promise<void> {
+    console.log('[App] Developer-tool extensions are not available in this shell');
+  }
+
+  async createWindow(): Promise<void> {
+    if (this.isDevMode) await this.installDevelopmentTools().catch((error) => console.error(error));
+    let window: ShellWindow;
+    try {
+      window = await this.deps.shell.createWindow({
+        title: PRODUCT_NAME,
+        width: WINDOW_WIDTH,
+        height: WINDOW_HEIGHT,
+        minWidth: WINDOW_MIN_WIDTH,
+        minHeight: WINDOW_MIN_HEIGHT,
+        backgroundColor: BACKGROUND_COLOR,
+      });
+    } catch (error) {
+      this.logger.error(`[App] The window cannot be opened: ${errorText(error)}`);
+      await this.quitApp(1);
+      return;
+    }
+    this.mainWindow = window;
+    const devUrl = this.isDevMode ? this.env[ENV_DEV_URL] : undefined;
+    window.load(devUrl || PAGE_START_ADDRESS).catch((error: unknown) => {
+      this.logger.error(`[App] The page did not load: ${errorText(error)}`);
+    });
+    if (isDebugSet(this.parseOptions)) {
+      window.openDevTools().catch((error: unknown) => this.logger.error(`[App] ${errorText(error)}`));
+    }
+    window.onCloseRequest(() => this.onMainWindowClose());
+    window.onClosed((info) => this.onWindowGone(window, info.requested));
+    const osInfo = this.deps.osInfo ?? { type: os.type(), release: os.release() };
+    this.logger.info(`[Starting App] ${PRODUCT_NAME} host started on ${osInfo.type} ${osInfo.release}`);
+  }
+
+  createMenu(isWalletLoaded = false): void {
+    const window = this.mainWindow;
+    if (!window || !this.deps.buildMenu) return;
+    try {
+      window.setMenu(this.deps.buildMenu({ isWalletLoaded }, this.handlerContext(window)));
+    } catch (error) {
+      this.logger.error(`[App] The menu could not be built: ${errorText(error)}`);
+    }
+  }
+
+  /** Resolves false (and quits) when another instance holds the lock; that one has been asked to focus. */
+  async makeSingleInstance(): Promise<boolean> {
+    let held: boolean;
+    try {
+      held = await this.deps.shell.requestSingleInstanceLock(() => this.onSecondInstance());
+    } catch (error) {
+      this.logger.error(`[App] The single-instance lock failed: ${errorText(error)}`);
+      held = false;
+    }
+    if (!held) {
+      this.logger.info('[App] Another instance is running; this one quits');
+      await this.quitApp(0);
+    }
+    return held;
+  }
+
+  private onSecondInstance(): void {
+    const window = this.mainWindow;
+    if (!window || window.isDestroyed()) return;
+    window
+      .restore()
+      .then(() => window.focus())
+      .catch((error: unknown) => this.logger.error(`[App] ${errorText(error)}`));
+  }
+
+  /** Handlers of the shutdown and page messages, registered before the shell is ready. */
+  setNodeEvents(): void {
+    const channel = this.deps.shell.channel;
+    initiateShutdownEvents(
+      channel,
+      {
+        onNodeClientClosed: () => this.onNodeClientClosed(),
+        onMainWindowClose: () => this.onMainWindowClose(),
+        setAppInitialized: () => {
+          this.isAppInitialized = true;
+        },
+      },
+      this.logger,
+    );
+    initiateAppLog(channel, this.logger);
+  }
+
+  /** The close protocol, for a close of the window, a `CloseAppRequest` and SIGINT/SIGTERM. */
+  onMainWindowClose(): CloseDecision {
+    if (this.allowQuit || !this.isAppInitialized) {
+      void this.quitApp(0);
+      this.mainWindow = undefined;
+      return 'close';
+    }
+    this.logger.info(shutDownLine('Starting shut down process'));
+    this.armTimer(() => {
+      this.armTimer(() => {
+        this.logger.info(shutDownLine(`${APP_SHUTDOWN_TIMEOUT * 2}ms elapsed, force closing app`));
+        this.closeWindowAndQuitApp();
+      });
+      this.logger.info(shutDownLine(`${APP_SHUTDOWN_TIMEOUT}ms elapsed, force closing processes`));
+      this.forceCloseNode();
+    });
+    this.mainWindow?.send('StopNodeAndQueueEvent');
+    return 'cancel';
+  }
+
+  private armTimer(callback: () => void): void {
+    const handle = this.timers.setTimeout(() => {
+      this.shutdownTimers.delete(handle);
+      callback();
+    }, APP_SHUTDOWN_TIMEOUT);
+    this.shutdownTimers.add(handle);
+  }
+
+  private forceCloseNode(): void {
+    try {
+      const result = this.nodeProcess?.forceClose();
+      if (result instanceof Promise)
+        result.catch((error: unknown) => this.logger.error(shutDownLine(errorText(error))));
+    } catch (error) {
+      this.logger.error(shutDownLine(errorText(error)));
+    }
+  }
+
+  /** The page has stopped its queue and the node over RPC: wait for the process to end, then quit. */
+  async onNodeClientClosed(): Promise<null> {
+    try {
+      this.logger.info(shutDownLine('Terminating Node Connection'));
+      if (!this.nodeProcess) throw new Error('No node process manager');
+      const result = await this.nodeProcess.stop();
+      if (!result.success) this.logger.error(shutDownLine(result.message));
+      this.logger.info(shutDownLine('Node connection has been closed'));
+    } catch (error) {
+      this.logger.error(shutDownLine(errorText(error)));
+    }
+    this.closeWindowAndQuitApp();
+    return null;
+  }
+
+  closeWindowAndQuitApp(): void {
+    this.logger.info(shutDownLine('Closing app...'));
+    this.mainWindow?.hide().catch(() => {});
+    this.allowQuit = true;
+    void this.quitApp(0);
+  }
+
+  /** A window that vanished without a close request has no page left to stop the node. */
+  private onWindowGone(window: ShellWindow, requested: boolean): void {
+    if (this.mainWindow === window) this.mainWindow = undefined;
+    if (this.quitting || requested) return;
+    if (this.isAppInitialized && !this.allowQuit) {
+      this.logger.info(shutDownLine('The window is gone, force closing processes'));
+      this.forceCloseNode();
+    }
+    this.allowQuit = true;
+    void this.quitApp(0);
+  }
+
+  /** Re-creates the window only when its handle was released. */
+  async onAppActivate(): Promise<void> {
+    if (this.mainWindow || this.quitting) return;
+    await this.createWindow();
+  }
+
+  /** Ends the shell, then the process; the close-protocol timers end with it. */
+  quitApp(code = 0): Promise<void> {
+    this.quitting ??= (async () => {
+      try {
+        await this.deps.shell.quit();
+      } catch (error) {
+        this.logger.error(`[App] The shell did not quit cleanly: ${errorText(error)}`);
+      }
+      for (const handle of this.shutdownTimers) this.timers.clearTimeout(handle);
+      this.shutdownTimers.clear();
+      this.mainWindow = undefined;
+      this.resolveQuit();
+      this.deps.exit?.(code);
+    })();
+    return this.quitting;
+  }
+
+  private handlerContext(mainWindow: ShellWindow): HandlerContext {
+    const services = this.services;
+    return {
+      ...services,
+      mainWindow,
+      nodeProcess: this.nodeProcess,
+      handle: (name, handler) =>
+        services.channel.handle(name, guardedHandler(name, handler, services.logger)),
+      sendToPage: (name, ...payload) => mainWindow.send(name, payload[0]),
+      createMenu: (isWalletLoaded) => this.createMenu(isWalletLoaded),
+    };
+  }
+}
+
+/**
+ * Wraps a handler so that every path answers: a throw is logged by message name and becomes a
+ * failure reply for the messages that have one.
+ */
+export function guardedHandler<C extends PageToHostChannel>(
+  name: C,
+  handler: TypedHandler<C>,
+  logger: Logger,
+): (payload: unknown, context: MessageContext) => Promise<unknown> {
+  const replies = kindOf(name) !== 'notice';
+  return async (payload, context) => {
+    try {
+      return await handler(payload, context);
+    } catch (error) {
+      logger.error(`[${name}] ${errorText(error)}`);
+      return replies ? responseMessage(false, { message: errorText(error) }) : null;
+    }
+  };
+}

@@ -1,0 +1,22 @@
+/** The page's log lines: written to the application log in the page format, never to the console. */
+import type { AppLogPayload } from '../../typings/logging';
+import type { HostChannel } from '../shell/DesktopShell';
+import type { Logger } from '../services/logger';
+
+export function isAppLogPayload(payload: unknown): payload is AppLogPayload {
+  if (!payload || typeof payload !== 'object') return false;
+  const record = payload as Record<string, unknown>;
+  return typeof record.text === 'string' && typeof record.isInfo === 'boolean';
+}
+
+export function initiateAppLog(channel: HostChannel, logger: Logger): void {
+  channel.handle('AppLogRequest', (payload) => {
+    if (!isAppLogPayload(payload)) {
+      logger.error('[AppLogRequest] Refused a log line without text');
+      return undefined;
+    }
+    if (payload.isInfo) logger.info(payload.text, false);
+    else logger.error(payload.text, false);
+    return undefined;
+  });
+}

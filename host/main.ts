@@ -1,0 +1,118 @@
+/**
+ * The host process entry. `startHost` builds the application log, the shell and the App and runs
+ * it; whole-system tests call it in-process with their own home folder. Run directly, it starts
+ * the host for this user and ends the process when the host quits.
+ */
+import os from 'node:os';
+import { pathToFileURL } from 'node:url';
+import sevenZip from '7zip-bin';
+import { App } from './app';
+import type { AppDependencies, HandlerGroup, MenuBuilder } from './app';
+import { DEVELOPMENT, ENV_RUN_MODE, PRODUCT_NAME } from './constants/app';
+import { computePaths } from './constants/paths';
+import type { HostPaths } from './constants/paths';
+import { findPackageRoot } from './constants/root';
+import { initiateOpenExternal } from './ipc-events/openExternal';
+import { initiateUiConfig } from './ipc-events/uiConfig';
+import { AppLogger, installLogger } from './services/logger';
+import type { DesktopShell } from './shell/DesktopShell';
+import { createChromiumShell } from './shell';
+
+/**
+ * The handler groups registered once the main window exists, in this order. Each owner adds its
+ * group here with one line.
+ */
+export const HANDLER_GROUPS: readonly HandlerGroup[] = [
+  // launch at login
+  initiateUiConfig,
+  // node process
+  // update actions, update event forwarding
+  // wallet backup and menu state, recovery-phrase root key
+  // wallet map and wallet files
+  // snapshots
+  initiateOpenExternal,
+];
+
+/** The node process control of the close protocol; the node process manager is plugged in here. */
+export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = undefined;
+
+/** Start-up check of the wallet entries in the configuration, before the window opens. */
+export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = undefined;
+
+/** The application menu model; the window shows no menu until one is plugged in here. */
+export const BUILD_MENU: MenuBuilder | undefined = undefined;
+
+export interface StartHostOptions {
+  argv?: readonly string[];
+  env?: Record<string, string | undefined>;
+  /** The user's home folder; default: the OS's. */
+  homeDir?: string;
+  /** The package root (bin/, dist/); default: found above this module. */
+  rootDir?: string;
+  /** A ready shell; default: the Chromium shell over the user's browser. */
+  shell?: DesktopShell;
+  /** Ends the process once the host has quit; default: nothing (the caller decides). */
+  exit?: (code: number) => void;
+  handlerGroups?: readonly HandlerGroup[];
+  createNodeProcess?: AppDependencies['createNodeProcess'];
+  checkWalletConfig?: AppDependencies['checkWalletConfig'];
+  buildMenu?: MenuBuilder;
+}
+
+export interface RunningHost {
+  app: App;
+  shell: DesktopShell;
+  paths: HostPaths;
+  logger: AppLogger;
+  /** Settles when the host has quit. */
+  whenQuit: Promise<void>;
+}
+
+export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
+  const env = options.env ?? process.env;
+  const paths = computePaths({
+    osName: process.platform,
+    homeDir: options.homeDir ?? os.homedir(),
+    rootDir: options.rootDir ?? findPackageRoot(),
+    isDevMode: env[ENV_RUN_MODE] === DEVELOPMENT,
+    env,
+    unzipPath: sevenZip.path7za,
+  });
+  const logger = new AppLogger({ filePath: paths.LOG_FILE_PATH });
+  installLogger(logger);
+  const shell =
+    options.shell ??
+    createChromiumShell({
+      appFolder: paths.USER_DATA_DIR,
+      homeDir: paths.HOME_DIR,
+      appName: PRODUCT_NAME,
+      env: env as NodeJS.ProcessEnv,
+      logger,
+    });
+  const app = new App({
+    shell,
+    logger,
+    paths,
+    argv: options.argv ?? process.argv,
+    env,
+    exit: options.exit,
+    handlerGroups: options.handlerGroups ?? HANDLER_GROUPS,
+    createNodeProcess: options.createNodeProcess ?? CREATE_NODE_PROCESS,
+    checkWalletConfig: options.checkWalletConfig ?? CHECK_WALLET_CONFIG,
+    buildMenu: options.buildMenu ?? BUILD_MENU,
+  });
+  await app.run();
+  return { app, shell, paths, logger, whenQuit: app.whenQuit };
+}
+
+function isEntryPoint(): boolean {
+  const script = process.argv[1];
+  return script !== undefined && import.meta.url === pathToFileURL(script).href;
+}
+
+if (isEntryPoint()) {
+  startHost({ exit: (code) => process.exit(code) }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
