@@ -36,20 +36,20 @@ export const PRICE_IDS = [
 ] as const;
 export type PriceId = (typeof PRICE_IDS)[number];
 
-export const SITE_URL = 'https://ardelon.network/';
-export const SITE_URL_ZHS = 'https://ardelon.network/zh-hans/';
-export const SITE_URL_ZHT = 'https://ardelon.network/zh-hant/';
+export const SITE_URL = 'https://ardelon.org/';
+export const SITE_URL_ZHS = 'https://ardelon.org/zh-hans/';
+export const SITE_URL_ZHT = 'https://ardelon.org/zh-hant/';
 export const FAQ_PATH = 'learn/#faq';
 export const SITE_DOWNLOADS_PATH = 'downloads/';
 
-export const EXPLORER_URL = 'https://explorer.ardelon.network/';
+export const EXPLORER_URL = 'https://explorer.ardelon.org/';
 export const EXPLORER_BLOCKS_URL = `${EXPLORER_URL}blocks`;
-export const CHAT_URL = 'https://chat.ardelon.network/';
-export const CHAT_URL_DE = 'https://chat.ardelon.network/de/';
-export const CHAT_URL_ZH = 'https://chat.ardelon.network/zh/';
-export const FORUM_URL = 'https://forum.ardelon.network/';
-export const WIKI_URL = 'https://wiki.ardelon.network/';
-export const ISSUE_GUIDE_URL = 'https://wiki.ardelon.network/reporting-issues';
+export const CHAT_URL = 'https://chat.ardelon.org/';
+export const CHAT_URL_DE = 'https://chat.ardelon.org/de/';
+export const CHAT_URL_ZH = 'https://chat.ardelon.org/zh/';
+export const FORUM_URL = 'https://forum.ardelon.org/';
+export const WIKI_URL = 'https://wiki.ardelon.org/';
+export const ISSUE_GUIDE_URL = 'https://wiki.ardelon.org/reporting-issues';
 
 /** The maker's site for the stored interface language, read anew at each call; ends in "/". */
 export const getSiteUrl = (): string => {
