@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { convertCliWord, parseCliLine } from './cliParser';
+
+describe('console words', () => {
+  it.each([
+    ['0.5', '0.50000000'],
+    ['12', 12],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['0.123456785', '0.12345679'],
+    ['"12"', '12'],
+    ["'a\"b'", 'ab'],
+    ['true', true],
+    ['false', false],
+    ['{"a":1}', { a: 1 }],
+    ['[1,"x"]', [1, 'x']],
+    ['{"a":', '{"a":'],
+    ['{bad}', '{bad}'],
+    ['', ''],
+    ['0x10', '0x10'],
+    ['Infinity', 'Infinity'],
+    ['NaN', 'NaN'],
+    ['12abc', '12abc'],
+    [' 12', ' 12'],
+    ['1.2.3', '1.2.3'],
+    ['"', '"'],
+  ])('%j becomes %j', (word, value) => {
+    expect(convertCliWord(word)).toEqual(value);
+  });
+});
+
+describe('console lines', () => {
+  it.each([
+    ['davuv-cli getblockcount', 'getblockcount', []],
+    ['  getblock abc 1  ', 'getblock', ['abc', 1]],
+    ['sendtoaddress A  1', 'sendtoaddress', ['A', '', 1]],
+    ['listaccounts {"limit": 5}', 'listaccounts', ['{"limit":', '5}']],
+    ['getblock\t1', 'getblock\t1', []],
+  ])('%j calls %s with %j', (line, method, params) => {
+    expect(parseCliLine(line)).toEqual({ method, params });
+  });
+
+  it('has no method for a line of only the prefix', () => {
+    expect(parseCliLine('davuv-cli')).toEqual({ method: undefined, params: [] });
+  });
+
+  it('refuses a blank line', () => {
+    expect(() => parseCliLine(' \t ')).toThrow('Invalid command');
+  });
+});
