@@ -54,3 +54,6 @@ export const STORAGE_DEFAULTS: Readonly<Record<StorageKey, string>> = Object.fre
   [StorageKey.SLIPPAGE_TOLERANCE]: String(DEFAULT_SLIPPAGE_TOLERANCE),
   [StorageKey.TOKEN_INFO]: '{}',
 });
+
+/** Value of "tokenInfo" (as JSON text): per network type, the token records last seen. */
+export type TokenInfoCache = Record<string, Record<string, unknown>[]>;
