@@ -139,9 +139,16 @@ export function nodeTargetFromConfig(config: Record<string, unknown>): NodeTarge
     return match ? Number(match[1]) !== 0 : false;
   };
   const network = on(config.regtest) ? 'regtest' : on(config.testnet) ? 'test' : 'main';
-  const sections = (network === 'regtest' ? ['regtest', 'main'] : [network]).map((name) =>
-    config[name] && typeof config[name] === 'object' ? (config[name] as Record<string, unknown>) : {},
-  );
+  // A section named like a top-level key ("[regtest]" beside "regtest=1") is kept under its bracketed name.
+  const section = (name: string): Record<string, unknown> => {
+    for (const key of [`[${name}]`, name]) {
+      const value = config[key];
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        return value as Record<string, unknown>;
+    }
+    return {};
+  };
+  const sections = (network === 'regtest' ? ['regtest', 'main'] : [network]).map(section);
   const pick = (key: string) => sections.map((section) => text(section[key])).find(Boolean) ?? '';
   return {
     host: text(config.rpcconnect) || pick('rpcbind') || '127.0.0.1',
@@ -207,7 +214,7 @@ export function createForwarder(options: { log?: ProxyLog; maxResponseBytes?: nu
         headers: { ...init.headers, ...(init.body ? { 'content-length': String(init.body.length) } : {}) },
       });
       const timer = setTimeout(
-        () => fail(504, 'timeout', `No answer from ${where} within ${Math.round(init.timeoutMs / 1000)} s`),
+        () => fail(504, 'timeout', `No answer from ${where} within ${formatDuration(init.timeoutMs)}`),
         init.timeoutMs,
       );
       request.on('socket', (socket) => {
@@ -266,6 +273,10 @@ export function createForwarder(options: { log?: ProxyLog; maxResponseBytes?: nu
       agents['https:'].destroy();
     },
   };
+}
+
+function formatDuration(ms: number): string {
+  return ms < 1000 ? `${ms} ms` : `${Math.round(ms / 1000)} s`;
 }
 
 function describeNetworkError(code: string): string {

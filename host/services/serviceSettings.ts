@@ -31,7 +31,7 @@ export const SERVICE_DEFINITIONS: Readonly<Record<ServiceName, ServiceDefinition
   },
   'chain-data': {
     name: 'chain-data',
-    description: 'chain-data service (pool pairs, network statistics)',
+    description: 'chain-data service',
     defaultBase: 'https://ocean.ardelon.io/v0/',
     pageFacing: true,
   },
