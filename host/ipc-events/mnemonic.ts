@@ -4,6 +4,7 @@ import type { MessageName } from '../../typings/messages';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HostChannel } from '../shell/DesktopShell';
+import { walletEnvironmentOf, type GroupContext } from './groupContext';
 import { isBip32Network, Mnemonic } from '../controllers/wallets/mnemonic';
 import { writeToConfigFile } from '../controllers/wallets/walletConfig';
 import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
@@ -50,4 +51,9 @@ export function createMnemonicAction(hostChannel: HostChannel, env: WalletEnviro
     );
     return wif;
   });
+}
+
+/** Handler group of the recovery-phrase root key. */
+export function mnemonicGroup(context: GroupContext): void {
+  createMnemonicAction(context.channel, walletEnvironmentOf(context));
 }

@@ -3,7 +3,13 @@ import type { NodeRestartOptions, NodeStartOptions } from '../../typings/nodePro
 import type { MessageName } from '../../typings/messages';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HostChannel } from '../shell/DesktopShell';
-import type { DavuvProcessManager, HostLog } from '../services/nodeProcessManager';
+import type { HostPaths } from '../constants/paths';
+import {
+  createDavuvProcessManager,
+  type DavuvProcessManager,
+  type HostLog,
+} from '../services/nodeProcessManager';
+import { managerOf, type GroupContext } from './groupContext';
 
 /**
  * How long a page's stop or restart request waits for the node's process before it is answered
@@ -66,4 +72,21 @@ export function initiateDavuvProcessManager(
   hostChannel.handle(channel('ClearReindexRequest'), () => {
     manager.clearReindex();
   });
+}
+
+/** The host's node process control: the manager over the host's paths. */
+export function createNodeProcess(services: { paths: HostPaths; logger: HostLog }): DavuvProcessManager {
+  return createDavuvProcessManager(services.paths, services.logger);
+}
+
+/** Handler group of the node-process messages. */
+export function nodeProcessGroup(context: GroupContext): void {
+  const manager = managerOf(context);
+  if (!manager) {
+    context.logger.error(
+      '[initiateDavuvProcessManager] No node process manager; node messages are not handled',
+    );
+    return;
+  }
+  initiateDavuvProcessManager(context.channel, manager, context.logger);
 }

@@ -3,6 +3,7 @@ import { isNetworkType } from '../../typings/network';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { WalletBackupPathPayload } from '../../typings/walletMap';
 import type { HostChannel, ShellWindow } from '../shell/DesktopShell';
+import { walletEnvironmentOf, type GroupContext } from './groupContext';
 import { Wallet } from '../controllers/wallets/walletBackup';
 import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 
@@ -66,4 +67,14 @@ export function initiateBackupImportWalletManager(
       console.error(error);
     }
   });
+}
+
+/** Handler group of the wallet backup, copy, reset and menu-state messages. */
+export function walletBackupGroup(context: GroupContext): void {
+  initiateBackupImportWalletManager(
+    context.channel,
+    walletEnvironmentOf(context),
+    context.mainWindow,
+    (flag) => context.createMenu(flag),
+  );
 }

@@ -2,7 +2,11 @@ import type { MessageName } from '../../typings/messages';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage, type ReplyEnvelope } from '../../typings/replyEnvelope';
 import type { WalletMap } from '../../typings/walletMap';
+import type { HostPaths } from '../constants/paths';
+import { checkWalletConfig } from '../controllers/wallets/walletConfig';
+import type { HostLog } from '../controllers/wallets/walletEnvironment';
 import type { HostChannel, MessageHandler } from '../shell/DesktopShell';
+import { walletEnvironmentOf, type GroupContext } from './groupContext';
 import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
 import {
@@ -95,4 +99,14 @@ export function initializeWalletMap(hostChannel: HostChannel, env: WalletEnviron
     env.log.error(`[initializeWalletMap] ${errorText(error)}`);
   }
   setWalletEvents(hostChannel, env);
+}
+
+/** Handler group of the wallet map and wallet-file requests. */
+export function walletMapGroup(context: GroupContext): void {
+  initializeWalletMap(context.channel, walletEnvironmentOf(context));
+}
+
+/** Start-up check of the wallet entries of davuv.conf; never throws. */
+export function checkWalletConfigAtStart(services: { paths: HostPaths; logger: HostLog }): void {
+  checkWalletConfig(services.paths.CONFIG_FILE_PATH, services.logger);
 }
