@@ -7,12 +7,27 @@ export interface BrowserArgumentOptions {
   runningAsRoot: boolean;
   width: number;
   height: number;
+  /** Title and colour of the blank page the window starts on. */
+  title: string;
+  backgroundColor: string;
+}
+
+/**
+ * The page the app window starts on, before routing and bindings are in place. The browser opens an
+ * ordinary tabbed window for "--app=about:blank", so the blank page is a small data address.
+ */
+export function blankStartAddress(title: string, backgroundColor: string): string {
+  const color = /^#[0-9a-f]{3,8}$/i.test(backgroundColor) ? backgroundColor : '#ffffff';
+  const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return `data:text/html,${encodeURIComponent(
+    `<!doctype html><html style="background:${color}"><title>${escaped}</title></html>`,
+  )}`;
 }
 
 export function browserArguments(options: BrowserArgumentOptions): string[] {
   const args = [
     `--user-data-dir=${options.profileDir}`,
-    '--app=about:blank',
+    `--app=${blankStartAddress(options.title, options.backgroundColor)}`,
     `--window-size=${options.width},${options.height}`,
     '--no-first-run',
     '--no-default-browser-check',

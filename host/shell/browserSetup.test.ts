@@ -8,7 +8,13 @@ import { prepareWindowProfile, profilePreferences } from './windowProfile';
 import { boundsBelowMinimum } from './windowBounds';
 
 describe('browserArguments', () => {
-  const base = { profileDir: '/home/u/.config/Davuv Wallet/window-profile', width: 1024, height: 768 };
+  const base = {
+    profileDir: '/home/u/.config/Davuv Wallet/window-profile',
+    width: 1024,
+    height: 768,
+    title: 'Davuv <Wallet>',
+    backgroundColor: '#F4F3F6',
+  };
 
   it.each([
     [false, false, [], ['--no-sandbox', '--headless=new']],
@@ -19,7 +25,6 @@ describe('browserArguments', () => {
     expect(args).toEqual(
       expect.arrayContaining([
         `--user-data-dir=${base.profileDir}`,
-        '--app=about:blank',
         '--window-size=1024,768',
         '--remote-debugging-pipe',
         '--disable-background-networking',
@@ -32,6 +37,10 @@ describe('browserArguments', () => {
     );
     for (const arg of absent) expect(args).not.toContain(arg);
     expect(args.some((arg) => arg.startsWith('--remote-debugging-port'))).toBe(false);
+    const app = args.find((arg) => arg.startsWith('--app=data:text/html,'));
+    expect(decodeURIComponent(app?.slice('--app=data:text/html,'.length) ?? '')).toBe(
+      '<!doctype html><html style="background:#F4F3F6"><title>Davuv &lt;Wallet></title></html>',
+    );
   });
 });
 

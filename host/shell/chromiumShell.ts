@@ -135,6 +135,8 @@ export class ChromiumShell implements DesktopShell {
         runningAsRoot,
         width: options.width,
         height: options.height,
+        title: options.title,
+        backgroundColor: options.backgroundColor,
       }),
       defaultViewport: null,
       // SIGINT/SIGTERM belong to the host's close protocol, not to the driver.
