@@ -25,8 +25,17 @@ const fakeNode = path.join(here, 'fixtures', 'node', 'fake-zoradu.mjs');
 
 /** Processes started by these tests, ended by id after each test if still there. */
 const started = new Set<number>();
+const managers: DavuvProcessManager[] = [];
 
-afterEach(() => {
+afterEach(async () => {
+  // The node behind a launcher may be a child of the spawned process: end it through its pid file.
+  for (const manager of managers.splice(0)) {
+    try {
+      if (await manager.isNodeRunning()) started.add(manager.readPid());
+    } catch {
+      // no pid file
+    }
+  }
   for (const pid of started) {
     try {
       process.kill(pid, 'SIGKILL');
@@ -100,6 +109,7 @@ async function makeHost(env: Record<string, string> = {}): Promise<Host> {
       return child;
     },
   });
+  managers.push(manager);
   const channel = fakeChannel();
   initiateDavuvProcessManager(channel.channel, manager, logger, 20000);
   const replies = () =>
