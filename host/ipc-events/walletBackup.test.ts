@@ -102,6 +102,7 @@ describe('wallet file copy', () => {
       message: expect.stringMatching(/still running/),
     });
     expect(existsSync(target)).toBe(false);
+    expect(s.shown).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { constants, copyFileSync, existsSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { DAT_FILE, WALLET_DAT } from '../../../typings/files';
-import type { FileFilter } from '../../shell/DesktopShell';
+import type { FileFilter, ShellWindow } from '../../shell/DesktopShell';
 import { writeToConfigFile } from './walletConfig';
 import { errorText, type WalletEnvironment } from './walletEnvironment';
 import { appendExtension, checkPagePath, saveFileDialog, WALLET_FILE_FILTER } from './walletFiles';
@@ -9,6 +9,8 @@ import { appendExtension, checkPagePath, saveFileDialog, WALLET_FILE_FILTER } fr
 export const WALLET_COPY_FILTER: FileFilter[] = [{ name: 'Wallet', extensions: [DAT_FILE] }];
 export const NODE_STILL_RUNNING =
   'The node is still running; wallet files are changed only after it has stopped';
+
+export const BACKUP_WALLET_MENU_EVENT = 'BackupWalletMenuEvent';
 
 export function backupFileName(nowMs: number): string {
   return `wallet-bak-${nowMs}.dat`;
@@ -38,6 +40,11 @@ export class Wallet {
     if (await this.env.isNodeRunning()) throw new Error(NODE_STILL_RUNNING);
   }
 
+  /** The menu's "Backup Wallet": the page decides between a node backup and a file copy. */
+  startBackupWallet(mainWindow: Pick<ShellWindow, 'send'>): void {
+    mainWindow.send(BACKUP_WALLET_MENU_EVENT);
+  }
+
   /** Asks where the node should write its backup; the page then has the node write it there. */
   async backup(): Promise<string> {
     const chosen = await saveFileDialog(this.env.dialogs(), WALLET_FILE_FILTER);
@@ -46,11 +53,11 @@ export class Wallet {
 
   /** Copies the wallet file to a place the user picks, while the node is not running. */
   async backupWalletDat(): Promise<string> {
+    await this.ensureNodeStopped();
     const destination = appendExtension(
       checkPagePath(await saveFileDialog(this.env.dialogs(), WALLET_COPY_FILTER)),
       DAT_FILE,
     );
-    await this.ensureNodeStopped();
     const source = this.walletFile();
     if (resolve(source) === resolve(destination))
       throw new Error('The backup cannot replace the wallet file itself');
