@@ -9,4 +9,5 @@ export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, 
   de: () => import('./locales/de').then((module) => module.germanTexts),
   fr: () => import('./locales/fr').then((module) => module.frenchTexts),
   zhs: () => import('./locales/zhs').then((module) => module.simplifiedChineseTexts),
+  zht: () => import('./locales/zht').then((module) => module.traditionalChineseTexts),
 };
