@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { localCache } from '../cache/localCache';
+import { runtime } from '../rpc/pageRuntime';
 import { appActions } from './appSlice';
 import { i18nReady, rootTask, store } from '.';
 
@@ -7,7 +9,12 @@ describe('the page store', () => {
     expect(rootTask.error()).toBeUndefined();
     await i18nReady;
     expect(store.getState().i18n.translations.en).toBeDefined();
-    store.dispatch(appActions.setQueueReady());
+  });
+
+  it('is what the page-core services read, dispatch and cache through', () => {
+    runtime().dispatch(appActions.setQueueReady());
     expect(store.getState().app.isQueueReady).toBe(true);
+    expect((runtime().getState().app as { isQueueReady?: boolean }).isQueueReady).toBe(true);
+    expect(runtime().cache).toBe(localCache);
   });
 });

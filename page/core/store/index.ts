@@ -1,6 +1,10 @@
-// The page's one store, created when the modules load; the root task starts every watcher and
-// the translation lookup is bound to the store.
+// The page's one store, created when the modules load; the root task starts every watcher, the
+// page-core services read and dispatch through it, and the translation lookup is bound to it.
 
+import { ENGLISH } from '../constants/app';
+import { localCache } from '../cache/localCache';
+import { configurePageRuntime, logError } from '../rpc/pageRuntime';
+import type { PageAction, RuntimeState } from '../rpc/pageRuntime';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { createAppStore } from './createAppStore';
 import { rootSaga } from './rootSaga';
@@ -10,8 +14,20 @@ const created = createAppStore({ isDevelopment: import.meta.env.DEV });
 
 export const store = created.store;
 export const taskMiddleware = created.taskMiddleware;
+
+configurePageRuntime({
+  getState: () => store.getState() as unknown as RuntimeState,
+  dispatch: (action: PageAction) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
+  cache: localCache,
+});
+
 export const rootTask = taskMiddleware.run(rootSaga, watchers);
-export const i18nReady = initI18n(store);
+
+// Texts fall back to English when the language cannot be set up; the page still starts.
+export const i18nReady = initI18n(store).catch((error: unknown) => {
+  logError(error, 'initI18n');
+  return ENGLISH;
+});
 
 export type { RootState } from './rootReducer';
 export type { AppDispatch, AppStore } from './createAppStore';
