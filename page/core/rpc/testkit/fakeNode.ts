@@ -137,6 +137,8 @@ export interface TestRuntime {
   state: RuntimeState;
   logger: { logInfo: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
   dispatch: ReturnType<typeof vi.fn>;
+  openExternalUrl: ReturnType<typeof vi.fn>;
+  showNotification: ReturnType<typeof vi.fn>;
   host: {
     isDesktopHost: ReturnType<typeof vi.fn>;
     request: ReturnType<typeof vi.fn>;
@@ -158,6 +160,8 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
   };
   const logger = { logInfo: vi.fn(), logError: vi.fn() };
   const dispatch = vi.fn();
+  const openExternalUrl = vi.fn();
+  const showNotification = vi.fn();
   const host = {
     isDesktopHost: vi.fn(() => true),
     request: vi.fn(async () => ({ success: true, data: {} })),
@@ -170,8 +174,8 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     host: host as unknown as PageRuntime['host'],
     cache,
     translate: (key: string) => `t(${key})`,
-    openExternalUrl: vi.fn(),
-    showNotification: vi.fn(),
+    openExternalUrl,
+    showNotification,
     now: clock.now,
     fetch: node.fetch,
     sleep: async (ms: number) => {
@@ -186,6 +190,8 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     state,
     logger,
     dispatch,
+    openExternalUrl,
+    showNotification,
     host,
     logText: () =>
       [...logger.logInfo.mock.calls, ...logger.logError.mock.calls]
