@@ -3,6 +3,8 @@
  * events, the menu channels, refused requests and the cancellable close.
  */
 import fs from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -246,5 +248,70 @@ describe('Chromium shell', () => {
     const closed = new Promise<{ requested: boolean }>((resolve) => second.onClosed(resolve));
     second.browser.process()?.kill('SIGKILL');
     expect(await closed).toEqual({ requested: false });
+  });
+});
+
+describe('Chromium shell in development mode', () => {
+  let appFolder: string;
+  let shell: ChromiumShell;
+  let server: http.Server;
+  let devUrl: string;
+  const devRequests: string[] = [];
+
+  beforeAll(async () => {
+    // A stand-in development server that serves the fixture page and answers everything else 404.
+    server = http.createServer((request, response) => {
+      devRequests.push(request.url ?? '');
+      const file = request.url === '/' ? 'index.html' : (request.url ?? '').slice(1).split('?')[0];
+      fs.readFile(path.join(pageFolder, path.basename(file))).then(
+        (body) => {
+          response.writeHead(200, { 'Content-Type': file.endsWith('.js') ? 'text/javascript' : 'text/html' });
+          response.end(body);
+        },
+        () => {
+          response.writeHead(404);
+          response.end('not here');
+        },
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    devUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    appFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'davuv-shell-dev-'));
+    shell = createChromiumShell({
+      appFolder,
+      headless: true,
+      devUrl,
+      logger: { info: () => {}, error: () => {} },
+    });
+    shell.addRoute('/rpc', async () => ({ status: 200, body: 'from the host route' }));
+    shell.channel.handle('EchoRequest', (payload) => payload);
+  });
+
+  afterAll(async () => {
+    await shell?.quit();
+    await new Promise((resolve) => server?.close(resolve));
+    if (appFolder) await fs.rm(appFolder, { recursive: true, force: true });
+  });
+
+  it('loads the page from the development server and intercepts only the host routes', async () => {
+    const window = (await shell.createWindow(windowOptions)) as ChromiumWindow;
+    await window.load(devUrl);
+    expect(await window.title()).toBe('Shell Fixture');
+    expect(await callHost(window, 'EchoRequest', 'request', 'hello')).toBe('hello');
+    const outcome = await window.page.evaluate(async () => {
+      const text = (address: string) =>
+        fetch(address, { method: 'POST' }).then(
+          (response) => response.text(),
+          () => 'refused',
+        );
+      return {
+        rpc: await text('/rpc'),
+        other: await text('/elsewhere'),
+        foreign: await text('http://example.com/'),
+      };
+    });
+    expect(outcome).toEqual({ rpc: 'from the host route', other: 'not here', foreign: 'refused' });
+    expect(devRequests).not.toContain('/rpc');
+    expect(devRequests).toContain('/elsewhere');
   });
 });
