@@ -229,6 +229,18 @@ describe('start: the version gate', () => {
     expect(r.replies[0]!.success).toBe(false);
   });
 
+  it('does not delete the chain data of a running node', async () => {
+    const r = rig();
+    const chain = join(r.root, 'chain');
+    mkdirSync(chain);
+    writeFileSync(join(chain, 'peers.dat'), '');
+    writeFileSync(r.pidFile, '4242');
+    r.running.set(4242, ourNode(r));
+    await r.manager.start({ isReindexReq: true, isDeletePeersAndBlocksreq: true }, r.target);
+    expect(existsSync(join(chain, 'peers.dat'))).toBe(true);
+    expect(r.logs).toContain('E [start] - Node is running; chain data was not deleted');
+  });
+
   it('does not delete anything without a re-index', async () => {
     const r = rig();
     const chain = join(r.root, 'chain');

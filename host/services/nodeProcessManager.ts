@@ -182,9 +182,12 @@ export class DavuvProcessManager {
       if (reindex) {
         log('Adding -reindex in configArray');
         if (options.isDeletePeersAndBlocksreq) {
-          deleteChainDataForReindex(this.options.paths.chainFolder(), (text, isError) =>
-            isError ? this.options.log.error(text) : this.options.log.info(text),
-          );
+          // Block files of a running node are never removed under it.
+          if (await this.foundRunningNode(log)) log('Node is running; chain data was not deleted', true);
+          else
+            deleteChainDataForReindex(this.options.paths.chainFolder(), (text, isError) =>
+              isError ? this.options.log.error(text) : this.options.log.info(text),
+            );
         }
         this.isReindexReq = false;
       }
