@@ -38,6 +38,7 @@ import {
   getTokenSymbolWithId,
   splitAccountKey,
   sumTokenBalancesByToken,
+  type NodeAccountEntry,
 } from './tokens';
 
 let rt: TestRuntime;
@@ -211,7 +212,7 @@ describe('tokens and accounts', () => {
   });
 
   it('sums own balances per token, skipping entries without an owner', () => {
-    const entries = [
+    const entries: NodeAccountEntry[] = [
       { key: 'A@7', amount: { 7: 0.1 } },
       { key: 'B@7', amount: { 7: 0.2 } },
       { key: '@7', amount: { 7: 5 } },
