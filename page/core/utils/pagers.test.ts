@@ -12,8 +12,8 @@ afterEach(() => resetPageRuntime());
 
 /** A node listing ids 0..count-1, `limit` per page, paging like the real node. */
 function tokenPage(count: number) {
-  return ([{ start, including_start, limit }]: unknown[]) => {
-    const page = { start, including_start, limit } as {
+  return ([query]: unknown[]) => {
+    const page = query as {
       start: number;
       including_start: boolean;
       limit: number;
