@@ -1,12 +1,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PageRequest } from '../shell/DesktopShell';
+import type { PageRequest, RouteHandler } from '../shell/DesktopShell';
 import {
   PROXY_ERROR_HEADER,
   createForwarder,
   createRpcRoute,
   createServicesRoute,
+  installForwardingRoutes,
   nodeTargetFromConfig,
   rpcTarget,
   serviceTarget,
@@ -383,5 +384,44 @@ describe('forwarding /rpc', () => {
     await route(pageRequest('POST', '/rpc', { body: call('walletpassphrase') }));
     logging.close();
     expect(lines).toEqual(['the node: POST failed (unreachable)']);
+  });
+});
+
+describe('installForwardingRoutes', () => {
+  const install = (env: Record<string, string | undefined>) => {
+    const routes = new Map<string, RouteHandler>();
+    const lines: string[] = [];
+    const installed = installForwardingRoutes(
+      { addRoute: (prefix, handler) => routes.set(prefix, handler) },
+      {
+        env,
+        readNodeConfig: () => ({
+          rpcuser: 'u',
+          rpcpassword: 'p',
+          rpcconnect: '192.168.1.10',
+          main: { rpcport: '8554' },
+        }),
+        log: (line) => lines.push(line),
+      },
+    );
+    return { routes, lines, installed };
+  };
+
+  it('adds /rpc and /services/, reading the node configuration at each request', async () => {
+    const { routes, installed } = install({ ARDELON_SERVICES_URL: 'http://127.0.0.1:1' });
+    expect([...routes.keys()]).toEqual(['/rpc', '/services/']);
+    expect(installed.settings?.prices).toBe('http://127.0.0.1:1/prices/api/v3');
+    const response = await routes.get('/rpc')!(pageRequest('POST', '/rpc', { body: Buffer.from('{}') }));
+    expect(response.status).toBe(403);
+    installed.close();
+  });
+
+  it('answers every service request with the setting error when a setting is malformed', async () => {
+    const { routes, lines, installed } = install({ ARDELON_SERVICES_URL: 'ftp://127.0.0.1' });
+    const response = await routes.get('/services/')!(pageRequest('GET', '/services/prices/simple/price'));
+    expect(response.status).toBe(502);
+    expect(String(response.body)).toMatch(/ARDELON_SERVICES_URL must be an http or https address/);
+    expect(lines).toHaveLength(1);
+    installed.close();
   });
 });

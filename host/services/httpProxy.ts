@@ -6,14 +6,14 @@
  */
 import http from 'node:http';
 import https from 'node:https';
-import type { PageRequest, PageResponse, RouteHandler } from '../shell/DesktopShell';
+import type { DesktopShell, PageRequest, PageResponse, RouteHandler } from '../shell/DesktopShell';
 import {
   RPC_ROUTE_PATH,
   SERVICES_ROUTE_PREFIX,
   isServiceName,
   type ServiceName,
 } from '../../typings/serviceLayout';
-import { SERVICE_DEFINITIONS, type ServiceSettings } from './serviceSettings';
+import { SERVICE_DEFINITIONS, loadServiceSettings, type ServiceSettings } from './serviceSettings';
 
 export const SERVICE_TIMEOUT_MS = 30_000;
 /** Node calls may take long (rescans, imports); the page's own waits decide before this. */
@@ -369,4 +369,42 @@ export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
       label: 'the node',
     });
   };
+}
+
+export interface ForwardingRoutesOptions {
+  /** The environment the service settings are read from (ARDELON_SERVICES_URL and the rest). */
+  env?: Record<string, string | undefined>;
+  /** The parsed node configuration, read at each RPC request. */
+  readNodeConfig: () => Record<string, unknown> | Promise<Record<string, unknown>>;
+  log?: ProxyLog;
+}
+
+/**
+ * Installs `/rpc` and `/services/` on the shell over one keep-alive forwarder. A malformed service
+ * setting does not stop the host: the services route then answers 502 with the setting's error,
+ * so nothing is sent to a service the user did not mean.
+ */
+export function installForwardingRoutes(
+  shell: Pick<DesktopShell, 'addRoute'>,
+  options: ForwardingRoutesOptions,
+): { settings?: ServiceSettings; close(): void } {
+  const forwarder = createForwarder({ log: options.log });
+  shell.addRoute(
+    RPC_ROUTE_PATH,
+    createRpcRoute({
+      nodeTarget: async () => nodeTargetFromConfig(await options.readNodeConfig()),
+      forward: forwarder.forward,
+    }),
+  );
+  let settings: ServiceSettings | undefined;
+  try {
+    settings = loadServiceSettings((options.env ?? process.env) as NodeJS.ProcessEnv);
+  } catch (error) {
+    const message = (error as Error).message;
+    options.log?.(`service settings: ${message}`);
+    shell.addRoute(SERVICES_ROUTE_PREFIX, async () => proxyError(502, 'refused', message));
+    return { close: forwarder.close };
+  }
+  shell.addRoute(SERVICES_ROUTE_PREFIX, createServicesRoute({ settings, forward: forwarder.forward }));
+  return { settings, close: forwarder.close };
 }
