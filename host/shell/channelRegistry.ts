@@ -60,12 +60,13 @@ export class ChannelRegistry implements HostChannel {
     const name = typeof channel === 'string' ? channel : '';
     const sendMode = sendModeOf(mode);
     if (!name || !sendMode) {
-      this.logger.error(`[HostChannel] Refused a malformed message ${JSON.stringify(name.slice(0, 80))}`);
+      this.logger.error(`[HostChannel] Refused a malformed message ${JSON.stringify(name.slice(0, 100))}`);
       return { success: false, message: 'Malformed host message' } satisfies ChannelFailure;
     }
     const handler = this.#handlers.get(name);
     if (!handler) {
-      this.logger.error(`[HostChannel] No handler for ${name}`);
+      // The name comes from the page: kept short in the log.
+      this.logger.error(`[HostChannel] No handler for ${name.slice(0, 100)}`);
       return sendMode === 'request'
         ? ({ success: false, message: `No handler for ${name}` } satisfies ChannelFailure)
         : null;

@@ -54,7 +54,9 @@ export async function answerRequest(request: HTTPRequest, context: RequestRouter
       try {
         body = await fs.readFile(plan.file);
       } catch {
-        context.logger.info(`[Shell] No page file for ${new URL(request.url()).pathname}`);
+        const { pathname } = new URL(request.url());
+        // The browser asks for a favicon on its own; the page need not have one.
+        if (pathname !== '/favicon.ico') context.logger.info(`[Shell] No page file for ${pathname}`);
         return request.abort('failed');
       }
       return request.respond({
