@@ -1,0 +1,8 @@
+@echo off
+rem Stand-in node launcher: runs the built simulated node with the arguments the host passes.
+set "MAIN=%~dp0..\..\dist\sim\node\main.js"
+if not exist "%MAIN%" (
+  echo zoradu: %MAIN% is missing; run "npm run build" first 1>&2
+  exit /b 1
+)
+node "%MAIN%" %*

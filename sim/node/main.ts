@@ -1,0 +1,49 @@
+import { homedir } from 'node:os';
+import { parseArgs } from './config/args';
+import { readSwitches } from './config/faults';
+import { platformOf, resolveSettings, SettingsError } from './config/nodeSettings';
+import { StartupError } from './chain/chain';
+import { systemClock } from './chain/clock';
+import { startNode } from './startNode';
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const switches = readSwitches(process.env);
+  const settings = resolveSettings({
+    args,
+    env: process.env,
+    platform: platformOf(process.platform),
+    home: process.env.HOME || homedir(),
+  });
+  const running = await startNode({
+    settings,
+    switches,
+    clock: systemClock,
+    pid: process.pid,
+    onCrash: () => {
+      process.stderr.write('Assertion failed: simulated crash (validation.cpp:1)\n');
+      process.exit(134);
+    },
+  });
+  process.stdout.write(
+    `Ardelon Core version v4.2.4 (stand-in) started on ${settings.network}, RPC on ${settings.rpcBind}:${running.port}, height ${running.node.chain.height}\n`,
+  );
+  if (switches.stderrText) {
+    const text = switches.stderrText;
+    setTimeout(() => process.stderr.write(`${text}\n`), switches.stderrDelayMs);
+  }
+  const onSignal = () => void running.shutdown();
+  process.on('SIGTERM', onSignal);
+  process.on('SIGINT', onSignal);
+  await running.stopped;
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  const message =
+    error instanceof SettingsError || error instanceof StartupError
+      ? error.message
+      : `Error: ${(error as Error).message}`;
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+});

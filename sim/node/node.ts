@@ -1,0 +1,187 @@
+import { Big, fix } from './chain/amounts';
+import { Chain } from './chain/chain';
+import type { Clock } from './chain/clock';
+import { NodeError } from './chain/errors';
+import { faucetKey } from './chain/genesis';
+import { FAUCET_MARK } from './chain/rules';
+import { SpvLedger } from './chain/spvLedger';
+import { buildTx, dataHex, type KeySource } from './chain/txBuilder';
+import type { Masternode, Tx } from './chain/types';
+import { Wallet } from './chain/wallet';
+import type { NodeSwitches } from './config/faults';
+import type { NodeSettings } from './config/nodeSettings';
+import { existsSync } from 'node:fs';
+
+/** What the demo faucet gives a new wallet on regtest: coins as UTXO, tokens in the account. */
+export const FAUCET_GIFT = {
+  coins: '1000',
+  account: { '0': '500', '1': '2', '2': '20', '3': '100', '4': '50000', '5': '5000' },
+};
+export const FAUCET_BTC = '0.5';
+
+/** The running node: chain, wallet, Bitcoin side and block timer, shared by every RPC family. */
+export class SimNode {
+  readonly chain: Chain;
+  readonly spv: SpvLedger;
+  wallet: Wallet | null = null;
+  readonly startedAt: number;
+  readonly feeRate: Big;
+  private blockTimer?: NodeJS.Timeout;
+  private txTimer?: NodeJS.Timeout;
+  private stopped = false;
+
+  constructor(
+    readonly settings: NodeSettings,
+    readonly switches: NodeSwitches,
+    readonly clock: Clock,
+  ) {
+    this.chain = new Chain(settings.net, settings.chainDir, clock);
+    this.spv = new SpvLedger(settings.chainDir);
+    this.startedAt = clock.now();
+    this.feeRate = new Big(settings.fallbackFee);
+  }
+
+  get net() {
+    return this.settings.net;
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  start(): void {
+    this.chain.load(this.settings.reindex);
+    this.spv.load();
+    const file = this.settings.walletFile;
+    this.wallet = existsSync(file) ? Wallet.load(file, this.net) : Wallet.create(file, this.net, this.now());
+    this.fundWallet(this.wallet);
+    this.armBlockTimer();
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    clearTimeout(this.blockTimer);
+    clearTimeout(this.txTimer);
+    this.chain.persist();
+    this.wallet?.save();
+    this.spv.save();
+  }
+
+  requireWallet(): Wallet {
+    if (!this.wallet) throw new NodeError(-18, 'Requested wallet does not exist or is not loaded');
+    return this.wallet;
+  }
+
+  /** Signing view of the wallet for the transaction builder; fails while the wallet is locked. */
+  keys(wallet = this.requireWallet()): KeySource {
+    return {
+      isMine: (address) => wallet.isMine(address),
+      privateKeyFor: (address) => wallet.privateKeyFor(address, this.now()),
+      changeAddress: () => wallet.newAddress('bech32', '', this.now(), true),
+    };
+  }
+
+  submit(tx: Tx): string {
+    const txid = this.chain.accept(tx);
+    this.scheduleTxBlock();
+    return txid;
+  }
+
+  mineBlock(payTo?: string) {
+    const block = this.chain.mine({ minter: (candidates) => this.pickMinter(candidates), payTo });
+    this.armBlockTimer();
+    return block;
+  }
+
+  /** Own masternodes mint only while this node is their operator, mining is on and the wallet is unlocked. */
+  private pickMinter(candidates: Masternode[]): Masternode | undefined {
+    const wallet = this.wallet;
+    const allowed = candidates.filter((mn) => {
+      if (!wallet?.isMine(mn.owner)) return true;
+      return (
+        this.settings.gen &&
+        this.settings.masternodeOperators.includes(mn.operator) &&
+        wallet.isUnlocked(this.now())
+      );
+    });
+    if (allowed.length === 0) return undefined;
+    return allowed[(this.chain.height + 1) % allowed.length];
+  }
+
+  private armBlockTimer(): void {
+    clearTimeout(this.blockTimer);
+    if (this.stopped || this.switches.blockIntervalMs <= 0) return;
+    this.blockTimer = setTimeout(() => this.safeMine(), this.switches.blockIntervalMs);
+    this.blockTimer.unref?.();
+  }
+
+  private scheduleTxBlock(): void {
+    if (this.stopped || this.txTimer) return;
+    this.txTimer = setTimeout(() => {
+      this.txTimer = undefined;
+      if (this.chain.mempool.length > 0) this.safeMine();
+    }, this.switches.txBlockDelayMs);
+    this.txTimer.unref?.();
+  }
+
+  private safeMine(): void {
+    if (this.stopped) return;
+    try {
+      this.mineBlock();
+    } catch (error) {
+      process.stderr.write(`block making failed: ${(error as Error).message}\n`);
+      this.armBlockTimer();
+    }
+  }
+
+  /** Spv height follows the chain: one Bitcoin block per ten of ours. */
+  spvHeight(): number {
+    return Math.floor(Math.max(this.chain.height, 0) / 10) + 1;
+  }
+
+  spvConnected(): boolean {
+    if (!this.settings.spv || this.switches.spvOffline) return false;
+    return this.now() - this.startedAt >= this.switches.spvConnectMs;
+  }
+
+  /** On the demo chain every new HD seed is paid once from the faucet: coins, tokens and Bitcoin. */
+  fundWallet(wallet: Wallet): void {
+    if (this.net.name !== 'regtest' || !this.switches.faucet) return;
+    const seed = wallet.hdSeedId;
+    if (!seed || this.chain.pending.funded.has(seed)) return;
+    const faucet = faucetKey(this.net);
+    const address = wallet.newAddress('bech32', '', this.now());
+    const faucetKeys: KeySource = {
+      isMine: (a) => a === faucet.address,
+      privateKeyFor: () => ({ privateKey: faucet.privateKey, publicKey: faucet.publicKey }),
+      changeAddress: () => faucet.address,
+    };
+    const time = this.chain.nowSeconds();
+    const coins = buildTx(this.chain, faucetKeys, {
+      payments: [
+        { address, value: new Big(FAUCET_GIFT.coins) },
+        { data: dataHex(`${FAUCET_MARK}${seed}`), value: new Big(0) },
+      ],
+      feeRate: this.feeRate,
+      time,
+    });
+    this.submit(coins);
+    const tokens = buildTx(this.chain, faucetKeys, {
+      payments: [],
+      op: {
+        kind: 'AnyAccountsToAccounts',
+        from: { [faucet.address]: FAUCET_GIFT.account },
+        to: { [address]: FAUCET_GIFT.account },
+      },
+      authOwners: [faucet.address],
+      feeRate: this.feeRate,
+      time,
+    });
+    this.submit(tokens);
+    const btc = wallet.newAddress('btc', '', this.now());
+    this.spv.credit(btc, new Big(FAUCET_BTC), this.spvHeight(), time);
+  }
+}
+
+export { fix };

@@ -1,0 +1,83 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { unlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Clock } from './chain/clock';
+import type { NodeSwitches } from './config/faults';
+import type { NodeSettings } from './config/nodeSettings';
+import { SimNode } from './node';
+import { createDispatcher } from './rpc';
+import { createRpcServer } from './server/rpcServer';
+
+export interface RunningNode {
+  node: SimNode;
+  server: Server;
+  port: number;
+  /** Persists everything, closes the port and removes the pid file. */
+  shutdown(): Promise<void>;
+  /** Resolves when the node has shut down (after `stop` or shutdown()). */
+  stopped: Promise<void>;
+}
+
+export interface StartOptions {
+  settings: NodeSettings;
+  switches: NodeSwitches;
+  clock: Clock;
+  pid: number;
+  onCrash(): void;
+}
+
+/** Starts the chain and wallet, then the RPC port; writes the pid file once listening. */
+export async function startNode({
+  settings,
+  switches,
+  clock,
+  pid,
+  onCrash,
+}: StartOptions): Promise<RunningNode> {
+  const node = new SimNode(settings, switches, clock);
+  node.start();
+  let resolveStopped!: () => void;
+  const stopped = new Promise<void>((resolve) => (resolveStopped = resolve));
+  let shuttingDown: Promise<void> | null = null;
+  const shutdown = (): Promise<void> => {
+    shuttingDown ??= (async () => {
+      node.stop();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      });
+      if (settings.pidFile) {
+        try {
+          unlinkSync(settings.pidFile);
+        } catch {
+          // already gone
+        }
+      }
+      resolveStopped();
+    })();
+    return shuttingDown;
+  };
+  const dispatch = createDispatcher(node, { requestStop: () => void shutdown() });
+  const server = createRpcServer({
+    user: settings.rpcUser,
+    password: settings.rpcPassword,
+    allowIps: settings.allowIps,
+    dispatch,
+    warmupLeft: () => Math.max(0, node.startedAt + switches.warmupMs - clock.now()),
+    latencyMs: switches.latencyMs,
+    failMethod: switches.failMethod,
+    failMessage: switches.failMessage,
+    crashAfterRequests: switches.crashAfterRequests,
+    onCrash,
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.rpcPort, settings.rpcBind, () => resolve());
+  });
+  if (settings.pidFile) {
+    mkdirSync(dirname(settings.pidFile), { recursive: true });
+    writeFileSync(settings.pidFile, `${pid}\n`);
+  }
+  return { node, server, port: (server.address() as AddressInfo).port, shutdown, stopped };
+}
