@@ -45,8 +45,12 @@ export function needsConsolidation(outputCount: number): boolean {
 /** A stored limit as a decimal; absent, empty or not a number gives the default. */
 export function readDecimalSetting(stored: string | null | undefined, fallback: number): BigNumber {
   if (stored === undefined || stored === null || stored.trim() === '') return new BigNumber(fallback);
-  const value = new BigNumber(stored.trim());
-  return value.isFinite() ? value : new BigNumber(fallback);
+  try {
+    const value = new BigNumber(stored.trim());
+    return value.isFinite() ? value : new BigNumber(fallback);
+  } catch {
+    return new BigNumber(fallback);
+  }
 }
 
 export function readConsolidationSettings(): ConsolidationSettings {

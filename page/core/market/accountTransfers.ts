@@ -1,6 +1,7 @@
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
 import { AMOUNT_SEPARATOR } from '../constants/tokens';
+import { decimal } from '../utils/decimal';
 import { mergePaymentRequests } from '../../wallet/services/paymentRequests';
 import { waitForConfirmation } from '../../wallet/services/confirmation';
 import type { AccountRecord } from '../../wallet/services/tokens';
@@ -16,7 +17,7 @@ function tokenAmount(amount: BigNumber.Value, tokenId: string): string {
 
 function amountOf(account: AccountRecord, tokenId: string): BigNumber | undefined {
   if (!Object.prototype.hasOwnProperty.call(account.amount ?? {}, tokenId)) return undefined;
-  const amount = new BigNumber(account.amount[tokenId]);
+  const amount = decimal(account.amount[tokenId]);
   return amount.isFinite() ? amount : undefined;
 }
 
@@ -95,5 +96,5 @@ export async function getAddressTokenBalance(address: string, tokenId: string): 
     const at = String(text).indexOf(AMOUNT_SEPARATOR);
     if (at !== -1 && String(text).slice(at + 1) === symbolKey) found = String(text).slice(0, at);
   }
-  return found === undefined ? '0' : new BigNumber(found).toFixed(8);
+  return found === undefined || !decimal(found).isFinite() ? '0' : decimal(found).toFixed(8);
 }

@@ -5,12 +5,13 @@ import { NATIVE_TOKEN_ID } from '../constants/tokens';
 import { fetchAllPagesByPoolKey } from '../utils/pagers';
 import { findPublicPoolPair, type DexPoolPair, type PoolPairForm } from '../utils/poolMath';
 import { getPopularTokenIds, getTokenBalanceMapById } from '../utils/tokens';
+import { decimal } from '../utils/decimal';
 import { fetchAddressInfo } from '../../wallet/services/addressInfo';
 
 /** One side's share of a pool; an empty reserve means the added amount would be all of it. */
 function sideShare(amount: BigNumber.Value | undefined, reserve: BigNumber.Value): BigNumber {
-  const value = new BigNumber(amount ?? 0);
-  const pooled = new BigNumber(reserve);
+  const value = decimal(amount ?? 0);
+  const pooled = decimal(reserve);
   if (!value.isFinite() || value.lte(0)) return new BigNumber(0);
   if (!pooled.isFinite() || pooled.lte(0)) return new BigNumber(1);
   return value.div(pooled);
@@ -45,7 +46,7 @@ export function getTokenBalanceMap(
     if (!symbols.has(pair.tokenB.id)) symbols.set(pair.tokenB.id, symbolB ?? '');
   }
   const amounts = getTokenBalanceMapById(balanceTexts);
-  amounts.set(NATIVE_TOKEN_ID, new BigNumber(coinBalance).toFixed());
+  amounts.set(NATIVE_TOKEN_ID, decimal(coinBalance).toFixed());
   const popular = getPopularTokenIds();
   const choices: Record<string, TokenChoice> = {};
   for (const [id, amount] of amounts) {
@@ -53,7 +54,7 @@ export function getTokenBalanceMap(
     if (!symbol) continue;
     choices[symbol] = {
       hash: id,
-      balance: new BigNumber(amount).toFixed(8, BigNumber.ROUND_HALF_UP),
+      balance: decimal(amount).toFixed(8, BigNumber.ROUND_HALF_UP),
       isPopularToken: popular.includes(id),
     };
   }

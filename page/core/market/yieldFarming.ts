@@ -2,6 +2,7 @@ import BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
 import type { NodePoolPair } from '../rpc/records';
 import { pickByNetwork } from '../utils/network';
+import { decimal } from '../utils/decimal';
 import { fetchLegacyYieldFarming, fetchTokenPrices, type TokenPriceMap } from './marketData';
 
 export type NodePoolWithId = NodePoolPair & { poolPairId: string };
@@ -36,7 +37,7 @@ const DAYS_PER_YEAR = 365;
 
 /** A finite decimal, or undefined for zero, missing or not-a-number input. */
 function quotient(a: BigNumber.Value | undefined, b: BigNumber.Value | undefined): BigNumber | undefined {
-  const q = new BigNumber(a ?? NaN).div(b ?? NaN);
+  const q = decimal(a).div(decimal(b));
   return q.isFinite() ? q : undefined;
 }
 
@@ -67,7 +68,7 @@ async function symbolKeyOf(client: RpcClient, tokenId: string): Promise<string |
 
 function customRewardValue(rewards: string[] | undefined, coinPrice: BigNumber): BigNumber {
   return (rewards ?? []).reduce((sum, text) => {
-    const amount = new BigNumber(String(text).split('@')[0]);
+    const amount = decimal(String(text).split('@')[0]);
     return amount.isFinite() ? sum.plus(amount.times(CUSTOM_REWARD_BLOCKS_PER_YEAR).times(coinPrice)) : sum;
   }, new BigNumber(0));
 }
@@ -94,13 +95,13 @@ export async function computeYieldFarming(
     pools.map(async (pool) => {
       const priceA = prices[pool.idTokenA];
       const priceB = prices[pool.idTokenB];
-      const valueA = new BigNumber(pool.reserveA ?? 0).times(priceA ?? 0);
-      const valueB = new BigNumber(pool.reserveB ?? 0).times(priceB ?? 0);
+      const valueA = decimal(pool.reserveA ?? 0).times(priceA ?? 0);
+      const valueB = decimal(pool.reserveB ?? 0).times(priceB ?? 0);
       const tokenASymbol = await symbolKeyOf(client, pool.idTokenA);
       const tokenBSymbol = await symbolKeyOf(client, pool.idTokenB);
       const totalStaked = valueA.plus(valueB);
-      const yearly = new BigNumber(dailyReward)
-        .times(pool.rewardPct ?? 0)
+      const yearly = decimal(dailyReward)
+        .times(decimal(pool.rewardPct ?? 0))
         .times(DAYS_PER_YEAR)
         .times(coinPrice)
         .plus(customRewardValue(pool.customRewards, coinPrice));
@@ -128,7 +129,7 @@ export async function computeYieldFarming(
     }),
   );
   const tvl = pools.reduce((sum, pool) => {
-    const liquidity = new BigNumber(pool.totalLiquidity ?? 0);
+    const liquidity = decimal(pool.totalLiquidity ?? 0);
     return liquidity.isFinite() ? sum.plus(liquidity) : sum;
   }, new BigNumber(0));
   return { pools: entries, tvl: tvl.toFixed() };

@@ -1,4 +1,5 @@
 import BigNumber from 'bignumber.js';
+import { decimal } from './decimal';
 import { NATIVE_COIN_SYMBOL, NATIVE_TOKEN_ID, UNIT_CONVERSION } from '../constants/tokens';
 
 /** Largest coin amount that still counts as dust (equal counts). */
@@ -49,8 +50,7 @@ export function minimumOf(a: BigNumber.Value, b: BigNumber.Value): BigNumber {
 
 /** Digits after the point of a value's text; 0 for a whole number ("1.000" gives 0). */
 export function countDecimals(value: BigNumber.Value): number {
-  const decimal = new BigNumber(value);
-  if (decimal.isInteger()) return 0;
+  if (decimal(value).isInteger()) return 0;
   const text = String(value);
   const point = text.indexOf('.');
   return point === -1 ? 0 : text.length - point - 1;

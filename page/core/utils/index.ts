@@ -14,3 +14,4 @@ export * from './settings';
 export * from './tokens';
 export { isValidRpcResponse } from '../rpc/responseSchemas';
 export { fetchYieldFarmingMap } from '../market/yieldFarming';
+export * from './decimal';

@@ -1,5 +1,7 @@
 import BigNumber from 'bignumber.js';
 
+import { decimal } from './decimal';
+
 export const UNPARSED_ADDRESS = 'Unparsed Address';
 
 export interface OutputSummaryRow {
@@ -21,7 +23,8 @@ export function summarizeOutputsByAddress(outputs: NodeTxOutput[]): OutputSummar
   const sums = new Map<string, BigNumber>();
   const data: OutputSummaryRow[] = [];
   for (const output of outputs ?? []) {
-    const value = new BigNumber(output.value ?? 0);
+    const read = decimal(output.value ?? 0);
+    const value = read.isFinite() ? read : new BigNumber(0);
     if (output.scriptPubKey?.type === 'nulldata') {
       data.push({ address: UNPARSED_ADDRESS, amount: value.toFixed() });
       continue;

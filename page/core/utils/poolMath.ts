@@ -1,5 +1,6 @@
 import BigNumber from 'bignumber.js';
 import type { NodePoolPair } from '../rpc/records';
+import { decimal } from './decimal';
 
 /** The pair form of the swap and liquidity screens. */
 export interface PoolPairForm {
@@ -32,8 +33,8 @@ function safeQuotient(
   divisor: BigNumber.Value | undefined,
   mode: BigNumber.RoundingMode,
 ): string {
-  const a = new BigNumber(dividend ?? NaN);
-  const b = new BigNumber(divisor ?? NaN);
+  const a = decimal(dividend);
+  const b = decimal(divisor);
   const q = a.div(b);
   return q.isFinite() ? q.toFixed(8, mode) : ZERO_TEXT;
 }
@@ -80,7 +81,7 @@ export function convertByPoolPrice(
 ): string {
   if (isMissing(amount) || !form.symbol1 || !form.symbol2) return ZERO_TEXT;
   if (!findPublicPoolPair(form, pairs)[0]) return ZERO_TEXT;
-  const value = new BigNumber(amount as BigNumber.Value).times(getPoolPrice(form, pairs));
+  const value = decimal(amount).times(getPoolPrice(form, pairs));
   return value.isFinite() ? value.toFixed(8, BigNumber.ROUND_HALF_UP) : ZERO_TEXT;
 }
 
@@ -102,7 +103,7 @@ export function getReserveOfToken(form: PoolPairForm, pairs: DexPoolPair[], toke
 export function getLiquidityProviderFee(form: PoolPairForm, pairs: PairList<NodePoolPair>): string {
   const [pair] = findPoolPair(form, pairs);
   if (!pair || isMissing(form.amount1)) return ZERO_TEXT;
-  const fee = new BigNumber(form.amount1 as BigNumber.Value).times(pair.commission ?? 0);
+  const fee = decimal(form.amount1).times(decimal(pair.commission ?? 0));
   return fee.isFinite() ? fee.toNumber().toFixed(8) : ZERO_TEXT;
 }
 

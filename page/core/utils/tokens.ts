@@ -3,6 +3,7 @@ import { AMOUNT_SEPARATOR, BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../constant
 import { getNetworkType } from './network';
 import { logError } from '../rpc/pageRuntime';
 import type { NodePoolPair } from '../rpc/records';
+import { decimal } from './decimal';
 
 /** A token as the page holds it: a listtokens entry plus its id as `hash`. */
 export interface TokenRecord {
@@ -126,7 +127,8 @@ export function sumTokenBalancesByToken(entries: NodeAccountEntry[]): string[] {
     for (const entry of entries) {
       const { address, hash } = splitAccountKey(entry.key);
       if (!address) continue;
-      const amount = new BigNumber(entry.amount?.[hash] ?? 0);
+      const amount = decimal(entry.amount?.[hash] ?? 0);
+      if (!amount.isFinite()) throw new Error(`Unreadable amount of ${entry.key}`);
       sums.set(hash, (sums.get(hash) ?? new BigNumber(0)).plus(amount));
     }
     return [...sums.entries()]

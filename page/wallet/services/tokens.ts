@@ -3,6 +3,7 @@ import { RpcClient } from '../../core/rpc/RpcClient';
 import { LIST_ACCOUNTS_LIMIT } from '../../core/constants/limits';
 import { fetchAllPagesByHash, fetchAllPagesByKey } from '../../core/utils/pagers';
 import { handleFetchTokenBalanceList } from '../../core/utils/balances';
+import { decimal } from '../../core/utils/decimal';
 import type { NodeAccountEntry, TokenRecord } from '../../core/utils/tokens';
 
 /** One row of the wallet's token balances: the token's record, its summed amount and holder. */
@@ -76,7 +77,8 @@ export async function listAccountTokens(): Promise<AccountToken[]> {
   >();
   for (const row of rows) {
     if (!row) continue;
-    const amount = new BigNumber(row.amount);
+    const read = decimal(row.amount);
+    const amount = read.isFinite() ? read : new BigNumber(0);
     const group = groups.get(row.hash) ?? {
       last: row,
       sum: new BigNumber(0),
