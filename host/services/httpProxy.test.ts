@@ -234,6 +234,17 @@ describe('forwarding /services', () => {
     expect(seen.headers.authorization).toBeUndefined();
   });
 
+  it('passes on only a plain accept header of the page', async () => {
+    await route()(pageRequest('GET', '/services/chain-data/mainnet/stats'));
+    expect(service.seen.at(-1)?.headers.accept).toBe('application/json');
+    const sneaky = pageRequest('GET', '/services/chain-data/mainnet/stats', {
+      headers: { accept: 'text/plain\r\nx-injected: 1' },
+    });
+    expect((await route()(sneaky)).status).toBe(200);
+    expect(service.seen.at(-1)?.headers.accept).toBe('*/*');
+    expect(service.seen.at(-1)?.headers['x-injected']).toBeUndefined();
+  });
+
   it('passes a service error status through and forwards HEAD', async () => {
     expect((await route()(pageRequest('GET', '/services/chain-data/missing'))).status).toBe(404);
     const head = await route()(pageRequest('HEAD', '/services/chain-data/mainnet/stats'));

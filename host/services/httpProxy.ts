@@ -275,6 +275,11 @@ export function createForwarder(options: { log?: ProxyLog; maxResponseBytes?: nu
   };
 }
 
+/** A header of the page passed on only when it is plain printable text of a sane length. */
+function headerOr(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.length <= 256 && /^[\x20-\x7e]*$/.test(value) ? value : fallback;
+}
+
 function formatDuration(ms: number): string {
   return ms < 1000 ? `${ms} ms` : `${Math.round(ms / 1000)} s`;
 }
@@ -316,7 +321,7 @@ export function createServicesRoute(options: ServicesRouteOptions): RouteHandler
     const target = serviceTarget(request.method.toUpperCase(), request.path, options.settings);
     if (!target.ok) return proxyError(target.status, 'refused', target.message);
     const headers: Record<string, string> = {
-      accept: request.headers.accept ?? '*/*',
+      accept: headerOr(request.headers.accept, '*/*'),
       'accept-encoding': 'identity',
     };
     return forward(target.value.url, {
@@ -360,7 +365,7 @@ export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
     return forward(target.value.url, {
       method: 'POST',
       headers: {
-        'content-type': request.headers['content-type'] ?? 'application/json',
+        'content-type': headerOr(request.headers['content-type'], 'application/json'),
         accept: 'application/json',
         authorization: target.value.authorization,
       },

@@ -396,6 +396,7 @@ describe('fault modes', () => {
       await faulty.close();
     }
     await expect(startServicesServer({ faults: 'nosuch=500' })).rejects.toThrow(/Unknown route/);
+    await expect(startServicesServer({ host: '0.0.0.0' })).rejects.toThrow(/loopback only/);
   });
 });
 

@@ -74,6 +74,11 @@ interface ControlState {
 const MAX_CONTROL_BODY = 64 * 1024;
 
 export async function startServicesServer(options: ServicesServerOptions = {}): Promise<ServicesServer> {
+  // The control route has no login: the server answers this machine only.
+  const listenHost = options.host ?? '127.0.0.1';
+  if (!isLoopbackAddress(listenHost)) {
+    throw new Error(`The stand-in services listen on loopback only, not on ${JSON.stringify(listenHost)}`);
+  }
   const initialFaults =
     typeof options.faults === 'string' ? parseFaultList(options.faults, ROUTE_IDS) : options.faults;
   const faults = new FaultSwitch(ROUTE_IDS, initialFaults);
@@ -180,7 +185,7 @@ export async function startServicesServer(options: ServicesServerOptions = {}): 
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+    server.listen(options.port ?? 0, listenHost, () => {
       server.off('error', reject);
       resolve();
     });
@@ -205,6 +210,10 @@ export async function startServicesServer(options: ServicesServerOptions = {}): 
         server.closeAllConnections();
       }),
   };
+}
+
+export function isLoopbackAddress(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 function checkThrottle(value: unknown): number {
