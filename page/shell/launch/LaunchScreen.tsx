@@ -1,0 +1,47 @@
+import { Spinner } from 'reactstrap';
+import { APP_VERSION } from '../../core/constants/app';
+import { I18n } from '../i18n';
+import { AppLogo } from './AppLogo';
+import './launch.css';
+
+export interface LaunchScreenProps {
+  /** The node start error; empty at first. */
+  message?: string;
+  isLoading?: boolean;
+  isRestart?: boolean;
+  isAppClosing?: boolean;
+}
+
+/** The first screen: the logo, the product title and version, and the start state. */
+export function LaunchScreen({
+  message = '',
+  isLoading = false,
+  isRestart = false,
+  isAppClosing = false,
+}: LaunchScreenProps) {
+  return (
+    <main
+      className="launch-screen d-flex flex-column align-items-center justify-content-center text-center"
+      data-testid="launch-screen"
+    >
+      <AppLogo />
+      {isAppClosing ? (
+        <h1 className="launch-title mt-4">
+          <span className="d-block">{I18n.t('general.quitingApp')}</span>
+          <span className="d-block launch-subtitle mt-2">{I18n.t('general.doNotCloseWindow')}</span>
+        </h1>
+      ) : (
+        <>
+          <h1 className="launch-title mt-4">Davuv Wallet</h1>
+          <p className="launch-version text-muted mb-1">{`v${APP_VERSION}`}</p>
+          {!isRestart && message ? <p className="launch-message text-danger mb-0">{message}</p> : null}
+        </>
+      )}
+      {isLoading || isRestart ? (
+        <Spinner className="launch-loader mt-4" role="status" aria-label="Loading">
+          Loading
+        </Spinner>
+      ) : null}
+    </main>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * Whole-system harness: the real host started in-process with `startHost`, a fresh home folder,
+ * a headless window over the system's Chromium. Every host, process and folder it starts is ended
+ * and removed by `close`/`cleanUp`.
+ */
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'puppeteer-core';
+import type { RunningHost, StartHostOptions } from '../../host/main';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = path.resolve(here, '..', '..');
+export const BUILT_HOST = path.join(REPO_ROOT, 'dist', 'host', 'main.js');
+export const ARTIFACTS = path.join(here, 'artifacts');
+
+/** The environment of a host under test: its own home, a headless window, no user folders. */
+export function hostEnvironment(
+  home: string,
+  extra: Record<string, string | undefined> = {},
+): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: home,
+    USERPROFILE: home,
+    ARDELON_HEADLESS: '1',
+    ...extra,
+  };
+  // The per-user folders must follow HOME, not the folders of whoever runs the tests.
+  delete env.XDG_CONFIG_HOME;
+  delete env.APPDATA;
+  delete env.NODE_ENV;
+  delete env.ARDELON_DEV_URL;
+  return env;
+}
+
+export async function waitFor<T>(
+  what: string,
+  probe: () => T | undefined | false | Promise<T | undefined | false>,
+  timeoutMs = 30000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+export interface TestHost {
+  home: string;
+  host: RunningHost;
+  /** The puppeteer page of the main window. */
+  page: Page;
+  /** The application log's text so far ("" before it exists). */
+  logText(): string;
+  /** Quits the host (as a quit at once) and removes its home folder. */
+  close(): Promise<void>;
+}
+
+const running = new Set<TestHost>();
+const children = new Set<ChildProcess>();
+
+/** Starts the real host in this process, on a fresh home folder. */
+export async function launchHost(options: Omit<StartHostOptions, 'homeDir' | 'env'> = {}): Promise<TestHost> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
+  const env = hostEnvironment(home);
+  // Modules that compute their paths when they load see this home too.
+  process.env.HOME = home;
+  const { startHost } = await import('../../host/main');
+  let host: RunningHost;
+  try {
+    host = await startHost({ argv: ['node', 'main.js', '-l', 'silent'], ...options, homeDir: home, env });
+  } catch (error) {
+    rmSync(home, { recursive: true, force: true });
+    throw error;
+  }
+  const window = host.app.mainWindow as unknown as { page?: Page } | undefined;
+  if (!window?.page) {
+    await host.app.quitApp(0);
+    rmSync(home, { recursive: true, force: true });
+    throw new Error('The host opened no window');
+  }
+  const testHost: TestHost = {
+    home,
+    host,
+    page: window.page,
+    logText: () =>
+      existsSync(host.paths.LOG_FILE_PATH) ? readFileSync(host.paths.LOG_FILE_PATH, 'utf8') : '',
+    close: async () => {
+      running.delete(testHost);
+      await host.app.quitApp(0);
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+  running.add(testHost);
+  return testHost;
+}
+
+export interface ChildRun {
+  child: ChildProcess;
+  /** Resolves with the exit code (or the signal's name). */
+  exited: Promise<number | string>;
+  output(): string;
+}
+
+/** Runs the built host as a separate process with the given home folder. */
+export function spawnBuiltHost(home: string, args: string[] = []): ChildRun {
+  if (!existsSync(BUILT_HOST))
+    throw new Error(`Build the host first (node scripts/build.mjs): ${BUILT_HOST}`);
+  const child = spawn(process.execPath, [BUILT_HOST, ...args], {
+    cwd: REPO_ROOT,
+    env: hostEnvironment(home),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | string>((resolve) => {
+    child.once('exit', (code, signal) => {
+      children.delete(child);
+      resolve(code ?? signal ?? 'unknown');
+    });
+  });
+  return { child, exited, output: () => output };
+}
+
+/** Ends everything the harness started that a test left behind. */
+export async function cleanUp(): Promise<void> {
+  for (const child of children) child.kill('SIGKILL');
+  children.clear();
+  await Promise.all([...running].map((testHost) => testHost.close().catch(() => {})));
+}

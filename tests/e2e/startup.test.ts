@@ -1,0 +1,113 @@
+/**
+ * Start-up of the whole host: the window and its launch screen, the application log, the node
+ * configuration file, the single-instance lock and the page's closed origin.
+ */
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ARTIFACTS, cleanUp, launchHost, spawnBuiltHost, waitFor } from './harness';
+import type { TestHost } from './harness';
+
+const LINE_START = String.raw`^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] `;
+
+describe('host start-up', () => {
+  let host: TestHost;
+
+  beforeAll(async () => {
+    host = await launchHost();
+  });
+  afterAll(async () => {
+    await cleanUp();
+  });
+
+  it('opens the window titled "Davuv Wallet" and draws the launch screen', async () => {
+    const { page } = host;
+    await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
+    expect(await page.title()).toBe('Davuv Wallet');
+    expect(await page.$eval('[data-testid="launch-screen"] h1', (node) => node.textContent)).toBe(
+      'Davuv Wallet',
+    );
+    expect(await page.$eval('[data-testid="launch-screen"]', (node) => node.textContent)).toContain('v4.2.4');
+    const logo = await page.$eval('[data-testid="app-logo"]', (node) => {
+      const box = node.getBoundingClientRect();
+      return { width: box.width, height: box.height };
+    });
+    expect(logo).toEqual({ width: 108, height: 108 });
+    // Bootstrap's styles are served with the page: the screen is a centred flex column.
+    expect(
+      await page.evaluate(
+        `getComputedStyle(document.querySelector('[data-testid="launch-screen"]')).display`,
+      ),
+    ).toBe('flex');
+    // The logo's strokes are drawn once; wait for them before the picture.
+    await page.waitForFunction(
+      `document.getAnimations().filter((a) => a.effect && a.effect.target && a.effect.target.closest('svg')).every((a) => a.playState === 'finished')`,
+    );
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'launch-screen.png') });
+  });
+
+  it('writes the host and the page start lines into the application log', async () => {
+    const log = await waitFor('the page start line', () => {
+      const text = host.logText();
+      return text.includes('App is running with version') ? text : undefined;
+    });
+    expect(log).toMatch(
+      new RegExp(`${LINE_START}\\[IPC-MAIN-info\\] \\[Starting App\\] Davuv Wallet host started on `, 'm'),
+    );
+    expect(log).toMatch(
+      new RegExp(
+        `${LINE_START}\\[IPC-RENDERER-info\\]  "\\[Starting App\\] App is running with version 4\\.2\\.4"$`,
+        'm',
+      ),
+    );
+    expect(statSync(host.host.paths.LOG_FILE_PATH).mode & 0o777).toBe(0o600);
+    expect(host.host.paths.LOG_FILE_PATH.startsWith(host.home)).toBe(true);
+  });
+
+  it('creates davuv.conf readable by the user alone, with no secret in the log', async () => {
+    const conf = path.join(host.home, '.davuv', 'davuv.conf');
+    expect(statSync(conf).mode & 0o777).toBe(0o600);
+    const password = /^rpcpassword=([0-9a-f]{64})$/m.exec(readFileSync(conf, 'utf8'))?.[1];
+    expect(password).toBeDefined();
+    expect(host.logText()).not.toContain(password as string);
+  });
+
+  it('refuses requests of the page to any other origin', async () => {
+    let hits = 0;
+    const server = http.createServer((_request, response) => {
+      hits += 1;
+      response.end('reached');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const outcome = await host.page.evaluate(async (address) => {
+        try {
+          const response = await fetch(address);
+          return `status ${response.status}: ${await response.text()}`;
+        } catch (error) {
+          return `refused: ${String(error)}`;
+        }
+      }, `http://127.0.0.1:${port}/`);
+      expect(outcome).toMatch(/^refused/);
+      expect(hits).toBe(0);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('a second launch exits and the first instance stays', async () => {
+    const second = spawnBuiltHost(host.home, ['-l', 'silent']);
+    const code = await Promise.race([
+      second.exited,
+      new Promise<string>((resolve) => setTimeout(() => resolve('still running'), 60000)),
+    ]);
+    expect(code, second.output()).toBe(0);
+    expect(host.logText()).toContain('[IPC-MAIN-info] [App] Another instance is running; this one quits');
+    expect(host.host.app.mainWindow?.isDestroyed()).toBe(false);
+    expect(await host.page.title()).toBe('Davuv Wallet');
+  });
+});
