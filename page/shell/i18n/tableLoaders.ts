@@ -10,4 +10,5 @@ export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, 
   fr: () => import('./locales/fr').then((module) => module.frenchTexts),
   zhs: () => import('./locales/zhs').then((module) => module.simplifiedChineseTexts),
   zht: () => import('./locales/zht').then((module) => module.traditionalChineseTexts),
+  nl: () => import('./locales/nl').then((module) => module.dutchTexts),
 };
