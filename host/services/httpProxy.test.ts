@@ -38,6 +38,11 @@ describe('serviceTarget', () => {
     ],
     ['/services/prices', 'http://127.0.0.1:4100/prices/api/v3'],
     [
+      '/services/bitcoin-fees//api/v1/fees/recommended',
+      'http://127.0.0.1:4100/bitcoin-fees/api/v1/fees/recommended',
+    ],
+    ['/services/chain-data//evil.example/x', 'http://127.0.0.1:4100/chain-data/v0/evil.example/x'],
+    [
       '/services/prices/simple/price?next=../../x',
       'http://127.0.0.1:4100/prices/api/v3/simple/price?next=../../x',
     ],
@@ -69,7 +74,6 @@ describe('serviceTarget', () => {
     ['an encoded slash', 'GET', '/services/chain-data/..%2fx', 400],
     ['an encoded backslash', 'GET', '/services/chain-data/a%5C..%5Cx', 400],
     ['a backslash', 'GET', '/services/chain-data/..\\x', 400],
-    ['an absolute address', 'GET', '/services/chain-data//evil.example/x', 400],
     ['a blank', 'GET', '/services/chain-data/a b', 400],
     ['a fragment', 'GET', '/services/chain-data/a#b', 400],
     ['a NUL', 'GET', '/services/chain-data/a%00', 400],

@@ -74,15 +74,16 @@ export function serviceTarget(
   if (hasForbiddenChar(rest)) return refuse(400, 'Invalid characters in service address');
   if (ENCODED_ESCAPE.test(restPath))
     return refuse(400, 'Encoded separators are not allowed in service paths');
-  const segments = restPath.split('/').slice(1);
-  if (segments.some((segment, i) => isDotSegment(segment) || (segment === '' && i < segments.length - 1))) {
-    return refuse(400, 'Service paths must not contain empty, "." or ".." segments');
+  if (restPath.split('/').some(isDotSegment)) {
+    return refuse(400, 'Service paths must not contain "." or ".." segments');
   }
+  // A base ending in "/" joined with a path starting with "/" gives "//"; one slash is meant.
+  const cleanPath = restPath.replace(/\/{2,}/g, '/');
   const base = new URL(settings[name]);
   const basePath = base.pathname.replace(/\/+$/, '');
   let url: URL;
   try {
-    url = new URL(`${base.origin}${basePath}${restPath}${query}`);
+    url = new URL(`${base.origin}${basePath}${cleanPath}${query}`);
   } catch {
     return refuse(400, 'Invalid service address');
   }

@@ -12,6 +12,7 @@ import {
   STAND_IN_SERVICE_PATHS,
   type ServiceName,
 } from '../../typings/serviceLayout';
+import { SNAPSHOT_ASIA, SNAPSHOT_AU, SNAPSHOT_EU, SNAPSHOT_US } from '../../typings/snapshot';
 
 export interface ServiceDefinition {
   name: ServiceName;
@@ -26,67 +27,67 @@ export const SERVICE_DEFINITIONS: Readonly<Record<ServiceName, ServiceDefinition
   prices: {
     name: 'prices',
     description: 'coin price service',
-    defaultBase: 'https://prices.ardelon.io/api/v3',
+    defaultBase: 'https://prices.ardelon.org/api/v3',
     pageFacing: true,
   },
   'chain-data': {
     name: 'chain-data',
     description: 'chain-data service',
-    defaultBase: 'https://ocean.ardelon.io/v0/',
+    defaultBase: 'https://ocean.ardelon.org/v0/',
     pageFacing: true,
   },
   'legacy-stats': {
     name: 'legacy-stats',
     description: 'legacy pool statistics service',
-    defaultBase: 'https://stats.ardelon.io/v1/',
+    defaultBase: 'https://stats.ardelon.org/v1/',
     pageFacing: true,
   },
   'bitcoin-fees': {
     name: 'bitcoin-fees',
     description: 'Bitcoin fee estimate service',
-    defaultBase: 'https://btcfees.ardelon.io',
+    defaultBase: 'https://btcfees.ardelon.org',
     pageFacing: true,
   },
   'snapshot-eu': {
     name: 'snapshot-eu',
     description: 'snapshot host, Europe (the default host)',
-    defaultBase: 'https://snapshot-eu.ardelon.io/',
+    defaultBase: SNAPSHOT_EU,
     pageFacing: false,
   },
   'snapshot-asia': {
     name: 'snapshot-asia',
     description: 'snapshot host, Asia',
-    defaultBase: 'https://snapshot-asia.ardelon.io/',
+    defaultBase: SNAPSHOT_ASIA,
     pageFacing: false,
   },
   'snapshot-au': {
     name: 'snapshot-au',
     description: 'snapshot host, Australia',
-    defaultBase: 'https://snapshot-au.ardelon.io/',
+    defaultBase: SNAPSHOT_AU,
     pageFacing: false,
   },
   'snapshot-us': {
     name: 'snapshot-us',
     description: 'snapshot host, US',
-    defaultBase: 'https://snapshot-us.ardelon.io/',
+    defaultBase: SNAPSHOT_US,
     pageFacing: false,
   },
   updates: {
     name: 'updates',
     description: 'update feed',
-    defaultBase: 'https://updates.ardelon.io/wallet/',
+    defaultBase: 'https://updates.ardelon.org/wallet/',
     pageFacing: false,
   },
   explorer: {
     name: 'explorer',
     description: 'block explorer (home page; "blocks" is its blocks page)',
-    defaultBase: 'https://explorer.ardelon.io/',
+    defaultBase: 'https://explorer.ardelon.org/',
     pageFacing: false,
   },
   'bitcoin-explorer': {
     name: 'bitcoin-explorer',
     description: 'public Bitcoin block explorer',
-    defaultBase: 'https://btc-explorer.ardelon.io/',
+    defaultBase: 'https://btc-explorer.ardelon.org/',
     pageFacing: false,
   },
 };
