@@ -199,3 +199,29 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
         .join('\n'),
   };
 }
+
+export type ServiceAnswer = { status?: number; json?: unknown; hang?: boolean };
+
+/**
+ * Answers GETs under "/services/" from `answer(url)`; everything else goes to the fake node.
+ * Records the addresses asked.
+ */
+export function serveServices(rt: TestRuntime, answer: (url: string) => ServiceAnswer): string[] {
+  const asked: string[] = [];
+  const nodeFetch = rt.node.fetch;
+  configurePageRuntime({
+    fetch: async (input, init) => {
+      const url = String(input);
+      if (!url.startsWith('/services/')) return nodeFetch(input, init);
+      asked.push(url);
+      const reply = answer(url);
+      if (reply.hang) {
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      }
+      return new Response(JSON.stringify(reply.json ?? {}), { status: reply.status ?? 200 });
+    },
+  });
+  return asked;
+}
