@@ -2,11 +2,13 @@
  * Start-up of the whole host: the window and its launch screen, the application log, the node
  * configuration file, the single-instance lock and the page's closed origin.
  */
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
 import { ARTIFACTS, cleanUp, launchHost, spawnBuiltHost, waitFor } from './harness';
 import type { TestHost } from './harness';
 
@@ -109,5 +111,67 @@ describe('host start-up', () => {
     expect(host.logText()).toContain('[IPC-MAIN-info] [App] Another instance is running; this one quits');
     expect(host.host.app.mainWindow?.isDestroyed()).toBe(false);
     expect(await host.page.title()).toBe('Davuv Wallet');
+  });
+});
+
+describe('host close protocol over the real channel', () => {
+  afterAll(async () => {
+    await cleanUp();
+  });
+
+  it('asks a ready page to stop, then quits on its answer', async () => {
+    const host = await launchHost();
+    const { page } = host;
+    await page.waitForSelector('[data-testid="launch-screen"]');
+    await page.evaluate(`new Promise((resolve) => {
+      window.__stopEvents = 0;
+      window.addEventListener(${JSON.stringify(HOST_EVENT)}, (event) => {
+        if (event.detail && event.detail.channel === 'StopNodeAndQueueEvent') window.__stopEvents += 1;
+      });
+      resolve();
+    })`);
+    const send = (channel: string, mode: 'request' | 'notice') =>
+      page.evaluate(
+        `window[${JSON.stringify(HOST_BINDING)}](${JSON.stringify(channel)}, ${JSON.stringify(mode)}, {})`,
+      );
+    await send('PageReadyNotice', 'notice');
+    await send('CloseAppRequest', 'notice');
+    await waitFor(
+      'the stop event in the page',
+      async () => (await page.evaluate('window.__stopEvents')) === 1,
+    );
+    expect(host.host.app.mainWindow?.isDestroyed()).toBe(false);
+    void send('NodeClientClosedNotice', 'notice').catch(() => {});
+    await host.host.whenQuit;
+    const log = host.logText();
+    for (const line of [
+      '[SHUT DOWN] Starting shut down process',
+      '[SHUT DOWN] Terminating Node Connection',
+      '[SHUT DOWN] Closing app...',
+    ]) {
+      expect(log).toContain(`[IPC-MAIN-info] ${line}`);
+    }
+    await host.close();
+  });
+
+  it('SIGTERM before the page is ready ends the host at once', async () => {
+    const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
+    try {
+      const run = spawnBuiltHost(home, ['-l', 'silent']);
+      const log = path.join(home, '.config', 'Davuv Wallet', 'logs', 'main.log');
+      await waitFor(
+        'the host start line',
+        () => existsSync(log) && readFileSync(log, 'utf8').includes('host started on'),
+      );
+      run.child.kill('SIGTERM');
+      const code = await Promise.race([
+        run.exited,
+        new Promise<string>((resolve) => setTimeout(() => resolve('still running'), 30000)),
+      ]);
+      expect(code, run.output()).toBe(0);
+      expect(readFileSync(log, 'utf8')).not.toContain('[SHUT DOWN] Starting shut down process');
+    } finally {
+      rmSync(home, { recursive: true, force: true });
+    }
   });
 });
