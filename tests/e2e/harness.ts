@@ -71,6 +71,7 @@ export async function launchHost(options: Omit<StartHostOptions, 'homeDir' | 'en
   const env = hostEnvironment(home);
   // Modules that compute their paths when they load see this home too.
   process.env.HOME = home;
+  delete process.env.XDG_CONFIG_HOME;
   const { startHost } = await import('../../host/main');
   let host: RunningHost;
   try {
