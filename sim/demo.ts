@@ -55,6 +55,7 @@ async function main(): Promise<number> {
   };
   process.on('SIGINT', forward('SIGINT'));
   process.on('SIGTERM', forward('SIGTERM'));
+  process.on('SIGHUP', forward('SIGTERM'));
 
   const code = await new Promise<number>((done) => {
     child.once('error', (error) => {
