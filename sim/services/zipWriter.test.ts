@@ -1,8 +1,9 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { path7za } from '7zip-bin';
 import { describe, expect, it } from 'vitest';
 import { buildZip, crc32, dosDateTime, pseudoRandomBytes } from './zipWriter';
 
@@ -19,7 +20,7 @@ describe('crc32', () => {
 });
 
 describe('buildZip', () => {
-  it('writes an archive that unzip tests and extracts byte for byte', async () => {
+  it('writes an archive that 7-Zip tests and extracts byte for byte', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zip-'));
     try {
       const blob = pseudoRandomBytes(70_001, 7);
@@ -33,8 +34,12 @@ describe('buildZip', () => {
           { name: 'empty.txt' },
         ]),
       );
-      await run('unzip', ['-tq', file]);
-      await run('unzip', ['-q', file, '-d', join(dir, 'out')]);
+      // The packaged binary may come without its executable bit; a copy of our own gets one.
+      const sevenZip = join(dir, '7za');
+      copyFileSync(path7za, sevenZip);
+      chmodSync(sevenZip, 0o755);
+      await run(sevenZip, ['t', file]);
+      await run(sevenZip, ['x', file, `-o${join(dir, 'out')}`, '-aoa']);
       expect(readFileSync(join(dir, 'out/blocks/blk00000.dat')).equals(blob)).toBe(true);
       expect(readFileSync(join(dir, 'out/chainstate/CURRENT'), 'utf8')).toBe('MANIFEST-000004\n');
       expect(readFileSync(join(dir, 'out/empty.txt')).length).toBe(0);
