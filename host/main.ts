@@ -49,6 +49,8 @@ export interface StartHostOptions {
   homeDir?: string;
   /** The package root (bin/, dist/); default: found above this module. */
   rootDir?: string;
+  /** Headless window; default: the environment's ARDELON_HEADLESS=1. */
+  headless?: boolean;
   /** A ready shell; default: the Chromium shell over the user's browser. */
   shell?: DesktopShell;
   /** Ends the process once the host has quit; default: nothing (the caller decides). */
@@ -88,6 +90,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       appName: PRODUCT_NAME,
       env: env as NodeJS.ProcessEnv,
       logger,
+      ...(options.headless === undefined ? {} : { headless: options.headless }),
     });
   const app = new App({
     shell,
