@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
 import { RpcClient } from './RpcClient';
 import { CancelToken, REQUEST_CANCEL } from './cancelToken';
-import { resetPageRuntime } from './pageRuntime';
+import { logError, resetPageRuntime } from './pageRuntime';
 import { RpcError } from './rpcError';
 import { rpcResponseSchemas } from './responseSchemas';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
@@ -364,6 +364,48 @@ describe('failures', () => {
     expect(everything).not.toContain('correct horse');
     expect(everything).not.toContain('s3cr3t');
     expect(everything).not.toContain('Basic ');
+  });
+
+  it('lets no passphrase, key or credential reach a log line when secret-carrying calls fail', async () => {
+    const secrets = [
+      'pass-phrase-1',
+      'pass-phrase-2',
+      'cVwif5ecretKey',
+      'seed-hex-42',
+      's3cr3t-rpc-password',
+      'alice:',
+    ];
+    for (const method of [
+      'encryptwallet',
+      'walletpassphrase',
+      'walletpassphrasechange',
+      'importprivkey',
+      'sethdseed',
+      'createwallet',
+    ]) {
+      rt.node.fail(method, -14, 'Error: The wallet passphrase entered was incorrect.');
+    }
+    const client = new RpcClient();
+    const attempts = [
+      client.encryptWallet('pass-phrase-1'),
+      client.walletPassphrase('pass-phrase-1', 60),
+      client.changeWalletPassphrase('pass-phrase-1', 'pass-phrase-2'),
+      client.importPrivKey('cVwif5ecretKey'),
+      client.setHdSeed('seed-hex-42'),
+      client.createWallet('/w', 'pass-phrase-2'),
+    ];
+    for (const attempt of attempts) {
+      const error = await attempt.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RpcError);
+      logError(error, 'walletTask');
+      logError({ error }, 'walletTask');
+    }
+    rt.node.refuse = true;
+    logError(await client.walletPassphrase('pass-phrase-1', 60).catch((e: unknown) => e), 'unlockWallet');
+    const lines = rt.logText();
+    expect(lines).toContain('The wallet passphrase entered was incorrect');
+    for (const secret of secrets) expect(lines).not.toContain(secret);
+    expect(lines).not.toContain(btoa('alice:s3cr3t-rpc-password'));
   });
 
   it('fails with the transport message when the connection is refused', async () => {
