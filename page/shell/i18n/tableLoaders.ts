@@ -11,4 +11,5 @@ export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, 
   zhs: () => import('./locales/zhs').then((module) => module.simplifiedChineseTexts),
   zht: () => import('./locales/zht').then((module) => module.traditionalChineseTexts),
   nl: () => import('./locales/nl').then((module) => module.dutchTexts),
+  ru: () => import('./locales/ru').then((module) => module.russianTexts),
 };
