@@ -28,6 +28,7 @@ import { isDebugSet, parseOptions } from './options';
 import type { ParsedOptions } from './options';
 import type { Logger } from './services/logger';
 import { parseConsoleLevel } from './services/logger';
+import { installForwardingRoutes } from './services/httpProxy';
 import { UiConfig } from './services/uiConfig';
 import type {
   CloseDecision,
@@ -133,6 +134,7 @@ export class App {
 
   private readonly deps: AppDependencies;
   private readonly env: Record<string, string | undefined>;
+  private closeRoutes?: () => void;
   private readonly timers: Timers;
   private readonly shutdownTimers = new Set<unknown>();
   private quitting: Promise<void> | undefined;
@@ -231,6 +233,16 @@ export class App {
   /** The page's files are served from the built page folder at the page origin. */
   initiateInterceptFileProtocol(): void {
     this.deps.shell.setPageFolder(this.deps.paths.PAGE_FOLDER);
+    // The page reaches the node and the outside services only through these same-origin routes.
+    const routes = installForwardingRoutes(this.deps.shell, {
+      env: this.env,
+      readNodeConfig: () =>
+        new UiConfig({ paths: this.deps.paths, logger: this.logger }).getExistingConfig(
+          this.deps.paths.CONFIG_FILE_NAME,
+        ),
+      log: (line) => this.logger.error(`[Proxy] ${line}`),
+    });
+    this.closeRoutes = routes.close;
   }
 
   /** This shell has no developer-tool extensions to install; the developer tools open with "-d". */
@@ -407,6 +419,7 @@ export class App {
       } catch (error) {
         this.logger.error(`[App] The shell did not quit cleanly: ${errorText(error)}`);
       }
+      this.closeRoutes?.();
       for (const handle of this.shutdownTimers) this.timers.clearTimeout(handle);
       this.shutdownTimers.clear();
       this.mainWindow = undefined;
