@@ -14,7 +14,7 @@ import { existsSync } from 'node:fs';
 
 /** What the demo faucet gives a new wallet on regtest: coins as UTXO, tokens in the account. */
 export const FAUCET_GIFT = {
-  coins: '1000',
+  coins: '25000',
   account: { '0': '500', '1': '2', '2': '20', '3': '100', '4': '50000', '5': '5000' },
 };
 export const FAUCET_BTC = '0.5';

@@ -13,7 +13,8 @@ import { estimateSize, feeFor, outputType, DUST } from '../chain/txBuilder';
 import type { Tx, TxOut, Utxo } from '../chain/types';
 import { object, optional, text, type MethodFamily } from './registry';
 
-const MAGIC = Uint8Array.from([0x70, 0x73, 0x62, 0x74, 0xff]);
+// "psbt", 0xff, then a format byte of our own; the payload is JSON, not the binary key-value map.
+const MAGIC = Uint8Array.from([0x70, 0x73, 0x62, 0x74, 0xff, 0x01]);
 
 interface Psbt {
   tx: Omit<Tx, 'txid'>;

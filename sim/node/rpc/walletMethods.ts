@@ -361,7 +361,7 @@ export const walletMethods: MethodFamily = {
           const height = node.chain.confirmed.txIndex.get(utxo.txid)?.height;
           const confirmations = node.chain.confirmations(height);
           if (confirmations < minconf || confirmations > maxconf) continue;
-          if (addresses && !(addresses as unknown[]).includes(utxo.address)) continue;
+          if (Array.isArray(addresses) && addresses.length > 0 && !addresses.includes(utxo.address)) continue;
           const value = new Big(utxo.value);
           if (value.lt(minimumAmount) || (maximumAmount && value.gt(maximumAmount))) continue;
           const decoded = addressOrFail(node, utxo.address);
