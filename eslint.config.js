@@ -52,6 +52,10 @@ export default tseslint.config(
     rules: forbid('page', 'host', 'sim', 'tests', 'bench'),
   },
   {
+    files: ['tests/e2e/fixtures/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['scripts/**/*.mjs', 'tests/**/*.ts', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
