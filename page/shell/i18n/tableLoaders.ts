@@ -12,4 +12,5 @@ export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, 
   zht: () => import('./locales/zht').then((module) => module.traditionalChineseTexts),
   nl: () => import('./locales/nl').then((module) => module.dutchTexts),
   ru: () => import('./locales/ru').then((module) => module.russianTexts),
+  ua: () => import('./locales/ua').then((module) => module.ukrainianTexts),
 };

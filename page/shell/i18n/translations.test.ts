@@ -6,6 +6,10 @@ import { tableLoaders } from './tableLoaders';
 const languages = ['de', 'fr', 'zhs', 'zht', 'nl', 'ru', 'ua'] as const;
 
 describe('the translation tables', () => {
+  it('exist for all seven languages', () => {
+    expect(Object.keys(tableLoaders).sort()).toEqual([...languages].sort());
+  });
+
   it.each(languages.filter((code) => tableLoaders[code]))(
     '%s: every English key, nothing more, same placeholders, no empty text',
     async (code) => {
