@@ -20,10 +20,8 @@ async function main(): Promise<void> {
     switches,
     clock: systemClock,
     pid: process.pid,
-    onCrash: () => {
-      process.stderr.write('Assertion failed: simulated crash (validation.cpp:1)\n');
-      process.exit(134);
-    },
+    // A crash ends the process at once, without persisting: state since the last block write is lost.
+    onCrash: () => process.exit(134),
   });
   process.stdout.write(
     `Ardelon Core version v4.2.4 (stand-in) started on ${settings.network}, RPC on ${settings.rpcBind}:${running.port}, height ${running.node.chain.height}\n`,

@@ -1,4 +1,4 @@
-import { Big, fix } from './chain/amounts';
+import { Big } from './chain/amounts';
 import { Chain } from './chain/chain';
 import type { Clock } from './chain/clock';
 import { NodeError } from './chain/errors';
@@ -183,5 +183,3 @@ export class SimNode {
     this.spv.credit(btc, new Big(FAUCET_BTC), this.spvHeight(), time);
   }
 }
-
-export { fix };

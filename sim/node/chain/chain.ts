@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { utf8 } from '@scure/base';
-import type { Big } from './amounts';
 import { ZERO, fix } from './amounts';
 import { writeJsonAtomic, readJson } from './atomicFile';
 import type { Clock } from './clock';
@@ -61,19 +60,15 @@ export class Chain {
         stored = [];
       }
     }
-    if (stored.length === 0 || stored[0].hash !== genesis.hash)
-      stored = [genesis, ...(stored.length ? [] : [])];
-    this.confirmed = preGenesisState(this.net, genesis);
-    this.blocks = [];
-    for (const block of stored) {
-      const ok = block.hash === blockHashOf(block) && this.tryApply(block);
-      if (!ok) {
-        if (!reindex)
-          throw new StartupError(
-            'Error: Corrupted block database detected. Please restart with -reindex to recover.',
-          );
-        break;
-      }
+    // A store of another genesis (another network, or an older format) is not ours to replay.
+    if (stored.length === 0 || stored[0].hash !== genesis.hash) stored = [genesis];
+    const valid = this.replay(stored);
+    if (valid < stored.length) {
+      if (!reindex)
+        throw new StartupError(
+          'Error: Corrupted block database detected. Please restart with -reindex to recover.',
+        );
+      this.replay(stored.slice(0, valid));
     }
     this.pending = this.confirmed.clone();
     const waiting = (existsSync(this.mempoolPath) ? readJson<Tx[]>(this.mempoolPath) : null) ?? [];
@@ -86,6 +81,23 @@ export class Chain {
       }
     }
     if (reindex || stored.length !== this.blocks.length) this.persist();
+  }
+
+  /** Rebuilds the state from blocks; returns how many of them connected. Applies in place: no copy per block. */
+  private replay(blocks: Block[]): number {
+    this.confirmed = preGenesisState(this.net, genesisBlock(this.net));
+    this.blocks = [];
+    for (const block of blocks) {
+      if (block.hash !== blockHashOf(block)) return this.blocks.length;
+      try {
+        applyBlock(this.confirmed, block, this.net);
+      } catch {
+        return this.blocks.length;
+      }
+      this.blocks.push(block);
+      for (const tx of block.txs) if (!this.received.has(tx.txid)) this.received.set(tx.txid, block.time);
+    }
+    return this.blocks.length;
   }
 
   private tryApply(block: Block): boolean {
@@ -239,8 +251,4 @@ export class Chain {
   confirmations(height: number | undefined): number {
     return height === undefined ? 0 : this.height - height + 1;
   }
-}
-
-export function coinAmount(value: Big): string {
-  return fix(value);
 }

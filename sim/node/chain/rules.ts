@@ -1,6 +1,6 @@
 import { utf8 } from '@scure/base';
 import { Big, ZERO, fix, sum } from './amounts';
-import { NodeError, RPC_INVALID_REQUEST, RPC_VERIFY_REJECTED, rejected } from './errors';
+import { NodeError, RPC_INVALID_REQUEST, rejected } from './errors';
 import { decodeAddress, fromHex, hash160, toHex, verify } from './keys';
 import type { NetworkParams } from './networks';
 import { checkMaxPrice, liquidityMinted, liquidityRedeemed, swapOutput } from './poolMath';
@@ -460,7 +460,7 @@ export function applyTx(state: ChainState, tx: Tx, ctx: BlockContext, net: Netwo
   }
   const fee = coinbase ? ZERO : inputs.plus(minted.coin).minus(outputs);
   if (fee.isNegative()) throw rejected('bad-txns-in-belowout');
-  if (!tx.op && !coinbase) recordCoinHistory(state, tx, ctx, inputs);
+  if (!tx.op && !coinbase) recordCoinHistory(state, tx, ctx);
   state.txs.set(tx.txid, tx);
   return fee;
 }
@@ -475,7 +475,7 @@ function markFaucet(state: ChainState, data: string): void {
 }
 
 /** Plain coin transfers appear in the account history as "sent" and "receive" of each address. */
-function recordCoinHistory(state: ChainState, tx: Tx, ctx: BlockContext, _inputs: Big): void {
+function recordCoinHistory(state: ChainState, tx: Tx, ctx: BlockContext): void {
   const delta = new Map<string, Big>();
   for (const input of tx.vin) {
     const spent = state.txs.get(String(input.txid))?.vout[Number(input.vout)];
@@ -555,5 +555,3 @@ export function applyBlock(state: ChainState, block: Block, net: NetworkParams):
     txn: block.txs.length,
   });
 }
-
-export { RPC_VERIFY_REJECTED };

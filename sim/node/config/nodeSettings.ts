@@ -74,7 +74,8 @@ export function resolveSettings({ args, env, platform, home }: SettingsSources):
   }
   const network = networkOf(ini, args);
   const net = NETWORKS[network];
-  // The regtest section falls back to main's connection settings: the page connects through main's port.
+  // On regtest the page works with the main section (its port, wallet and mining settings), so the
+  // regtest section falls back to main key by key.
   const sectionNames = network === 'regtest' ? ['regtest', 'main'] : [network];
   const fromSection = (key: string): string | undefined => {
     for (const name of sectionNames) {
@@ -83,7 +84,13 @@ export function resolveSettings({ args, env, platform, home }: SettingsSources):
     }
     return undefined;
   };
-  const own = (key: string): string[] | undefined => ini.sections[network]?.[key];
+  const own = (key: string): string[] | undefined => {
+    for (const name of sectionNames) {
+      const values = ini.sections[name]?.[key];
+      if (values !== undefined) return values;
+    }
+    return undefined;
+  };
   const top = (key: string) => lastValue(ini.top[key]);
 
   const datadir = args.datadir ?? top('datadir');

@@ -8,7 +8,7 @@ import type { Balances, TokenRecord } from '../chain/types';
 import type { SimNode } from '../node';
 import { ownerAddress, submitOperation } from './operations';
 import { bool, object, optional, pageKeys, paging, text, type MethodFamily } from './registry';
-import { formatBalances, parseAddressBalances, parseBalances, parseTokenAmount } from './tokenAmounts';
+import { formatBalances, parseAddressBalances, parseBalances } from './tokenAmounts';
 
 export function tokenJson(token: TokenRecord) {
   return {
@@ -327,5 +327,3 @@ export const accountMethods: MethodFamily = {
     },
   },
 };
-
-export { parseTokenAmount };

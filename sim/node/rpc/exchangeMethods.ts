@@ -51,7 +51,7 @@ interface SwapRequest {
   maxPrice?: Big;
 }
 
-function swapRequest(node: SimNode, raw: Record<string, unknown>, needMax: boolean): SwapRequest {
+function swapRequest(node: SimNode, raw: Record<string, unknown>): SwapRequest {
   const state = node.chain.pending;
   const token = (key: unknown, name: string) => {
     const found = state.resolveToken(String(key ?? ''));
@@ -66,8 +66,6 @@ function swapRequest(node: SimNode, raw: Record<string, unknown>, needMax: boole
     const parsed = parseAmount(raw.maxPrice);
     if (!parsed || parsed.lte(0)) throw new NodeError(RPC_INVALID_PARAMETER, 'maxPrice: Amount out of range');
     maxPrice = parsed;
-  } else if (needMax) {
-    maxPrice = undefined;
   }
   return {
     from: ownerAddress(node, raw.from, 'from'),
@@ -90,7 +88,7 @@ function pathFor(node: SimNode, request: SwapRequest, mode: unknown): string[] {
 
 function swapMethod(composite: boolean) {
   return (params: unknown[], node: SimNode) => {
-    const request = swapRequest(node, object(params, 0, 'metadata'), true);
+    const request = swapRequest(node, object(params, 0, 'metadata'));
     const path = composite ? pathFor(node, request, 'auto') : pathFor(node, request, 'direct');
     // Checked here against the chain as it will stand, so a refused price never reaches a block.
     const trial = node.chain.pending.clone();
@@ -201,7 +199,7 @@ export const exchangeMethods: MethodFamily = {
       usage:
         'testpoolswap {"from":"str","tokenFrom":"str","amountFrom":n,"to":"str","tokenTo":"str","maxPrice":n} ( "path" )',
       handler: (params, node) => {
-        const request = swapRequest(node, object(params, 0, 'metadata'), false);
+        const request = swapRequest(node, object(params, 0, 'metadata'));
         const path = pathFor(node, request, optional(params, 1) ?? 'direct');
         const { out, tokenTo } = executeSwap(
           node.chain.pending.clone(),

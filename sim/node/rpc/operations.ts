@@ -1,4 +1,3 @@
-import type { Big } from '../chain/amounts';
 import { NodeError, RPC_INVALID_ADDRESS_OR_KEY } from '../chain/errors';
 import { decodeAddress } from '../chain/keys';
 import { buildTx, type Payment } from '../chain/txBuilder';
@@ -33,5 +32,3 @@ export function ownerAddress(node: SimNode, address: unknown, name = 'owner'): s
   }
   return address;
 }
-
-export type { Big };

@@ -6,7 +6,7 @@ import {
   RPC_INVALID_PARAMETER,
   RPC_WALLET_ERROR,
 } from '../chain/errors';
-import { fromHex, sign, toHex } from '../chain/keys';
+import { sign, toHex } from '../chain/keys';
 import { outpoint } from '../chain/state';
 import { encodeTx, txDigest, txidOf } from '../chain/txCodec';
 import { estimateSize, feeFor, outputType, DUST } from '../chain/txBuilder';
@@ -136,5 +136,3 @@ export const psbtMethods: MethodFamily = {
     },
   },
 };
-
-export { fromHex };

@@ -70,8 +70,13 @@ export function walletView(
   return { tx, fromMe, fee, entries };
 }
 
-/** Every wallet transaction, oldest first: those in blocks, then the waiting ones. */
+const viewCache = new WeakMap<Wallet, { key: string; list: WalletTx[] }>();
+
+/** Every wallet transaction, oldest first: those in blocks, then the waiting ones. Kept until the chain moves. */
 export function walletTxs(node: SimNode, wallet: Wallet): WalletTx[] {
+  const key = `${node.chain.confirmed.tipHash}|${node.chain.mempool.map((tx) => tx.txid).join(',')}|${wallet.keys.length}`;
+  const cached = viewCache.get(wallet);
+  if (cached?.key === key) return cached.list;
   const list: WalletTx[] = [];
   for (const block of node.chain.blocks) {
     block.txs.forEach((tx, index) => {
@@ -90,6 +95,7 @@ export function walletTxs(node: SimNode, wallet: Wallet): WalletTx[] {
     const view = walletView(node, wallet, tx);
     if (view) list.push(view);
   }
+  viewCache.set(wallet, { key, list });
   return list;
 }
 
