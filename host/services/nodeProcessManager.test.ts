@@ -401,11 +401,20 @@ describe('stop', () => {
     expect(await pending).toEqual({ success: false, message: 'Node did not stop within 6000 ms' });
   });
 
-  it('fails at once without a pid file', async () => {
+  it('succeeds at once without a pid file: the node has removed it, or never ran', async () => {
     const r = rig();
+    expect(await r.manager.stop()).toEqual({
+      success: true,
+      data: { message: 'Node is successfully terminated' },
+    });
+  });
+
+  it('fails on a pid file that holds no process id', async () => {
+    const r = rig();
+    writeFileSync(r.pidFile, 'garbage');
     expect(await r.manager.stop()).toMatchObject({
       success: false,
-      message: expect.stringContaining('ENOENT'),
+      message: expect.stringMatching(/Invalid process id/),
     });
   });
 });
@@ -413,7 +422,6 @@ describe('stop', () => {
 describe('restart', () => {
   it('leaves the configuration alone with an empty updatedConf', async () => {
     const r = rig();
-    writeFileSync(r.pidFile, '1');
     expect(await r.manager.restart({ updatedConf: {} }, r.target)).toEqual({
       success: true,
       data: { message: 'Restart Node Success' },
@@ -424,7 +432,6 @@ describe('restart', () => {
 
   it('writes the page configuration but keeps the file nodepath and datadir', async () => {
     const r = rig({ config: { nodepath: '', datadir: '/data', testnet: '0' } });
-    writeFileSync(r.pidFile, '1');
     await r.manager.restart(
       { updatedConf: { testnet: '1', nodepath: '/tmp/evil', datadir: '/elsewhere', test: { spv: '1' } } },
       r.target,
@@ -440,7 +447,6 @@ describe('restart', () => {
 
   it('reports a failed configuration write', async () => {
     const r = rig();
-    writeFileSync(r.pidFile, '1');
     r.overwriteConfig.mockImplementation(() => {
       throw new Error('EACCES: permission denied');
     });
@@ -452,7 +458,8 @@ describe('restart', () => {
   });
 
   it('reports a failed stop as a restart failure and still starts', async () => {
-    const r = rig();
+    const r = rig({ lookupFails: true });
+    writeFileSync(r.pidFile, '4242');
     expect(await r.manager.restart(undefined, r.target)).toEqual({
       success: false,
       message: 'Restart Node Failure',

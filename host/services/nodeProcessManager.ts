@@ -297,6 +297,11 @@ export class DavuvProcessManager {
   async stop(options: StopOptions = {}): Promise<ReplyEnvelope> {
     try {
       this.options.log.info('[Stop Node] Start DavuvProcessManager shutdown...');
+      // The node removes its pid file when it has shut down: no file, no node to wait for.
+      if (!existsSync(this.options.paths.pidFilePath)) {
+        this.options.log.info('No process-id file: no node is running');
+        return responseMessage(true, { message: NODE_TERMINATED });
+      }
       const pid = this.readPid();
       let waited = 0;
       for (;;) {

@@ -9,15 +9,24 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { computePaths, type HostPaths } from '../../host/constants/paths';
+import { mnemonicGroup } from '../../host/ipc-events/mnemonic';
+import {
+  createNodeProcess,
+  initiateDavuvProcessManager,
+  nodeProcessGroup,
+} from '../../host/ipc-events/nodeProcess';
 import { fakeChannel } from '../../host/ipc-events/testSupport';
-import { initiateDavuvProcessManager } from '../../host/ipc-events/nodeProcess';
+import { walletBackupGroup } from '../../host/ipc-events/walletBackup';
+import { checkWalletConfigAtStart, walletMapGroup } from '../../host/ipc-events/walletMap';
 import { createDavuvProcessManager, type DavuvProcessManager } from '../../host/services/nodeProcessManager';
 import type { Logger } from '../../host/services/logger';
 import { UiConfig } from '../../host/services/uiConfig';
 import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
+import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
 import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
+import { cleanUp, launchHost } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
@@ -288,5 +297,72 @@ describe('with a node that never stops by itself', () => {
     const failure = await waitFor('the error reply', () => host.replies().find((reply) => !reply.success));
     expect(failure.data).toMatchObject({ message: 'init.cpp:123 assertion failed', isReindexReq: true });
     await host.request('NodeForceStopRequest');
+  });
+});
+
+describe.runIf(standInBuilt)('through the real host and its window', () => {
+  afterAll(async () => {
+    await cleanUp();
+  });
+
+  it('starts the node for the page, answers its wallet requests and stops the node', async () => {
+    const testHost = await launchHost({
+      handlerGroups: [nodeProcessGroup, walletBackupGroup, mnemonicGroup, walletMapGroup],
+      createNodeProcess,
+      checkWalletConfig: checkWalletConfigAtStart,
+    });
+    const { page } = testHost;
+    const { paths } = testHost.host;
+    await page.evaluate(`window.__nodeReplies = [];
+      window.addEventListener(${JSON.stringify(HOST_EVENT)}, (event) => {
+        if (event.detail && event.detail.channel === 'NodeStartReply') window.__nodeReplies.push(event.detail.payload);
+      });`);
+    const send = (channel: string, mode: 'request' | 'notice', payload?: unknown) =>
+      page.evaluate(
+        (binding, name, sendMode, body) =>
+          (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
+            name,
+            sendMode,
+            body,
+          ),
+        HOST_BINDING,
+        channel,
+        mode,
+        payload,
+      );
+    const pageReplies = async () => (await page.evaluate('window.__nodeReplies')) as NodeStartReply[];
+
+    await send('NodeStartRequest', 'notice', {});
+    const started = await waitFor('"Node started" in the page', async () =>
+      (await pageReplies()).find((reply) => (reply.data as NodeStartResult).message === 'Node started'),
+    );
+    expect(started.success).toBe(true);
+    const mapReply = (await send('WalletMapRequest', 'request')) as { success: boolean; data: string };
+    expect(JSON.parse(mapReply.data)).toMatchObject({ nodeVersion: '4.2.4', hasSyncSPV: false });
+
+    const host: Pick<Host, 'config'> = { config: () => getIniData(paths.CONFIG_FILE_PATH) };
+    expect(await untilRpcAnswers(host as Host)).toMatchObject({ chain: expect.any(String) });
+
+    const phrase = `${'abandon '.repeat(11)}about`;
+    const network = { bip32: { public: 0x0488b21e, private: 0x0488ade4 }, wif: 0x80 };
+    const wif = await send('MnemonicKeyRequest', 'request', {
+      mnemonic: phrase,
+      network,
+      networkType: 'main',
+    });
+    expect(wif).toBe('Kx2nc8CerNfcsutaet3rPwVtxQvXuQTYxw1mSsfFHsWExJ9xVpLf');
+
+    const pid = Number(readFileSync(paths.PID_FILE_NAME, 'utf8').trim());
+    await rpc(host as Host, 'stop');
+    expect(await send('NodeStopRequest', 'request', {})).toEqual({
+      success: true,
+      data: { message: 'Node is successfully terminated' },
+    });
+    await waitFor('the process to be gone', () => (alive(pid) ? undefined : true));
+    const log = testHost.logText();
+    expect(log).toContain('[start] - Node started');
+    expect(log).not.toContain('abandon');
+    expect(log).not.toContain(wif as string);
+    await testHost.close();
   });
 });
