@@ -1,0 +1,259 @@
+/**
+ * The page's node services against the stand-in node over real HTTP: account transfers and the
+ * output consolidation before a send. The page modules run here in Node.js; their "/rpc"
+ * requests go straight to the stand-in's port (the host's forwarding is tested elsewhere).
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
+const PSBT_MAX_INPUTS = 300;
+
+// Page modules are loaded by path so that the Node.js type check does not take in the page's
+// DOM-typed sources; the shapes used here are declared below.
+const pageModule = (relative: string): Promise<unknown> => import(path.join(repoRoot, 'page', relative));
+
+interface Decimal {
+  toFixed(decimals?: number): string;
+}
+interface AccountRecord {
+  amount: Record<string, number | string>;
+  address: string;
+}
+interface Client {
+  getNewAddress(label?: string): Promise<string>;
+  getBalance(): Promise<number>;
+  sendMany(amounts: Record<string, unknown>): Promise<string>;
+  sendToAddress(address: string, amount: string): Promise<string>;
+  listUnspent(maximumAmount: unknown, maximumCount?: unknown): Promise<unknown[]>;
+}
+interface PageServices {
+  RpcClient: new () => Client;
+  configurePageRuntime(parts: Record<string, unknown>): void;
+  PersistentStore: { useStorage(storage: unknown): void };
+  convertUtxosToAccount(tokenId: string, address: string, needed: string, held: string): Promise<void>;
+  collectTokenToAddress(accounts: AccountRecord[], target: string, tokenId: string): Promise<Decimal>;
+  getAddressWithMostToken(
+    tokenId: string,
+    accounts: AccountRecord[],
+  ): Promise<{ address?: string; amount: Decimal }>;
+  getAddressTokenBalance(address: string, tokenId: string): Promise<string>;
+  fetchAddressAccounts(): Promise<AccountRecord[]>;
+  waitForConfirmation(txid: string): Promise<void>;
+}
+
+let node: ChildProcess | undefined;
+let home = '';
+let port = 0;
+let page: PageServices;
+const methods: string[] = [];
+const fundedInputs: number[] = [];
+
+async function startStandIn(): Promise<void> {
+  home = mkdtempSync(path.join(tmpdir(), 'page-services-'));
+  const appDir = path.join(home, '.davuv');
+  mkdirSync(appDir, { recursive: true });
+  const conf = path.join(appDir, 'davuv.conf');
+  writeFileSync(
+    conf,
+    [
+      'rpcuser=pager',
+      'rpcpassword=pass-word-9',
+      'regtest=1',
+      '[main]',
+      'rpcbind=127.0.0.1',
+      'rpcport=0',
+      '',
+    ].join('\n'),
+  );
+  node = spawn(process.execPath, [standIn, `-conf=${conf}`, `-pid=${path.join(appDir, 'davuv.pid')}`], {
+    env: {
+      ...process.env,
+      HOME: home,
+      ZORADU_SIM_WARMUP_MS: '0',
+      ZORADU_SIM_BLOCK_INTERVAL_MS: '3600000',
+      ZORADU_SIM_TX_BLOCK_DELAY_MS: '50',
+      ZORADU_SIM_PSBT_MAX_INPUTS: String(PSBT_MAX_INPUTS),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    node?.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /RPC on [^:\s]+:(\d+)/.exec(out);
+      if (match) resolve(Number(match[1]));
+    });
+    node?.once('exit', (code) => reject(new Error(`stand-in node exited with ${code}`)));
+  });
+}
+
+async function loadPage(): Promise<PageServices> {
+  const modules = await Promise.all(
+    [
+      'core/rpc/index.ts',
+      'core/storage/persistentStore.ts',
+      'core/market/index.ts',
+      'wallet/services/index.ts',
+    ].map(pageModule),
+  );
+  return Object.assign({}, ...modules) as PageServices;
+}
+
+function wireRuntime(): void {
+  // Waits pass on a virtual clock so that the 5 s best-block-hash entry does not slow the tests.
+  let offset = 0;
+  const entries = new Map<string, { value: unknown; expires: number }>();
+  const now = () => Date.now() + offset;
+  const settings = new Map<string, string>();
+  page.PersistentStore.useStorage({
+    getItem: (key: string) => settings.get(key) ?? null,
+    setItem: (key: string, value: string) => void settings.set(key, value),
+    removeItem: (key: string) => void settings.delete(key),
+  });
+  page.configurePageRuntime({
+    getState: () => ({
+      app: {
+        rpcConfig: {
+          rpcuser: 'pager',
+          rpcpassword: 'pass-word-9',
+          rpcconnect: '127.0.0.1',
+          main: { rpcport: String(port) },
+        },
+        activeNetwork: 'main',
+      },
+      wallet: { blockChainInfo: { chain: 'regtest' }, walletMap: { paths: [] } },
+    }),
+    dispatch: () => undefined,
+    logger: { logInfo: () => undefined, logError: () => undefined },
+    now,
+    sleep: async (ms: number) => {
+      offset += ms;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    },
+    cache: {
+      has: (key: string) => (entries.get(key)?.expires ?? 0) > now(),
+      get: (key: string) => entries.get(key)?.value,
+      put: (key: string, value: unknown, ttl = 120000) =>
+        void entries.set(key, { value, expires: now() + ttl }),
+    },
+    fetch: async (input: string, init: RequestInit) => {
+      const body = JSON.parse(String(init.body)) as { method: string; params: unknown[] };
+      methods.push(body.method);
+      if (body.method === 'walletcreatefundedpsbt') fundedInputs.push((body.params[0] as unknown[]).length);
+      expect(input).toBe('/rpc');
+      return fetch(`http://127.0.0.1:${port}/`, init);
+    },
+  });
+}
+
+describe.runIf(existsSync(standIn))('page services against the stand-in node', () => {
+  beforeAll(async () => {
+    await startStandIn();
+    page = await loadPage();
+    wireRuntime();
+  });
+
+  afterAll(async () => {
+    if (node && node.exitCode === null) {
+      const exited = new Promise((resolve) => node?.once('exit', resolve));
+      node.kill('SIGTERM');
+      await exited;
+    }
+    if (home) rmSync(home, { recursive: true, force: true });
+  });
+
+  it('moves coins from outputs into an account, and nothing when the account holds enough', async () => {
+    const client = new page.RpcClient();
+    const [a, b] = [await client.getNewAddress('a'), await client.getNewAddress('b')];
+    await page.convertUtxosToAccount('0', a, '5', '0');
+    await page.convertUtxosToAccount('0', b, '3', '1');
+    expect(await page.getAddressTokenBalance(a, '0')).toBe('5.00000000');
+    expect(await page.getAddressTokenBalance(b, '0')).toBe('2.00000000');
+
+    methods.length = 0;
+    await page.convertUtxosToAccount('0', a, '5', '5');
+    expect(methods).not.toContain('utxostoaccount');
+    expect(methods).not.toContain('getbalance');
+  });
+
+  it('finds the own address holding most of a token', async () => {
+    const accounts = await page.fetchAddressAccounts();
+    const coinAccounts = accounts.filter((account) => '0' in account.amount);
+    expect(coinAccounts.length).toBeGreaterThanOrEqual(2);
+    const largest = Math.max(...coinAccounts.map((account) => Number(account.amount['0'])));
+    const most = await page.getAddressWithMostToken('0', accounts);
+    expect(Number(most.amount.toFixed())).toBe(largest);
+    expect(coinAccounts.find((account) => account.address === most.address)?.amount['0']).toBe(largest);
+  });
+
+  it('collects a token from every other own account at one address', async (context) => {
+    const client = new page.RpcClient();
+    const target = await client.getNewAddress('t');
+    const accounts = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
+    // The confirmation wait reads the transfers with gettransaction; skip while the stand-in does
+    // not list its account transfers there.
+    const probe = await fetch(`http://127.0.0.1:${port}/`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
+      body: JSON.stringify({
+        jsonrpc: '1.0',
+        id: '1',
+        method: 'accounttoaccount',
+        params: [accounts[0].address, { [target]: '0.00000001@0' }, []],
+      }),
+    });
+    const txid = ((await probe.json()) as { result: string }).result;
+    const listed = await fetch(`http://127.0.0.1:${port}/`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
+      body: JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'gettransaction', params: [txid] }),
+    });
+    if (listed.status !== 200) context.skip();
+
+    const fresh = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
+    const expected = fresh
+      .filter((account) => account.address !== target)
+      .reduce((sum, account) => sum + Number(account.amount['0']), 0);
+    const moved = await page.collectTokenToAddress(fresh, target, '0');
+    expect(Number(moved.toFixed())).toBeCloseTo(expected, 8);
+    expect((await page.getAddressWithMostToken('0', await page.fetchAddressAccounts())).address).toBe(target);
+  });
+
+  it('refuses a conversion beyond the coins held, sending nothing', async () => {
+    const client = new page.RpcClient();
+    const address = await client.getNewAddress('c');
+    const balance = await client.getBalance();
+    methods.length = 0;
+    await expect(page.convertUtxosToAccount('0', address, String(balance + 1000), '0')).rejects.toThrow(
+      'Insufficent ARL in account',
+    );
+    expect(methods).not.toContain('utxostoaccount');
+  });
+
+  it('consolidates 552 and more outputs before a send, submits the merge and then sends', async () => {
+    const client = new page.RpcClient();
+    const amounts: Record<string, number> = {};
+    for (let i = 0; i < 560; i += 1) amounts[await client.getNewAddress('')] = 0.01;
+    await page.waitForConfirmation(await client.sendMany(amounts));
+    const outputsBefore = (await client.listUnspent(21000000)).length;
+    expect(outputsBefore).toBeGreaterThanOrEqual(560);
+
+    methods.length = 0;
+    fundedInputs.length = 0;
+    const sent = await client.sendToAddress(await client.getNewAddress('dest'), '0.5');
+    expect(sent).toMatch(/^[0-9a-f]{64}$/);
+    expect(Math.max(...fundedInputs.filter((n) => n <= PSBT_MAX_INPUTS))).toBe(PSBT_MAX_INPUTS);
+    const order = methods.filter((m) => ['sendrawtransaction', 'sendtoaddress'].includes(m));
+    expect(order).toEqual(['sendrawtransaction', 'sendtoaddress']);
+
+    await page.waitForConfirmation(sent);
+    const outputsAfter = (await new page.RpcClient().listUnspent(21000000)).length;
+    expect(outputsAfter).toBeLessThan(outputsBefore - PSBT_MAX_INPUTS + 10);
+  });
+});
