@@ -65,6 +65,17 @@ describe('initI18n chooses the language', () => {
     },
   );
 
+  it('fetches the table of the chosen language only', async () => {
+    const spies = { de: vi.fn(loaders.de), nl: vi.fn(loaders.nl), ua: vi.fn(loaders.ua) };
+    await initI18n(makeStore(), { storage: memoryStorage('nl'), loaders: spies });
+    expect(spies.nl).toHaveBeenCalledTimes(1);
+    expect(spies.de).not.toHaveBeenCalled();
+    await initI18n(makeStore(), { storage: memoryStorage('en-GB'), loaders: spies });
+    expect(spies.nl).toHaveBeenCalledTimes(1);
+    expect(spies.de).not.toHaveBeenCalled();
+    expect(spies.ua).not.toHaveBeenCalled();
+  });
+
   it('reads and writes "lang" through the persistent store by default', async () => {
     PersistentStore.set(StorageKey.LANG, 'de');
     const store = makeStore();

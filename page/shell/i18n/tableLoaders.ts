@@ -5,7 +5,7 @@ export type TableLoader = () => Promise<TranslationTable>;
 
 // One chunk per language: only the chosen language is fetched, so the start-up bundle holds
 // English alone however many languages there are.
-export const tableLoaders: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, TableLoader>>> = {
+export const tableLoaders: Readonly<Record<Exclude<LanguageCode, 'en'>, TableLoader>> = {
   de: () => import('./locales/de').then((module) => module.germanTexts),
   fr: () => import('./locales/fr').then((module) => module.frenchTexts),
   zhs: () => import('./locales/zhs').then((module) => module.simplifiedChineseTexts),

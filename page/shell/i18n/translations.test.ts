@@ -10,10 +10,10 @@ describe('the translation tables', () => {
     expect(Object.keys(tableLoaders).sort()).toEqual([...languages].sort());
   });
 
-  it.each(languages.filter((code) => tableLoaders[code]))(
+  it.each(languages)(
     '%s: every English key, nothing more, same placeholders, no empty text',
     async (code) => {
-      const table = await tableLoaders[code]!();
+      const table = await tableLoaders[code]();
       expect(compareWithReference(englishTexts, table)).toEqual([]);
       expect(Object.keys(table)).toEqual(Object.keys(englishTexts));
     },
@@ -22,9 +22,7 @@ describe('the translation tables', () => {
   it('keep the console commands themselves untranslated', async () => {
     const english = flattenTable(englishTexts).get('containers.console.consolePage.example');
     for (const code of languages) {
-      const load = tableLoaders[code];
-      if (!load) continue;
-      const own = flattenTable(await load()).get('containers.console.consolePage.example');
+      const own = flattenTable(await tableLoaders[code]()).get('containers.console.consolePage.example');
       const commands = (list: unknown) =>
         (list as { highlightText: string; cmdText: string }[]).map((e) => [e.highlightText, e.cmdText]);
       expect(commands(own), code).toEqual(commands(english));

@@ -4,7 +4,7 @@ export const components = {
   },
   syncStatus: {
     synchronized: 'Synchronisiert',
-    syncing: 'Synchronisiere',
+    syncing: 'Wird synchronisiert',
     waitingForSyncStatus: 'Warte auf Synchronisierungsstatus',
     downloading: 'Update wird heruntergeladen',
     synced: 'Synchronisiert',
@@ -44,7 +44,7 @@ export const containersA = {
     console: 'Konsole',
     liquidity: 'Liquidität',
     selectCreateRestore:
-      'Wählen, erstellen oder stellen Sie eine Wallet wieder her, um die Wallet-Funktionen zu nutzen',
+      'Wählen Sie eine Wallet aus, erstellen Sie eine neue oder stellen Sie eine wieder her, um die Wallet-Funktionen zu nutzen',
     transactions: 'Transaktionen',
   },
   blockChainPage: {

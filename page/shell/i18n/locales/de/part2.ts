@@ -94,7 +94,7 @@ export const containersB = {
       txHash: 'Transaktions-Hash',
       somethingWentWrong: 'Etwas ist schiefgelaufen.',
       priceImpactWarning:
-        'Das Handelsvolumen übersteigt %{percentage} % der Poolgröße. Wenn Sie den Tausch ausführen, ist mit einer erheblichen Preisauswirkung zu rechnen.',
+        'Das Handelsvolumen übersteigt %{percentage}\u00a0% der Poolgröße. Wenn Sie den Tausch ausführen, ist mit einer erheblichen Preisauswirkung zu rechnen.',
       preparingUTXO: 'UTXO wird vorbereitet',
       UTXOPrepared: 'UTXO vorbereitet',
       transferringTokens: 'Token werden übertragen',
@@ -115,7 +115,7 @@ export const containersB = {
     slippage: {
       slippageTolerance: 'Slippage-Toleranz',
       requiredFieldMissing: 'Pflichtfeld fehlt',
-      slippageRateRange: 'Die Slippage muss zwischen 0 und 100 % liegen',
+      slippageRateRange: 'Die Slippage muss zwischen 0 und 100\u00a0% liegen',
       warning: 'Ihre Transaktion könnte vorweggenommen werden (Front-Running)',
     },
     poolTab: {
@@ -163,7 +163,7 @@ export const containersB = {
       totalPooled: 'Insgesamt im Pool',
       amountInsufficient: 'Guthaben nicht ausreichend',
       ratioMoreThan1:
-        'Das Verhältnis hat sich um mehr als 1 % verändert. Bitte prüfen Sie Ihre Beträge und geben Sie sie erneut ein',
+        'Das Verhältnis hat sich um mehr als 1\u00a0% verändert. Bitte prüfen Sie Ihre Beträge und geben Sie sie erneut ein',
       ratioChanged: 'Das Poolverhältnis hat sich geändert. Bitte prüfen Sie Ihre Beträge.',
       receiveAddress: 'Empfangsadresse',
       address: 'Adresse',
