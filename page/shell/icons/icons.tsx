@@ -1,0 +1,162 @@
+// The interface's line icons: small inline drawings in the current text colour, so a button's
+// colour and disabled state carry over without image files.
+import type { ReactNode, SVGProps } from 'react';
+
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number | string };
+
+function icon(name: string, body: ReactNode) {
+  function Icon({ size = 18, className, ...rest }: IconProps) {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        focusable="false"
+        className={className ? `icon icon-${name} ${className}` : `icon icon-${name}`}
+        {...rest}
+      >
+        {body}
+      </svg>
+    );
+  }
+  Icon.displayName = `Icon(${name})`;
+  return Icon;
+}
+
+export const CopyIcon = icon(
+  'copy',
+  <>
+    <rect x="9" y="9" width="11" height="11" rx="2" />
+    <path d="M5 15V5a2 2 0 0 1 2-2h8" />
+  </>,
+);
+export const QrIcon = icon(
+  'qr',
+  <>
+    <rect x="3" y="3" width="7" height="7" />
+    <rect x="14" y="3" width="7" height="7" />
+    <rect x="3" y="14" width="7" height="7" />
+    <path d="M14 14h3v3h-3zM20 14v7M14 20h3" />
+  </>,
+);
+export const ChevronLeftIcon = icon('chevron-left', <path d="M15 18l-6-6 6-6" />);
+export const ChevronRightIcon = icon('chevron-right', <path d="M9 18l6-6-6-6" />);
+export const FirstPageIcon = icon('first-page', <path d="M17 18l-6-6 6-6M7 6v12" />);
+export const LastPageIcon = icon('last-page', <path d="M7 18l6-6-6-6M17 6v12" />);
+export const SearchIcon = icon(
+  'search',
+  <>
+    <circle cx="11" cy="11" r="7" />
+    <path d="M20 20l-4-4" />
+  </>,
+);
+export const CloseIcon = icon('close', <path d="M18 6L6 18M6 6l12 12" />);
+export const LockOpenIcon = icon(
+  'lock-open',
+  <>
+    <rect x="4" y="11" width="16" height="10" rx="2" />
+    <path d="M8 11V7a4 4 0 0 1 7.7-1.5" />
+  </>,
+);
+export const LockClosedIcon = icon(
+  'lock-closed',
+  <>
+    <rect x="4" y="11" width="16" height="10" rx="2" />
+    <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+  </>,
+);
+export const ExitIcon = icon(
+  'exit',
+  <>
+    <path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
+    <path d="M16 17l5-5-5-5M21 12H9" />
+  </>,
+);
+export const WalletIcon = icon(
+  'wallet',
+  <>
+    <rect x="2" y="6" width="20" height="14" rx="2" />
+    <path d="M16 13h2M2 10h20M6 6V4h12v2" />
+  </>,
+);
+export const TransactionsIcon = icon('transactions', <path d="M7 4v16M3 8l4-4 4 4M17 20V4M13 16l4 4 4-4" />);
+export const LiquidityIcon = icon('liquidity', <path d="M12 3s6 6.5 6 11a6 6 0 0 1-12 0c0-4.5 6-11 6-11z" />);
+export const DexIcon = icon('dex', <path d="M4 7h13l-3-3M20 17H7l3 3" />);
+export const TokensIcon = icon(
+  'tokens',
+  <>
+    <circle cx="9" cy="9" r="6" />
+    <path d="M15.5 9.5a6 6 0 1 1-6 6" />
+  </>,
+);
+export const BlockchainIcon = icon(
+  'blockchain',
+  <>
+    <rect x="3" y="3" width="7" height="7" rx="1" />
+    <rect x="14" y="14" width="7" height="7" rx="1" />
+    <path d="M10 6.5h4a2 2 0 0 1 2 2V14" />
+  </>,
+);
+export const MasternodesIcon = icon(
+  'masternodes',
+  <>
+    <rect x="3" y="4" width="18" height="6" rx="1" />
+    <rect x="3" y="14" width="18" height="6" rx="1" />
+    <path d="M7 7h.01M7 17h.01" />
+  </>,
+);
+export const ConsoleIcon = icon(
+  'console',
+  <>
+    <rect x="2" y="4" width="20" height="16" rx="2" />
+    <path d="M6 9l3 3-3 3M12 15h5" />
+  </>,
+);
+export const HelpIcon = icon(
+  'help',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01" />
+  </>,
+);
+export const SettingsIcon = icon(
+  'settings',
+  <>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M12 2v3M12 19v3M4.2 4.2l2.1 2.1M17.7 17.7l2.1 2.1M2 12h3M19 12h3M4.2 19.8l2.1-2.1M17.7 6.3l2.1-2.1" />
+  </>,
+);
+export const CheckCircleIcon = icon(
+  'check-circle',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M8 12l3 3 5-6" />
+  </>,
+);
+export const SnapshotIcon = icon(
+  'snapshot',
+  <>
+    <path d="M12 3v12M7 10l5 5 5-5" />
+    <path d="M4 17v2a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-2" />
+  </>,
+);
+export const DisconnectedIcon = icon(
+  'disconnected',
+  <>
+    <path d="M2 8.8a15 15 0 0 1 4.2-2.6M22 8.8a15 15 0 0 0-11-3.7M5.5 12.4a10 10 0 0 1 3-1.9M18.5 12.4a10 10 0 0 0-2.6-1.7" />
+    <path d="M8.8 16a5 5 0 0 1 6.4 0M12 20h.01M3 3l18 18" />
+  </>,
+);
+export const UpdateIcon = icon(
+  'update',
+  <>
+    <path d="M21 12a9 9 0 1 1-3-6.7L21 8" />
+    <path d="M21 3v5h-5" />
+  </>,
+);

@@ -1,0 +1,17 @@
+export { CopyToClipboardButton, type CopyToClipboardButtonProps } from './CopyToClipboardButton';
+export { CopyValueLi, type CopyValueLiProps } from './CopyValueLi';
+export { EllipsisText, shortenText } from './EllipsisText';
+export { FormattedNumber, type FormattedNumberProps } from './FormattedNumber';
+export { formatNumberText } from './formatNumber';
+export { KeyValueLi, type KeyValueLiProps } from './KeyValueLi';
+export { LabeledNumberInput, type LabeledNumberInputProps } from './LabeledNumberInput';
+export { Loader, type LoaderProps } from './Loader';
+export { NumberedPagination, type NumberedPaginationProps } from './NumberedPagination';
+export { pageWindow } from './pageWindow';
+export { QrCodeButton, type QrCodeButtonProps } from './QrCodeButton';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SimplePagination, type SimplePaginationProps } from './SimplePagination';
+export { Spinner } from './Spinner';
+export { SwitchCheckbox, type SwitchCheckboxProps } from './SwitchCheckbox';
+export { TokenAvatar, type TokenAvatarProps } from './TokenAvatar';
+export { copyToClipboard, setClipboardWriter } from './clipboard';
