@@ -7,7 +7,7 @@ export {
 } from './i18nSlice';
 export { ENGLISH, LANGUAGE_CODES, isLanguageCode, toLanguageCode, type LanguageCode } from './languageCode';
 export { mergeWithEnglish } from './mergeWithEnglish';
-export { fillPlaceholders, type PlaceholderValue, type PlaceholderValues } from './placeholders';
+export { fillPlaceholders, type PlaceholderValues } from './placeholders';
 export { I18n, bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';
 export { initI18n, chooseLanguageText, type I18nDependencies, type LanguageStorage } from './initI18n';
 export { englishTexts } from './locales/english';

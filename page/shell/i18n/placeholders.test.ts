@@ -29,3 +29,10 @@ describe('fillPlaceholders', () => {
     expect(placeholderNames('%{to} %{from} %{to} 5% {x}')).toEqual(['from', 'to']);
   });
 });
+
+describe('fillPlaceholders with decimal values', () => {
+  it('shows a decimal by its own text form', async () => {
+    const { default: BigNumber } = await import('bignumber.js');
+    expect(fillPlaceholders('%{percentage}%', { percentage: new BigNumber('0.10') })).toBe('0.1%');
+  });
+});

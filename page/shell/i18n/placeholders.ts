@@ -1,5 +1,5 @@
-export type PlaceholderValue = string | number | bigint | boolean | { toString(): string };
-export type PlaceholderValues = Readonly<Record<string, PlaceholderValue | null | undefined>>;
+/** Values by placeholder name; each is shown as its text form (numbers, decimals, texts). */
+export type PlaceholderValues = Readonly<Record<string, unknown>>;
 
 const PLACEHOLDER = /%\{([A-Za-z0-9_]+)\}/g;
 
