@@ -203,3 +203,29 @@ describe('send pre-check', () => {
     expect(rt.node.count('sendtoaddress')).toBe(0);
   });
 });
+
+describe('two sends in one block', () => {
+  it('reads the outputs anew for the second send instead of spending the merged ones again', async () => {
+    nodeWithOutputs(600, 400);
+    let listings = 0;
+    rt.node.on('listunspent', () => {
+      listings += 1;
+      // Before the first merge the wallet lists 600 outputs; afterwards 200 are left.
+      const count = rt.node.count('sendrawtransaction') === 0 ? 600 : 200;
+      return {
+        result: Array.from({ length: count }, (_, i) => ({
+          txid: `u${i}`,
+          vout: i,
+          address: 'A',
+          amount: 1,
+          confirmations: 6,
+        })),
+      };
+    });
+    await new RpcClient().sendToAddress('B', 1);
+    await new RpcClient().sendToAddress('C', 1);
+    expect(rt.node.count('sendrawtransaction')).toBe(1);
+    expect(rt.node.count('sendtoaddress')).toBe(2);
+    expect(listings).toBe(3);
+  });
+});

@@ -87,9 +87,11 @@ interface UnspentOutput {
  */
 export async function consolidateUtxos(settings: ConsolidationSettings): Promise<ConsolidationResult> {
   const client = new RpcClient();
+  // Read anew: a listing cached earlier in this block may hold outputs a consolidation spent.
   const outputs = (await client.listUnspent(
     new BigNumber(settings.maximumAmount).toFixed(),
     new BigNumber(settings.maximumCount).toFixed(),
+    { fresh: true },
   )) as unknown as UnspentOutput[];
   if (outputs.length === 0) throw new Error(NO_SUITABLE_UTXO);
   const total = outputs.length;
@@ -147,19 +149,29 @@ export async function submitConsolidation(result: ConsolidationResult): Promise<
   const client = new RpcClient();
   const txid = await client.sendRawTransaction(result.hex);
   for (let attempt = 0; attempt < SUBMISSION_WAIT_ATTEMPTS; attempt += 1) {
-    try {
-      await client.call('/', RpcMethod.GET_TRANSACTION, [txid]);
+    if (await isListed(client, txid)) {
       logInfo(
         `Consolidated ${result.inputsUsed} of ${result.inputsTotal} outputs in ${txid}`,
         'consolidateUtxos',
       );
+      // The pre-check's cached count still holds the spent outputs; replace it.
+      await client.listUnspent(PRE_CHECK_MAXIMUM_AMOUNT, undefined, { fresh: true });
       return txid;
-    } catch (error) {
-      if (!isRpcError(error) || error.kind !== 'node') throw error;
     }
     await runtime().sleep(SUBMISSION_WAIT_MS);
   }
   throw new Error('Consolidation transaction not seen by the node');
+}
+
+/** Whether the node's wallet lists the transaction; node refusals mean "not yet". */
+async function isListed(client: RpcClient, txid: string): Promise<boolean> {
+  try {
+    await client.call('/', RpcMethod.GET_TRANSACTION, [txid]);
+    return true;
+  } catch (error) {
+    if (isRpcError(error) && error.kind === 'node') return false;
+    throw error;
+  }
 }
 
 /** First step of every coin send: consolidate when the wallet's outputs would not fit. */

@@ -154,18 +154,28 @@ export class RpcClient {
     return body;
   }
 
-  private async readCached<T>(key: string, produce: () => Promise<T>, ttlMs?: number): Promise<T> {
+  private async readCached<T>(
+    key: string,
+    produce: () => Promise<T>,
+    ttlMs?: number,
+    fresh = false,
+  ): Promise<T> {
     const cache = runtime().cache;
-    if (cache.has(key)) return cache.get(key) as T;
+    if (!fresh && cache.has(key)) return cache.get(key) as T;
     const value = await produce();
     cache.put(key, value, ttlMs);
     return value;
   }
 
   /** A read cached under a key that carries the current best block hash. */
-  private async readAtBest<T>(operation: string, args: unknown[], produce: () => Promise<T>): Promise<T> {
+  private async readAtBest<T>(
+    operation: string,
+    args: unknown[],
+    produce: () => Promise<T>,
+    fresh = false,
+  ): Promise<T> {
     const best = await this.getBestBlockHash();
-    return this.readCached(cacheKey(operation, best, args), produce);
+    return this.readCached(cacheKey(operation, best, args), produce, undefined, fresh);
   }
 
   getBlockHash(height: number): Promise<string> {
@@ -333,13 +343,26 @@ export class RpcClient {
     });
   }
 
-  listUnspent(maximumAmount: unknown, maximumCount?: unknown): Promise<Array<Record<string, unknown>>> {
-    return this.readAtBest('listUnspent', [maximumAmount, maximumCount], async () => {
-      const options: Record<string, unknown> = { maximumAmount };
-      if (maximumCount !== undefined && maximumCount !== null) options.maximumCount = maximumCount;
-      const body = await this.sendValidated(M.LIST_UNSPENT, [1, 9999999, [], true, options], 'result');
-      return resultOf(body);
-    });
+  /**
+   * Unspent outputs with at least one confirmation. `fresh` asks the node even when the block's
+   * answer is cached (and stores the new one): after the wallet spent outputs itself.
+   */
+  listUnspent(
+    maximumAmount: unknown,
+    maximumCount?: unknown,
+    options: { fresh?: boolean } = {},
+  ): Promise<Array<Record<string, unknown>>> {
+    return this.readAtBest(
+      'listUnspent',
+      [maximumAmount, maximumCount],
+      async () => {
+        const query: Record<string, unknown> = { maximumAmount };
+        if (maximumCount !== undefined && maximumCount !== null) query.maximumCount = maximumCount;
+        const body = await this.sendValidated(M.LIST_UNSPENT, [1, 9999999, [], true, query], 'result');
+        return resultOf(body);
+      },
+      options.fresh === true,
+    );
   }
 
   async walletCreateFundedPsbt(

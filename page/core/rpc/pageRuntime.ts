@@ -7,6 +7,7 @@
 import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../../../typings/messages';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
+import { localCache } from '../cache/localCache';
 
 /** The parts of the page's store state that page-core services read. */
 export interface RuntimeState {
@@ -86,24 +87,12 @@ export const consoleLogger: PageLogger = {
   },
 };
 
-class MapCache implements AnswerCache {
-  private readonly entries = new Map<string, { value: unknown; expires: number }>();
-  get(key: string): unknown {
-    return this.has(key) ? this.entries.get(key)?.value : undefined;
-  }
-  has(key: string): boolean {
-    const entry = this.entries.get(key);
-    if (!entry) return false;
-    if (entry.expires <= Date.now()) {
-      this.entries.delete(key);
-      return false;
-    }
-    return true;
-  }
-  put(key: string, value: unknown, ttlMs = 120000): void {
-    this.entries.set(key, { value, expires: Date.now() + ttlMs });
-  }
-}
+/** The page's one answer cache, reached at call time (the cache module also logs through here). */
+const pageCache: AnswerCache = {
+  get: (key) => localCache.get(key),
+  has: (key) => localCache.has(key),
+  put: (key, value, ttlMs) => localCache.put(key, value, ttlMs),
+};
 
 function defaults(): PageRuntime {
   return {
@@ -115,7 +104,7 @@ function defaults(): PageRuntime {
       request: () => Promise.reject(new Error('Host channel not available')),
       notify: () => undefined,
     },
-    cache: new MapCache(),
+    cache: pageCache,
     translate: (key) => key,
     openExternalUrl: (url) => {
       if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
