@@ -11,7 +11,6 @@ async function main(): Promise<void> {
   const switches = readSwitches(process.env);
   const settings = resolveSettings({
     args,
-    env: process.env,
     platform: platformOf(process.platform),
     home: process.env.HOME || homedir(),
   });

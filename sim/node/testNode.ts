@@ -58,7 +58,7 @@ export async function startTestNode(
     '-spv',
     ...(options.args ?? []),
   ]);
-  const settings = resolveSettings({ args, env: {}, platform: 'linux', home });
+  const settings = resolveSettings({ args, platform: 'linux', home });
   const switches = {
     ...readSwitches({}),
     warmupMs: 0,

@@ -59,12 +59,11 @@ export class SettingsError extends Error {}
 
 export interface SettingsSources {
   args: NodeArgs;
-  env: NodeJS.ProcessEnv;
   platform: Platform;
   home: string;
 }
 
-export function resolveSettings({ args, env, platform, home }: SettingsSources): NodeSettings {
+export function resolveSettings({ args, platform, home }: SettingsSources): NodeSettings {
   const confPath = args.conf ? resolve(args.conf) : undefined;
   let ini: IniData = { top: {}, sections: {} };
   if (confPath) {
@@ -116,7 +115,7 @@ export function resolveSettings({ args, env, platform, home }: SettingsSources):
   if (rpcUser === '' || rpcPassword === '') {
     throw new SettingsError('Error: rpcuser and rpcpassword must be set in the configuration file.');
   }
-  const portText = fromSection('rpcport') ?? top('rpcport') ?? env.ZORADU_SIM_RPC_PORT ?? '8554';
+  const portText = fromSection('rpcport') ?? top('rpcport') ?? '8554';
   const rpcPort = Number.parseInt(portText, 10);
   if (!Number.isInteger(rpcPort) || rpcPort < 0 || rpcPort > 65535) {
     throw new SettingsError(`Error: Invalid port specified in -rpcport: '${portText}'`);
