@@ -61,6 +61,17 @@ describe.runIf(process.platform === 'linux')('process lookup on this machine', (
     expect(await lookup.commandLine(pid)).toBeUndefined();
   });
 
+  it('reads the command line through ps, as on macOS', async () => {
+    const lookup = createProcessLookup('darwin');
+    const child = spawn('sleep', ['31']);
+    await once(child, 'spawn');
+    const pid = child.pid!;
+    expect(await lookup.commandLine(pid)).toBe('sleep 31');
+    child.kill('SIGKILL');
+    await once(child, 'exit');
+    expect(await lookup.commandLine(pid)).toBeUndefined();
+  });
+
   it('refuses an id that is no process id', async () => {
     await expect(createProcessLookup().commandLine(-1)).rejects.toThrow(/Invalid process id/);
   });
