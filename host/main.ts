@@ -12,8 +12,12 @@ import { DEVELOPMENT, ENV_RUN_MODE, PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
+import { mnemonicGroup } from './ipc-events/mnemonic';
+import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
+import { walletBackupGroup } from './ipc-events/walletBackup';
+import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
 import { AppLogger, installLogger } from './services/logger';
 import type { DesktopShell } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
@@ -25,19 +29,20 @@ import { createChromiumShell } from './shell';
 export const HANDLER_GROUPS: readonly HandlerGroup[] = [
   // launch at login
   initiateUiConfig,
-  // node process
+  nodeProcessGroup,
   // update actions, update event forwarding
-  // wallet backup and menu state, recovery-phrase root key
-  // wallet map and wallet files
+  walletBackupGroup,
+  mnemonicGroup,
+  walletMapGroup,
   // snapshots
   initiateOpenExternal,
 ];
 
 /** The node process control of the close protocol; the node process manager is plugged in here. */
-export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = undefined;
+export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = createNodeProcess;
 
 /** Start-up check of the wallet entries in the configuration, before the window opens. */
-export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = undefined;
+export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = checkWalletConfigAtStart;
 
 /** The application menu model; the window shows no menu until one is plugged in here. */
 export const BUILD_MENU: MenuBuilder | undefined = undefined;
