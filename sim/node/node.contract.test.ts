@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- RPC replies are untyped JSON, read field by field */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { startTestNode, type TestNode } from './testNode';
 
 let t: TestNode;
@@ -304,6 +306,95 @@ describe('exchange', () => {
       .decimalPlaces(8, 1);
     expect(new BigNumber(back['1']).minus(account['1']).toFixed(8)).toBe(expectedA.toFixed(8));
     expect(back['6']).toBeUndefined();
+  });
+});
+
+describe('more wallet and exchange calls', () => {
+  it('adds liquidity from two addresses in the two-member form', async () => {
+    const second = await t.call('getnewaddress', ['']);
+    await t.call('accounttoaccount', [address, { [second]: '10@0' }, []]);
+    await confirm();
+    const pool = (await t.call('getpoolpair', ['8']))['8'];
+    const usdt = new BigNumber(10).times(pool['reserveA/reserveB']).toFixed(8);
+    await t.call('addpoolliquidity', [{ [address]: `${usdt}@USDT`, [second]: '10@ARL' }, second]);
+    await confirm();
+    const shares = await t.call('listpoolshares', [
+      { start: 8, including_start: true, limit: 100000 },
+      true,
+      true,
+    ]);
+    expect(shares[`8@${second}`].amount).toBeGreaterThan(0);
+    // the 10 coins went into the pool; what the address holds now is the block's liquidity reward
+    expect((await t.call('getaccount', [second, {}, true]))['0'] ?? 0).toBeLessThan(0.01);
+  });
+
+  it('sends to several addresses in one transaction and writes a real backup copy', async () => {
+    const [a, b] = [await t.call('getnewaddress', ['']), await t.call('getnewaddress', [''])];
+    const txid = await t.call('sendmany', ['', { [a]: 1, [b]: '2.5' }]);
+    await confirm();
+    const tx = await t.call('getrawtransaction', [txid, true]);
+    const paid = (to: string) => tx.vout.find((o: any) => o.scriptPubKey.addresses?.[0] === to)?.value;
+    expect([paid(a), paid(b)]).toEqual([1, 2.5]);
+    const target = join(t.home, 'backup.dat');
+    expect(await t.call('backupwallet', [target])).toBeNull();
+    expect(existsSync(target)).toBe(true);
+    expect(JSON.parse(readFileSync(target, 'utf8')).hdSeedId).toBe((await t.call('getwalletinfo')).hdseedid);
+  });
+
+  it('updates a token it holds the collateral of', async () => {
+    const owner = await t.call('getnewaddress', ['']);
+    await t.call('createtoken', [
+      {
+        symbol: 'UPD',
+        name: 'Before',
+        isXAT: false,
+        decimal: 8,
+        limit: 0,
+        mintable: true,
+        tradeable: true,
+        collateralAddress: owner,
+      },
+    ]);
+    await confirm();
+    const [id] = Object.entries(await t.call('listtokens', [{ limit: 500 }])).find(
+      ([, v]: any) => v.symbol === 'UPD',
+    ) as [string, unknown];
+    await t.call('updatetoken', [{ symbol: `UPD#${id}`, name: 'After', mintable: 'false' }]);
+    await confirm();
+    expect((await t.call('gettoken', [id]))[id]).toMatchObject({ name: 'After', mintable: false });
+    await expect(t.call('minttokens', [`1@${id}`])).rejects.toThrow();
+  });
+});
+
+describe('switches', () => {
+  it('fails the chosen method and delays answers', async () => {
+    const slow = await startTestNode({
+      switches: { failMethod: 'getbalance', failMessage: 'broken on purpose', latencyMs: 60 },
+    });
+    try {
+      const began = Date.now();
+      const reply = await slow.rpc('getbalance');
+      expect(Date.now() - began).toBeGreaterThanOrEqual(55);
+      expect(reply.status).toBe(500);
+      expect(reply.body.error).toEqual({ code: -1, message: 'broken on purpose' });
+      expect((await slow.rpc('getblockcount')).body.error).toBeNull();
+    } finally {
+      await slow.running.shutdown();
+    }
+  });
+
+  it.each([
+    ['main', 'main'],
+    ['test', 'test'],
+  ] as const)('reports the %s network with an empty chain', async (network, chain) => {
+    const other = await startTestNode({ network });
+    try {
+      expect(await other.call('getblockchaininfo')).toMatchObject({ chain, blocks: 0 });
+      expect(await other.call('getbalance')).toBe(0);
+      expect(await other.call('getnewaddress', [''])).toMatch(network === 'main' ? /^ar1/ : /^tar1/);
+    } finally {
+      await other.running.shutdown();
+    }
   });
 });
 
