@@ -2,10 +2,21 @@ import BigNumber from 'bignumber.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../../core/rpc/pageRuntime';
 import { installTestRuntime, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
+import { answerEverything } from '../../core/rpc/testkit/nodeAnswers';
 import { buildSendData, getAccountCoinBalance, getTotalBalance } from './balances';
 import { waitForConfirmation } from './confirmation';
-import { fetchWalletTxnWindow } from './history';
 import {
+  fetchBlockByHeight,
+  fetchWalletTxnWindow,
+  getAccountHistoryCount,
+  importWalletPrivKey,
+  listAccountHistoryPage,
+  setWalletHdSeed,
+} from './history';
+import { getPendingCoinBalance } from './balances';
+import { CancelToken } from '../../core/rpc/cancelToken';
+import {
+  generateReceiveAddress,
   addPaymentRequest,
   listPaymentRequests,
   mergePaymentRequests,
@@ -14,8 +25,13 @@ import {
   type PaymentRequest,
 } from './paymentRequests';
 import { buildTokenQuery } from './tokenQuery';
-import { getWalletTokenInfo, hasWalletActivity, listAccountTokens } from './tokens';
-import { checkRestoreIfExisting, createNewWallet } from './walletFiles';
+import { getWalletTokenInfo, hasWalletActivity, listAccountTokens, listAllTokens } from './tokens';
+import {
+  backupWalletToChosenFile,
+  checkRestoreIfExisting,
+  createNewWallet,
+  handleRestoreWalletViaBackup,
+} from './walletFiles';
 import { stripPaymentRequests } from './walletMapWriter';
 
 let rt: TestRuntime;
@@ -62,6 +78,75 @@ beforeEach(() => {
   rt = installTestRuntime();
 });
 afterEach(() => resetPageRuntime());
+
+describe('node calls of the simple services', () => {
+  it.each([
+    ['getPendingCoinBalance', () => getPendingCoinBalance(), [['getbalances', []]]],
+    [
+      'getAccountHistoryCount',
+      () => getAccountHistoryCount(true, 'BTC'),
+      [['accounthistorycount', ['mine', { no_rewards: true, token: 'BTC' }]]],
+    ],
+    [
+      'listAccountHistoryPage',
+      () =>
+        listAccountHistoryPage({
+          blockHeight: 50,
+          limit: 10,
+          no_rewards: false,
+          token: 'ARL',
+          cancelToken: new CancelToken(),
+        }),
+      [['listaccounthistory', ['mine', { maxBlockHeight: 50, limit: 10, no_rewards: false, token: 'ARL' }]]],
+    ],
+    [
+      'fetchBlockByHeight',
+      () => fetchBlockByHeight(7),
+      [
+        ['getblockhash', [7]],
+        ['getblock', ['h'.repeat(64), 1]],
+      ],
+    ],
+    ['setWalletHdSeed', () => setWalletHdSeed('K'), [['sethdseed', [true, 'K']]]],
+    ['importWalletPrivKey', () => importWalletPrivKey('K'), [['importprivkey', ['K']]]],
+    ['generateReceiveAddress', () => generateReceiveAddress('rent'), [['getnewaddress', ['rent']]]],
+    [
+      'generateReceiveAddress legacy',
+      () => generateReceiveAddress('mn', true),
+      [['getnewaddress', ['mn', 'legacy']]],
+    ],
+    [
+      'listAllTokens',
+      () => listAllTokens(),
+      [['listtokens', [{ start: 0, including_start: true, limit: 500 }]]],
+    ],
+  ] as Array<[string, () => Promise<unknown>, Array<[string, unknown[]]>]>)(
+    '%s',
+    async (_name, run, expected) => {
+      answerEverything(rt.node);
+      rt.node.answer('listtokens', {});
+      await run();
+      expect(
+        rt.node.calls.filter((c) => c.method !== 'getbestblockhash').map((c) => [c.method, c.params]),
+      ).toEqual(expected);
+    },
+  );
+
+  it('abandons an account-history page with "request cancel"', async () => {
+    rt.node.on('listaccounthistory', () => new Promise(() => undefined));
+    const cancelToken = new CancelToken();
+    const page = listAccountHistoryPage({ blockHeight: 1, limit: 1, cancelToken });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cancelToken.cancel();
+    await expect(page).rejects.toThrow('request cancel');
+  });
+
+  it('logs a failed address request and passes it on', async () => {
+    rt.node.fail('getnewaddress', -12, 'Keypool ran out');
+    await expect(generateReceiveAddress('x')).rejects.toThrow('Keypool ran out');
+    expect(rt.logger.logError).toHaveBeenCalledWith('Got error in getNewAddress: Keypool ran out', undefined);
+  });
+});
 
 describe('balances and tokens', () => {
   it('counts coin held only in outputs: no account coin, total with 8 decimals', async () => {
@@ -306,6 +391,27 @@ describe('wallet files', () => {
       'ReplaceWalletMapRequest',
       expect.objectContaining({ paths: ['/tmp/w/wallet.dat'] }),
     );
+  });
+
+  it('puts a restored backup first and never fails towards the caller', async () => {
+    rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/old.dat'] } };
+    rt.host.request.mockResolvedValueOnce({ success: true, data: '/backup.dat' } as never);
+    await handleRestoreWalletViaBackup('main');
+    expect(rt.host.notify).toHaveBeenCalledWith(
+      'ReplaceWalletMapRequest',
+      expect.objectContaining({ paths: ['/backup.dat', '/old.dat'] }),
+    );
+    rt.host.request.mockRejectedValueOnce(new Error('channel closed') as never);
+    expect(await handleRestoreWalletViaBackup('main')).toEqual({ success: false, message: 'channel closed' });
+  });
+
+  it('backs the wallet up to the chosen file and returns the dialog reply', async () => {
+    const chosen = { success: true, data: { paths: '/tmp/b.dat', walletPath: '/tmp/b.dat' } };
+    rt.host.request.mockResolvedValueOnce(chosen as never);
+    rt.node.answer('backupwallet', null);
+    expect(await backupWalletToChosenFile()).toBe(chosen);
+    expect(rt.node.calls.map((c) => [c.method, c.params])).toEqual([['backupwallet', ['/tmp/b.dat']]]);
+    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.success)', 't(alerts.backupSuccess)');
   });
 
   it('drops a missing recent file from the wallet map', async () => {
