@@ -96,7 +96,8 @@ export class Wallet {
       keys: [],
       secrets: { seeds: {}, imported: {} },
     });
-    wallet.addSeed(options.seedKey ?? randomBytes(32));
+    // The first write already holds the sealed form when a passphrase is given: no clear copy on disk.
+    wallet.addSeed(options.seedKey ?? randomBytes(32), false);
     if (options.passphrase) wallet.encrypt(options.passphrase);
     else wallet.save();
     return wallet;
@@ -245,7 +246,7 @@ export class Wallet {
   }
 
   /** Makes seedKey the wallet's HD seed; earlier keys stay in the wallet. */
-  addSeed(seedKey: Uint8Array): string {
+  addSeed(seedKey: Uint8Array, persist = true): string {
     const id = seedId(seedKey);
     const master = masterFromSeed(seedKey, this.net);
     if (!this.data.seeds.some((seed) => seed.id === id)) {
@@ -260,7 +261,7 @@ export class Wallet {
     });
     this.flushSecrets();
     this.data.hdSeedId = id;
-    this.save();
+    if (persist) this.save();
     return id;
   }
 
