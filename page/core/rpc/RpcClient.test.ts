@@ -507,3 +507,17 @@ describe('console', () => {
     expect(rt.node.calls[0].body).not.toHaveProperty('method');
   });
 });
+
+describe('amounts', () => {
+  it('refuses an amount that is no number before anything is sent', async () => {
+    await expect(new RpcClient().poolSwap('F', '0', 'lots', 'T', '1', '1')).rejects.toThrow(
+      'Invalid amount: lots',
+    );
+    expect(rt.node.calls).toHaveLength(0);
+  });
+
+  it('writes a small mint amount without exponent', async () => {
+    await new RpcClient().mintToken({ hash: '128', amount: 1e-7 });
+    expect(rt.node.calls[0].params).toEqual(['0.0000001@128']);
+  });
+});

@@ -16,6 +16,7 @@ import type {
 } from './records';
 import { formatUnixTime } from '../utils/dates';
 import { summarizeOutputsByAddress } from '../utils/outputs';
+import { decimal } from '../utils/decimal';
 import { runSendPreCheck } from '../consolidation/consolidateUtxos';
 import { LockTimeout } from '../constants/app';
 import { LP_DAILY_ARL_REWARD } from '../constants/limits';
@@ -34,9 +35,17 @@ export interface RpcRequest {
 
 type Shown = 'body' | 'result';
 
-/** The decimal with exactly 8 decimals, rounded half up. */
+/** The decimal with exactly 8 decimals, rounded half up; what is no number fails before sending. */
 export function toEightDecimals(value: BigNumber.Value): string {
-  return new BigNumber(value).toFixed(8, BigNumber.ROUND_HALF_UP);
+  const amount = decimal(value);
+  if (!amount.isFinite()) throw new Error(`Invalid amount: ${String(value)}`);
+  return amount.toFixed(8, BigNumber.ROUND_HALF_UP);
+}
+
+/** A decimal's own plain text (no exponent); other values as their text. */
+function amountText(value: BigNumber.Value): string {
+  const amount = decimal(value);
+  return amount.isFinite() ? amount.toFixed() : String(value);
 }
 
 function requestId(): string {
@@ -426,8 +435,8 @@ export class RpcClient {
     return this.sendForResult(M.CREATE_TOKEN, [metadata]);
   }
 
-  mintToken({ hash, amount }: { hash: string; amount: BigNumber.Value }): Promise<string> {
-    return this.sendForResult(M.MINT_TOKENS, [`${new BigNumber(amount).toFixed()}@${hash}`]);
+  async mintToken({ hash, amount }: { hash: string; amount: BigNumber.Value }): Promise<string> {
+    return this.sendForResult(M.MINT_TOKENS, [`${amountText(amount)}@${hash}`]);
   }
 
   updateToken(metadata: Record<string, unknown>): Promise<string> {
@@ -556,7 +565,7 @@ export class RpcClient {
     return this.sendForResult(M.ADD_POOL_LIQUIDITY, [from, shareAddress]);
   }
 
-  poolSwap(
+  async poolSwap(
     from: string,
     tokenFrom: string,
     amountFrom: BigNumber.Value,
@@ -649,7 +658,7 @@ export class RpcClient {
     return resultOf(await this.sendValidated(M.SPV_GET_NEW_ADDRESS, [], 'body', M.GET_NEW_ADDRESS));
   }
 
-  sendSPVToAddress(address: string, amount: BigNumber.Value, feeRate = 80000): Promise<unknown> {
+  async sendSPVToAddress(address: string, amount: BigNumber.Value, feeRate = 80000): Promise<unknown> {
     return this.sendForResult(M.SPV_SEND_TO_ADDRESS, [address, toEightDecimals(amount), Number(feeRate)]);
   }
 
