@@ -1,5 +1,6 @@
 import { RpcClient } from './RpcClient';
 import { logError, logInfo, runtime } from './pageRuntime';
+import { setLockedUntil, unlockWalletSuccess } from '../store/walletSlice';
 
 /**
  * Whether the wallet is encrypted, read from the node each time (a cached lock state can be
@@ -13,9 +14,9 @@ export async function checkWalletEncryption(): Promise<boolean> {
     if (unlockedUntil > 0) {
       const secondsLeft = (unlockedUntil * 1000 - runtime().now()) / 1000;
       logInfo(`Locked Until: ${secondsLeft} secs`);
-      if (secondsLeft > 0) runtime().dispatch({ type: 'wallet/setLockedUntil', payload: secondsLeft });
+      if (secondsLeft > 0) runtime().dispatch(setLockedUntil(secondsLeft));
     } else if (unlockedUntil === 0) {
-      runtime().dispatch({ type: 'wallet/unlockWalletSuccess', payload: false });
+      runtime().dispatch(unlockWalletSuccess(false));
     }
     return true;
   } catch (error) {

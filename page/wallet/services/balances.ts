@@ -3,6 +3,7 @@ import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/rpc/pageRuntime';
 import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
 import { listAccountTokens } from './tokens';
+import { fetchUtxoArlSuccess } from '../../core/store/walletSlice';
 
 /** The coin in unspent outputs. */
 export async function getUtxoBalance(): Promise<BigNumber> {
@@ -18,7 +19,7 @@ export async function getAccountCoinBalance(): Promise<BigNumber> {
 /** UTXO plus account coin with 8 decimals; the UTXO part is recorded in the store on the way. */
 export async function getTotalBalance(): Promise<string> {
   const utxo = await getUtxoBalance();
-  runtime().dispatch({ type: 'wallet/fetchUtxoArlSuccess', payload: utxo.toFixed() });
+  runtime().dispatch(fetchUtxoArlSuccess(utxo.toFixed()));
   const account = await getAccountCoinBalance();
   return utxo.plus(account).toFixed(8);
 }

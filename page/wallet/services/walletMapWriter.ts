@@ -1,6 +1,7 @@
 import { logError, runtime } from '../../core/rpc/pageRuntime';
 import type { WalletMap } from '../../../typings/walletMap';
 import type { PaymentRequest } from './paymentRequestTypes';
+import { fetchPaymentRequestsSuccess, fetchWalletMapSuccess } from '../../core/store/walletSlice';
 
 type StoredWalletMap = Partial<WalletMap> & { paths?: string[] };
 
@@ -31,7 +32,7 @@ export async function replaceWalletMapSync(map: StoredWalletMap | undefined): Pr
   if (!map) return;
   try {
     if (walletState().isWalletMapLoaded === false) throw new Error('Wallet map not loaded; not written');
-    runtime().dispatch({ type: 'wallet/fetchWalletMapSuccess', payload: map });
+    runtime().dispatch(fetchWalletMapSuccess(map as WalletMap));
     await runtime().host.request('ReplaceWalletMapRequest', map as WalletMap);
   } catch (error) {
     logError(error, 'replaceWalletMapSync');
@@ -45,7 +46,7 @@ export function updateWalletMap(path: string, remove = false, extra: Record<stri
     const others = (current.paths ?? []).filter((known) => known !== path);
     const map = { ...current, ...extra, paths: remove ? others : [path, ...others] };
     if (walletState().isWalletMapLoaded === false) throw new Error('Wallet map not loaded; not written');
-    runtime().dispatch({ type: 'wallet/fetchWalletMapSuccess', payload: map });
+    runtime().dispatch(fetchWalletMapSuccess(map as WalletMap));
     runtime().host.notify('ReplaceWalletMapRequest', map as WalletMap);
   } catch (error) {
     logError(error, 'updateWalletMap');
@@ -54,7 +55,7 @@ export function updateWalletMap(path: string, remove = false, extra: Record<stri
 
 /** The one writer of the coin payment-request list: the slice, then the wallet map. */
 export async function setPaymentRequests(list: PaymentRequest[]): Promise<void> {
-  runtime().dispatch({ type: 'wallet/fetchPaymentRequestsSuccess', payload: list });
+  runtime().dispatch(fetchPaymentRequestsSuccess(list));
   const map = walletState().walletMap ?? {};
   await replaceWalletMapSync({ ...map, paymentRequests: stripPaymentRequests(list) });
 }
