@@ -156,6 +156,17 @@ describe('sending and account moves', () => {
     expect(await t.call('getaccount', [to, {}, true])).toEqual({ [tokenId]: Number(amount.split('@')[0]) });
   });
 
+  it('lets the wallet wait for an account move like for any of its transactions', async () => {
+    const to = await t.call('getnewaddress', ['']);
+    const txid = await t.call('accounttoaccount', [address, { [to]: '0.1@0' }, []]);
+    expect(await t.call('gettransaction', [txid])).toMatchObject({ confirmations: 0 });
+    await confirm();
+    expect(await t.call('gettransaction', [txid])).toMatchObject({
+      confirmations: 1,
+      blockhash: await t.call('getbestblockhash'),
+    });
+  });
+
   it('refuses an unknown token and more than the account holds', async () => {
     await expect(t.call('accounttoaccount', [address, { [address]: '1@NOPE' }, []])).rejects.toThrow(
       'Invalid token: NOPE',

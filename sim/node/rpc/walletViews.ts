@@ -27,7 +27,14 @@ function previousOutput(node: SimNode, txid: string | undefined, n: number | und
   return txid === undefined ? undefined : node.chain.pending.txs.get(txid)?.vout[Number(n)];
 }
 
-/** What one transaction means for the wallet, in the entries that listtransactions shows. */
+function signedByWallet(tx: Tx, wallet: Wallet): boolean {
+  return (tx.auth ?? []).some((auth) => wallet.keys.some((key) => key.pubkey === auth.pubkey));
+}
+
+/**
+ * What one transaction means for the wallet, in the entries that listtransactions shows. Operations
+ * the wallet signed belong to it even without coins of its own, so their confirmation can be awaited.
+ */
 export function walletView(
   node: SimNode,
   wallet: Wallet,
@@ -40,7 +47,9 @@ export function walletView(
   );
   const fromMe = debit.gt(0);
   const ownOutputs = tx.vout.filter((out) => out.address && wallet.isMine(out.address));
-  if (!fromMe && ownOutputs.length === 0) return null;
+  const opMine =
+    tx.op !== undefined && (signedByWallet(tx, wallet) || opAddresses(tx.op).some((a) => wallet.isMine(a)));
+  if (!fromMe && ownOutputs.length === 0 && !opMine) return null;
   const totalIn = sum(spent.map((out) => out?.value ?? 0));
   const totalOut = sum(tx.vout.map((out) => out.value));
   const fee = fromMe && !coinbase ? Big.max(totalIn.minus(totalOut), ZERO) : ZERO;
