@@ -47,8 +47,7 @@ export function walletView(
   );
   const fromMe = debit.gt(0);
   const ownOutputs = tx.vout.filter((out) => out.address && wallet.isMine(out.address));
-  const opMine =
-    tx.op !== undefined && (signedByWallet(tx, wallet) || opAddresses(tx.op).some((a) => wallet.isMine(a)));
+  const opMine = tx.op !== undefined && signedByWallet(tx, wallet);
   if (!fromMe && ownOutputs.length === 0 && !opMine) return null;
   const totalIn = sum(spent.map((out) => out?.value ?? 0));
   const totalOut = sum(tx.vout.map((out) => out.value));
