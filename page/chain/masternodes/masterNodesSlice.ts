@@ -1,6 +1,8 @@
 // The network's masternodes, the wallet's own ones, and the state of creating and resigning.
 
 import { createSlice } from '@reduxjs/toolkit';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { RESIGNED_STATE } from '../../core/constants/limits';
 
 export interface MasternodeRecord {
   hash: string;
@@ -46,12 +48,85 @@ export const initialMasterNodesState = (): MasterNodesState => ({
   isRestartNode: false,
 });
 
+/** The wallet's own masternodes of a list that are not resigned. */
+export const ownMasternodes = (list: MasternodeRecord[]): MasternodeRecord[] =>
+  list.filter((entry) => entry.isMyMasternode === true && entry.state !== RESIGNED_STATE);
+
 // Mounted under the store key masterNodes; its action types begin with "masternode/".
 const masterNodesSlice = createSlice({
   name: 'masternode',
   initialState: initialMasterNodesState,
-  reducers: {},
+  reducers: {
+    fetchMasternodesRequest(state) {
+      state.isLoadingMasternodes = true;
+    },
+    fetchMasternodesSuccess(state, action: PayloadAction<{ masternodes: MasternodeRecord[] }>) {
+      const list = action.payload?.masternodes ?? [];
+      state.masternodes = list;
+      state.myMasternodes = ownMasternodes(list);
+      state.isLoadingMasternodes = false;
+      state.isMasternodesLoaded = true;
+    },
+    fetchMasternodesFailure(state, _action: PayloadAction<string>) {
+      state.masternodes = [];
+      state.myMasternodes = [];
+      state.isLoadingMasternodes = false;
+      state.isMasternodesLoaded = true;
+    },
+    createMasterNode(state) {
+      state.isMasterNodeCreating = true;
+      state.createdMasterNodeData = {};
+      state.isErrorCreatingMasterNode = '';
+    },
+    createMasterNodeSuccess(state, action: PayloadAction<CreatedMasterNodeData>) {
+      state.isMasterNodeCreating = false;
+      state.createdMasterNodeData = action.payload;
+      state.isErrorCreatingMasterNode = '';
+    },
+    createMasterNodeFailure(state, action: PayloadAction<string>) {
+      state.isMasterNodeCreating = false;
+      state.createdMasterNodeData = {};
+      state.isErrorCreatingMasterNode = action.payload;
+    },
+    resignMasterNode(state, _action: PayloadAction<{ masterNodeHash: string }>) {
+      state.isMasterNodeResigning = true;
+      state.resignedMasterNodeData = '';
+      state.isErrorResigningMasterNode = '';
+    },
+    resignMasterNodeSuccess(state, action: PayloadAction<string>) {
+      state.isMasterNodeResigning = false;
+      state.resignedMasterNodeData = action.payload;
+      state.isErrorResigningMasterNode = '';
+    },
+    resignMasterNodeFailure(state, action: PayloadAction<string>) {
+      state.isMasterNodeResigning = false;
+      state.resignedMasterNodeData = '';
+      state.isErrorResigningMasterNode = action.payload;
+    },
+    startRestartNodeWithMasterNode(state) {
+      state.isRestartNode = true;
+    },
+    finishRestartNodeWithMasterNode(state) {
+      state.isRestartNode = false;
+    },
+    // Only starts the enable/disable task, which reads the record from the popover slice.
+    updateMasternodeStart(_state, _action: PayloadAction<MasternodeRecord | undefined>) {},
+  },
 });
 
 export const masterNodesActions = masterNodesSlice.actions;
+export const {
+  fetchMasternodesRequest,
+  fetchMasternodesSuccess,
+  fetchMasternodesFailure,
+  createMasterNode,
+  createMasterNodeSuccess,
+  createMasterNodeFailure,
+  resignMasterNode,
+  resignMasterNodeSuccess,
+  resignMasterNodeFailure,
+  startRestartNodeWithMasterNode,
+  finishRestartNodeWithMasterNode,
+  updateMasternodeStart,
+} = masterNodesSlice.actions;
 export const masterNodesReducer = masterNodesSlice.reducer;

@@ -1,0 +1,93 @@
+/** Masternode calls to the node and the rules that mark the wallet's own, enabled masternodes. */
+import { CONFIG_ENABLED } from '../../../typings/nodeConfig';
+import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig';
+import { LEGACY_ADDRESS_TYPE } from '../../core/constants/limits';
+import { RpcClient } from '../../core/rpc/RpcClient';
+import { runtime } from '../../core/rpc/pageRuntime';
+import { setMasternodesMiningInConf } from '../../core/store/appSlice';
+import type { MasternodeMiningChange } from '../../core/store/appSlice';
+import type { RootState } from '../../core/store/rootReducer';
+import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
+
+export { fetchAddressInfo } from '../../wallet/services/addressInfo';
+
+/** A node entry with its key as `hash`; the page's own fields are added later. */
+export interface NodeMasternode {
+  hash: string;
+  ownerAuthAddress: string;
+  operatorAuthAddress: string;
+  state: string;
+  ownerIsMine?: boolean;
+  [field: string]: unknown;
+}
+
+/** The node's masternodes, in its order; an empty answer gives an empty list. */
+export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
+  const answer = await new RpcClient().listMasterNodes();
+  if (!answer || typeof answer !== 'object') return [];
+  return Object.keys(answer).map((hash) => ({ ...(answer[hash] as object), hash }) as NodeMasternode);
+}
+
+/** Two new legacy addresses (owner, then operator) and a masternode created over them. */
+export async function handleCreateMasterNode(): Promise<Required<CreatedMasterNodeData>> {
+  const client = new RpcClient();
+  const masternodeOwner = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
+  const masternodeOperator = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
+  const masterNodeHash = await client.createMasterNode(
+    { collateralAddress: masternodeOwner, operatorAuthAddress: masternodeOperator },
+    [],
+  );
+  return { masternodeOperator, masternodeOwner, masterNodeHash };
+}
+
+/** Resigns the masternode; the node's transaction id. */
+export async function handleResignMasterNode(hash: string): Promise<string> {
+  return new RpcClient().resignMasterNode(hash, []);
+}
+
+/** True when the list holds an entry whose `isEnabled` is set. */
+export function hasEnabledMasternode(list: readonly MasternodeRecord[] | undefined | null): boolean {
+  return Array.isArray(list) && list.length > 0 && list.some((entry) => entry?.isEnabled === true);
+}
+
+/** This node mints for the operator: listed as operator of the section, with gen and spv on. */
+export function isOperatorEnabled(section: NodeConfigSection, operator: string): boolean {
+  const operators = section.masternode_operator ?? [];
+  return operators.includes(operator) && section.gen === CONFIG_ENABLED && section.spv === CONFIG_ENABLED;
+}
+
+/**
+ * A node entry with the page's fields. Other owners' masternodes count as enabled; an own one
+ * only when this node mints for it. An own masternode on a network without a configuration
+ * section fails.
+ */
+export function markMasternode(
+  entry: NodeMasternode,
+  config: NodeConfig | undefined,
+  network: string,
+): MasternodeRecord {
+  const isMyMasternode = entry.ownerIsMine === true;
+  let isEnabled = true;
+  if (isMyMasternode) {
+    const section = config?.[network] as NodeConfigSection | undefined;
+    if (!section || typeof section !== 'object') {
+      throw new Error(`The node configuration has no "${network}" section`);
+    }
+    isEnabled = isOperatorEnabled(section, String(entry.operatorAuthAddress ?? ''));
+  }
+  return { ...entry, isMyMasternode, isEnabled };
+}
+
+/** The page's configuration after the operator change of the masternode. */
+export function updateMasternodeMiningConfig(masternode: MasternodeMiningChange): NodeConfig {
+  runtime().dispatch(setMasternodesMiningInConf(masternode));
+  return (runtime().getState() as unknown as RootState).app.rpcConfig;
+}
+
+/** A deep copy of the page's configuration; an empty one fails. */
+export function copyRpcConfig(config: NodeConfig | undefined): NodeConfig {
+  const isEmpty =
+    !config || Object.values(config).every((value) => value === undefined || value === null || value === '');
+  if (isEmpty) throw new Error('Unable to fetch configuration file');
+  return structuredClone(config);
+}

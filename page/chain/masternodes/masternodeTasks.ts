@@ -1,0 +1,154 @@
+// The masternode watcher and its workers. Writes to the node (create, resign, the operator
+// restarts) ignore a second request while one runs; list loads take the latest.
+
+import { call, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig';
+import { CONFIG_ENABLED } from '../../../typings/nodeConfig';
+import { isDesktopHost } from '../../core/bridge/channel';
+import { history } from '../../core/bridge/history';
+import { logError } from '../../core/bridge/logging';
+import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
+import { MASTER_NODES_PATH } from '../../core/constants/routes';
+import { RESIGNED_STATE } from '../../core/constants/limits';
+import { runtime } from '../../core/rpc/pageRuntime';
+import type { MasternodeMiningChange } from '../../core/store/appSlice';
+import { openMasternodeUpdateRestartModal, restartModal } from '../../core/store/popoverSlice';
+import type { RootState } from '../../core/store/rootReducer';
+import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
+import { getNetworkType } from '../../core/utils/network';
+import type { AddressInfo } from '../../wallet/services/addressInfo';
+import {
+  copyRpcConfig,
+  fetchAddressInfo,
+  handleCreateMasterNode,
+  handleFetchMasterNodes,
+  handleResignMasterNode,
+  markMasternode,
+  updateMasternodeMiningConfig,
+} from './masternodeServices';
+import type { NodeMasternode } from './masternodeServices';
+import {
+  createMasterNode,
+  createMasterNodeFailure,
+  createMasterNodeSuccess,
+  fetchMasternodesFailure,
+  fetchMasternodesRequest,
+  fetchMasternodesSuccess,
+  finishRestartNodeWithMasterNode,
+  resignMasterNode,
+  resignMasterNodeFailure,
+  resignMasterNodeSuccess,
+  startRestartNodeWithMasterNode,
+  updateMasternodeStart,
+} from './masterNodesSlice';
+import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
+
+const translatedError = (error: unknown): string => String(translateErrorMessage(getErrorMessage(error)));
+
+/** Lists the masternodes without resigned ones, marks own and enabled ones, and stores them. */
+export function* fetchMasterNodes() {
+  try {
+    const entries: NodeMasternode[] = yield call(handleFetchMasterNodes);
+    const app: RootState['app'] = yield select((state: RootState) => state.app);
+    const masternodes: MasternodeRecord[] = [];
+    for (const entry of entries) {
+      if (entry.state === RESIGNED_STATE) continue;
+      try {
+        masternodes.push(markMasternode({ ...entry }, app?.rpcConfig, app?.activeNetwork));
+      } catch (error) {
+        logError(getErrorMessage(error), 'fetchMasterNodes');
+      }
+    }
+    yield put(fetchMasternodesSuccess({ masternodes }));
+  } catch (error) {
+    const text = translatedError(error);
+    yield put(fetchMasternodesFailure(text));
+    logError(text, 'fetchMasterNodes');
+  }
+}
+
+export function* createMasterNodeWorker() {
+  try {
+    const created: Required<CreatedMasterNodeData> = yield call(handleCreateMasterNode);
+    yield put(createMasterNodeSuccess({ ...created }));
+  } catch (error) {
+    const text = translatedError(error);
+    yield put(createMasterNodeFailure(text));
+    logError(text, 'createMasterNodeWorker');
+  }
+}
+
+export function* resignMasterNodeWorker(action: PayloadAction<{ masterNodeHash: string }>) {
+  try {
+    const txid: string = yield call(handleResignMasterNode, action.payload?.masterNodeHash);
+    yield put(resignMasterNodeSuccess(txid));
+  } catch (error) {
+    const text = translatedError(error);
+    yield put(resignMasterNodeFailure(text));
+    logError(text, 'resignMasterNodeWorker');
+  }
+}
+
+/** The configuration with the operator appended to the chain's section, and spv and gen on. */
+export function withOperator(config: NodeConfig, chain: string, operator: string): NodeConfig {
+  const section = { ...((config[chain] as NodeConfigSection | undefined) ?? {}) };
+  section.masternode_operator = [...(section.masternode_operator ?? []), operator];
+  section.spv = CONFIG_ENABLED;
+  section.gen = CONFIG_ENABLED;
+  return { ...config, [chain]: section };
+}
+
+/** Restarts the node as operator of the masternode just created. */
+export function* restartNodeWithMasterNodeWorker() {
+  try {
+    const chain = getNetworkType();
+    const created: CreatedMasterNodeData = yield select(
+      (state: RootState) => state.masterNodes.createdMasterNodeData,
+    );
+    const operator = created?.masternodeOperator ?? '';
+    if (!isDesktopHost()) throw new Error(runtime().translate('alerts.desktopShellRequiredError'));
+    const info: AddressInfo = yield call(fetchAddressInfo, operator);
+    if (!info?.ismine || info?.iswatchonly) {
+      throw new Error(
+        runtime().translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }),
+      );
+    }
+    const current: NodeConfig = yield select((state: RootState) => state.app.rpcConfig);
+    const config = withOperator(copyRpcConfig(current), chain, operator);
+    yield put(restartModal());
+    yield call(shutdownNode);
+    yield call(restartAppSync, { updatedConf: config });
+    yield put(finishRestartNodeWithMasterNode());
+  } catch (error) {
+    yield put(createMasterNodeFailure(getErrorMessage(error)));
+    logError(error, 'restartNodeWithMasterNodeWorker');
+  }
+}
+
+/** Turns minting for an own masternode on or off and restarts the node with that configuration. */
+export function* updateMasternodeWorker() {
+  try {
+    const masternode: MasternodeMiningChange = yield select(
+      (state: RootState) => state.popover.updatedMasternode,
+    );
+    const config: NodeConfig = yield call(updateMasternodeMiningConfig, masternode);
+    yield put(restartModal());
+    yield call(shutdownNode);
+    yield call(restartAppSync, { updatedConf: config });
+    yield put(openMasternodeUpdateRestartModal({ isOpen: false, masternode: null }));
+    history.push(MASTER_NODES_PATH);
+  } catch (error) {
+    const text = translatedError(error);
+    yield put(openMasternodeUpdateRestartModal({ isOpen: false, masternode: null }));
+    logError(text, 'updateMasternodeWorker');
+  }
+}
+
+export function* masternodeWatcher() {
+  yield takeLatest(fetchMasternodesRequest.type, fetchMasterNodes);
+  yield takeLeading(createMasterNode.type, createMasterNodeWorker);
+  yield takeLeading(resignMasterNode.type, resignMasterNodeWorker);
+  yield takeLeading(startRestartNodeWithMasterNode.type, restartNodeWithMasterNodeWorker);
+  yield takeLeading(updateMasternodeStart.type, updateMasternodeWorker);
+}

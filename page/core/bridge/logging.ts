@@ -1,0 +1,80 @@
+/**
+ * Log lines of the page: "[tag] <JSON text>", written to the host's log and to the console.
+ * Secret fields are masked before a value becomes text, and writing a line never fails.
+ */
+import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
+import type { PageLogger } from '../rpc/pageRuntime';
+import { redactSecrets } from '../store/redact';
+import { getHostChannel, isDesktopHost } from './channel';
+
+export { LOGGING_SHUT_DOWN };
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(redactSecrets(value)) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** The text of a value: its message field when it has one, else the value, as JSON text. */
+export function logText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const message = typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
+  return jsonText(message !== undefined ? message : value);
+}
+
+/** "[tag] text", or " text" without a tag. */
+export function logLine(value: unknown, tag?: string): string {
+  return `${tag ? `[${tag}]` : ''} ${logText(value)}`;
+}
+
+export interface HostLogger {
+  log(text: string): void;
+  error(text: string): void;
+}
+
+/** Inside the shell: a logger writing into the host's log, not awaited; outside: false. */
+export function getHostLogger(): HostLogger | false {
+  if (!isDesktopHost()) return false;
+  const channel = getHostChannel();
+  const write = (text: string, isInfo: boolean) => {
+    channel.invoke('AppLogRequest', { text, isInfo }).catch(() => {
+      // The host logs its own failures; the console keeps the line.
+    });
+  };
+  return { log: (text) => write(text, true), error: (text) => write(text, false) };
+}
+
+export function logInfo(value: unknown, tag?: string): void {
+  try {
+    const line = logLine(value, tag);
+    const host = getHostLogger();
+    if (host) host.log(line);
+    console.info(line);
+  } catch (failure) {
+    fallback(value, failure);
+  }
+}
+
+export function logError(value: unknown, tag?: string): void {
+  try {
+    const line = logLine(value, tag);
+    const host = getHostLogger();
+    if (host) host.error(line);
+    console.error(line);
+  } catch (failure) {
+    fallback(value, failure);
+  }
+}
+
+function fallback(value: unknown, failure: unknown): void {
+  try {
+    console.error(logText(value), String(failure));
+  } catch {
+    // Nothing is left to write to.
+  }
+}
+
+/** The page runtime's logger: every page-core line reaches the host log through it. */
+export const bridgeLogger: PageLogger = { logInfo, logError };

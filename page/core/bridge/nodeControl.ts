@@ -1,0 +1,162 @@
+/** Node configuration, restart, stop and the close-time shutdown, from the page's side. */
+import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
+import type { NodeConfigReply } from '../../../typings/nodeConfig';
+import type { NodeRestartOptions, NodeStopReply } from '../../../typings/nodeProcess';
+import { localCache } from '../cache/localCache';
+import { requestQueue } from '../queue/requestQueue';
+import { runtime } from '../rpc/pageRuntime';
+import { nodeErrorCode } from '../rpc/rpcError';
+import { getRpcConfigsSuccess, isAppClosing, killQueue } from '../store/appSlice';
+import { closeAllPopovers } from '../store/popoverSlice';
+import type { RootState } from '../store/rootReducer';
+import { unlockWalletSuccess } from '../store/walletSlice';
+import { bridgeDeps, isDesktopHost, pause } from './channel';
+import type { BridgeRpc } from './channel';
+import { logError, logInfo } from './logging';
+import { NODE_WARMING_UP_CODE, cancelStartWaits, isStartWaitRunning } from './nodeStart';
+
+export const UNABLE_TO_RESTART = 'Unable to restart';
+/** A node still warming up refuses stop; it is asked again this often before it is force-stopped. */
+export const STOP_RETRY_ATTEMPTS = 5;
+export const STOP_RETRY_DELAY_MS = 2000;
+
+const state = () => runtime().getState() as unknown as RootState;
+const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
+
+export async function getConfigDetails(): Promise<
+  NodeConfigReply | { success: true; data: Record<string, never> }
+> {
+  if (!isDesktopHost()) return { success: true, data: {} };
+  return bridgeDeps().channel.sendSync('NodeConfigRequest', {});
+}
+
+function takeUpUpdatedConf(options: NodeRestartOptions | undefined): void {
+  if (options?.updatedConf) dispatch(getRpcConfigsSuccess({ remotes: [options.updatedConf] }));
+}
+
+/** Asks the host to restart the node, without waiting. */
+export function restartApp(options?: NodeRestartOptions): void {
+  if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
+  takeUpUpdatedConf(options);
+  bridgeDeps().channel.send('NodeRestartRequest', options ?? {});
+}
+
+/** Returns once the host has stopped the node and launched it again (not when it answers). */
+export async function restartAppSync(options?: NodeRestartOptions): Promise<void> {
+  if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
+  takeUpUpdatedConf(options);
+  await bridgeDeps().channel.sendSync('NodeRestartRequest', options ?? {});
+}
+
+/** Waits until the host has seen the node's process end. */
+export async function stopNode(): Promise<NodeStopReply> {
+  if (!isDesktopHost()) return { success: true, data: {} };
+  return bridgeDeps().channel.sendSync('NodeStopRequest', {});
+}
+
+async function lockWalletBeforeStop(rpc: BridgeRpc): Promise<void> {
+  const wallet = state().wallet;
+  try {
+    if (wallet?.isWalletUnlocked && wallet?.isWalletEncrypted) {
+      logInfo('Locking wallet...', LOGGING_SHUT_DOWN);
+      await rpc.walletlock();
+    }
+  } finally {
+    dispatch(unlockWalletSuccess(false));
+  }
+}
+
+const isWarmingUp = (error: unknown) => nodeErrorCode(error) === NODE_WARMING_UP_CODE;
+
+/** RPC stop; a node that is still warming up is asked again a few times. */
+async function stopOverRpc(rpc: BridgeRpc): Promise<unknown> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await rpc.stop();
+    } catch (error) {
+      if (!isWarmingUp(error) || attempt > STOP_RETRY_ATTEMPTS) throw error;
+      logInfo(
+        `Node is warming up, asking it to stop again (${attempt}/${STOP_RETRY_ATTEMPTS})`,
+        LOGGING_SHUT_DOWN,
+      );
+      await pause(STOP_RETRY_DELAY_MS);
+    }
+  }
+}
+
+function errorJson(error: unknown): string {
+  try {
+    const text = JSON.stringify(
+      error instanceof Error && !('toJSON' in error) ? { message: error.message } : error,
+    );
+    return text ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/**
+ * Stops the page's use of the node and the node itself: cache cleared, queue closed and killed,
+ * an unlocked encrypted wallet locked, then RPC stop. A failure is logged and the host is asked
+ * to kill the node; nothing propagates.
+ */
+export async function shutdownNode(): Promise<unknown> {
+  try {
+    localCache.clear();
+    logInfo('Starting node shutdown...', LOGGING_SHUT_DOWN);
+    dispatch(killQueue());
+    requestQueue.kill();
+    const rpc = bridgeDeps().createRpc();
+    try {
+      await lockWalletBeforeStop(rpc);
+    } catch (error) {
+      // A warming-up node refuses the lock too; its wallet is locked when it stops.
+      if (!isWarmingUp(error)) throw error;
+      logError(errorJson(error), LOGGING_SHUT_DOWN);
+    }
+    const answer = await stopOverRpc(rpc);
+    logInfo(`Node shutdown successfully ${JSON.stringify(answer) ?? ''}`, LOGGING_SHUT_DOWN);
+    return answer;
+  } catch (error) {
+    logError(errorJson(error), LOGGING_SHUT_DOWN);
+    if (isDesktopHost()) bridgeDeps().channel.send('NodeForceStopRequest', undefined);
+    return undefined;
+  }
+}
+
+/**
+ * The close-time shutdown. The node is stopped while it runs and also while it still starts up
+ * (a start wait polls it), so a close during the warm-up does not wait out the host's timer.
+ */
+export async function shutdownNodeAndQueue(notifyHost = true): Promise<void> {
+  if (!isDesktopHost()) return;
+  const { channel } = bridgeDeps();
+  logInfo('Removing all node and Queue listeners..', LOGGING_SHUT_DOWN);
+  dispatch(isAppClosing({ isAppClosing: true }));
+  dispatch(closeAllPopovers());
+  channel.removeAllListeners('StopNodeAndQueueEvent');
+  const isStarting = isStartWaitRunning();
+  cancelStartWaits();
+  if (state().app?.isRunning || isStarting) await shutdownNode();
+  if (notifyHost) channel.send('NodeClientClosedNotice', undefined);
+}
+
+/** The close request of the host; registered once when the bridge is installed, inside the shell. */
+export function registerStopNodeAndQueueListener(): void {
+  if (!isDesktopHost()) return;
+  const { channel } = bridgeDeps();
+  channel.on('StopNodeAndQueueEvent', () => {
+    shutdownNodeAndQueue(true).catch((error: unknown) => {
+      logError(error, LOGGING_SHUT_DOWN);
+      channel.send('NodeClientClosedNotice', undefined);
+    });
+  });
+}
+
+/** The node's version number from its network subversion ("/Ardelon:4.2.4/" gives "4.2.4"). */
+export async function getNodeVersionNumber(): Promise<string> {
+  if (!isDesktopHost()) return '';
+  const subversion = await bridgeDeps().createRpc().getNodeVersion();
+  if (!subversion) return '';
+  return String(subversion).replace(/\//g, '').replace('Ardelon:', '');
+}

@@ -1,0 +1,128 @@
+/** Wallet map and wallet-file requests to the host, and the wallet menu state. */
+import type { NetworkType } from '../../../typings/network';
+import type { EmptyRecord, ReplyEnvelope } from '../../../typings/replyEnvelope';
+import type { Bip32Network, WalletMap, WalletMapReply } from '../../../typings/walletMap';
+import { runtime } from '../rpc/pageRuntime';
+import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/popoverSlice';
+import type { RootState } from '../store/rootReducer';
+import { getErrorMessage } from '../utils/errors';
+import { getNetworkType } from '../utils/network';
+import { bridgeDeps, isDesktopHost } from './channel';
+import { logError } from './logging';
+import { showErrorNotification, showNotification } from './notifications';
+
+// The wallet-map writers and wallet-file services live with the wallet service layer.
+export {
+  replaceWalletMapSync,
+  setPaymentRequests,
+  stripPaymentRequests,
+  updateWalletMap,
+} from '../../wallet/services/walletMapWriter';
+export { setPaymentAddresses } from '../../wallet/services/paymentRequests';
+export { backupWallet } from '../../wallet/services/walletFiles';
+export { checkWalletEncryption } from '../rpc/walletEncryption';
+
+const OUTSIDE_SHELL_SUCCESS: ReplyEnvelope<EmptyRecord> = { success: true, data: {} };
+
+function parseMapReply(reply: WalletMapReply | undefined): WalletMap | undefined {
+  if (!reply || !reply.success || !reply.data) return undefined;
+  return JSON.parse(reply.data) as WalletMap;
+}
+
+/** The host's wallet map, or nothing (no file, a failure, unreadable JSON). */
+export async function getWalletMap(): Promise<WalletMap | undefined> {
+  if (!isDesktopHost()) return undefined;
+  try {
+    return parseMapReply(await bridgeDeps().channel.sendSync('WalletMapRequest', undefined));
+  } catch (error) {
+    logError(error, 'getWalletMap');
+    return undefined;
+  }
+}
+
+/** The host records the packaged node version in the wallet map; the updated map comes back. */
+export async function setNodeVersion(): Promise<WalletMap | undefined> {
+  if (!isDesktopHost()) return undefined;
+  try {
+    return parseMapReply(await bridgeDeps().channel.sendSync('SetNodeVersionRequest', undefined));
+  } catch (error) {
+    logError(error, 'setNodeVersion');
+    return undefined;
+  }
+}
+
+/** The host moves the active network's wallet file aside and clears its wallet entries. */
+export async function replaceWalletDat(): Promise<ReplyEnvelope<EmptyRecord>> {
+  if (!isDesktopHost()) return OUTSIDE_SHELL_SUCCESS;
+  return bridgeDeps().channel.sendSync('ReplaceWalletFileRequest', getNetworkType() as NetworkType);
+}
+
+/** Copies the wallet file of a node that is not running to a place the user picks. */
+export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | undefined> {
+  if (!isDesktopHost()) return undefined;
+  const { translate, dispatch } = runtime();
+  try {
+    const reply = await bridgeDeps().channel.sendSync('WalletFileBackupRequest', undefined);
+    if (reply?.success) {
+      dispatch(closeWalletDatBackupModal());
+      showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
+    } else {
+      const message = reply?.message ?? '';
+      logError(message, 'backupWalletDat');
+      showNotification(translate('alerts.errorOccurred'), message);
+    }
+    return reply;
+  } catch (error) {
+    logError(error, 'backupWalletDat');
+    showNotification(translate('alerts.errorOccurred'), getErrorMessage(error));
+    return undefined;
+  }
+}
+
+/** The host's backup dialog for a running node; whether the backup went through. */
+export async function requestWalletBackup(): Promise<boolean> {
+  if (!isDesktopHost()) return false;
+  try {
+    const reply = await bridgeDeps().channel.sendSync('WalletBackupRequest', undefined);
+    if (!reply?.success) showErrorNotification({ message: reply?.message ?? '' });
+    return reply?.success === true;
+  } catch (error) {
+    logError(error, 'requestWalletBackup');
+    showErrorNotification(error);
+    return false;
+  }
+}
+
+export async function backupFromMenu(): Promise<void> {
+  const app = (runtime().getState() as unknown as RootState).app;
+  if (app?.isRunning) {
+    await requestWalletBackup();
+    return;
+  }
+  runtime().dispatch(openWalletDatBackupModal());
+}
+
+/**
+ * The BIP32 root key of a recovery phrase as WIF text, derived by the host. The phrase goes to
+ * the host only; it is never logged.
+ */
+export async function createMnemonicRootKey(
+  mnemonic: string,
+  network: Bip32Network,
+  chain: NetworkType,
+): Promise<string | undefined> {
+  if (!isDesktopHost()) return undefined;
+  const reply = await bridgeDeps().channel.sendSync('MnemonicKeyRequest', {
+    mnemonic,
+    network,
+    networkType: chain,
+  });
+  if (typeof reply === 'string') return reply;
+  throw new Error(reply?.message || 'Unable to create the root key');
+}
+
+/** Lets the host enable or disable its wallet menu items. */
+export function enableResetMenu(isWalletCreatedFlag: boolean): void {
+  if (!isDesktopHost()) return;
+  bridgeDeps().channel.send('WalletMenuStateNotice', { isWalletCreatedFlag });
+}

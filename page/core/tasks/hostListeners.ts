@@ -1,0 +1,54 @@
+/** Listeners of host events that live as long as the page: menu commands and updates. */
+import { call } from 'redux-saga/effects';
+import { bridgeDeps, isDesktopHost } from '../bridge/channel';
+import { logError } from '../bridge/logging';
+import { initUpdateListeners } from '../bridge/updates';
+import { backupFromMenu, backupWallet } from '../bridge/walletRequests';
+import { runtime } from '../rpc/pageRuntime';
+
+/** Further listener groups (the snapshot download registers its own here). */
+const extraInitializers: Array<() => void> = [];
+
+export function addIpcListenerGroup(initialize: () => void): void {
+  extraInitializers.push(initialize);
+}
+
+export function initMenuListeners(): void {
+  const { channel } = bridgeDeps();
+  channel.on('WalletBackupPathEvent', (payload) => {
+    backupWallet(String(payload?.paths ?? '')).catch((error: unknown) => logError(error, 'backupWallet'));
+  });
+  channel.on('BackupWalletMenuEvent', () => {
+    backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
+  });
+  channel.on('ReindexMenuEvent', () => {
+    runtime().dispatch({ type: 'settings/reindexRequest' });
+  });
+}
+
+let registered = false;
+
+/** Registers the page's host-event listeners once, inside the desktop shell only. */
+export function initIpcListeners(): void {
+  if (registered || !isDesktopHost()) return;
+  registered = true;
+  initMenuListeners();
+  initUpdateListeners();
+  for (const initialize of extraInitializers) {
+    try {
+      initialize();
+    } catch (error) {
+      logError(error, 'initIpcListeners');
+    }
+  }
+}
+
+/** Forgets the registration (tests). */
+export function resetIpcListeners(): void {
+  registered = false;
+}
+
+/** Started with the watchers: registers the listeners and ends. */
+export function* ipcListenersTask() {
+  yield call(initIpcListeners);
+}
