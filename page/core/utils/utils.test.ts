@@ -20,6 +20,8 @@ import {
   openTransactionInExplorer,
 } from './addresses';
 import { formatUnixTime, getFileTimestamp } from './dates';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance, handleFetchTokenBalanceList } from './balances';
+import { isAddressOfWalletSeed, isMyAddress } from './addresses';
 import {
   getErrorMessage,
   getPageTitle,
@@ -325,5 +327,37 @@ describe('lists and dates', () => {
   ])('send countdown stored as %j is %s', (stored, on) => {
     if (stored !== undefined) localStorage.setItem('sendCountdown', stored);
     expect(isSendCountdownEnabled()).toBe(on);
+  });
+});
+
+describe('node look-ups', () => {
+  it('reads coin balances of outputs and of accounts', async () => {
+    rt.node.answer('getbalance', 1.25);
+    rt.node.on('listaccounts', ([query]) => ({
+      result: (query as { including_start: boolean }).including_start
+        ? [{ key: 'A@0', owner: { addresses: ['A'] }, amount: { 0: 2.123456785 } }]
+        : [],
+    }));
+    rt.node.answer('gettoken', { 0: { symbol: 'ARL', symbolKey: 'ARL' } });
+    expect((await fetchUtxoCoinBalance()).toFixed()).toBe('1.25');
+    expect(await fetchAccountCoinBalance()).toBe('2.12345679');
+    expect(await handleFetchTokenBalanceList()).toEqual(['2.123456785@0']);
+  });
+
+  it('answers [] for own token balances after a failure, logged under its tag', async () => {
+    rt.node.fail('listaccounts', -1, 'busy');
+    expect(await handleFetchTokenBalanceList()).toEqual([]);
+    expect(rt.logger.logError).toHaveBeenCalledWith(expect.anything(), 'handleFetchTokenBalanceList');
+  });
+
+  it.each([
+    [{ ismine: true, iswatchonly: false, hdseedid: 's1' }, true, true],
+    [{ ismine: true, iswatchonly: true, hdseedid: 's1' }, false, true],
+    [{ ismine: false, iswatchonly: false, hdseedid: 's2' }, false, false],
+    [{ ismine: true, iswatchonly: false }, true, false],
+  ])('address %j: own %s, of the wallet seed %s', async (info, own, ofSeed) => {
+    rt.node.answer('getaddressinfo', info).answer('getwalletinfo', { txcount: 0, hdseedid: 's1' });
+    expect(await isMyAddress('A')).toBe(own);
+    expect(await isAddressOfWalletSeed('A')).toBe(ofSeed);
   });
 });
