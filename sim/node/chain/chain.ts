@@ -60,18 +60,23 @@ export class Chain {
         stored = [];
       }
     }
-    // A store of another genesis (another network, or an older format) is not ours to replay.
-    if (stored.length === 0 || stored[0].hash !== genesis.hash) stored = [genesis];
-    const valid = this.replay(stored);
+    if (stored.length === 0) stored = [genesis];
+    // A store that starts from another genesis counts as damaged: nothing of it is replayed.
+    const valid = stored[0].hash === genesis.hash ? this.replay(stored) : 0;
     if (valid < stored.length) {
       if (!reindex)
         throw new StartupError(
           'Error: Corrupted block database detected. Please restart with -reindex to recover.',
         );
-      this.replay(stored.slice(0, valid));
+      this.replay(valid === 0 ? [genesis] : stored.slice(0, valid));
     }
     this.pending = this.confirmed.clone();
-    const waiting = (existsSync(this.mempoolPath) ? readJson<Tx[]>(this.mempoolPath) : null) ?? [];
+    let waiting: Tx[] = [];
+    try {
+      waiting = (existsSync(this.mempoolPath) ? readJson<Tx[]>(this.mempoolPath) : null) ?? [];
+    } catch {
+      // an unreadable list of waiting transactions is dropped; the blocks hold everything confirmed
+    }
     this.mempool = [];
     for (const tx of waiting) {
       try {
