@@ -1,5 +1,6 @@
 import { Big } from './chain/amounts';
 import { Chain } from './chain/chain';
+import { DebugLog } from './chain/debugLog';
 import type { Clock } from './chain/clock';
 import { NodeError } from './chain/errors';
 import { faucetKey } from './chain/genesis';
@@ -11,6 +12,7 @@ import { Wallet } from './chain/wallet';
 import type { NodeSwitches } from './config/faults';
 import type { NodeSettings } from './config/nodeSettings';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** What the demo faucet gives a new wallet on regtest: coins as UTXO, tokens in the account. */
 export const FAUCET_GIFT = {
@@ -26,6 +28,7 @@ export class SimNode {
   wallet: Wallet | null = null;
   readonly startedAt: number;
   readonly feeRate: Big;
+  readonly log: DebugLog;
   private blockTimer?: NodeJS.Timeout;
   private txTimer?: NodeJS.Timeout;
   private stopped = false;
@@ -39,6 +42,7 @@ export class SimNode {
     this.spv = new SpvLedger(settings.chainDir);
     this.startedAt = clock.now();
     this.feeRate = new Big(settings.fallbackFee);
+    this.log = new DebugLog(join(settings.chainDir, 'debug.log'), clock);
   }
 
   get net() {
@@ -50,10 +54,17 @@ export class SimNode {
   }
 
   start(): void {
+    this.log.write(
+      `Ardelon stand-in node v4.2.4 starting on ${this.net.name}${this.settings.reindex ? ' with -reindex' : ''}`,
+    );
     this.chain.load(this.settings.reindex);
+    this.log.write(
+      `Loaded ${this.chain.blocks.length} blocks, best=${this.chain.confirmed.tipHash} height=${this.chain.height}`,
+    );
     this.spv.load();
     const file = this.settings.walletFile;
     this.wallet = existsSync(file) ? Wallet.load(file, this.net) : Wallet.create(file, this.net, this.now());
+    this.log.write(`Using wallet ${file}`);
     this.fundWallet(this.wallet);
     this.armBlockTimer();
   }
@@ -66,6 +77,7 @@ export class SimNode {
     this.chain.persist();
     this.wallet?.save();
     this.spv.save();
+    this.log.write('Shutdown: done');
   }
 
   requireWallet(): Wallet {
@@ -90,6 +102,7 @@ export class SimNode {
 
   mineBlock(payTo?: string) {
     const block = this.chain.mine({ minter: (candidates) => this.pickMinter(candidates), payTo });
+    this.log.write(`UpdateTip: new best=${block.hash} height=${block.height} tx=${block.txs.length}`);
     this.armBlockTimer();
     return block;
   }
@@ -130,7 +143,7 @@ export class SimNode {
     try {
       this.mineBlock();
     } catch (error) {
-      process.stderr.write(`block making failed: ${(error as Error).message}\n`);
+      this.log.write(`block making failed: ${(error as Error).message}`);
       this.armBlockTimer();
     }
   }

@@ -58,7 +58,20 @@ export async function startNode({
     })();
     return shuttingDown;
   };
-  const dispatch = createDispatcher(node, { requestStop: () => void shutdown() });
+  const answer = createDispatcher(node, { requestStop: () => void shutdown() });
+  const dispatch = async (method: string, params: unknown[]) => {
+    try {
+      return await answer(method, params);
+    } catch (error) {
+      const code = (error as { code?: number }).code ?? -1;
+      // caller-given text stays on one line
+      const name = method.replace(/[^\w.-]/g, '?').slice(0, 64);
+      node.log.write(
+        `RPC ${name} refused: ${code} ${(error as Error).message.replace(/[\r\n]+/g, ' ').slice(0, 300)}`,
+      );
+      throw error;
+    }
+  };
   const server = createRpcServer({
     user: settings.rpcUser,
     password: settings.rpcPassword,
