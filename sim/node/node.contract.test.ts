@@ -78,6 +78,18 @@ describe('reply fields the wallet reads', () => {
     for (const field of fields) expect(result).toHaveProperty(field);
   });
 
+  it('lists its methods and decodes its own raw transactions', async () => {
+    expect(await t.call('help')).toContain('compositeswap');
+    expect(await t.call('help', ['getblock'])).toBe('getblock "blockhash" ( verbosity )');
+    const block = await t.call('getblock', [await t.call('getblockhash', [1]), 1]);
+    const hex = await t.call('getrawtransaction', [block.tx[1], false]);
+    expect((await t.call('decoderawtransaction', [hex])).txid).toBe(block.tx[1]);
+    expect((await t.rpc('decoderawtransaction', ['zz'])).body.error).toEqual({
+      code: -22,
+      message: 'TX decode failed',
+    });
+  });
+
   it('reports the node version and a peer starting height', async () => {
     expect((await t.call('getnetworkinfo')).subversion).toBe('/Ardelon:4.2.4/');
     expect((await t.call('getpeerinfo'))[0].startingheight).toEqual(expect.any(Number));
@@ -191,6 +203,20 @@ describe('sending and account moves', () => {
     expect(await t.call('accounthistorycount', ['mine', { no_rewards: true, token: 'ARL' }])).toBeGreaterThan(
       1,
     );
+  });
+
+  it('pages the account history by block height and filters by token', async () => {
+    const all = await t.call('listaccounthistory', ['mine', { limit: 1000 }]);
+    const heights = all.map((e: any) => e.blockHeight);
+    expect([...heights].sort((a: number, b: number) => b - a)).toEqual(heights);
+    const cut = heights[Math.floor(heights.length / 2)];
+    const older = await t.call('listaccounthistory', ['mine', { maxBlockHeight: cut - 1, limit: 1000 }]);
+    expect(older.every((e: any) => e.blockHeight < cut)).toBe(true);
+    expect(older.length).toBe(all.filter((e: any) => e.blockHeight < cut).length);
+    const btc = await t.call('listaccounthistory', ['mine', { token: 'BTC', limit: 1000 }]);
+    expect(btc.length).toBeGreaterThan(0);
+    expect(btc.every((e: any) => e.amounts.some((a: string) => a.endsWith('@BTC')))).toBe(true);
+    expect(await t.call('accounthistorycount', ['mine', { token: 'BTC' }])).toBe(btc.length);
   });
 
   it('pages accounts by key with including_start honoured exactly', async () => {
