@@ -173,6 +173,21 @@ async function spawnNode(env: Record<string, string> = {}) {
   return { child, home, pid, exited, rpc, out: () => stdout, err: () => stderr };
 }
 
+describe('start failures', () => {
+  it('says so clearly when the RPC port is taken', async () => {
+    const port = await freePort();
+    const blocker = createServer().listen(port, '127.0.0.1');
+    await new Promise((resolve) => blocker.once('listening', resolve));
+    try {
+      await expect(startTestNode({ port })).rejects.toThrow(
+        `Error: Unable to bind to 127.0.0.1:${port} on this computer.`,
+      );
+    } finally {
+      blocker.close();
+    }
+  });
+});
+
 describe('process contract', () => {
   it('writes the pid file, prints its start line and exits 0 after stop', async () => {
     const proc = await spawnNode();

@@ -84,10 +84,19 @@ export async function startNode({
     crashAfterRequests: switches.crashAfterRequests,
     onCrash,
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.rpcPort, settings.rpcBind, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.rpcPort, settings.rpcBind, () => resolve());
+    });
+  } catch (error) {
+    node.stop();
+    const reason =
+      (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? ' The node is probably already running.' : '';
+    throw new Error(
+      `Error: Unable to bind to ${settings.rpcBind}:${settings.rpcPort} on this computer.${reason}`,
+    );
+  }
   if (settings.pidFile) {
     mkdirSync(dirname(settings.pidFile), { recursive: true });
     writeFileSync(settings.pidFile, `${pid}\n`);

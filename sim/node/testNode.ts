@@ -27,6 +27,7 @@ export async function startTestNode(
     switches?: Partial<NodeSwitches>;
     network?: 'regtest' | 'test' | 'main';
     args?: string[];
+    port?: number;
   } = {},
 ): Promise<TestNode> {
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'zoradu-sim-'));
@@ -43,9 +44,9 @@ export async function startTestNode(
       `regtest=${network === 'regtest' ? 1 : 0}`,
       '[main]',
       'rpcbind=127.0.0.1',
-      'rpcport=0',
+      `rpcport=${options.port ?? 0}`,
       '[test]',
-      'rpcport=0',
+      `rpcport=${options.port ?? 0}`,
       '',
     ].join('\n'),
   );
