@@ -160,6 +160,15 @@ export class SimNode {
 
   /** On the demo chain every new HD seed is paid once from the faucet: coins, tokens and Bitcoin. */
   fundWallet(wallet: Wallet): void {
+    try {
+      this.payFromFaucet(wallet);
+    } catch (error) {
+      // a demo convenience only: the wallet works without it
+      this.log.write(`faucet payment failed: ${(error as Error).message}`);
+    }
+  }
+
+  private payFromFaucet(wallet: Wallet): void {
     if (this.net.name !== 'regtest' || !this.switches.faucet) return;
     const seed = wallet.hdSeedId;
     if (!seed || this.chain.pending.funded.has(seed)) return;
