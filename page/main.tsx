@@ -1,25 +1,24 @@
-/** Page entry. The app root arrives later; until then the page shows the launch screen. */
+/** Page entry: the router over the shared history, the store, and the app root; nothing else. */
 import 'bootstrap/dist/css/bootstrap.min.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_NAME, APP_VERSION } from './core/constants/app';
-import { isDesktopHost, sendRequest } from './core/bridge/hostChannel';
-import { LaunchScreen } from './shell/launch/LaunchScreen';
-
-/** A log line as the page writes it: a blank, then the JSON text of the value. */
-function logInfo(value: string): void {
-  const text = ` ${JSON.stringify(value)}`;
-  console.log(text);
-  if (isDesktopHost()) sendRequest('AppLogRequest', { text, isInfo: true }).catch(() => {});
-}
+import { Provider } from 'react-redux';
+import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
+import { APP_NAME } from './core/constants/app';
+import { history } from './core/bridge/history';
+import { store } from './core/store';
+import { AppRoot } from './shell/app/AppRoot';
 
 document.title = APP_NAME;
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <LaunchScreen isLoading />
+      <HistoryRouter history={history}>
+        <Provider store={store}>
+          <AppRoot />
+        </Provider>
+      </HistoryRouter>
     </StrictMode>,
   );
 }
-logInfo(`[Starting App] App is running with version ${APP_VERSION}`);

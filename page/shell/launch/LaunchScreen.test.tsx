@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { renderWithStore } from '../testing/renderWithStore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogo } from './AppLogo';
 import { LaunchScreen } from './LaunchScreen';
@@ -12,7 +13,7 @@ describe('LaunchScreen', () => {
     [{ message: 'Node failed' }, false, true],
     [{ message: 'Node failed', isRestart: true }, true, false],
   ])('with %j shows the spinner: %s, the message: %s', (props, spinner, message) => {
-    render(<LaunchScreen {...props} />);
+    renderWithStore(<LaunchScreen {...props} />);
     expect(screen.getByRole('heading')).toHaveTextContent('Davuv Wallet');
     expect(screen.getByText('v4.2.4')).toBeInTheDocument();
     expect(screen.queryByRole('status') !== null).toBe(spinner);
@@ -20,7 +21,7 @@ describe('LaunchScreen', () => {
   });
 
   it('shows the closing texts while the app closes', () => {
-    render(<LaunchScreen isAppClosing isLoading message="hidden" />);
+    renderWithStore(<LaunchScreen isAppClosing isLoading message="hidden" />);
     expect(screen.getByText('Quitting Ardelon app...')).toBeInTheDocument();
     expect(
       screen.getByText('Do not turn off the computer while this window is still open.'),

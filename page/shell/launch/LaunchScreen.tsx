@@ -1,6 +1,6 @@
-import { Spinner } from 'reactstrap';
 import { APP_VERSION } from '../../core/constants/app';
-import { I18n } from '../i18n';
+import { useTranslate } from '../i18n';
+import { Loader } from '../widgets/Loader';
 import { AppLogo } from './AppLogo';
 import './launch.css';
 
@@ -19,6 +19,7 @@ export function LaunchScreen({
   isRestart = false,
   isAppClosing = false,
 }: LaunchScreenProps) {
+  const t = useTranslate();
   return (
     <main
       className="launch-screen d-flex flex-column align-items-center justify-content-center text-center"
@@ -27,8 +28,8 @@ export function LaunchScreen({
       <AppLogo />
       {isAppClosing ? (
         <h1 className="launch-title mt-4">
-          <span className="d-block">{I18n.t('general.quitingApp')}</span>
-          <span className="d-block launch-subtitle mt-2">{I18n.t('general.doNotCloseWindow')}</span>
+          <span className="d-block">{t('general.quitingApp')}</span>
+          <span className="d-block launch-subtitle mt-2">{t('general.doNotCloseWindow')}</span>
         </h1>
       ) : (
         <>
@@ -37,11 +38,7 @@ export function LaunchScreen({
           {!isRestart && message ? <p className="launch-message text-danger mb-0">{message}</p> : null}
         </>
       )}
-      {isLoading || isRestart ? (
-        <Spinner className="launch-loader mt-4" role="status" aria-label="Loading">
-          Loading
-        </Spinner>
-      ) : null}
+      {isLoading || isRestart ? <Loader size={28} color="#6b2dd6" className="launch-loader mt-4" /> : null}
     </main>
   );
 }

@@ -30,7 +30,7 @@ export function QrCodeButton({ value, uid, qrClass }: QrCodeButtonProps) {
         <QrIcon size={16} />
       </Button>
       {open ? (
-        <Popover isOpen target={button} placement="auto" fade={false}>
+        <Popover isOpen target={button} placement="auto">
           <PopoverBody>
             <QRCodeSVG value={value} size={240} className={qrClass} data-testid="qr-code" />
           </PopoverBody>

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
+import { selectAppFrameState } from '../../core/tasks/selectors';
+import { startApp } from '../../core/tasks/startApp';
+import { ErrorModal } from '../errorModal/ErrorModal';
+import { LaunchScreen } from '../launch/LaunchScreen';
+import { AppMenuBar } from '../menu/AppMenuBar';
+import { GlobalModals } from '../modals/GlobalModals';
+import type { GlobalModalRegistry } from '../modals/globalModals';
+import { RouteTable } from '../routes/RouteTable';
+import type { ScreenRegistry } from '../routes/screens';
+import { SideBar } from '../sidebar/SideBar';
+import { PageTransitions } from './PageTransitions';
+import { usePageTitle } from './usePageTitle';
+import './app.css';
+
+export interface AppRootProps {
+  screens?: ScreenRegistry;
+  modals?: GlobalModalRegistry;
+}
+
+function RunningFrame({ screens }: { screens?: ScreenRegistry }) {
+  const location = useLocation();
+  usePageTitle();
+  return (
+    <div id="app" className="app-frame" data-testid="app-frame">
+      <SideBar />
+      <main className="main-area">
+        <PageTransitions location={location}>
+          {(shown) => <RouteTable location={shown} screens={screens} />}
+        </PageTransitions>
+      </main>
+      <ErrorModal />
+    </div>
+  );
+}
+
+/** The frame of the page: launch screen or running application, and the global modals. */
+export function AppRoot({ screens, modals }: AppRootProps) {
+  const dispatch = useAppDispatch();
+  const state = useAppSelector(selectAppFrameState);
+  const isAppClosing = useAppSelector((state) => state.app.isAppClosing);
+  const isFetching = useAppSelector((state) => state.app.isFetching);
+  const nodeError = useAppSelector((state) => state.app.nodeError);
+  const isRestart = useAppSelector((state) => state.popover.isReIndexRestart);
+
+  useEffect(() => {
+    startApp(dispatch);
+  }, [dispatch]);
+
+  return (
+    <div className="app-shell" data-frame-state={state}>
+      <AppMenuBar />
+      <div className="app-body">
+        {state === 'running' ? (
+          <RunningFrame screens={screens} />
+        ) : (
+          <LaunchScreen
+            message={nodeError}
+            isLoading={isFetching}
+            isRestart={isRestart}
+            isAppClosing={isAppClosing}
+          />
+        )}
+      </div>
+      <GlobalModals modals={modals} />
+    </div>
+  );
+}

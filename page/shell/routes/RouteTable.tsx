@@ -1,0 +1,38 @@
+import { useContext } from 'react';
+import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-dom';
+import type { Location } from 'react-router-dom';
+import { ErrorPage } from '../errors/ErrorPage';
+import { matchRoute } from './routeTable';
+import { SCREENS } from './screens';
+import type { ScreenRegistry } from './screens';
+
+export interface RouteTableProps {
+  location: Location;
+  screens?: ScreenRegistry;
+}
+
+/** The screen of a location. A route whose screen is not built yet shows the error page. */
+export function RouteTable({ location, screens = SCREENS }: RouteTableProps) {
+  const { navigator } = useContext(UNSAFE_NavigationContext);
+  const match = matchRoute(location.pathname);
+  if (match.kind === 'redirect') return <Navigate to={match.to} replace />;
+  if (match.kind === 'unknown') return <ErrorPage />;
+  const Screen = screens[match.entry.screen];
+  if (!Screen) return <ErrorPage />;
+  // One route over the matched entry, so that the screen's own hooks see the same parameters.
+  return (
+    <Routes location={location}>
+      <Route
+        path={match.entry.path}
+        element={
+          <Screen
+            {...match.entry.screenProps}
+            location={location}
+            params={match.params}
+            history={navigator}
+          />
+        }
+      />
+    </Routes>
+  );
+}
