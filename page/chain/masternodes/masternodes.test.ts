@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Task } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+import { configurePageRuntime, resetPageRuntime } from '../../core/rpc/pageRuntime';
+import { TEST_RPC_CONFIG, installTestRuntime } from '../../core/rpc/testkit/fakeNode';
+import type { TestRuntime } from '../../core/rpc/testkit/fakeNode';
+import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
+import { createAppStore } from '../../core/store/createAppStore';
+import { rootSaga } from '../../core/store/rootSaga';
+import { getRpcConfigsSuccess } from '../../core/store/appSlice';
+import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
+import { hasEnabledMasternode, markMasternode } from './masternodeServices';
+import type { NodeMasternode } from './masternodeServices';
+import { masternodeWatcher } from './masternodeTasks';
+import {
+  createMasterNode,
+  createMasterNodeSuccess,
+  fetchMasternodesRequest,
+  initialMasterNodesState,
+  masterNodesReducer,
+  resignMasterNode,
+  startRestartNodeWithMasterNode,
+  updateMasternodeStart,
+} from './masterNodesSlice';
+import type { MasternodeRecord } from './masterNodesSlice';
+
+const entry = (fields: Partial<NodeMasternode>): NodeMasternode => ({
+  hash: 'h',
+  ownerAuthAddress: 'owner',
+  operatorAuthAddress: 'op1',
+  state: 'ENABLED',
+  ...fields,
+});
+
+describe('marking masternodes', () => {
+  const section = (fields: Record<string, unknown>) => ({ main: { rpcport: '1', ...fields } });
+  it.each([
+    ['another owner', { ownerIsMine: false }, {}, false, true],
+    [
+      'own, operator listed, gen and spv on',
+      { ownerIsMine: true },
+      { masternode_operator: ['op1'], gen: '1', spv: '1' },
+      true,
+      true,
+    ],
+    [
+      'own, gen off',
+      { ownerIsMine: true },
+      { masternode_operator: ['op1'], gen: '0', spv: '1' },
+      true,
+      false,
+    ],
+    [
+      'own, spv off',
+      { ownerIsMine: true },
+      { masternode_operator: ['op1'], gen: '1', spv: '0' },
+      true,
+      false,
+    ],
+    [
+      'own, operator not listed',
+      { ownerIsMine: true },
+      { masternode_operator: ['op2'], gen: '1', spv: '1' },
+      true,
+      false,
+    ],
+    ['own, no operator list', { ownerIsMine: true }, { gen: '1', spv: '1' }, true, false],
+  ])('%s', (_name, node, fields, mine, enabled) => {
+    const marked = markMasternode(entry(node), section(fields), 'main');
+    expect([marked.isMyMasternode, marked.isEnabled]).toEqual([mine, enabled]);
+  });
+
+  it('an own masternode on a network without a section fails', () => {
+    expect(() => markMasternode(entry({ ownerIsMine: true }), {}, 'test')).toThrow('"test" section');
+  });
+
+  it.each([
+    [undefined, false],
+    [[], false],
+    [[{ isEnabled: false }], false],
+    [[{ isEnabled: false }, { isEnabled: true }], true],
+  ])('hasEnabledMasternode(%j) is %s', (list, expected) => {
+    expect(hasEnabledMasternode(list as MasternodeRecord[] | undefined)).toBe(expected);
+  });
+
+  it('the own list leaves out other owners and resigned ones', () => {
+    const list = [
+      { ...entry({ hash: 'a' }), isMyMasternode: true, isEnabled: true },
+      { ...entry({ hash: 'b' }), isMyMasternode: false, isEnabled: true },
+      { ...entry({ hash: 'c', state: 'RESIGNED' }), isMyMasternode: true, isEnabled: false },
+    ] as MasternodeRecord[];
+    const state = masterNodesReducer(initialMasterNodesState(), {
+      type: 'masternode/fetchMasternodesSuccess',
+      payload: { masternodes: list },
+    });
+    expect(state.myMasternodes.map((m) => m.hash)).toEqual(['a']);
+    expect(state.isMasternodesLoaded).toBe(true);
+  });
+});
+
+describe('masternode tasks', () => {
+  let rt: TestRuntime;
+  let channel: FakeHostChannel;
+  let task: Task;
+  let store: ReturnType<typeof createAppStore>['store'];
+  let steps: string[];
+
+  function* recordActions() {
+    yield takeEvery('*', (action: { type: string }) => {
+      steps.push(action.type);
+    });
+  }
+
+  const CONF = {
+    ...TEST_RPC_CONFIG,
+    main: { ...TEST_RPC_CONFIG.main, masternode_operator: ['op1', 'op2'], gen: '1', spv: '1' },
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    rt = installTestRuntime();
+    steps = [];
+    channel = new FakeHostChannel();
+    channel.reply('NodeRestartRequest', () => {
+      steps.push('host restart');
+      return { success: true, data: { message: 'Restart Node Success' } };
+    });
+    configureBridge({ channel });
+    const created = createAppStore({ isDevelopment: false });
+    store = created.store;
+    configurePageRuntime({
+      getState: () => store.getState() as never,
+      dispatch: (action) => store.dispatch(action as never),
+    });
+    store.dispatch(getRpcConfigsSuccess({ remotes: [CONF] }));
+    rt.node.on('stop', () => {
+      steps.push('rpc stop');
+      return { result: 'stopping' };
+    });
+    task = created.taskMiddleware.run(rootSaga, [recordActions, masternodeWatcher]);
+  });
+
+  afterEach(() => {
+    task.cancel();
+    resetBridge();
+    resetPageRuntime();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('loads the list without resigned entries, in the node order', async () => {
+    rt.node.answer('listmasternodes', {
+      m1: { ownerAuthAddress: 'o1', operatorAuthAddress: 'op1', state: 'ENABLED', ownerIsMine: true },
+      m2: { ownerAuthAddress: 'o2', operatorAuthAddress: 'x', state: 'RESIGNED', ownerIsMine: false },
+      m3: { ownerAuthAddress: 'o3', operatorAuthAddress: 'x', state: 'PRE_ENABLED', ownerIsMine: false },
+    });
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    const state = store.getState().masterNodes;
+    expect(state.masternodes.map((m) => [m.hash, m.isMyMasternode, m.isEnabled])).toEqual([
+      ['m1', true, true],
+      ['m3', false, true],
+    ]);
+    expect(state.myMasternodes.map((m) => m.hash)).toEqual(['m1']);
+    expect(rt.node.calls.find((c) => c.method === 'listmasternodes')?.params).toEqual([
+      { including_start: true, limit: 100000 },
+    ]);
+  });
+
+  it('a failed load empties the lists', async () => {
+    rt.node.fail('listmasternodes', -1, 'boom');
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes).toMatchObject({ masternodes: [], isMasternodesLoaded: true });
+  });
+
+  it('creates over two new legacy addresses; a second request while one runs is ignored', async () => {
+    let address = 0;
+    rt.node.on('getnewaddress', () => ({ result: `addr${++address}` }));
+    rt.node.answer('createmasternode', 'mnhash');
+    store.dispatch(createMasterNode());
+    store.dispatch(createMasterNode());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes.createdMasterNodeData).toEqual({
+      masternodeOwner: 'addr1',
+      masternodeOperator: 'addr2',
+      masterNodeHash: 'mnhash',
+    });
+    expect(rt.node.calls.filter((c) => c.method === 'getnewaddress').map((c) => c.params)).toEqual([
+      [null, 'legacy'],
+      [null, 'legacy'],
+    ]);
+    expect(rt.node.calls.find((c) => c.method === 'createmasternode')?.params).toEqual([
+      'addr1',
+      'addr2',
+      [],
+    ]);
+  });
+
+  it('resigns and keeps the transaction id', async () => {
+    rt.node.answer('resignmasternode', 'txid1');
+    store.dispatch(resignMasterNode({ masterNodeHash: 'm1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes.resignedMasterNodeData).toBe('txid1');
+    expect(rt.node.calls.find((c) => c.method === 'resignmasternode')?.params).toEqual(['m1', []]);
+  });
+
+  it('restarts as operator: restart form, node stop, host restart with the operator added', async () => {
+    rt.node.answer('getaddressinfo', { ismine: true, iswatchonly: false });
+    store.dispatch(
+      createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
+    );
+    store.dispatch(startRestartNodeWithMasterNode());
+    await vi.advanceTimersByTimeAsync(0);
+    const order = steps.filter((s) =>
+      [
+        'popover/restartModal',
+        'rpc stop',
+        'host restart',
+        'masternode/finishRestartNodeWithMasterNode',
+      ].includes(s),
+    );
+    expect(order).toEqual([
+      'popover/restartModal',
+      'rpc stop',
+      'host restart',
+      'masternode/finishRestartNodeWithMasterNode',
+    ]);
+    const sent = channel.messages('NodeRestartRequest')[0].payload as { updatedConf: typeof CONF };
+    expect(sent.updatedConf.main).toMatchObject({
+      masternode_operator: ['op1', 'op2', 'op9'],
+      gen: '1',
+      spv: '1',
+    });
+    expect(store.getState().masterNodes.isRestartNode).toBe(false);
+  });
+
+  it.each([
+    ['outside the desktop app', () => (channel.desktop = false), 't(alerts.desktopShellRequiredError)'],
+    [
+      "an operator that is not the wallet's",
+      () => rt.node.answer('getaddressinfo', { ismine: false }),
+      't(alerts.addressIsNotAPartOfWallet)',
+    ],
+  ])('the operator restart %s fails and changes nothing', async (_name, arrange, text) => {
+    arrange();
+    store.dispatch(
+      createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
+    );
+    store.dispatch(startRestartNodeWithMasterNode());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes).toMatchObject({
+      isErrorCreatingMasterNode: text,
+      isRestartNode: true,
+    });
+    expect(steps).not.toContain('rpc stop');
+    expect(channel.messages('NodeRestartRequest')).toHaveLength(0);
+  });
+
+  it.each([
+    ['disabling one of two operators', 'op1', false, ['op2'], '1'],
+    ['disabling the last operator', 'op1', false, [], '0'],
+    ['enabling one already listed', 'op2', true, ['op1', 'op2'], '1'],
+  ])('%s restarts with the edited section', async (name, operator, isEnabled, operators, flag) => {
+    if (name === 'disabling the last operator') {
+      store.dispatch(
+        getRpcConfigsSuccess({
+          remotes: [{ ...CONF, main: { ...CONF.main, masternode_operator: ['op1'] } }],
+        }),
+      );
+    }
+    store.dispatch(
+      openMasternodeUpdateRestartModal({
+        isOpen: true,
+        masternode: { operatorAuthAddress: operator, isEnabled },
+      }),
+    );
+    store.dispatch(updateMasternodeStart(undefined));
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = channel.messages('NodeRestartRequest')[0].payload as { updatedConf: typeof CONF };
+    expect(sent.updatedConf.main).toMatchObject({ masternode_operator: operators, gen: flag, spv: flag });
+    expect(store.getState().popover.isMasternodeUpdateRestartModalOpen).toBe(false);
+  });
+});

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RpcError } from '../rpc/rpcError';
+import { configureBridge, resetBridge } from './channel';
+import { logError, logInfo, logLine } from './logging';
+import { MnemonicGenerator } from './mnemonic';
+import { FakeHostChannel } from './testkit/fakeHostChannel';
+
+let channel: FakeHostChannel;
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  channel = new FakeHostChannel();
+  configureBridge({ channel });
+});
+
+afterEach(() => {
+  resetBridge();
+  vi.restoreAllMocks();
+});
+
+describe('log lines', () => {
+  it.each([
+    [
+      'a text in double quotes',
+      'Starting node shutdown...',
+      'SHUT DOWN',
+      '[SHUT DOWN] "Starting node shutdown..."',
+    ],
+    ['no tag: the line begins with the blank', 'hello', undefined, ' "hello"'],
+    ['an error as its message', new Error('went wrong'), 'task', '[task] "went wrong"'],
+    [
+      'a node failure as its message',
+      new RpcError({
+        method: 'stop',
+        kind: 'node',
+        message: 'Loading',
+        nodeError: { code: -28, message: 'Loading' },
+      }),
+      undefined,
+      ' "Loading"',
+    ],
+    ['a missing value', undefined, 'tag', '[tag] '],
+    ['a record', { count: 2 }, undefined, ' {"count":2}'],
+    [
+      'secrets masked',
+      { rpcuser: 'u', rpcpassword: 'hunter2', main: { rpcauth: 'u:hunter2' } },
+      undefined,
+      ' {"rpcuser":"u","rpcpassword":"[redacted]","main":{"rpcauth":"[redacted]"}}',
+    ],
+  ])('%s', (_name, value, tag, line) => {
+    expect(logLine(value, tag)).toBe(line);
+  });
+
+  it('writes info and error lines to the host log', () => {
+    logInfo('up', 'A');
+    logError('down', 'B');
+    expect(channel.messages('AppLogRequest').map((m) => [m.mode, m.payload])).toEqual([
+      ['invoke', { text: '[A] "up"', isInfo: true }],
+      ['invoke', { text: '[B] "down"', isInfo: false }],
+    ]);
+  });
+
+  it('never fails: a broken channel or a circular value still gives a line', () => {
+    channel.invoke = () => {
+      throw new Error('channel gone');
+    };
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(() => logError(circular, 'x')).not.toThrow();
+    expect(() => logInfo('text')).not.toThrow();
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('outside the shell only the console receives the line', () => {
+    channel.desktop = false;
+    logInfo('quiet');
+    expect(channel.sent).toEqual([]);
+    expect(console.info).toHaveBeenCalledWith(' "quiet"');
+  });
+});
+
+describe('MnemonicGenerator', () => {
+  const VALID =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon art';
+  it.each([
+    ['a valid 24-word phrase', VALID, true],
+    ['a wrong checksum', VALID.replace(/art$/, 'abandon'), false],
+    ['an unknown word', VALID.replace(/^abandon/, 'abandonx'), false],
+    ['nothing', '', false],
+  ])('%s', (_name, text, valid) => {
+    expect(MnemonicGenerator.isValidMnemonic(text)).toBe(valid);
+  });
+});
