@@ -84,7 +84,7 @@ export function updateMasternodeMiningConfig(masternode: MasternodeMiningChange)
   return (runtime().getState() as unknown as RootState).app.rpcConfig;
 }
 
-/** A deep copy of the page's configuration; an empty one fails. */
+/** A deep copy of a configuration; an empty one fails. */
 export function copyRpcConfig(config: NodeConfig | undefined): NodeConfig {
   const isEmpty =
     !config || Object.values(config).every((value) => value === undefined || value === null || value === '');

@@ -90,6 +90,12 @@ export function* resignMasterNodeWorker(action: PayloadAction<{ masterNodeHash: 
   }
 }
 
+/** A deep copy of the page's configuration; an empty one fails. */
+export function* selectRpcConfigCopy() {
+  const current: NodeConfig | undefined = yield select((state: RootState) => state.app.rpcConfig);
+  return copyRpcConfig(current);
+}
+
 /** The configuration with the operator appended to the chain's section, and spv and gen on. */
 export function withOperator(config: NodeConfig, chain: string, operator: string): NodeConfig {
   const section = { ...((config[chain] as NodeConfigSection | undefined) ?? {}) };
@@ -114,8 +120,8 @@ export function* restartNodeWithMasterNodeWorker() {
         runtime().translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }),
       );
     }
-    const current: NodeConfig = yield select((state: RootState) => state.app.rpcConfig);
-    const config = withOperator(copyRpcConfig(current), chain, operator);
+    const copy: NodeConfig = yield call(selectRpcConfigCopy);
+    const config = withOperator(copy, chain, operator);
     yield put(restartModal());
     yield call(shutdownNode);
     yield call(restartAppSync, { updatedConf: config });

@@ -8,9 +8,20 @@ import { runtime } from '../rpc/pageRuntime';
 
 /** Further listener groups (the snapshot download registers its own here). */
 const extraInitializers: Array<() => void> = [];
+let registered = false;
 
+/** Adds a group; once the listeners are registered, a late group registers at once. */
 export function addIpcListenerGroup(initialize: () => void): void {
   extraInitializers.push(initialize);
+  if (registered) runInitializer(initialize);
+}
+
+function runInitializer(initialize: () => void): void {
+  try {
+    initialize();
+  } catch (error) {
+    logError(error, 'initIpcListeners');
+  }
 }
 
 export function initMenuListeners(): void {
@@ -26,21 +37,13 @@ export function initMenuListeners(): void {
   });
 }
 
-let registered = false;
-
 /** Registers the page's host-event listeners once, inside the desktop shell only. */
 export function initIpcListeners(): void {
   if (registered || !isDesktopHost()) return;
   registered = true;
   initMenuListeners();
   initUpdateListeners();
-  for (const initialize of extraInitializers) {
-    try {
-      initialize();
-    } catch (error) {
-      logError(error, 'initIpcListeners');
-    }
-  }
+  for (const initialize of extraInitializers) runInitializer(initialize);
 }
 
 /** Forgets the registration (tests). */
