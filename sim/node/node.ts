@@ -100,8 +100,8 @@ export class SimNode {
     return txid;
   }
 
-  mineBlock(payTo?: string) {
-    const block = this.chain.mine({ minter: (candidates) => this.pickMinter(candidates), payTo });
+  mineBlock(payTo?: string, persist = true) {
+    const block = this.chain.mine({ minter: (candidates) => this.pickMinter(candidates), payTo, persist });
     this.log.write(`UpdateTip: new best=${block.hash} height=${block.height} tx=${block.txs.length}`);
     this.armBlockTimer();
     return block;

@@ -146,7 +146,12 @@ export class Chain {
 
   /** Makes one block of the waiting transactions; minter chooses among the masternodes allowed to mint. */
   mine(
-    options: { minter?: (candidates: Masternode[]) => Masternode | undefined; payTo?: string } = {},
+    options: {
+      minter?: (candidates: Masternode[]) => Masternode | undefined;
+      payTo?: string;
+      /** False while a batch of blocks is made; the caller persists once at its end. */
+      persist?: boolean;
+    } = {},
   ): Block {
     const height = this.height + 1;
     const time = Math.max(this.confirmed.tipTime + 1, this.nowSeconds());
@@ -212,7 +217,7 @@ export class Chain {
         // dropped: it conflicts with what the block holds
       }
     }
-    this.persist();
+    if (options.persist !== false) this.persist();
     return block;
   }
 

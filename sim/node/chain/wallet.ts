@@ -323,8 +323,13 @@ export class Wallet {
     return address;
   }
 
+  private index = new Map<string, WalletKey>();
+
   findKey(address: string): WalletKey | undefined {
-    return this.data.keys.find((key) => key.address === address);
+    // chain scans ask for every entry; keep the lookup constant-time
+    if (this.index.size !== this.data.keys.length)
+      this.index = new Map(this.data.keys.map((key) => [key.address, key]));
+    return this.index.get(address);
   }
 
   isMine(address: string): boolean {

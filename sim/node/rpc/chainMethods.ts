@@ -228,7 +228,9 @@ export const chainMethods: MethodFamily = {
         if (!decodeAddress(address, node.net))
           throw new NodeError(RPC_INVALID_ADDRESS_OR_KEY, 'Error: Invalid address');
         if (count < 0 || count > 1000) throw new NodeError(RPC_INVALID_PARAMETER, 'nblocks out of range');
-        return Array.from({ length: count }, () => node.mineBlock(address).hash);
+        const hashes = Array.from({ length: count }, () => node.mineBlock(address, false).hash);
+        node.chain.persist();
+        return hashes;
       },
     },
   },

@@ -305,11 +305,15 @@ export const walletMethods: MethodFamily = {
         if (count < 0) throw new NodeError(RPC_INVALID_PARAMETER, 'Negative count');
         if (skip < 0) throw new NodeError(RPC_INVALID_PARAMETER, 'Negative from');
         const wallet = node.requireWallet();
+        // only the rows of the window are rendered
         const rows = walletTxs(node, wallet).flatMap((entry) =>
-          entry.entries.map((item) => entryJson(node, wallet, entry, item)),
+          entry.entries.map((item) => [entry, item] as const),
         );
         const end = rows.length - skip;
-        return end <= 0 ? [] : rows.slice(Math.max(0, end - count), end);
+        if (end <= 0) return [];
+        return rows
+          .slice(Math.max(0, end - count), end)
+          .map(([entry, item]) => entryJson(node, wallet, entry, item));
       },
     },
     gettransaction: {
