@@ -95,6 +95,8 @@ export class ChromiumWindow implements ShellWindow {
     await page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice));
     await page.evaluateOnNewDocument(PAGE_SHIM_SOURCE);
     await installRequestRouter(page, this.#context.router);
+    // A desktop app shows its notices without a browser permission prompt.
+    await grantNotifications(this.browser, this.#allowedOrigin, this.#context.logger);
 
     const background = parseHexColor(options.backgroundColor);
     if (background) {
@@ -308,5 +310,17 @@ export class ChromiumWindow implements ShellWindow {
 
   async title(): Promise<string> {
     return this.page.title();
+  }
+}
+
+async function grantNotifications(
+  browser: ChromiumWindow['browser'],
+  origin: string,
+  logger: { error(message: string): void },
+): Promise<void> {
+  try {
+    await browser.defaultBrowserContext().overridePermissions(origin, ['notifications']);
+  } catch (error) {
+    logger.error(`[Shell] Notifications could not be allowed: ${(error as Error).message}`);
   }
 }

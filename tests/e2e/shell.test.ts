@@ -98,6 +98,7 @@ describe('Chromium shell', () => {
     expect(window.page.url()).toBe(`${PAGE_ORIGIN}/index.html`);
     expect(await window.title()).toBe('Shell Fixture');
     expect(await window.page.evaluate('isSecureContext')).toBe(true);
+    expect(await window.page.evaluate('Notification.permission')).toBe('granted');
     const csp = await window.page.evaluate(() =>
       fetch('/index.html').then((response) => response.headers.get('content-security-policy')),
     );
