@@ -14,6 +14,14 @@ async function main(): Promise<void> {
     platform: platformOf(process.platform),
     home: process.env.HOME || homedir(),
   });
+  // Signals are taken from the very start: a stop asked for while the node starts runs once it has.
+  const started: { node?: Awaited<ReturnType<typeof startNode>>; stopAsked: boolean } = { stopAsked: false };
+  const onSignal = () => {
+    started.stopAsked = true;
+    if (started.node) void started.node.shutdown();
+  };
+  process.on('SIGTERM', onSignal);
+  process.on('SIGINT', onSignal);
   const running = await startNode({
     settings,
     switches,
@@ -29,9 +37,8 @@ async function main(): Promise<void> {
     const text = switches.stderrText;
     setTimeout(() => process.stderr.write(`${text}\n`), switches.stderrDelayMs);
   }
-  const onSignal = () => void running.shutdown();
-  process.on('SIGTERM', onSignal);
-  process.on('SIGINT', onSignal);
+  started.node = running;
+  if (started.stopAsked) void running.shutdown();
   await running.stopped;
   process.exit(0);
 }
