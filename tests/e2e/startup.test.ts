@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
+import { HOST_BINDING } from '../../typings/hostChannel';
 import { ARTIFACTS, cleanUp, launchHost, spawnBuiltHost, waitFor } from './harness';
 import type { TestHost } from './harness';
 
@@ -123,24 +123,14 @@ describe('host close protocol over the real channel', () => {
     const host = await launchHost();
     const { page } = host;
     await page.waitForSelector('[data-testid="launch-screen"]');
-    await page.evaluate(`new Promise((resolve) => {
-      window.__stopEvents = 0;
-      window.addEventListener(${JSON.stringify(HOST_EVENT)}, (event) => {
-        if (event.detail && event.detail.channel === 'StopNodeAndQueueEvent') window.__stopEvents += 1;
-      });
-      resolve();
-    })`);
     const send = (channel: string, mode: 'request' | 'notice') =>
       page.evaluate(
         `window[${JSON.stringify(HOST_BINDING)}](${JSON.stringify(channel)}, ${JSON.stringify(mode)}, {})`,
       );
     await send('PageReadyNotice', 'notice');
-    await send('CloseAppRequest', 'notice');
-    await waitFor(
-      'the stop event in the page',
-      async () => (await page.evaluate('window.__stopEvents')) === 1,
-    );
-    expect(host.host.app.mainWindow?.isDestroyed()).toBe(false);
+    // The page answers the stop event itself (queue, cache, node) and the host then quits, so the
+    // window may be gone before a later evaluate returns.
+    void send('CloseAppRequest', 'notice').catch(() => {});
     void send('NodeClientClosedNotice', 'notice').catch(() => {});
     await host.host.whenQuit;
     const log = host.logText();
@@ -151,6 +141,9 @@ describe('host close protocol over the real channel', () => {
     ]) {
       expect(log).toContain(`[IPC-MAIN-info] ${line}`);
     }
+    expect(log.indexOf('[SHUT DOWN] Starting shut down process')).toBeLessThan(
+      log.indexOf('[SHUT DOWN] Closing app...'),
+    );
     await host.close();
   });
 
