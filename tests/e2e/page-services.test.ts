@@ -1,3 +1,4 @@
+import BigNumber from 'bignumber.js';
 /**
  * The page's node services against the stand-in node over real HTTP: account transfers and the
  * output consolidation before a send. The page modules run here in Node.js; their "/rpc"
@@ -192,36 +193,15 @@ describe.runIf(existsSync(standIn))('page services against the stand-in node', (
     expect(coinAccounts.find((account) => account.address === most.address)?.amount['0']).toBe(largest);
   });
 
-  it('collects a token from every other own account at one address', async (context) => {
+  it('collects a token from every other own account at one address', async () => {
     const client = new page.RpcClient();
     const target = await client.getNewAddress('t');
     const accounts = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
-    // The confirmation wait reads the transfers with gettransaction; skip while the stand-in does
-    // not list its account transfers there.
-    const probe = await fetch(`http://127.0.0.1:${port}/`, {
-      method: 'POST',
-      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
-      body: JSON.stringify({
-        jsonrpc: '1.0',
-        id: '1',
-        method: 'accounttoaccount',
-        params: [accounts[0].address, { [target]: '0.00000001@0' }, []],
-      }),
-    });
-    const txid = ((await probe.json()) as { result: string }).result;
-    const listed = await fetch(`http://127.0.0.1:${port}/`, {
-      method: 'POST',
-      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
-      body: JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'gettransaction', params: [txid] }),
-    });
-    if (listed.status !== 200) context.skip();
-
-    const fresh = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
-    const expected = fresh
+    const expected = accounts
       .filter((account) => account.address !== target)
-      .reduce((sum, account) => sum + Number(account.amount['0']), 0);
-    const moved = await page.collectTokenToAddress(fresh, target, '0');
-    expect(Number(moved.toFixed())).toBeCloseTo(expected, 8);
+      .reduce((sum, account) => sum.plus(account.amount['0']), new BigNumber(0));
+    const moved = await page.collectTokenToAddress(accounts, target, '0');
+    expect(moved.toFixed(8)).toBe(expected.toFixed(8));
     expect((await page.getAddressWithMostToken('0', await page.fetchAddressAccounts())).address).toBe(target);
   });
 
