@@ -1,9 +1,9 @@
-import BigNumber from 'bignumber.js';
 /**
  * The page's node services against the stand-in node over real HTTP: account transfers and the
  * output consolidation before a send. The page modules run here in Node.js; their "/rpc"
  * requests go straight to the stand-in's port (the host's forwarding is tested elsewhere).
  */
+import BigNumber from 'bignumber.js';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
