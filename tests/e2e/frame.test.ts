@@ -1,0 +1,183 @@
+/**
+ * The wallet frame over the real host, headless Chromium, the stand-in node and the stand-in
+ * services: the launch screen, the side bar with network, version and sync state, the navigation,
+ * a node that dies under the running frame, and a window close that stops the node and quits.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningHost } from '../../host/main';
+import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
+import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
+import { startServicesServer } from '../../sim/services/server';
+import type { ServicesServer } from '../../sim/services/server';
+import { ARTIFACTS, hostEnvironment } from './harness';
+
+interface FrameHost {
+  home: string;
+  host: RunningHost;
+  page: Page;
+  services: ServicesServer;
+  log(): string;
+  /** The stand-in node's process id, from the host's pid file. */
+  nodePid(): number;
+  end(): Promise<void>;
+}
+
+/** A host on a fresh home whose davuv.conf selects the local regtest chain, with its own services. */
+async function launchFrame(): Promise<FrameHost> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-frame-'));
+  const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+  const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+  const env = hostEnvironment(home, { ARDELON_SERVICES_URL: services.url });
+  process.env.HOME = home;
+  delete process.env.XDG_CONFIG_HOME;
+  const { startHost } = await import('../../host/main');
+  const host = await startHost({
+    argv: ['node', 'main.js', '-l', 'silent'],
+    homeDir: home,
+    env,
+    headless: true,
+  });
+  const page = (host.app.mainWindow as unknown as { page?: Page }).page;
+  if (!page) throw new Error('The host opened no window');
+  const nodePid = () => Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim());
+  let ended = false;
+  return {
+    home,
+    host,
+    page,
+    services,
+    log: () => {
+      try {
+        return readFileSync(host.paths.LOG_FILE_PATH, 'utf8');
+      } catch {
+        return '';
+      }
+    },
+    nodePid,
+    end: async () => {
+      if (ended) return;
+      ended = true;
+      try {
+        process.kill(nodePid(), 'SIGKILL');
+      } catch {
+        // the node has gone already
+      }
+      await host.app.quitApp(0).catch(() => {});
+      await services.close();
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+}
+
+const text = (page: Page, selector: string) =>
+  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
+
+/** Waits until the element's text holds the wanted text (the page side has no DOM typings here). */
+async function waitForText(page: Page, selector: string, wanted: string, timeout = 60000) {
+  await page.waitForFunction(
+    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
+    { timeout, polling: 200 },
+  );
+}
+
+describe('the wallet frame', () => {
+  let frame: FrameHost;
+
+  beforeAll(async () => {
+    frame = await launchFrame();
+  });
+  afterAll(async () => {
+    await frame?.end();
+  });
+
+  it('shows the launch screen while the node starts, then the side bar', async () => {
+    const { page } = frame;
+    await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
+    expect(await text(page, '[data-testid="launch-screen"]')).toContain('v4.2.4');
+    await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+    expect(await page.$('[data-testid="launch-screen"]')).toBeNull();
+    await waitForText(page, '[data-testid="chain"]', 'Regtest', 30000);
+    expect(await text(page, '[data-testid="version"]')).toBe('4.2.4');
+    expect(await text(page, '[data-testid="network"]')).toContain('Network');
+  });
+
+  it('reports the chain as synchronized after the first reading', async () => {
+    const { page } = frame;
+    // The first reading comes 30 s after the box asks.
+    await waitForText(page, '[data-testid="sync-status"]', 'Synchronized', 90000);
+    expect(await text(page, '[data-testid="sync-status"]')).toMatch(/At block \d+/);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'frame.png') });
+  });
+
+  it('routes every side-bar link and marks it as current', async () => {
+    const { page } = frame;
+    const links = await page.$$eval('[data-testid="sidebar"] a[href]', (nodes) =>
+      nodes.map((node) => ({
+        href: node.getAttribute('href') ?? '',
+        marks: !node.matches('.sidebar-select-wallet'),
+      })),
+    );
+    // A fresh node has no wallet: the wallet choice, then console, help and settings.
+    expect(links.map((link) => link.href)).toEqual(['/wallet/tokens', '/console', '/help', '/settings']);
+    for (const { href, marks } of [...links].reverse()) {
+      await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
+      await page.waitForFunction(`window.location.pathname === ${JSON.stringify(href)}`);
+      // The routed page is drawn: its screen, or the error page while the screen is not built yet.
+      await page.waitForFunction(
+        `document.querySelectorAll('.transit-page').length === 1 && document.querySelector('.transit-page > *')`,
+        { timeout: 5000 },
+      );
+      if (marks) {
+        const current = await page.$eval('[data-testid="sidebar"] [aria-current="page"]', (node) =>
+          node.getAttribute('href'),
+        );
+        expect(current).toBe(href);
+      }
+    }
+    expect(await page.$('[data-testid="error-page"]')).not.toBeNull();
+  });
+
+  it('stops the node and quits when the window is closed', async () => {
+    const { page, host } = frame;
+    const pid = frame.nodePid();
+    await page.close({ runBeforeUnload: true });
+    await Promise.race([
+      host.whenQuit,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('the host did not quit')), 90000)),
+    ]);
+    expect(() => process.kill(pid, 0)).toThrow();
+    const log = frame.log();
+    for (const line of [
+      '[IPC-MAIN-info] [SHUT DOWN] Starting shut down process',
+      '[IPC-RENDERER-info] [SHUT DOWN] "Starting node shutdown..."',
+      '[IPC-RENDERER-info] [SHUT DOWN] "Node shutdown successfully',
+      '[IPC-MAIN-info] [SHUT DOWN] Closing app...',
+    ]) {
+      expect(log).toContain(line);
+    }
+  });
+});
+
+describe('a node that dies under the running frame', () => {
+  let frame: FrameHost;
+
+  beforeAll(async () => {
+    frame = await launchFrame();
+  });
+  afterAll(async () => {
+    await frame?.end();
+  });
+
+  it('shows "Node is disconnected"', async () => {
+    const { page } = frame;
+    await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+    process.kill(frame.nodePid(), 'SIGKILL');
+    await waitForText(page, '[data-testid="error-modal"]', 'Node is disconnected', 90000);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'node-disconnected.png') });
+  });
+});
