@@ -240,6 +240,7 @@ export class App {
         new UiConfig({ paths: this.deps.paths, logger: this.logger }).getExistingConfig(
           this.deps.paths.CONFIG_FILE_NAME,
         ),
+      nodeConfigFile: this.deps.paths.CONFIG_FILE_NAME,
       log: (line) => this.logger.error(`[Proxy] ${line}`),
     });
     this.closeRoutes = routes.close;

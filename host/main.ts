@@ -14,6 +14,7 @@ import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
 import { mnemonicGroup } from './ipc-events/mnemonic';
 import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
+import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
 import { walletBackupGroup } from './ipc-events/walletBackup';
@@ -36,6 +37,7 @@ export const HANDLER_GROUPS: readonly HandlerGroup[] = [
   walletMapGroup,
   // snapshots
   initiateOpenExternal,
+  nodeRpcGroup,
 ];
 
 /** The node process control of the close protocol; the node process manager is plugged in here. */

@@ -5,7 +5,7 @@ import type { NodeConfigReply } from './nodeConfig';
 
 describe('message catalogue', () => {
   it('holds every page message and host event once', () => {
-    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(33);
+    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(34);
     expect(MESSAGE_NAMES.filter(isHostEventChannel)).toHaveLength(16);
   });
 
@@ -15,6 +15,7 @@ describe('message catalogue', () => {
     ['NodeRestartRequest', 'noticeOrSync'],
     ['ReplaceWalletMapRequest', 'noticeOrSync'],
     ['AppLogRequest', 'invoke'],
+    ['NodeRpcRequest', 'invoke'],
     ['OpenExternalUrlRequest', 'sync'],
     ['StopNodeAndQueueEvent', 'event'],
   ] as const)('%s is a %s message', (name, kind) => {

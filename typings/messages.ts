@@ -47,6 +47,17 @@ export interface OpenExternalUrlPayload {
   url: string;
 }
 
+/** One JSON-RPC text for the node; the host adds the credentials of the node configuration. */
+export interface NodeRpcPayload {
+  body: string;
+}
+
+/** The node's answer as received: HTTP status and body text (the host's own text when it answered). */
+export interface NodeRpcReply {
+  status: number;
+  body: string;
+}
+
 export const MESSAGES = {
   // page → host
   LaunchAtLoginStatusRequest: message<IgnoredPayload, LaunchAtLoginReply>()('sync'),
@@ -86,6 +97,8 @@ export const MESSAGES = {
   RelaunchAppRequest: message<undefined>()('notice'),
   /** Opens an http/https address in the system browser. */
   OpenExternalUrlRequest: message<OpenExternalUrlPayload, ReplyEnvelope<EmptyRecord>>()('sync'),
+  /** A node call over the host binding, the faster road than an intercepted `POST /rpc`. */
+  NodeRpcRequest: message<NodeRpcPayload, NodeRpcReply | ReplyFailure>()('invoke'),
 
   // host → page
   NodeStartReply: message<NodeStartReply, never>()('event'),

@@ -1,7 +1,8 @@
 /**
  * The page's two forwarded routes: `/services/<name>/…` to the configured base of that outside
  * service, and `POST /rpc` to the node's JSON-RPC port on this machine with the credentials of
- * the node configuration added here (the page's own are replaced). Both go through one
+ * the node configuration added here (the page's own are replaced). The host binding of node calls
+ * (`NodeRpcRequest`) takes the same road to the node as the route. Everything goes through one
  * forwarding function over keep-alive agents. Bodies and headers are never logged.
  */
 import http from 'node:http';
@@ -13,6 +14,7 @@ import {
   isServiceName,
   type ServiceName,
 } from '../../typings/serviceLayout';
+import { cachedByFileStamp } from './fileStampCache';
 import { SERVICE_DEFINITIONS, loadServiceSettings, type ServiceSettings } from './serviceSettings';
 
 export const SERVICE_TIMEOUT_MS = 30_000;
@@ -334,22 +336,25 @@ export function createServicesRoute(options: ServicesRouteOptions): RouteHandler
   };
 }
 
-export interface RpcRouteOptions {
-  /** Read at each request, so a rewritten node configuration takes effect at once. */
+export interface NodeRpcCallOptions {
+  /** Read at each call (cache it outside when reading is costly), so a rewritten configuration takes effect. */
   nodeTarget: () => NodeTarget | Promise<NodeTarget>;
   forward?: Forward;
   timeoutMs?: number;
   log?: ProxyLog;
 }
 
-/** Handler of `POST /rpc`: the body as the page sent it, to the node's path "/" with the host's credentials. */
-export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
+/** One JSON-RPC text to the node; the answer carries the node's status and body as received. */
+export type NodeRpcCall = (body: Buffer, contentType?: string) => Promise<PageResponse>;
+
+/**
+ * The one road from the page to the node, shared by the `/rpc` route and the host binding: the
+ * loopback-only target check, the credentials of the node configuration (whatever the page sent
+ * is never used), the time-outs, and failure lines that name no body, header or credential.
+ */
+export function createNodeRpcCall(options: NodeRpcCallOptions): NodeRpcCall {
   const forward = options.forward ?? defaultForward();
-  return async (request: PageRequest) => {
-    const method = request.method.toUpperCase();
-    const pathOnly = request.path.split('?')[0];
-    if (pathOnly !== RPC_ROUTE_PATH) return proxyError(404, 'refused', 'Not Found');
-    if (method !== 'POST') return proxyError(405, 'refused', 'The node interface accepts POST only');
+  return async (body, contentType = 'application/json') => {
     let node: NodeTarget;
     try {
       node = await options.nodeTarget();
@@ -366,22 +371,53 @@ export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
     return forward(target.value.url, {
       method: 'POST',
       headers: {
-        'content-type': headerOr(request.headers['content-type'], 'application/json'),
+        'content-type': contentType,
         accept: 'application/json',
         authorization: target.value.authorization,
       },
-      body: request.body ?? Buffer.alloc(0),
+      body,
       timeoutMs: options.timeoutMs ?? RPC_TIMEOUT_MS,
       label: 'the node',
     });
   };
 }
 
+export type RpcRouteOptions = NodeRpcCallOptions;
+
+/** Handler of `POST /rpc`: the body as the page sent it, to the node's path "/" with the host's credentials. */
+export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
+  const call = createNodeRpcCall(options);
+  return async (request: PageRequest) => {
+    const method = request.method.toUpperCase();
+    const pathOnly = request.path.split('?')[0];
+    if (pathOnly !== RPC_ROUTE_PATH) return proxyError(404, 'refused', 'Not Found');
+    if (method !== 'POST') return proxyError(405, 'refused', 'The node interface accepts POST only');
+    return call(
+      request.body ?? Buffer.alloc(0),
+      headerOr(request.headers['content-type'], 'application/json'),
+    );
+  };
+}
+
+/**
+ * The node's target from the parsed node configuration, kept until the configuration file changes
+ * when its path is given (parsing it at every call costs more than the call to the node).
+ */
+export function nodeTargetReader(
+  readNodeConfig: () => Record<string, unknown> | Promise<Record<string, unknown>>,
+  nodeConfigFile?: string,
+): () => Promise<NodeTarget> {
+  const readTarget = async () => nodeTargetFromConfig(await readNodeConfig());
+  return nodeConfigFile ? cachedByFileStamp(nodeConfigFile, readTarget) : readTarget;
+}
+
 export interface ForwardingRoutesOptions {
   /** The environment the service settings are read from (ARDELON_SERVICES_URL and the rest). */
   env?: Record<string, string | undefined>;
-  /** The parsed node configuration, read at each RPC request. */
+  /** The parsed node configuration, read at each RPC request unless `nodeConfigFile` is given. */
   readNodeConfig: () => Record<string, unknown> | Promise<Record<string, unknown>>;
+  /** The node configuration's file: its parsed target is kept until the file changes. */
+  nodeConfigFile?: string;
   log?: ProxyLog;
 }
 
@@ -398,8 +434,9 @@ export function installForwardingRoutes(
   shell.addRoute(
     RPC_ROUTE_PATH,
     createRpcRoute({
-      nodeTarget: async () => nodeTargetFromConfig(await options.readNodeConfig()),
+      nodeTarget: nodeTargetReader(options.readNodeConfig, options.nodeConfigFile),
       forward: forwarder.forward,
+      log: options.log,
     }),
   );
   let settings: ServiceSettings | undefined;

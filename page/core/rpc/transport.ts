@@ -1,4 +1,12 @@
+/**
+ * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host binding
+ * (`NodeRpcRequest`) when the page runs inside the desktop host, an intercepted request otherwise;
+ * both roads give the same status, node error body, transport failures and cancellation.
+ */
 import { runtime } from './pageRuntime';
+import { HOST_BINDING } from '../../../typings/hostChannel';
+import type { SendMode } from '../../../typings/hostChannel';
+import type { NodeRpcPayload } from '../../../typings/messages';
 import { RPC_ROUTE_PATH } from '../../../typings/serviceLayout';
 
 export interface TransportReply {
@@ -27,8 +35,7 @@ function reasonOf(signal: AbortSignal): string {
   return 'request cancel';
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -37,9 +44,103 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+async function readBody(response: Response): Promise<unknown> {
+  return parseBody(await response.text());
+}
+
+const NODE_RPC_CHANNEL = 'NodeRpcRequest';
+
+type NodeRpcBinding = (
+  channel: typeof NODE_RPC_CHANNEL,
+  mode: SendMode,
+  payload: NodeRpcPayload,
+) => Promise<unknown>;
+
+/** The host binding of node calls, when the page runs inside the desktop host. */
+export function nodeRpcBinding(): NodeRpcBinding | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const candidate = (window as unknown as Record<string, unknown>)[HOST_BINDING];
+  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The binding's reply as status and parsed body; a failure record of the channel is a transport failure. */
+function replyOfBinding(value: unknown): TransportReply {
+  const record = (value ?? {}) as { status?: unknown; body?: unknown; success?: unknown; message?: unknown };
+  if (typeof record.status === 'number' && typeof record.body === 'string') {
+    return { status: record.status, body: parseBody(record.body) };
+  }
+  if (record.success === false && typeof record.message === 'string')
+    throw new TransportError(record.message);
+  throw new TransportError('The host gave no answer to the node call');
+}
+
+/**
+ * A binding call cannot be withdrawn: an aborted signal fails the call at once and the late
+ * reply is dropped.
+ */
+function viaBinding(send: NodeRpcBinding, text: string, signal?: AbortSignal): Promise<TransportReply> {
+  return new Promise<TransportReply>((resolve, reject) => {
+    const onAbort = () => reject(new CancelledError(reasonOf(signal as AbortSignal)));
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const done = () => signal?.removeEventListener('abort', onAbort);
+    let sent: Promise<unknown>;
+    try {
+      sent = send(NODE_RPC_CHANNEL, 'request', { body: text });
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (value) => {
+        done();
+        try {
+          resolve(replyOfBinding(value));
+        } catch (error) {
+          reject(error);
+        }
+      },
+      (error: unknown) => {
+        done();
+        reject(new TransportError(errorText(error)));
+      },
+    );
+  });
+}
+
+async function viaFetch(
+  url: string,
+  text: string,
+  options: { headers?: Record<string, string>; signal?: AbortSignal },
+): Promise<TransportReply> {
+  const { signal } = options;
+  let response: Response;
+  try {
+    response = await runtime().fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(options.headers ?? {}) },
+      body: text,
+      ...(signal ? { signal } : {}),
+    });
+  } catch (error) {
+    if (signal?.aborted) throw new CancelledError(reasonOf(signal));
+    throw new TransportError(errorText(error));
+  }
+  try {
+    return { status: response.status, body: await readBody(response) };
+  } catch (error) {
+    if (signal?.aborted) throw new CancelledError(reasonOf(signal));
+    throw new TransportError(errorText(error));
+  }
+}
+
 /**
  * Posts one JSON body and hands back status and parsed body. A refused or dropped connection
  * fails with `TransportError`; an aborted signal fails with `CancelledError` holding its reason.
+ * Node calls inside the desktop host go over its binding, which adds the node's credentials
+ * itself: the page's headers are not sent there.
  */
 export async function postJson(
   url: string,
@@ -48,24 +149,9 @@ export async function postJson(
 ): Promise<TransportReply> {
   const { signal } = options;
   if (signal?.aborted) throw new CancelledError(reasonOf(signal));
-  let response: Response;
-  try {
-    response = await runtime().fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(options.headers ?? {}) },
-      body: JSON.stringify(body),
-      ...(signal ? { signal } : {}),
-    });
-  } catch (error) {
-    if (signal?.aborted) throw new CancelledError(reasonOf(signal));
-    throw new TransportError(error instanceof Error ? error.message : String(error));
-  }
-  try {
-    return { status: response.status, body: await readBody(response) };
-  } catch (error) {
-    if (signal?.aborted) throw new CancelledError(reasonOf(signal));
-    throw new TransportError(error instanceof Error ? error.message : String(error));
-  }
+  const text = JSON.stringify(body);
+  const binding = url === RPC_ROUTE_PATH ? nodeRpcBinding() : undefined;
+  return binding ? viaBinding(binding, text, signal) : viaFetch(url, text, options);
 }
 
 /**
@@ -84,7 +170,7 @@ export async function getJson(url: string, timeoutMs?: number): Promise<unknown>
       response = await runtime().fetch(url, { method: 'GET', signal: controller.signal });
     } catch (error) {
       if (controller.signal.aborted) throw new TransportError(reasonOf(controller.signal));
-      throw new TransportError(error instanceof Error ? error.message : String(error));
+      throw new TransportError(errorText(error));
     }
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`Request failed with status code ${response.status}`);

@@ -1,0 +1,163 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guardedHandler, type HandlerContext } from '../app';
+import type { Forward, ForwardInit } from '../services/httpProxy';
+import { ChannelRegistry } from '../shell/channelRegistry';
+import type { ShellWindow } from '../shell/DesktopShell';
+import { NODE_RPC_CHANNEL, createNodeRpcGroup } from './nodeRpc';
+
+const USER = 'noderpcuser';
+const PASSWORD = 'pw-' + 'k'.repeat(40);
+const SECRET_CALL = JSON.stringify({
+  jsonrpc: '1.0',
+  id: '1',
+  method: 'walletpassphrase',
+  params: ['my secret passphrase', 60],
+});
+
+let dir: string;
+let confFile: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'node-rpc-'));
+  confFile = path.join(dir, 'davuv.conf');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function writeConf(lines: Record<string, string>): void {
+  const text = [
+    `rpcauth=${USER}:salt$hash`,
+    `rpcuser=${USER}`,
+    `rpcpassword=${PASSWORD}`,
+    ...Object.entries(lines)
+      .filter(([key]) => key !== 'rpcport')
+      .map(([key, value]) => `${key}=${value}`),
+    '[main]',
+    `rpcport=${lines.rpcport ?? '8554'}`,
+    '',
+  ].join('\n');
+  writeFileSync(confFile, text, { mode: 0o600 });
+}
+
+/** The group registered on a real channel registry, the way the host registers it. */
+function install(forward?: Forward) {
+  const lines: string[] = [];
+  const logger = {
+    info: (text: unknown) => lines.push(String(text)),
+    error: (text: unknown) => lines.push(String(text)),
+    logFilePath: () => path.join(dir, 'log'),
+  };
+  const registry = new ChannelRegistry(logger);
+  const context = {
+    paths: { CONFIG_FILE_NAME: confFile, CONFIG_FILE_PATH_LEGACY: confFile, PLATFORM: 'linux', APP_DIR: dir },
+    logger,
+    handle: (name: typeof NODE_RPC_CHANNEL, handler: Parameters<HandlerContext['handle']>[1]) =>
+      registry.handle(name, guardedHandler(name, handler, logger)),
+  } as unknown as HandlerContext;
+  createNodeRpcGroup(forward ? { forward } : {})(context);
+  const window = {} as ShellWindow;
+  const send = (payload: unknown) => registry.dispatch(NODE_RPC_CHANNEL, 'invoke', payload, window);
+  return { send, lines };
+}
+
+const answering =
+  (status: number, body: string): Forward =>
+  async () => ({ status, headers: { 'content-type': 'application/json' }, body: Buffer.from(body) });
+
+describe('NodeRpcRequest', () => {
+  it("forwards the text to the loopback node with the configuration's credentials", async () => {
+    writeConf({ rpcconnect: '127.0.0.1', rpcport: '18554' });
+    const forward = vi.fn(answering(200, '{"result":7,"error":null,"id":"1"}'));
+    const { send, lines } = install(forward);
+    const call = JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'getblockcount', params: [] });
+    expect(await send({ body: call })).toEqual({ status: 200, body: '{"result":7,"error":null,"id":"1"}' });
+    const [url, init] = forward.mock.calls[0] as [URL, ForwardInit];
+    expect(url.href).toBe('http://127.0.0.1:18554/');
+    expect(init.method).toBe('POST');
+    expect(init.headers.authorization).toBe(`Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`);
+    expect(init.headers['content-type']).toBe('application/json');
+    expect(init.body?.toString()).toBe(call);
+    expect(init.timeoutMs).toBeGreaterThanOrEqual(60_000);
+    // A successful call writes no log line at all, not even its name.
+    expect(lines).toEqual([]);
+  });
+
+  it.each(['192.168.1.10', 'example.org', '0.0.0.0'])(
+    'refuses the node address %s without connecting',
+    async (host) => {
+      writeConf({ rpcconnect: host });
+      const forward = vi.fn(answering(200, '{}'));
+      const { send } = install(forward);
+      const reply = (await send({ body: '{}' })) as { status: number; body: string };
+      expect(reply.status).toBe(403);
+      expect(reply.body).toContain('not on this machine');
+      expect(forward).not.toHaveBeenCalled();
+    },
+  );
+
+  it("passes the node's error status and body back unchanged", async () => {
+    writeConf({ rpcconnect: '127.0.0.1' });
+    const error = '{"result":null,"error":{"code":-28,"message":"Loading block index..."},"id":"1"}';
+    const { send } = install(answering(500, error));
+    expect(await send({ body: '{}' })).toEqual({ status: 500, body: error });
+  });
+
+  it.each([[undefined], [{}], [{ body: 42 }], ['text']])('answers 400 to the payload %j', async (payload) => {
+    writeConf({ rpcconnect: '127.0.0.1' });
+    const forward = vi.fn(answering(200, '{}'));
+    const { send } = install(forward);
+    expect(await send(payload)).toMatchObject({ status: 400 });
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it('answers 502 when the configuration cannot be read', async () => {
+    writeFileSync(confFile, 'rpcuser=only\n');
+    const { send, lines } = install(vi.fn(answering(200, '{}')));
+    const reply = (await send({ body: '{}' })) as { status: number; body: string };
+    expect(reply.status).toBe(502);
+    expect(reply.body).toMatch(/^Cannot read the node configuration: /);
+    expect(lines).toEqual(['[NodeRpcRequest] the node: configuration could not be read']);
+  });
+
+  it('follows a rewritten configuration', async () => {
+    writeConf({ rpcconnect: '127.0.0.1', rpcport: '1111' });
+    const forward = vi.fn(answering(200, '{}'));
+    const { send } = install(forward);
+    await send({ body: '{}' });
+    await send({ body: '{}' });
+    writeConf({ rpcconnect: '127.0.0.1', rpcport: '2222' });
+    await send({ body: '{}' });
+    const ports = forward.mock.calls.map(([url]) => (url as URL).port);
+    expect(ports).toEqual(['1111', '1111', '2222']);
+  });
+});
+
+describe('NodeRpcRequest over the real forwarder', () => {
+  let server: Server | undefined;
+  afterEach(async () => {
+    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+    server = undefined;
+  });
+
+  it('never logs a body, header or credential, also when the node is down', async () => {
+    server = createServer((_req, res) => res.end());
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server!.close(() => resolve()));
+    server = undefined;
+    writeConf({ rpcconnect: '127.0.0.1', rpcport: String(port) });
+    const { send, lines } = install();
+    const reply = (await send({ body: SECRET_CALL })) as { status: number; body: string };
+    expect(reply.status).toBe(502);
+    expect(reply.body).toContain('connection refused');
+    const everything = [...lines, reply.body].join('\n');
+    for (const secret of ['my secret passphrase', 'walletpassphrase', PASSWORD, 'Basic ']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(lines).toEqual(['[NodeRpcRequest] the node: POST failed (unreachable)']);
+  });
+});
