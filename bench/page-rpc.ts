@@ -1,15 +1,21 @@
-// Page RPC round trip through the window (the page's same-origin "/rpc", forwarded by the host)
-// against a direct call from Node.js to the same stand-in node, as a ratio measured in one run.
+// Page RPC round trip through the window against a direct call from Node.js to the same stand-in
+// node, as ratios measured in one run. Two page roads: the host binding (`NodeRpcRequest`, the one
+// the page's transport takes inside the desktop host) and the intercepted same-origin "POST /rpc".
+// Two direct baselines: fetch, and http.request over a keep-alive agent (the stricter one).
+// Rounds alternate between the roads and the median round counts, so drift hits all alike.
 // Needs the built page and stand-in (node scripts/build.mjs) and a Chromium (ARDELON_BROWSER).
-// Run: npx tsx bench/page-rpc.ts [calls]
+// Run: npx tsx bench/page-rpc.ts [calls-per-round] [rounds]
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HOST_BINDING } from '../typings/hostChannel';
 import { launchHost } from '../tests/e2e/harness';
 
-const calls = Number(process.argv[2] ?? 300);
+const calls = Number(process.argv[2] ?? 200);
+const rounds = Number(process.argv[3] ?? 5);
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
 const body = JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'getblockcount', params: [] });
@@ -35,6 +41,14 @@ function usePort(confPath: string, port: number): string {
   return `Basic ${Buffer.from(`${value('rpcuser')}:${value('rpcpassword')}`).toString('base64')}`;
 }
 
+function checkAnswer(where: string, status: number, text: string): void {
+  if (status !== 200) throw new Error(`${where}: HTTP ${status}`);
+  const answer = JSON.parse(text) as { result?: unknown };
+  if (typeof answer.result !== 'number') throw new Error(`${where}: no block count in ${text.slice(0, 80)}`);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function main(): Promise<void> {
   const testHost = await launchHost();
   const confPath = testHost.host.paths.CONFIG_FILE_PATH;
@@ -48,6 +62,7 @@ async function main(): Promise<void> {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   try {
     await new Promise<void>((resolve, reject) => {
       node.stdout?.on('data', (chunk: Buffer) =>
@@ -56,7 +71,7 @@ async function main(): Promise<void> {
       node.once('exit', (code) => reject(new Error(`stand-in node exited with ${code}`)));
     });
 
-    const direct = async (): Promise<number> => {
+    const directFetch = async (): Promise<number> => {
       const started = performance.now();
       for (let i = 0; i < calls; i += 1) {
         const response = await fetch(`http://127.0.0.1:${port}/`, {
@@ -64,12 +79,47 @@ async function main(): Promise<void> {
           headers: { 'Content-Type': 'application/json', Authorization: authorization },
           body,
         });
-        if (response.status !== 200) throw new Error(`direct call: HTTP ${response.status}`);
-        await response.text();
+        checkAnswer('direct fetch', response.status, await response.text());
       }
       return (performance.now() - started) / calls;
     };
-    const throughWindow = (): Promise<number> =>
+    const postKeepAlive = () =>
+      new Promise<void>((resolve, reject) => {
+        const request = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/',
+            method: 'POST',
+            agent,
+            headers: {
+              'Content-Type': 'application/json',
+              Authorization: authorization,
+              'Content-Length': Buffer.byteLength(body),
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => {
+              try {
+                checkAnswer('direct keep-alive', response.statusCode ?? 0, Buffer.concat(chunks).toString());
+                resolve();
+              } catch (error) {
+                reject(error as Error);
+              }
+            });
+          },
+        );
+        request.on('error', reject);
+        request.end(body);
+      });
+    const directKeepAlive = async (): Promise<number> => {
+      const started = performance.now();
+      for (let i = 0; i < calls; i += 1) await postKeepAlive();
+      return (performance.now() - started) / calls;
+    };
+    const pageRoute = (): Promise<number> =>
       testHost.page.evaluate(
         async (count: number, text: string) => {
           const started = performance.now();
@@ -79,25 +129,65 @@ async function main(): Promise<void> {
               headers: { 'Content-Type': 'application/json' },
               body: text,
             });
-            if (response.status !== 200) throw new Error(`page call: HTTP ${response.status}`);
-            await response.text();
+            if (response.status !== 200) throw new Error(`page route: HTTP ${response.status}`);
+            if (typeof (JSON.parse(await response.text()) as { result?: unknown }).result !== 'number')
+              throw new Error('page route: no block count');
           }
           return (performance.now() - started) / count;
         },
         calls,
         body,
       );
+    const pageBinding = (): Promise<number> =>
+      testHost.page.evaluate(
+        async (count: number, text: string, bindingName: string) => {
+          type Reply = { status?: number; body?: string };
+          // Runs in the page: its global object is the window.
+          const send = (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<Reply>>)[
+            bindingName
+          ];
+          const started = performance.now();
+          for (let i = 0; i < count; i += 1) {
+            const reply = await send('NodeRpcRequest', 'request', { body: text });
+            if (reply.status !== 200) throw new Error(`page binding: HTTP ${reply.status}`);
+            if (typeof (JSON.parse(reply.body ?? '') as { result?: unknown }).result !== 'number')
+              throw new Error('page binding: no block count');
+          }
+          return (performance.now() - started) / count;
+        },
+        calls,
+        body,
+        HOST_BINDING,
+      );
 
-    // Warm both paths (connections, route set-up) before measuring.
-    await direct();
-    await throughWindow();
-    const directMs = await direct();
-    const windowMs = await throughWindow();
-    console.log(`calls per path: ${calls} (getblockcount)`);
-    console.log(`direct from Node.js: ${directMs.toFixed(3)} ms per call`);
-    console.log(`page through the window: ${windowMs.toFixed(3)} ms per call`);
-    console.log(`ratio window / direct: ${(windowMs / directMs).toFixed(2)} (goal ≤ 2)`);
+    const roads = [
+      ['direct fetch from Node.js', directFetch],
+      ['direct keep-alive http from Node.js', directKeepAlive],
+      ['page over the host binding', pageBinding],
+      ['page over the intercepted /rpc route', pageRoute],
+    ] as const;
+    // Warm every road (connections, route set-up, JIT) before measuring.
+    for (const [, road] of roads) await road();
+    const times = new Map<string, number[]>(roads.map(([name]) => [name, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [name, road] of roads) times.get(name)?.push(await road());
+    }
+    const ms = (name: string) => median(times.get(name) ?? []);
+    const fetchMs = ms(roads[0][0]);
+    const keepAliveMs = ms(roads[1][0]);
+    console.log(`getblockcount, ${rounds} rounds of ${calls} calls per road, median round:`);
+    for (const [name] of roads) {
+      const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
+      console.log(`  ${name.padEnd(38)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
+    }
+    for (const [name] of roads.slice(2)) {
+      console.log(
+        `ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
+          `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 2)`,
+      );
+    }
   } finally {
+    agent.destroy();
     node.kill('SIGTERM');
     await testHost.close();
   }
