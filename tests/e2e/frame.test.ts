@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MenuBuilder } from '../../host/app';
 import type { RunningHost } from '../../host/main';
 import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
@@ -27,7 +28,7 @@ interface FrameHost {
 }
 
 /** A host on a fresh home whose davuv.conf selects the local regtest chain, with its own services. */
-async function launchFrame(): Promise<FrameHost> {
+async function launchFrame(buildMenu?: MenuBuilder): Promise<FrameHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-frame-'));
   const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
   const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
@@ -40,6 +41,7 @@ async function launchFrame(): Promise<FrameHost> {
     homeDir: home,
     env,
     headless: true,
+    ...(buildMenu ? { buildMenu } : {}),
   });
   const page = (host.app.mainWindow as unknown as { page?: Page }).page;
   if (!page) throw new Error('The host opened no window');
@@ -73,6 +75,14 @@ async function launchFrame(): Promise<FrameHost> {
   };
 }
 
+async function waitForLog(frame: FrameHost, line: string, times: number) {
+  const deadline = Date.now() + 10000;
+  while (frame.log().split(line).length - 1 < times) {
+    if (Date.now() > deadline) throw new Error(`The log has not ${times} times: ${line}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 const text = (page: Page, selector: string) =>
   page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
 
@@ -84,11 +94,22 @@ async function waitForText(page: Page, selector: string, wanted: string, timeout
   );
 }
 
+const TEST_MENU = [
+  {
+    label: 'Wallet',
+    submenu: [
+      { id: 'wallet.backup', label: 'Backup Wallet', enabled: false },
+      { id: 'wallet.snapshot', label: 'Download Snapshot', accelerator: 'CmdOrCtrl+Shift+D' },
+    ],
+  },
+  { label: 'Edit', submenu: [{ label: 'Copy', role: 'copy', accelerator: 'CmdOrCtrl+C' }] },
+];
+
 describe('the wallet frame', () => {
   let frame: FrameHost;
 
   beforeAll(async () => {
-    frame = await launchFrame();
+    frame = await launchFrame(() => TEST_MENU);
   });
   afterAll(async () => {
     await frame?.end();
@@ -129,17 +150,36 @@ describe('the wallet frame', () => {
       await page.waitForFunction(`window.location.pathname === ${JSON.stringify(href)}`);
       // The routed page is drawn: its screen, or the error page while the screen is not built yet.
       await page.waitForFunction(
-        `document.querySelectorAll('.transit-page').length === 1 && document.querySelector('.transit-page > *')`,
+        `document.querySelectorAll('.transit-page').length === 1 &&
+          document.querySelector(${JSON.stringify(`.transit-page[data-path="${href}"] > *`)})`,
         { timeout: 5000 },
       );
       if (marks) {
-        const current = await page.$eval('[data-testid="sidebar"] [aria-current="page"]', (node) =>
-          node.getAttribute('href'),
-        );
-        expect(current).toBe(href);
+        await page.waitForSelector(`[data-testid="sidebar"] [aria-current="page"][href="${href}"]`, {
+          timeout: 5000,
+        });
+        expect(await page.$$('[data-testid="sidebar"] [aria-current="page"]')).toHaveLength(1);
       }
     }
     expect(await page.$('[data-testid="error-page"]')).not.toBeNull();
+    expect(await page.title()).toBe('ARL Block Processing Center - Davuv Wallet');
+  });
+
+  it("draws the host's menu and hands clicks and accelerators back to the host", async () => {
+    const { page } = frame;
+    await page.click('.app-menu-title');
+    expect(await page.$eval('.app-menu-list', (node) => node.textContent)).toContain('Download Snapshot');
+    const items = await page.$$('.app-menu-item');
+    expect(await items[0].evaluate((node) => (node as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await items[1].click();
+    await waitForLog(frame, '[Shell] Menu item wallet.snapshot', 1);
+    await page.keyboard.down('Control');
+    await page.keyboard.down('Shift');
+    await page.keyboard.press('KeyD');
+    await page.keyboard.up('Shift');
+    await page.keyboard.up('Control');
+    await waitForLog(frame, '[Shell] Menu item wallet.snapshot', 2);
+    expect(frame.log()).not.toContain('[Shell] Menu item wallet.backup');
   });
 
   it('stops the node and quits when the window is closed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
@@ -12,7 +12,7 @@ import { RouteTable } from '../routes/RouteTable';
 import type { ScreenRegistry } from '../routes/screens';
 import { SideBar } from '../sidebar/SideBar';
 import { PageTransitions } from './PageTransitions';
-import { usePageTitle } from './usePageTitle';
+import { getPageTitle } from '../../core/utils/errors';
 import './app.css';
 
 export interface AppRootProps {
@@ -22,7 +22,11 @@ export interface AppRootProps {
 
 function RunningFrame({ screens }: { screens?: ScreenRegistry }) {
   const location = useLocation();
-  usePageTitle();
+  // The app name when the frame appears; a layout effect, so the page's own title (set in its
+  // effects, which run later) wins.
+  useLayoutEffect(() => {
+    document.title = getPageTitle();
+  }, []);
   return (
     <div id="app" className="app-frame" data-testid="app-frame">
       <SideBar />

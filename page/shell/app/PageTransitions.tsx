@@ -36,7 +36,7 @@ export function PageTransitions({ location, children }: PageTransitionsProps) {
         timeout={durationMs}
         onExited={() => nodes.current.delete(key)}
       >
-        <div ref={nodeRef} className="transit-page" data-transition={name}>
+        <div ref={nodeRef} className="transit-page" data-path={location.pathname}>
           {children(location)}
         </div>
       </CSSTransition>
