@@ -3,13 +3,15 @@
  * services: the launch screen, the side bar with network, version and sync state, the navigation,
  * a node that dies under the running frame, and a window close that stops the node and quits.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MenuBuilder } from '../../host/app';
 import type { RunningHost } from '../../host/main';
+import { NETWORKS } from '../../sim/node/chain/networks';
+import { Wallet } from '../../sim/node/chain/wallet';
 import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { startServicesServer } from '../../sim/services/server';
@@ -27,10 +29,26 @@ interface FrameHost {
   end(): Promise<void>;
 }
 
+interface LaunchOptions {
+  buildMenu?: MenuBuilder;
+  /** A wallet file of the stand-in node, named in the configuration as the page's wallet. */
+  withWallet?: boolean;
+}
+
+/** Creates a wallet file and names it in the section the page reads on regtest (main's). */
+function addWallet(home: string, confPath: string): void {
+  const walletDir = path.join(home, 'wallets');
+  mkdirSync(walletDir, { recursive: true });
+  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
+  const conf = readFileSync(confPath, 'utf8');
+  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
+}
+
 /** A host on a fresh home whose davuv.conf selects the local regtest chain, with its own services. */
-async function launchFrame(buildMenu?: MenuBuilder): Promise<FrameHost> {
+async function launchFrame({ buildMenu, withWallet = false }: LaunchOptions = {}): Promise<FrameHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-frame-'));
   const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+  if (withWallet) addWallet(home, confPath);
   const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
   const env = hostEnvironment(home, { ARDELON_SERVICES_URL: services.url });
   process.env.HOME = home;
@@ -109,7 +127,7 @@ describe('the wallet frame', () => {
   let frame: FrameHost;
 
   beforeAll(async () => {
-    frame = await launchFrame(() => TEST_MENU);
+    frame = await launchFrame({ buildMenu: () => TEST_MENU, withWallet: true });
   });
   afterAll(async () => {
     await frame?.end();
@@ -137,29 +155,35 @@ describe('the wallet frame', () => {
 
   it('routes every side-bar link and marks it as current', async () => {
     const { page } = frame;
+    await page.waitForSelector('[data-testid="wallet-icons"]', { timeout: 30000 });
     const links = await page.$$eval('[data-testid="sidebar"] a[href]', (nodes) =>
-      nodes.map((node) => ({
-        href: node.getAttribute('href') ?? '',
-        marks: !node.matches('.sidebar-select-wallet'),
-      })),
+      nodes.map((node) => node.getAttribute('href') ?? ''),
     );
-    // A fresh node has no wallet: the wallet choice, then console, help and settings.
-    expect(links.map((link) => link.href)).toEqual(['/wallet/tokens', '/console', '/help', '/settings']);
-    for (const { href, marks } of [...links].reverse()) {
+    expect(links).toEqual([
+      '/wallet/tokens',
+      '/transactions',
+      '/liquidity',
+      '/swap',
+      '/tokens',
+      '/blockchain',
+      '/masternodes',
+      '/console',
+      '/help',
+      '/settings',
+    ]);
+    for (const href of [...links.slice(1), links[0]]) {
       await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
-      await page.waitForFunction(`window.location.pathname === ${JSON.stringify(href)}`);
+      await page.waitForSelector(`[data-testid="sidebar"] [aria-current="page"][href="${href}"]`, {
+        timeout: 5000,
+      });
+      expect(await page.$$('[data-testid="sidebar"] [aria-current="page"]')).toHaveLength(1);
       // The routed page is drawn: its screen, or the error page while the screen is not built yet.
       await page.waitForFunction(
         `document.querySelectorAll('.transit-page').length === 1 &&
           document.querySelector(${JSON.stringify(`.transit-page[data-path="${href}"] > *`)})`,
         { timeout: 5000 },
       );
-      if (marks) {
-        await page.waitForSelector(`[data-testid="sidebar"] [aria-current="page"][href="${href}"]`, {
-          timeout: 5000,
-        });
-        expect(await page.$$('[data-testid="sidebar"] [aria-current="page"]')).toHaveLength(1);
-      }
+      expect(await page.evaluate('window.location.pathname')).toBe(href);
     }
     expect(await page.$('[data-testid="error-page"]')).not.toBeNull();
     expect(await page.title()).toBe('ARL Block Processing Center - Davuv Wallet');
@@ -203,7 +227,7 @@ describe('the wallet frame', () => {
   });
 });
 
-describe('a node that dies under the running frame', () => {
+describe('a node without a wallet that dies under the running frame', () => {
   let frame: FrameHost;
 
   beforeAll(async () => {
@@ -216,6 +240,13 @@ describe('a node that dies under the running frame', () => {
   it('shows "Node is disconnected"', async () => {
     const { page } = frame;
     await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+    // Without a wallet the side bar offers the wallet choice and the tools only.
+    expect(
+      await page.$$eval('[data-testid="sidebar"] a[href]', (nodes) =>
+        nodes.map((node) => node.getAttribute('href')),
+      ),
+    ).toEqual(['/wallet/tokens', '/console', '/help', '/settings']);
+    expect(await page.$('[data-testid="wallet-icons"]')).toBeNull();
     process.kill(frame.nodePid(), 'SIGKILL');
     await waitForText(page, '[data-testid="error-modal"]', 'Node is disconnected', 90000);
     await page.screenshot({ path: path.join(ARTIFACTS, 'node-disconnected.png') });
