@@ -170,3 +170,19 @@ describe('ErrorModal', () => {
     expect(screen.queryByTestId('error-modal')).toBeNull();
   });
 });
+
+describe('under development double effects', () => {
+  it('asks for the balance and the sync status once per mount', async () => {
+    const { StrictMode } = await import('react');
+    const { actions } = renderWithStore(
+      <StrictMode>
+        <SideBar />
+      </StrictMode>,
+      { state: withWallet, path: '/' },
+    );
+    const count = (type: string) => typesOf(actions).filter((each) => each === type).length;
+    expect(count('wallet/fetchInstantBalanceRequest')).toBe(1);
+    expect(count('syncstatus/syncStatusRequest')).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
 import { APP_VERSION } from '../../core/constants/app';
@@ -41,8 +41,13 @@ export function SideBar() {
   );
   const wasErrorModalOpen = usePrevious(isErrorModalOpen);
 
+  // Once per mounted side bar, also under development's doubled effects.
+  const askedBalance = useRef(false);
   useEffect(() => {
-    dispatch(fetchInstantBalanceRequest());
+    if (!askedBalance.current) {
+      askedBalance.current = true;
+      dispatch(fetchInstantBalanceRequest());
+    }
     return startBalanceRefresher({ dispatch });
   }, [dispatch]);
 

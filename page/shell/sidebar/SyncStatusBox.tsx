@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Progress } from 'reactstrap';
 import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
 import { usePrevious } from '../../core/hooks/usePrevious';
@@ -22,7 +22,11 @@ export function SyncStatusBox() {
   const updatePercent = useAppSelector((state) => state.popover.updateAppInfo?.percent);
   const wasRestarting = usePrevious(isRestart);
 
+  // Once per mounted box, also under development's doubled effects.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     dispatch(syncStatusPeersRequest(true));
     dispatch(syncStatusRequest());
   }, [dispatch]);
