@@ -249,6 +249,9 @@ describe('a node without a wallet that dies under the running frame', () => {
     expect(await page.$('[data-testid="wallet-icons"]')).toBeNull();
     process.kill(frame.nodePid(), 'SIGKILL');
     await waitForText(page, '[data-testid="error-modal"]', 'Node is disconnected', 90000);
+    // The picture once the modal has faded in.
+    await page.waitForSelector('.modal.show [data-testid="error-modal"]', { visible: true });
+    await new Promise((done) => setTimeout(done, 500));
     await page.screenshot({ path: path.join(ARTIFACTS, 'node-disconnected.png') });
   });
 });
