@@ -43,7 +43,7 @@ function RunningFrame({ screens }: { screens?: ScreenRegistry }) {
 /** The frame of the page: launch screen or running application, and the global modals. */
 export function AppRoot({ screens, modals }: AppRootProps) {
   const dispatch = useAppDispatch();
-  const state = useAppSelector(selectAppFrameState);
+  const frame = useAppSelector(selectAppFrameState);
   const isAppClosing = useAppSelector((state) => state.app.isAppClosing);
   const isFetching = useAppSelector((state) => state.app.isFetching);
   const nodeError = useAppSelector((state) => state.app.nodeError);
@@ -54,10 +54,10 @@ export function AppRoot({ screens, modals }: AppRootProps) {
   }, [dispatch]);
 
   return (
-    <div className="app-shell" data-frame-state={state}>
+    <div className="app-shell" data-frame-state={frame}>
       <AppMenuBar />
       <div className="app-body">
-        {state === 'running' ? (
+        {frame === 'running' ? (
           <RunningFrame screens={screens} />
         ) : (
           <LaunchScreen
