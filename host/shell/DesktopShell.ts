@@ -4,6 +4,7 @@
  * the rest of the host never touches the browser driver directly.
  */
 import type { SendMode } from '../../typings/hostChannel';
+import type { MenuItemModel } from '../../typings/menu';
 
 export interface WindowOptions {
   title: string;
@@ -19,15 +20,7 @@ export interface WindowOptions {
 /** What a close request becomes: let the window close, or keep it (the page is asked to stop). */
 export type CloseDecision = 'close' | 'cancel';
 
-export interface MenuItemModel {
-  id?: string;
-  label?: string;
-  type?: 'normal' | 'separator' | 'submenu';
-  role?: string;
-  accelerator?: string;
-  enabled?: boolean;
-  submenu?: MenuItemModel[];
-}
+export type { MenuItemModel };
 
 export interface ShellWindow {
   /** Loads an address of the page origin (a path such as "/index.html") or the development address. */

@@ -1,14 +1,8 @@
 // The host's application menu as the page receives it (pure data), and its accelerators.
 
-export interface MenuItemModel {
-  id?: string;
-  label?: string;
-  type?: 'normal' | 'separator' | 'submenu';
-  role?: string;
-  accelerator?: string;
-  enabled?: boolean;
-  submenu?: MenuItemModel[];
-}
+import type { MenuItemModel } from '../../../typings/menu';
+
+export type { MenuItemModel };
 
 const TYPES = new Set(['normal', 'separator', 'submenu']);
 
