@@ -3,7 +3,8 @@ import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/rpc/pageRuntime';
 import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
 import { listAccountTokens } from './tokens';
-import { fetchUtxoArlSuccess } from '../../core/store/walletSlice';
+import { fetchUtxoArlSuccess, initialSendData } from '../../core/store/walletSlice';
+import type { SendData } from '../../core/store/walletSlice';
 
 /** The coin in unspent outputs. */
 export async function getUtxoBalance(): Promise<BigNumber> {
@@ -28,29 +29,7 @@ export async function getPendingCoinBalance(): Promise<number> {
   return new RpcClient().getPendingBalance();
 }
 
-export interface SendData {
-  walletBalance: string;
-  amountToSend: string;
-  amountToSendDisplayed: number;
-  toAddress: string;
-  scannerOpen: boolean;
-  flashed: string;
-  showBackdrop: string;
-  sendStep: string;
-  waitToSend: number;
-}
-
 /** The send form's starting values. */
 export async function buildSendData(): Promise<SendData> {
-  return {
-    walletBalance: await getTotalBalance(),
-    amountToSend: '',
-    amountToSendDisplayed: 0,
-    toAddress: '',
-    scannerOpen: false,
-    flashed: '',
-    showBackdrop: '',
-    sendStep: 'default',
-    waitToSend: 5,
-  };
+  return { ...initialSendData(), walletBalance: await getTotalBalance() };
 }
