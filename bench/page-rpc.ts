@@ -2,7 +2,8 @@
 // node, as ratios measured in one run. Two page roads: the host binding (`NodeRpcRequest`, the one
 // the page's transport takes inside the desktop host) and the intercepted same-origin "POST /rpc".
 // Two direct baselines: fetch, and http.request over a keep-alive agent (the stricter one).
-// Rounds alternate between the roads and the median round counts, so drift hits all alike.
+// Rounds alternate between the roads and the median round counts, so drift hits all alike. Two
+// calls: a tiny answer (getblockcount) and a 4 KB one (help).
 // Needs the built page and stand-in (node scripts/build.mjs) and a Chromium (ARDELON_BROWSER).
 // Run: npx tsx bench/page-rpc.ts [calls-per-round] [rounds]
 import { spawn } from 'node:child_process';
@@ -18,7 +19,8 @@ const calls = Number(process.argv[2] ?? 200);
 const rounds = Number(process.argv[3] ?? 5);
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
-const body = JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'getblockcount', params: [] });
+const METHODS = ['getblockcount', 'help'];
+const requestOf = (method: string) => JSON.stringify({ jsonrpc: '1.0', id: '1', method, params: [] });
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,7 +46,8 @@ function usePort(confPath: string, port: number): string {
 function checkAnswer(where: string, status: number, text: string): void {
   if (status !== 200) throw new Error(`${where}: HTTP ${status}`);
   const answer = JSON.parse(text) as { result?: unknown };
-  if (typeof answer.result !== 'number') throw new Error(`${where}: no block count in ${text.slice(0, 80)}`);
+  if (answer.result === undefined || answer.result === null)
+    throw new Error(`${where}: no result in ${text.slice(0, 80)}`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -71,7 +74,7 @@ async function main(): Promise<void> {
       node.once('exit', (code) => reject(new Error(`stand-in node exited with ${code}`)));
     });
 
-    const directFetch = async (): Promise<number> => {
+    const directFetch = async (body: string): Promise<number> => {
       const started = performance.now();
       for (let i = 0; i < calls; i += 1) {
         const response = await fetch(`http://127.0.0.1:${port}/`, {
@@ -83,7 +86,7 @@ async function main(): Promise<void> {
       }
       return (performance.now() - started) / calls;
     };
-    const postKeepAlive = () =>
+    const postKeepAlive = (body: string) =>
       new Promise<void>((resolve, reject) => {
         const request = http.request(
           {
@@ -114,12 +117,13 @@ async function main(): Promise<void> {
         request.on('error', reject);
         request.end(body);
       });
-    const directKeepAlive = async (): Promise<number> => {
+    const directKeepAlive = async (body: string): Promise<number> => {
       const started = performance.now();
-      for (let i = 0; i < calls; i += 1) await postKeepAlive();
+      for (let i = 0; i < calls; i += 1) await postKeepAlive(body);
       return (performance.now() - started) / calls;
     };
-    const pageRoute = (): Promise<number> =>
+    // The page roads run inside the page and check their answers the same way.
+    const pageRoute = (body: string): Promise<number> =>
       testHost.page.evaluate(
         async (count: number, text: string) => {
           const started = performance.now();
@@ -130,15 +134,16 @@ async function main(): Promise<void> {
               body: text,
             });
             if (response.status !== 200) throw new Error(`page route: HTTP ${response.status}`);
-            if (typeof (JSON.parse(await response.text()) as { result?: unknown }).result !== 'number')
-              throw new Error('page route: no block count');
+            const answer = JSON.parse(await response.text()) as { result?: unknown };
+            if (answer.result === undefined || answer.result === null)
+              throw new Error('page route: no result');
           }
           return (performance.now() - started) / count;
         },
         calls,
         body,
       );
-    const pageBinding = (): Promise<number> =>
+    const pageBinding = (body: string): Promise<number> =>
       testHost.page.evaluate(
         async (count: number, text: string, bindingName: string) => {
           type Reply = { status?: number; body?: string };
@@ -150,8 +155,9 @@ async function main(): Promise<void> {
           for (let i = 0; i < count; i += 1) {
             const reply = await send('NodeRpcRequest', 'request', { body: text });
             if (reply.status !== 200) throw new Error(`page binding: HTTP ${reply.status}`);
-            if (typeof (JSON.parse(reply.body ?? '') as { result?: unknown }).result !== 'number')
-              throw new Error('page binding: no block count');
+            const answer = JSON.parse(reply.body ?? '') as { result?: unknown };
+            if (answer.result === undefined || answer.result === null)
+              throw new Error('page binding: no result');
           }
           return (performance.now() - started) / count;
         },
@@ -166,25 +172,28 @@ async function main(): Promise<void> {
       ['page over the host binding', pageBinding],
       ['page over the intercepted /rpc route', pageRoute],
     ] as const;
-    // Warm every road (connections, route set-up, JIT) before measuring.
-    for (const [, road] of roads) await road();
-    const times = new Map<string, number[]>(roads.map(([name]) => [name, []]));
-    for (let round = 0; round < rounds; round += 1) {
-      for (const [name, road] of roads) times.get(name)?.push(await road());
-    }
-    const ms = (name: string) => median(times.get(name) ?? []);
-    const fetchMs = ms(roads[0][0]);
-    const keepAliveMs = ms(roads[1][0]);
-    console.log(`getblockcount, ${rounds} rounds of ${calls} calls per road, median round:`);
-    for (const [name] of roads) {
-      const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
-      console.log(`  ${name.padEnd(38)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
-    }
-    for (const [name] of roads.slice(2)) {
-      console.log(
-        `ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
-          `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 2)`,
-      );
+    for (const method of METHODS) {
+      const body = requestOf(method);
+      // Warm every road (connections, route set-up, JIT) before measuring.
+      for (let warm = 0; warm < 2; warm += 1) for (const [, road] of roads) await road(body);
+      const times = new Map<string, number[]>(roads.map(([name]) => [name, []]));
+      for (let round = 0; round < rounds; round += 1) {
+        for (const [name, road] of roads) times.get(name)?.push(await road(body));
+      }
+      const ms = (name: string) => median(times.get(name) ?? []);
+      const fetchMs = ms(roads[0][0]);
+      const keepAliveMs = ms(roads[1][0]);
+      console.log(`\n${method}: ${rounds} rounds of ${calls} calls per road, median round`);
+      for (const [name] of roads) {
+        const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
+        console.log(`  ${name.padEnd(38)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
+      }
+      for (const [name] of roads.slice(2)) {
+        console.log(
+          `  ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
+            `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 2)`,
+        );
+      }
     }
   } finally {
     agent.destroy();
