@@ -1,4 +1,6 @@
 /** Test doubles of the shell's channel, window and dialogs for the handler-group tests. */
+import { DialogManager } from '../services/dialogManager';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import type { DialogProvider, HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
 
 export function fakeChannel() {
@@ -39,4 +41,28 @@ export function scriptedDialogs(answers: (string | undefined | Error)[]) {
     showSaveDialog: (options) => next('save', options),
   };
   return { dialogs, shown };
+}
+
+/** A wallet environment over a temp wallet folder, a recording log and scripted dialogs. */
+export function walletTestEnvironment(options: {
+  walletFolder: string;
+  configFilePath: string;
+  answers?: (string | undefined | Error)[];
+  nodeRunning?: boolean;
+  now?: () => number;
+}) {
+  const logs: string[] = [];
+  const log = { info: (t: string) => logs.push(`I ${t}`), error: (t: string) => logs.push(`E ${t}`) };
+  const { dialogs, shown } = scriptedDialogs(options.answers ?? []);
+  const env: WalletEnvironment = {
+    walletFolder: () => options.walletFolder,
+    configFilePath: options.configFilePath,
+    packagedVersion: '4.2.4',
+    log,
+    dialogs: () =>
+      new DialogManager({ dialogs, defaultFolder: () => options.walletFolder, logError: log.error }),
+    isNodeRunning: async () => options.nodeRunning ?? false,
+    ...(options.now ? { now: options.now } : {}),
+  };
+  return { env, logs, shown };
 }

@@ -2,9 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { DialogManager } from '../services/dialogManager';
-import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
-import { fakeChannel, scriptedDialogs } from './testSupport';
+import { fakeChannel, walletTestEnvironment } from './testSupport';
 import { initiateBackupImportWalletManager } from './walletBackup';
 
 function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false) {
@@ -13,18 +11,13 @@ function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false
   mkdirSync(walletFolder);
   const configFilePath = join(root, 'davuv.conf');
   writeFileSync(configFilePath, '[main]\nwallet=wallet.dat\nwalletdir=/w\nspv=1\ngen=1\n[test]\nspv=1\n');
-  const logs: string[] = [];
-  const log = { info: (t: string) => logs.push(`I ${t}`), error: (t: string) => logs.push(`E ${t}`) };
-  const { dialogs, shown } = scriptedDialogs(answers);
-  const env: WalletEnvironment = {
-    walletFolder: () => walletFolder,
+  const { env, logs, shown } = walletTestEnvironment({
+    walletFolder,
     configFilePath,
-    packagedVersion: '4.2.4',
-    log,
-    dialogs: () => new DialogManager({ dialogs, defaultFolder: () => walletFolder, logError: log.error }),
-    isNodeRunning: async () => nodeRunning,
+    answers,
+    nodeRunning,
     now: () => 1700000000123,
-  };
+  });
   const ch = fakeChannel();
   const order: string[] = [];
   const mainWindow = {

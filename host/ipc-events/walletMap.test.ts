@@ -2,9 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DialogManager } from '../services/dialogManager';
-import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
-import { fakeChannel, scriptedDialogs } from './testSupport';
+import { fakeChannel, walletTestEnvironment } from './testSupport';
 import { initializeWalletMap } from './walletMap';
 
 function setup(answers: (string | undefined | Error)[] = []) {
@@ -12,17 +10,7 @@ function setup(answers: (string | undefined | Error)[] = []) {
   const walletFolder = join(root, 'wallets');
   const configFilePath = join(root, 'davuv.conf');
   writeFileSync(configFilePath, 'rpcuser=u\n[main]\nrpcport=8554\n');
-  const logs: string[] = [];
-  const log = { info: (t: string) => logs.push(`I ${t}`), error: (t: string) => logs.push(`E ${t}`) };
-  const { dialogs, shown } = scriptedDialogs(answers);
-  const env: WalletEnvironment = {
-    walletFolder: () => walletFolder,
-    configFilePath,
-    packagedVersion: '4.2.4',
-    log,
-    dialogs: () => new DialogManager({ dialogs, defaultFolder: () => walletFolder, logError: log.error }),
-    isNodeRunning: async () => false,
-  };
+  const { env, logs, shown } = walletTestEnvironment({ walletFolder, configFilePath, answers });
   const ch = fakeChannel();
   initializeWalletMap(ch.channel, env);
   const mapFile = join(walletFolder, 'wallet_map.json');
