@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RpcError } from '../rpc/rpcError';
-import { resetPageRuntime } from '../rpc/pageRuntime';
-import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from './channel';
+import { configureBridge } from './channel';
 import type { BridgeRpc } from './channel';
 import {
   BLOCKCHAIN_NOT_STARTED,
@@ -15,7 +13,8 @@ import {
   startWaitForNode,
 } from './nodeStart';
 import type { NodeStartStatus } from './nodeStart';
-import { FakeHostChannel } from './testkit/fakeHostChannel';
+import type { FakeHostChannel } from './testkit/fakeHostChannel';
+import { setupBridgeTest, teardownBridgeTest } from './testkit/bridgeTestEnvironment';
 
 const warmingUp = () =>
   new RpcError({
@@ -45,20 +44,12 @@ let rt: TestRuntime;
 let channel: FakeHostChannel;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  rt = installTestRuntime();
-  channel = new FakeHostChannel();
-  configureBridge({ channel });
+  ({ rt, channel } = setupBridgeTest());
 });
 
 afterEach(() => {
   cancelStartWaits();
-  resetBridge();
-  resetPageRuntime();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  teardownBridgeTest();
 });
 
 const ticks = (count: number) => vi.advanceTimersByTimeAsync(count * START_WAIT_INTERVAL_MS);

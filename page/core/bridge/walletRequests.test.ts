@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPageRuntime } from '../rpc/pageRuntime';
-import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from './channel';
 import { openExternalUrl } from './externalUrl';
 import { initUpdateListeners, startDownloadUpdate } from './updates';
 import { backupFromMenu, createMnemonicRootKey, getWalletMap, requestWalletBackup } from './walletRequests';
-import { FakeHostChannel } from './testkit/fakeHostChannel';
+import type { FakeHostChannel } from './testkit/fakeHostChannel';
+import { setupBridgeTest, teardownBridgeTest } from './testkit/bridgeTestEnvironment';
 
 let rt: TestRuntime;
 let channel: FakeHostChannel;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  rt = installTestRuntime();
-  channel = new FakeHostChannel();
-  configureBridge({ channel });
+  ({ rt, channel } = setupBridgeTest());
 });
 
 afterEach(() => {
-  resetBridge();
-  resetPageRuntime();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  teardownBridgeTest();
 });
 
 describe('wallet requests', () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { configurePageRuntime, resetPageRuntime } from '../rpc/pageRuntime';
-import { TEST_RPC_CONFIG, installTestRuntime } from '../rpc/testkit/fakeNode';
+import { configurePageRuntime } from '../rpc/pageRuntime';
+import { TEST_RPC_CONFIG } from '../rpc/testkit/fakeNode';
 import { getRpcConfigsSuccess } from '../store/appSlice';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../bridge/channel';
-import { FakeHostChannel } from '../bridge/testkit/fakeHostChannel';
 import { createAppStore } from '../store/createAppStore';
 import { rootSaga } from '../store/rootSaga';
 import { syncStatusPeersRequest, syncStatusRequest } from '../store/syncStatusSlice';
@@ -17,25 +15,18 @@ import {
   fetchBlockSyncInfo,
   syncStatusWatcher,
 } from './syncStatusTasks';
+import { setupBridgeTest, teardownBridgeTest } from '../bridge/testkit/bridgeTestEnvironment';
 
 const INFO: SyncInfo = { latestSyncedBlock: 150, latestBlock: 300, syncedPercentage: '50.00' };
 
 let rt: TestRuntime;
-let channel: FakeHostChannel;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  rt = installTestRuntime();
-  channel = new FakeHostChannel();
-  configureBridge({ channel });
+  ({ rt } = setupBridgeTest());
 });
 
 afterEach(() => {
-  resetBridge();
-  resetPageRuntime();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  teardownBridgeTest();
 });
 
 const readings = (count: number) => vi.advanceTimersByTimeAsync(count * SYNC_STATUS_INTERVAL_MS);
