@@ -5,7 +5,16 @@
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,11 +73,23 @@ export interface TestHost {
 
 const running = new Set<TestHost>();
 const children = new Set<ChildProcess>();
+const packageRoots = new Set<string>();
 
-/** Starts the real host in this process, on a fresh home folder. */
-export async function launchHost(options: Omit<StartHostOptions, 'homeDir' | 'env'> = {}): Promise<TestHost> {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
-  const env = hostEnvironment(home);
+export interface LaunchSetup {
+  /** A home folder to run on, e.g. to start the host again; the caller removes it. Default: a fresh one. */
+  home?: string;
+  /** More environment of the host. */
+  env?: Record<string, string | undefined>;
+}
+
+/** Starts the real host in this process, on a fresh home folder unless one is given. */
+export async function launchHost(
+  options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
+  setup: LaunchSetup = {},
+): Promise<TestHost> {
+  const ownHome = setup.home === undefined;
+  const home = setup.home ?? mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
+  const env = hostEnvironment(home, setup.env);
   // Modules that compute their paths when they load see this home too.
   process.env.HOME = home;
   delete process.env.XDG_CONFIG_HOME;
@@ -77,13 +98,13 @@ export async function launchHost(options: Omit<StartHostOptions, 'homeDir' | 'en
   try {
     host = await startHost({ argv: ['node', 'main.js', '-l', 'silent'], ...options, homeDir: home, env });
   } catch (error) {
-    rmSync(home, { recursive: true, force: true });
+    if (ownHome) rmSync(home, { recursive: true, force: true });
     throw error;
   }
   const window = host.app.mainWindow as unknown as { page?: Page } | undefined;
   if (!window?.page) {
     await host.app.quitApp(0);
-    rmSync(home, { recursive: true, force: true });
+    if (ownHome) rmSync(home, { recursive: true, force: true });
     throw new Error('The host opened no window');
   }
   const testHost: TestHost = {
@@ -95,7 +116,7 @@ export async function launchHost(options: Omit<StartHostOptions, 'homeDir' | 'en
     close: async () => {
       running.delete(testHost);
       await host.app.quitApp(0);
-      rmSync(home, { recursive: true, force: true });
+      if (ownHome) rmSync(home, { recursive: true, force: true });
     },
   };
   running.add(testHost);
@@ -109,11 +130,33 @@ export interface ChildRun {
   output(): string;
 }
 
+export interface SpawnSetup {
+  /** A folder served as the page instead of the built one (dist/page). */
+  pageFolder?: string;
+}
+
+/**
+ * A package root of its own for the built host whose dist/page is the given folder: the host finds
+ * its root above its own file, so it gets a copy of that file; bin/ and node_modules/ are the repo's.
+ */
+function packageRootWithPage(pageFolder: string): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-root-'));
+  packageRoots.add(root);
+  writeFileSync(path.join(root, 'package.json'), '{"type":"module"}\n');
+  mkdirSync(path.join(root, 'dist', 'host'), { recursive: true });
+  copyFileSync(BUILT_HOST, path.join(root, 'dist', 'host', 'main.js'));
+  symlinkSync(path.resolve(pageFolder), path.join(root, 'dist', 'page'), 'dir');
+  for (const shared of ['bin', 'node_modules'])
+    symlinkSync(path.join(REPO_ROOT, shared), path.join(root, shared), 'dir');
+  return root;
+}
+
 /** Runs the built host as a separate process with the given home folder. */
-export function spawnBuiltHost(home: string, args: string[] = []): ChildRun {
+export function spawnBuiltHost(home: string, args: string[] = [], setup: SpawnSetup = {}): ChildRun {
   if (!existsSync(BUILT_HOST))
     throw new Error(`Build the host first (node scripts/build.mjs): ${BUILT_HOST}`);
-  const child = spawn(process.execPath, [BUILT_HOST, ...args], {
+  const root = setup.pageFolder === undefined ? REPO_ROOT : packageRootWithPage(setup.pageFolder);
+  const child = spawn(process.execPath, [path.join(root, 'dist', 'host', 'main.js'), ...args], {
     cwd: REPO_ROOT,
     env: hostEnvironment(home),
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -136,4 +179,6 @@ export async function cleanUp(): Promise<void> {
   for (const child of children) child.kill('SIGKILL');
   children.clear();
   await Promise.all([...running].map((testHost) => testHost.close().catch(() => {})));
+  for (const root of packageRoots) rmSync(root, { recursive: true, force: true });
+  packageRoots.clear();
 }

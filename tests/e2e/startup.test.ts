@@ -7,11 +7,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_BINDING } from '../../typings/hostChannel';
 import { ARTIFACTS, cleanUp, launchHost, spawnBuiltHost, waitFor } from './harness';
 import type { TestHost } from './harness';
 
+const UNREADY_PAGE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'unready-page');
 const LINE_START = String.raw`^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] `;
 
 describe('host start-up', () => {
@@ -148,13 +150,15 @@ describe('host close protocol over the real channel', () => {
   });
 
   it('SIGTERM before the page is ready ends the host at once', async () => {
+    // The app's page reports ready right after it loads, so this page never does: the host has
+    // loaded it and still runs no close protocol.
     const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
     try {
-      const run = spawnBuiltHost(home, ['-l', 'silent']);
+      const run = spawnBuiltHost(home, ['-l', 'silent'], { pageFolder: UNREADY_PAGE });
       const log = path.join(home, '.config', 'Davuv Wallet', 'logs', 'main.log');
       await waitFor(
-        'the host start line',
-        () => existsSync(log) && readFileSync(log, 'utf8').includes('host started on'),
+        'the fixture page line',
+        () => existsSync(log) && readFileSync(log, 'utf8').includes('[Fixture] Page loaded, never ready'),
       );
       run.child.kill('SIGTERM');
       const code = await Promise.race([
@@ -162,7 +166,10 @@ describe('host close protocol over the real channel', () => {
         new Promise<string>((resolve) => setTimeout(() => resolve('still running'), 30000)),
       ]);
       expect(code, run.output()).toBe(0);
-      expect(readFileSync(log, 'utf8')).not.toContain('[SHUT DOWN] Starting shut down process');
+      const text = readFileSync(log, 'utf8');
+      expect(text).toContain('host started on');
+      expect(text).toContain('[Shell] Received SIGTERM');
+      expect(text).not.toContain('[SHUT DOWN] Starting shut down process');
     } finally {
       rmSync(home, { recursive: true, force: true });
     }
