@@ -4,27 +4,20 @@
  * The host side runs in-process: the node-process handler group on a recording channel.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { computePaths, type HostPaths } from '../../host/constants/paths';
-import { mnemonicGroup } from '../../host/ipc-events/mnemonic';
-import {
-  createNodeProcess,
-  initiateDavuvProcessManager,
-  nodeProcessGroup,
-} from '../../host/ipc-events/nodeProcess';
+import { initiateDavuvProcessManager } from '../../host/ipc-events/nodeProcess';
 import { fakeChannel } from '../../host/ipc-events/testSupport';
-import { walletBackupGroup } from '../../host/ipc-events/walletBackup';
-import { checkWalletConfigAtStart, walletMapGroup } from '../../host/ipc-events/walletMap';
 import { createDavuvProcessManager, type DavuvProcessManager } from '../../host/services/nodeProcessManager';
 import type { Logger } from '../../host/services/logger';
 import { UiConfig } from '../../host/services/uiConfig';
 import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
-import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
+import { HOST_BINDING } from '../../typings/hostChannel';
 import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
 import { cleanUp, launchHost } from './harness';
 
@@ -90,8 +83,9 @@ interface Host {
   writeConfig: (doc: IniDocument) => void;
 }
 
-async function makeHost(env: Record<string, string> = {}): Promise<Host> {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-node-'));
+/** A fresh home whose davuv.conf has new credentials and a free RPC port on every network. */
+async function prepareHome(prefix: string) {
+  const home = mkdtempSync(path.join(os.tmpdir(), prefix));
   const paths = computePaths({ osName: process.platform, homeDir: home, rootDir: repoRoot });
   const logs: string[] = [];
   const logger: Logger = {
@@ -107,6 +101,11 @@ async function makeHost(env: Record<string, string> = {}): Promise<Host> {
   const doc = config();
   for (const section of ['main', 'test']) (doc[section] as Record<string, string>).rpcport = port;
   writeConfig(doc);
+  return { home, paths, logs, logger, config, writeConfig };
+}
+
+async function makeHost(env: Record<string, string> = {}): Promise<Host> {
+  const { home, paths, logs, logger, config, writeConfig } = await prepareHome('davuv-e2e-node-');
 
   const manager = createDavuvProcessManager(paths, logger, {
     spawn: (command, args) => {
@@ -306,63 +305,72 @@ describe.runIf(standInBuilt)('through the real host and its window', () => {
   });
 
   it('starts the node for the page, answers its wallet requests and stops the node', async () => {
-    const testHost = await launchHost({
-      handlerGroups: [nodeProcessGroup, walletBackupGroup, mnemonicGroup, walletMapGroup],
-      createNodeProcess,
-      checkWalletConfig: checkWalletConfigAtStart,
-    });
+    // The host's own handler groups: the page asks for the configuration and starts the node itself.
+    const prepared = await prepareHome('davuv-e2e-');
+    const testHost = await launchHost({}, { home: prepared.home });
     const { page } = testHost;
     const { paths } = testHost.host;
-    await page.evaluate(`window.__nodeReplies = [];
-      window.addEventListener(${JSON.stringify(HOST_EVENT)}, (event) => {
-        if (event.detail && event.detail.channel === 'NodeStartReply') window.__nodeReplies.push(event.detail.payload);
-      });`);
-    const send = (channel: string, mode: 'request' | 'notice', payload?: unknown) =>
-      page.evaluate(
-        (binding, name, sendMode, body) =>
-          (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-            name,
-            sendMode,
-            body,
-          ),
-        HOST_BINDING,
-        channel,
-        mode,
-        payload,
+    const host = { config: prepared.config } as Host;
+    let pid: number | undefined;
+    try {
+      const send = (channel: string, mode: 'request' | 'notice', payload?: unknown) =>
+        page.evaluate(
+          (binding, name, sendMode, body) =>
+            (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
+              name,
+              sendMode,
+              body,
+            ),
+          HOST_BINDING,
+          channel,
+          mode,
+          payload,
+        );
+      const logged = (what: string, line: string) =>
+        waitFor(what, () => (testHost.logText().includes(line) ? true : undefined), 90000);
+
+      await logged('the host to start the node', '[IPC-MAIN-info] [start] - Node started');
+      // The page had the start reply and its own calls through the host found the node answering.
+      await logged(
+        'the page to see the node running',
+        `[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"`,
       );
-    const pageReplies = async () => (await page.evaluate('window.__nodeReplies')) as NodeStartReply[];
+      pid = await waitFor('the pid file', () =>
+        existsSync(paths.PID_FILE_NAME)
+          ? Number(readFileSync(paths.PID_FILE_NAME, 'utf8').trim())
+          : undefined,
+      );
+      expect(alive(pid)).toBe(true);
+      const log = testHost.logText();
+      expect(log.split('[start] - Node start initiated').length - 1).toBe(1);
+      expect(log).not.toContain('[IPC-MAIN-error] [start]');
 
-    await send('NodeStartRequest', 'notice', {});
-    const started = await waitFor('"Node started" in the page', async () =>
-      (await pageReplies()).find((reply) => (reply.data as NodeStartResult).message === 'Node started'),
-    );
-    expect(started.success).toBe(true);
-    const mapReply = (await send('WalletMapRequest', 'request')) as { success: boolean; data: string };
-    expect(JSON.parse(mapReply.data)).toMatchObject({ nodeVersion: '4.2.4', hasSyncSPV: false });
+      expect(await untilRpcAnswers(host)).toMatchObject({ chain: expect.any(String) });
+      const mapReply = (await send('WalletMapRequest', 'request')) as { success: boolean; data: string };
+      expect(JSON.parse(mapReply.data)).toMatchObject({ nodeVersion: '4.2.4', hasSyncSPV: false });
 
-    const host: Pick<Host, 'config'> = { config: () => getIniData(paths.CONFIG_FILE_PATH) };
-    expect(await untilRpcAnswers(host as Host)).toMatchObject({ chain: expect.any(String) });
+      const phrase = `${'abandon '.repeat(11)}about`;
+      const network = { bip32: { public: 0x0488b21e, private: 0x0488ade4 }, wif: 0x80 };
+      const wif = await send('MnemonicKeyRequest', 'request', {
+        mnemonic: phrase,
+        network,
+        networkType: 'main',
+      });
+      expect(wif).toBe('Kx2nc8CerNfcsutaet3rPwVtxQvXuQTYxw1mSsfFHsWExJ9xVpLf');
 
-    const phrase = `${'abandon '.repeat(11)}about`;
-    const network = { bip32: { public: 0x0488b21e, private: 0x0488ade4 }, wif: 0x80 };
-    const wif = await send('MnemonicKeyRequest', 'request', {
-      mnemonic: phrase,
-      network,
-      networkType: 'main',
-    });
-    expect(wif).toBe('Kx2nc8CerNfcsutaet3rPwVtxQvXuQTYxw1mSsfFHsWExJ9xVpLf');
-
-    const pid = Number(readFileSync(paths.PID_FILE_NAME, 'utf8').trim());
-    await rpc(host as Host, 'stop');
-    expect(await send('NodeStopRequest', 'request', {})).toEqual({
-      success: true,
-      data: { message: 'Node is successfully terminated' },
-    });
-    await waitFor('the process to be gone', () => (alive(pid) ? undefined : true));
-    const log = testHost.logText();
-    expect(log).toContain('[start] - Node started');
-    expect(log).not.toContain('abandon');
-    expect(log).not.toContain(wif as string);
-    await testHost.close();
+      await rpc(host, 'stop');
+      expect(await send('NodeStopRequest', 'request', {})).toEqual({
+        success: true,
+        data: { message: 'Node is successfully terminated' },
+      });
+      const stopped = pid;
+      await waitFor('the process to be gone', () => (alive(stopped) ? undefined : true));
+      expect(testHost.logText()).not.toContain('abandon');
+      expect(testHost.logText()).not.toContain(wif as string);
+    } finally {
+      if (pid !== undefined) started.add(pid);
+      await testHost.close();
+      rmSync(prepared.home, { recursive: true, force: true });
+    }
   });
 });
