@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rpcValidatorsPlugin } from './scripts/rpcValidatorsPlugin.mjs';
 
 // The page is served by the host from dist/page at a fixed origin.
 export default defineConfig({
   root: 'page',
   base: '/',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), rpcValidatorsPlugin()],
   build: {
     outDir: '../dist/page',
     emptyOutDir: true,

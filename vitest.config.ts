@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { rpcValidatorsPlugin } from './scripts/rpcValidatorsPlugin.mjs';
 
 export default defineConfig({
   plugins: [react()],
@@ -13,7 +14,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), rpcValidatorsPlugin()],
         test: {
           name: 'page',
           environment: 'jsdom',

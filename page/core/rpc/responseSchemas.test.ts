@@ -56,6 +56,11 @@ describe('response schemas', () => {
     expect(isValidRpcResponse(rpcResponseSchemas.getbalance, 'text')).toBe(false);
   });
 
+  it('refuses every body for a schema the build did not precompile, and says why', () => {
+    expect(isValidRpcResponse({ type: 'number', minimum: 2 }, body(3))).toBe(false);
+    expect(rt.logger.logError.mock.calls[0][0]).toContain('No precompiled check for this schema');
+  });
+
   it('sees a change made to a registered schema at the very next check', () => {
     const schema = rpcResponseSchemas.getpeerinfo as { properties: { result: { minItems: number } } };
     const before = schema.properties.result.minItems;
