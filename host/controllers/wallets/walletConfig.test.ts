@@ -88,3 +88,32 @@ describe('wallet entries of davuv.conf', () => {
     );
   });
 });
+
+describe('wallet entries of a network whose name is also a top-level flag', () => {
+  it.each([
+    [
+      'with a path',
+      '/w/r/x.dat',
+      'regtest=1\n[main]\nrpcport=1\n[regtest]\nrpcport=19554\n',
+      'regtest=1\n[main]\nrpcport=1\n[regtest]\nrpcport=19554\nwallet=x.dat\nwalletdir=/w/r\n',
+    ],
+    [
+      'without a path',
+      undefined,
+      'regtest=1\n[regtest]\nwallet=x.dat\nwalletdir=/w/r\nspv=1\n',
+      'regtest=1\n[regtest]\nspv=0\ngen=0\n',
+    ],
+    [
+      'creating the section',
+      '/w/r/x.dat',
+      'regtest=1\n',
+      'regtest=1\n[regtest]\nwallet=x.dat\nwalletdir=/w/r\n',
+    ],
+  ])('%s: the flag stays and the section changes', (_case, walletPath, before, after) => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, before);
+    writeToConfigFile(conf, walletPath, 'regtest');
+    expect(readFileSync(conf, 'utf8')).toBe(after);
+  });
+});

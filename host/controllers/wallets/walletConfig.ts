@@ -4,7 +4,14 @@ import { CONFIG_DISABLED, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import { errorText, type HostLog } from './walletEnvironment';
-import { getIniData, isSection, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../utils/ini';
+import {
+  getIniData,
+  isSection,
+  NODE_CONFIG_INI,
+  sectionKey,
+  stringifyIni,
+  type IniDocument,
+} from '../../utils/ini';
 
 /** davuv.conf holds the RPC credentials: only its owner may read it. */
 export const CONFIG_FILE_MODE = 0o600;
@@ -55,7 +62,11 @@ export function writeToConfigFile(
   network: string,
 ): void {
   const doc = getIniData(configFilePath);
-  const existing = doc[network];
+  // "regtest" names both a top-level flag and a section: the parsed section then sits under its
+  // bracketed key, and the flag must stay.
+  const plain = Object.prototype.hasOwnProperty.call(doc, network) ? doc[network] : undefined;
+  const key = plain === undefined || isSection(plain) ? network : sectionKey(network);
+  const existing = Object.prototype.hasOwnProperty.call(doc, key) ? doc[key] : undefined;
   const section = isSection(existing) ? existing : {};
   if (walletPath !== undefined) {
     section.wallet = basename(walletPath);
@@ -66,7 +77,7 @@ export function writeToConfigFile(
     section.spv = CONFIG_DISABLED;
     section.gen = CONFIG_DISABLED;
   }
-  doc[network] = section;
+  doc[key] = section;
   writeConfig(configFilePath, doc);
 }
 
