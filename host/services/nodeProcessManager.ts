@@ -13,7 +13,7 @@ import { createResponseMessage, responseMessage } from '../../typings/replyEnvel
 import type { WalletMap } from '../../typings/walletMap';
 import { NODE_VERSION, STOP_NODE_INTERVAL } from '../constants/app';
 import { getBaseFolder, getBaseFolderReindex, type HostPaths } from '../constants/paths';
-import { overwriteConfigFile } from '../controllers/wallets/walletConfig';
+import { overwriteConfigFromPage } from '../controllers/wallets/walletConfig';
 import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
 import { getIniData } from '../utils/ini';
 import { buildNodeArguments } from './node/nodeArguments';
@@ -403,7 +403,7 @@ export function createDavuvProcessManager(
     packagedVersion: NODE_VERSION,
     log,
     readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
-    overwriteConfig: (config) => overwriteConfigFile(paths.CONFIG_FILE_PATH, config),
+    overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
     createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
     ...overrides,
   });

@@ -2,7 +2,13 @@ import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkWalletConfig, overwriteConfigFile, writeToConfigFile } from './walletConfig';
+import type { NodeConfig } from '../../../typings/nodeConfig';
+import {
+  checkWalletConfig,
+  overwriteConfigFile,
+  overwriteConfigFromPage,
+  writeToConfigFile,
+} from './walletConfig';
 
 const log = { error: (text: string) => errors.push(text) };
 const errors: string[] = [];
@@ -115,5 +121,27 @@ describe('wallet entries of a network whose name is also a top-level flag', () =
     writeFileSync(conf, before);
     writeToConfigFile(conf, walletPath, 'regtest');
     expect(readFileSync(conf, 'utf8')).toBe(after);
+  });
+});
+
+describe('a restart configuration from the page', () => {
+  it.each([
+    ['no user', { rpcpassword: 'p', testnet: '1' }],
+    ['an empty password', { rpcuser: 'u', rpcpassword: '', testnet: '1' }],
+    ['a list as user', { rpcuser: ['u'], rpcpassword: 'p' } as unknown as NodeConfig],
+  ])('with %s leaves the file as it was', (_case, config) => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, 'rpcuser=u\nrpcpassword=p\ntestnet=0\n');
+    expect(() => overwriteConfigFromPage(conf, config)).toThrow('Inconsistent data in default config');
+    expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\ntestnet=0\n');
+  });
+
+  it('with its credentials replaces the whole file', () => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, 'rpcuser=u\nrpcpassword=p\ntestnet=0\nextra=1\n');
+    overwriteConfigFromPage(conf, { rpcuser: 'u', rpcpassword: 'p', testnet: '1' });
+    expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\ntestnet=1\n');
   });
 });

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { CONFIG_DISABLED, type NodeConfig } from '../../../typings/nodeConfig';
+import { CONFIG_DISABLED, INCONSISTENT_CONFIG_MESSAGE, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import { errorText, type HostLog } from './walletEnvironment';
@@ -84,4 +84,18 @@ export function writeToConfigFile(
 /** Writes a whole configuration record as the file; nothing of the old file is kept. */
 export function overwriteConfigFile(configFilePath: string, config: NodeConfig): void {
   writeConfig(configFilePath, config as IniDocument);
+}
+
+const hasText = (value: unknown) => typeof value === 'string' && value !== '';
+
+/**
+ * The restart's configuration from the page, written over the file. A record without the RPC
+ * credentials would leave the node unreachable and the next start refusing the file, so it is
+ * refused and the file stays as it is.
+ */
+export function overwriteConfigFromPage(configFilePath: string, config: NodeConfig): void {
+  if (!hasText(config.rpcuser) || !hasText(config.rpcpassword)) {
+    throw new Error(INCONSISTENT_CONFIG_MESSAGE);
+  }
+  overwriteConfigFile(configFilePath, config);
 }
