@@ -205,6 +205,38 @@ describe('sending and account moves', () => {
     );
   });
 
+  it('pays an account out to UTXOs without spending the same amount of coins again', async () => {
+    const account = new BigNumber((await t.call('getaccount', [address, {}, true]))['0']);
+    const coins = new BigNumber(await t.call('getbalance'));
+    const target = await t.call('getnewaddress', ['']);
+    await t.call('accounttoutxos', [address, { [target]: '3@0' }, []]);
+    await confirm();
+    const gained = new BigNumber(await t.call('getbalance')).minus(coins);
+    expect(gained.lt(3) && gained.gt('2.99')).toBe(true);
+    expect(account.minus((await t.call('getaccount', [address, {}, true]))['0']).toFixed(8)).toBe(
+      '3.00000000',
+    );
+  });
+
+  it.each([
+    [
+      'accounttoaccount',
+      'Add-on auth TX failed: Insufficient funds',
+      (own: string) => [own, { [own]: '1@0' }, []],
+    ],
+    ['utxostoaccount', 'Insufficient funds', (own: string) => [{ [own]: '1@0' }]],
+    ['sendtoaddress', 'Insufficient funds', (own: string) => [own, '1.00000000', '', '', false]],
+  ])('a wallet without coins refuses %s with "%s"', async (method, message, params) => {
+    const empty = await startTestNode({ network: 'main' });
+    try {
+      const own = await empty.call('getnewaddress', ['']);
+      const reply = await empty.rpc(method, params(own));
+      expect(reply.body.error).toEqual({ code: -6, message });
+    } finally {
+      await empty.running.shutdown();
+    }
+  });
+
   it('pages the account history by block height and filters by token', async () => {
     const all = await t.call('listaccounthistory', ['mine', { limit: 1000 }]);
     const heights = all.map((e: any) => e.blockHeight);

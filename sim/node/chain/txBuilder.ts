@@ -29,6 +29,8 @@ export interface BuildRequest {
   subtractFeeFrom?: number[];
   /** Inputs chosen by the caller; when given no other coin is added. */
   inputs?: { txid: string; vout: number }[];
+  /** Coins the operation itself creates on the input side (an account paid out to outputs). */
+  minted?: Big;
   /** Fee per 1000 bytes. */
   feeRate: Big;
   time: number;
@@ -68,13 +70,15 @@ function heightOf(chain: Chain, utxo: Utxo): number | undefined {
 /** Builds and signs a wallet transaction: coin selection, fee, change, input and owner signatures. */
 export function buildTx(chain: Chain, keys: KeySource, request: BuildRequest): Tx {
   const payments = request.payments.map((payment) => ({ ...payment }));
-  const needsCoins = payments.length > 0 || (request.inputs?.length ?? 0) > 0;
+  // An operation pays its fee from the wallet's coins like any other transaction.
+  const needsCoins = payments.length > 0 || (request.inputs?.length ?? 0) > 0 || request.op !== undefined;
+  const minted = request.minted ?? ZERO;
   const subtract = request.subtractFeeFrom ?? [];
   let chosen: Utxo[] = [];
   let fee = ZERO;
   let change = ZERO;
   if (needsCoins) {
-    const target = sum(payments.map((p) => p.value));
+    const target = sum(payments.map((p) => p.value)).minus(minted);
     if (request.inputs) {
       chosen = request.inputs.map((input) => {
         const utxo = chain.pending.utxos.get(outpoint(input.txid, input.vout));
@@ -93,7 +97,12 @@ export function buildTx(chain: Chain, keys: KeySource, request: BuildRequest): T
         break;
       }
       if (index >= coins.length) {
-        throw new NodeError(RPC_WALLET_INSUFFICIENT_FUNDS, 'Insufficient funds');
+        // Only the fee of an operation was missing: the node's own text for an unfunded operation.
+        const feeOnly = request.op !== undefined && target.lte(0);
+        throw new NodeError(
+          RPC_WALLET_INSUFFICIENT_FUNDS,
+          feeOnly ? 'Add-on auth TX failed: Insufficient funds' : 'Insufficient funds',
+        );
       }
       chosen.push(coins[index++]);
     }

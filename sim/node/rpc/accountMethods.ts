@@ -138,7 +138,13 @@ export const accountMethods: MethodFamily = {
           total['0'] = fix(new Big(total['0'] ?? 0).plus(balances['0']));
           return { address, value: new Big(balances['0']) };
         });
-        return submitOperation(node, { kind: 'AccountToUtxos', from, balances: total }, [from], payments);
+        return submitOperation(
+          node,
+          { kind: 'AccountToUtxos', from, balances: total },
+          [from],
+          payments,
+          new Big(total['0'] ?? 0),
+        );
       },
     },
     utxostoaccount: {

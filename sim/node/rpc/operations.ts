@@ -1,3 +1,4 @@
+import type { Big } from '../chain/amounts';
 import { NodeError, RPC_INVALID_ADDRESS_OR_KEY } from '../chain/errors';
 import { decodeAddress } from '../chain/keys';
 import { buildTx, type Payment } from '../chain/txBuilder';
@@ -10,6 +11,7 @@ export function submitOperation(
   op: CustomOp,
   owners: string[],
   payments: Payment[] = [],
+  minted?: Big,
 ): string {
   const wallet = node.requireWallet();
   wallet.requireUnlocked(node.now());
@@ -20,6 +22,7 @@ export function submitOperation(
     payments,
     op,
     authOwners: owners,
+    minted,
     feeRate: node.feeRate,
     time: node.chain.nowSeconds(),
   });
