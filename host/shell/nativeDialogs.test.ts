@@ -157,3 +157,40 @@ describe('scripted dialogs', () => {
     expect(scripted.asked.map((request) => request.kind)).toEqual(['open', 'save', 'open', 'open']);
   });
 });
+
+describe('the folder a dialog opens in', () => {
+  it.each([
+    ['zenity', 'linux', ['zenity'], '/home/u/.davuv', '--filename=/home/u/.davuv/'],
+    ['kdialog', 'linux', ['kdialog'], '/home/u/.davuv', '/home/u/.davuv/'],
+    [
+      'a file name stays one',
+      'linux',
+      ['zenity'],
+      '/home/u/.davuv/wallet.dat',
+      '--filename=/home/u/.davuv/wallet.dat',
+    ],
+  ] as const)('%s: a folder gets a final separator', async (_case, platform, installed, start, expected) => {
+    const spawn = fakeSpawn([{ code: 0, stdout: '/home/u/.davuv/b.dat\n' }]);
+    const provider = createNativeDialogs({
+      platform,
+      env: { PATH: '/usr/bin' },
+      spawn,
+      findProgram: (program) => (installed.includes(program as never) ? `/bin/${program}` : undefined),
+      isFolder: (target) => target === '/home/u/.davuv',
+    });
+    await provider.showSaveDialog({ defaultPath: start });
+    expect(spawn.calls[0].args).toContain(expected);
+  });
+
+  it('the save dialog of AppleScript opens in the folder with no name filled in', async () => {
+    const spawn = fakeSpawn([{ code: 0, stdout: '/Users/u/w.dat\n' }]);
+    const provider = createNativeDialogs({
+      platform: 'darwin',
+      spawn,
+      findProgram: () => '/usr/bin/osascript',
+      isFolder: () => true,
+    });
+    await provider.showSaveDialog({ title: 't', defaultPath: '/Users/u/wallets' });
+    expect(spawn.calls[0].args.slice(-4)).toEqual(['davuv', 't', '/Users/u/wallets', '']);
+  });
+});

@@ -1,5 +1,7 @@
 /** File dialogs through the platform's dialog program, and a scripted provider for tests. */
 import { spawn as nodeSpawn } from 'node:child_process';
+import { statSync } from 'node:fs';
+import path from 'node:path';
 import type { SpawnFunction } from './spawnFunction';
 import type { DialogProvider, OpenDialogOptions, SaveDialogOptions } from './DesktopShell';
 import { dialogCommand, dialogProgramsFor, type DialogProgram, type DialogRequest } from './dialogCommands';
@@ -13,6 +15,33 @@ export interface NativeDialogOptions {
   spawn?: SpawnFunction;
   /** Finds the program's executable; defaults to a PATH search. */
   findProgram?: (program: DialogProgram) => string | undefined;
+  /** Whether a path is an existing folder; defaults to the file system. */
+  isFolder?: (path: string) => boolean;
+}
+
+const isExistingFolder = (target: string): boolean => {
+  try {
+    return statSync(target).isDirectory();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The dialog programs read a start path without a final separator as a file name inside its
+ * parent folder, so a folder to open in gets one.
+ */
+export function asStartPath(
+  defaultPath: string | undefined,
+  platform: NodeJS.Platform,
+  isFolder: (path: string) => boolean,
+): string | undefined {
+  if (!defaultPath) return defaultPath;
+  const separators = platform === 'win32' ? ['\\', '/'] : ['/'];
+  if (separators.some((separator) => defaultPath.endsWith(separator)) || !isFolder(defaultPath)) {
+    return defaultPath;
+  }
+  return `${defaultPath}${platform === 'win32' ? path.win32.sep : path.posix.sep}`;
 }
 
 interface DialogOutcome {
@@ -38,7 +67,13 @@ export function createNativeDialogs(options: NativeDialogOptions = {}): DialogPr
         ? findOnPath(['powershell', 'pwsh'], { env, platform })
         : findOnPath([program], { env, platform }));
 
-  const show = async (request: DialogRequest): Promise<string | undefined> => {
+  const isFolder = options.isFolder ?? isExistingFolder;
+
+  const show = async (asked: DialogRequest): Promise<string | undefined> => {
+    const request = {
+      ...asked,
+      options: { ...asked.options, defaultPath: asStartPath(asked.options.defaultPath, platform, isFolder) },
+    } as DialogRequest;
     let program: DialogProgram | undefined;
     let executable: string | undefined;
     for (const candidate of dialogProgramsFor(platform)) {
