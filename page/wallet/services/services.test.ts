@@ -27,6 +27,7 @@ import {
 import { buildTokenQuery } from './tokenQuery';
 import { getWalletTokenInfo, hasWalletActivity, listAccountTokens, listAllTokens } from './tokens';
 import {
+  backupWallet,
   backupWalletToChosenFile,
   checkRestoreIfExisting,
   createNewWallet,
@@ -412,6 +413,23 @@ describe('wallet files', () => {
     expect(await backupWalletToChosenFile()).toBe(chosen);
     expect(rt.node.calls.map((c) => [c.method, c.params])).toEqual([['backupwallet', ['/tmp/b.dat']]]);
     expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.success)', 't(alerts.backupSuccess)');
+  });
+
+  it('shows a node refusal of the backup, but only logs a call that got no answer', async () => {
+    rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/old.dat'] } };
+    rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
+    expect(await backupWallet('/tmp/b.dat')).toBe(false);
+    expect(rt.showNotification).toHaveBeenCalledWith(
+      't(alerts.errorOccurred)',
+      'Error: Wallet backup failed!',
+    );
+    expect(rt.host.notify).not.toHaveBeenCalled();
+
+    rt.showNotification.mockClear();
+    rt.node.refuse = true;
+    expect(await backupWallet('/tmp/b.dat')).toBe(false);
+    expect(rt.showNotification).not.toHaveBeenCalled();
+    expect(rt.logText()).toContain('ECONNREFUSED');
   });
 
   it('drops a missing recent file from the wallet map', async () => {

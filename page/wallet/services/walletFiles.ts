@@ -1,10 +1,12 @@
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { logError, runtime } from '../../core/rpc/pageRuntime';
-const BACKUP_WALLET_METHOD = 'backupwallet';
+import { isRpcError } from '../../core/rpc/rpcError';
 import { getErrorMessage } from '../../core/utils/errors';
 import type { NetworkType } from '../../../typings/network';
 import type { ReplyEnvelope } from '../../../typings/replyEnvelope';
 import { updateWalletMap } from './walletMapWriter';
+
+const BACKUP_WALLET_METHOD = 'backupwallet';
 
 type Reply<T = unknown> = ReplyEnvelope<T> | { success: false; message: string };
 
@@ -51,20 +53,22 @@ export async function startRestoreViaRecent(path: string, network: NetworkType):
   }
 }
 
-/** Node backupwallet to the path; the backup becomes the most recent wallet path. */
+/**
+ * Node backupwallet to the path; the backup becomes the most recent wallet path. A refusal of
+ * the node is shown to the user; a call that never got an answer is only logged.
+ */
 export async function backupWallet(path: string): Promise<boolean> {
   const { translate, showNotification } = runtime();
   try {
-    const reply = await new RpcClient().call('/', BACKUP_WALLET_METHOD, [path]);
-    if (reply.status >= 200 && reply.status < 300) {
-      updateWalletMap(path);
-      showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
-      return true;
-    }
-    return false;
+    await new RpcClient().call('/', BACKUP_WALLET_METHOD, [path]);
+    updateWalletMap(path);
+    showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
+    return true;
   } catch (error) {
     logError(getErrorMessage(error), 'backupWallet');
-    showNotification(translate('alerts.errorOccurred'), getErrorMessage(error));
+    if (isRpcError(error) && error.status !== undefined) {
+      showNotification(translate('alerts.errorOccurred'), getErrorMessage(error));
+    }
     return false;
   }
 }
