@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SITE_URL } from '../../core/constants/urls';
 import { interfaceKeys } from './interfaceKeys.fixture';
 import { englishTexts } from './locales/english';
+import { placeholderNames } from './placeholders';
 import { flattenTable } from './tableChecks';
 
 describe('the English table', () => {
@@ -30,5 +32,47 @@ describe('the English table', () => {
         expect(typeof value === 'string' && value.trim() !== '', key).toBe(true);
       }
     }
+  });
+
+  it('uses only the placeholder names the screens fill', () => {
+    const names = new Set([...leaves.values()].flatMap((value) => placeholderNames(JSON.stringify(value))));
+    expect([...names].sort()).toEqual(
+      [
+        'from',
+        'to',
+        'total',
+        'time',
+        'latestSyncedBlock',
+        'latestBlock',
+        'peers',
+        'block',
+        'hash',
+        'percentage',
+        'conversion',
+        'wordNum',
+        'id',
+        'strength',
+        'addressName',
+        'timeout',
+        'text',
+        'version',
+        'address',
+        'minVersion',
+      ].sort(),
+    );
+  });
+
+  it('names the maker’s own site in the update-failure text', () => {
+    const host = new URL(SITE_URL).host;
+    expect(leaves.get('general.updateFailed')).toBe(
+      `An error occurred while checking for a software update. Please manually download the latest release from ${host}. (Only download the app from official sources)`,
+    );
+  });
+
+  it.each([
+    ['containers.blockChainPage.blockPage.noOfTransactions', 'Number of transactions'],
+    ['containers.blockChainPage.blockPage.title', '– Davuv Wallet'],
+  ])('%s reads %j', (key, text) => {
+    expect(leaves.get(key)).toBe(text);
   });
 });

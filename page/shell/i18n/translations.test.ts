@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SITE_URL } from '../../core/constants/urls';
 import { englishTexts } from './locales/english';
 import { compareWithReference, flattenTable } from './tableChecks';
 import { tableLoaders } from './tableLoaders';
@@ -26,6 +27,14 @@ describe('the translation tables', () => {
       const commands = (list: unknown) =>
         (list as { highlightText: string; cmdText: string }[]).map((e) => [e.highlightText, e.cmdText]);
       expect(commands(own), code).toEqual(commands(english));
+    }
+  });
+
+  it('name the maker’s own site in the update-failure text', async () => {
+    const host = new URL(SITE_URL).host;
+    for (const code of languages) {
+      const text = flattenTable(await tableLoaders[code]()).get('general.updateFailed');
+      expect(text, code).toContain(` ${host}`);
     }
   });
 

@@ -67,10 +67,10 @@ export const englishTexts = {
       },
       blockPage: {
         block: 'Block',
-        title: 'Block %{blockNo}',
+        title: '– Davuv Wallet',
         blockchain: 'Blockchain',
         transactions: 'Transactions',
-        noOfTransactions: 'No. of transactions',
+        noOfTransactions: 'Number of transactions',
         difficulty: 'Difficulty',
         height: 'Height',
         bits: 'Bits',
@@ -1065,7 +1065,7 @@ export const englishTexts = {
   general: {
     davuvApp: 'Davuv Wallet',
     updateFailed:
-      'An error occurred while checking for a software update. Please manually download the latest release from ardelon.network. (Only download the app from official sources)',
+      'An error occurred while checking for a software update. Please manually download the latest release from ardelon.org. (Only download the app from official sources)',
     quitingApp: 'Quitting Ardelon app...',
     doNotCloseWindow: 'Do not turn off the computer while this window is still open.',
   },

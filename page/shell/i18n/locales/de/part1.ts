@@ -65,7 +65,7 @@ export const containersA = {
     },
     blockPage: {
       block: 'Block',
-      title: 'Block %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: 'Blockchain',
       transactions: 'Transaktionen',
       noOfTransactions: 'Anzahl Transaktionen',

@@ -134,7 +134,7 @@ export const alerts = {
 export const general = {
   davuvApp: 'Davuv Wallet',
   updateFailed:
-    'Bei der Suche nach einem Software-Update ist ein Fehler aufgetreten. Bitte laden Sie die neueste Version manuell von ardelon.network herunter. (Laden Sie die App nur aus offiziellen Quellen herunter.)',
+    'Bei der Suche nach einem Software-Update ist ein Fehler aufgetreten. Bitte laden Sie die neueste Version manuell von ardelon.org herunter. (Laden Sie die App nur aus offiziellen Quellen herunter.)',
   quitingApp: 'Ardelon-App wird beendet …',
   doNotCloseWindow: 'Schalten Sie den Computer nicht aus, solange dieses Fenster geöffnet ist.',
 };

@@ -64,7 +64,7 @@ export const containersA = {
     },
     blockPage: {
       block: 'Bloc',
-      title: 'Bloc %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: 'Blockchain',
       transactions: 'Transactions',
       noOfTransactions: 'Nombre de transactions',

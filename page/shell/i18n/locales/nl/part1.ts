@@ -64,7 +64,7 @@ export const containersA = {
     },
     blockPage: {
       block: 'Blok',
-      title: 'Blok %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: 'Blockchain',
       transactions: 'Transacties',
       noOfTransactions: 'Aantal transacties',

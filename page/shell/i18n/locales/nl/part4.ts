@@ -130,7 +130,7 @@ export const alerts = {
 export const general = {
   davuvApp: 'Davuv Wallet',
   updateFailed:
-    'Er is een fout opgetreden bij het zoeken naar een software-update. Download de nieuwste versie handmatig van ardelon.network. (Download de app alleen uit officiële bronnen.)',
+    'Er is een fout opgetreden bij het zoeken naar een software-update. Download de nieuwste versie handmatig van ardelon.org. (Download de app alleen uit officiële bronnen.)',
   quitingApp: 'Ardelon-app wordt afgesloten…',
   doNotCloseWindow: 'Zet de computer niet uit zolang dit venster geopend is.',
 };

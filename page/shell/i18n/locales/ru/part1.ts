@@ -64,7 +64,7 @@ export const containersA = {
     },
     blockPage: {
       block: 'Блок',
-      title: 'Блок %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: 'Блокчейн',
       transactions: 'Транзакции',
       noOfTransactions: 'Число транзакций',

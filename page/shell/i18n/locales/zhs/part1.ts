@@ -64,7 +64,7 @@ export const containersA = {
     },
     blockPage: {
       block: '区块',
-      title: '区块 %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: '区块链',
       transactions: '交易',
       noOfTransactions: '交易数',

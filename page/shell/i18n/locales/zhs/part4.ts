@@ -120,7 +120,7 @@ export const alerts = {
 
 export const general = {
   davuvApp: 'Davuv Wallet',
-  updateFailed: '检查软件更新时出错。请从 ardelon.network 手动下载最新版本。（请仅从官方渠道下载应用）',
+  updateFailed: '检查软件更新时出错。请从 ardelon.org 手动下载最新版本。（请仅从官方渠道下载应用）',
   quitingApp: '正在退出 Ardelon 应用…',
   doNotCloseWindow: '此窗口打开期间，请勿关闭电脑。',
 };

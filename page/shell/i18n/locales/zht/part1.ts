@@ -64,7 +64,7 @@ export const containersA = {
     },
     blockPage: {
       block: '區塊',
-      title: '區塊 %{blockNo}',
+      title: '– Davuv Wallet',
       blockchain: '區塊鏈',
       transactions: '交易',
       noOfTransactions: '交易數',

@@ -121,8 +121,7 @@ export const alerts = {
 
 export const general = {
   davuvApp: 'Davuv Wallet',
-  updateFailed:
-    '檢查軟體更新時發生錯誤。請從 ardelon.network 手動下載最新版本。（請僅從官方管道下載應用程式）',
+  updateFailed: '檢查軟體更新時發生錯誤。請從 ardelon.org 手動下載最新版本。（請僅從官方管道下載應用程式）',
   quitingApp: '正在結束 Ardelon 應用程式…',
   doNotCloseWindow: '此視窗開啟期間，請勿關閉電腦。',
 };
