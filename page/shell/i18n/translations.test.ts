@@ -38,6 +38,13 @@ describe('the translation tables', () => {
     }
   });
 
+  it('French keeps a no-break space inside guillemets and before ? ! ; » and a spaced colon', async () => {
+    const faults = [...flattenTable(await tableLoaders.fr()).entries()].filter(([, value]) =>
+      /( [?!:;»]|« |[^\s\u00a0\u202f][?!;»])/.test(JSON.stringify(value)),
+    );
+    expect(faults).toEqual([]);
+  });
+
   it('catch a missing key, an extra key, a changed placeholder and an empty text', () => {
     const broken = structuredClone(englishTexts) as unknown as Record<string, Record<string, unknown>>;
     const syncStatus = (broken.components as Record<string, Record<string, string>>).syncStatus;

@@ -83,7 +83,8 @@ export const alerts = {
   noRestartWalletNotice: 'Plus tard',
   resetWalletNoticeTitle: 'Réinitialiser le portefeuille',
   resetWalletDatNotice: 'Voulez-vous vraiment réinitialiser\u00a0?',
-  confirmResetWalletText: 'Pour confirmer la réinitialisation, saisissez « %{text}\u00a0» dans le champ.',
+  confirmResetWalletText:
+    'Pour confirmer la réinitialisation, saisissez «\u00a0%{text}\u00a0» dans le champ.',
   yeResetpWalletNotice: 'Réinitialiser',
   noResetWalletNotice: 'Annuler',
   download: 'Télécharger',
@@ -133,7 +134,7 @@ export const alerts = {
 export const general = {
   davuvApp: 'Davuv Wallet',
   updateFailed:
-    'Une erreur s’est produite lors de la recherche d’une mise à jour. Veuillez télécharger manuellement la dernière version sur ardelon.network. (Ne téléchargez l’application qu’à partir de sources officielles.)',
+    'Une erreur s’est produite lors de la recherche d’une mise à jour. Veuillez télécharger manuellement la dernière version sur ardelon.org. (Ne téléchargez l’application qu’à partir de sources officielles.)',
   quitingApp: 'Fermeture de l’application Ardelon…',
   doNotCloseWindow: 'N’éteignez pas l’ordinateur tant que cette fenêtre est ouverte.',
 };
