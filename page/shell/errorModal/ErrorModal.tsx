@@ -4,6 +4,7 @@ import { selectErrorModalForm } from '../../core/tasks/selectors';
 import { DisconnectedIcon } from '../icons/icons';
 import { useTranslate } from '../i18n';
 import { Loader } from '../widgets/Loader';
+import './errorModal.css';
 
 /** Covers the page while the node restarts or does not answer; it has no buttons. */
 export function ErrorModal() {
@@ -11,17 +12,26 @@ export function ErrorModal() {
   const isOpen = useAppSelector((state) => state.popover.isOpen);
   const form = useAppSelector(selectErrorModalForm);
   return (
-    <Modal isOpen={isOpen} centered backdrop="static" keyboard={false} className="error-modal">
-      <ModalBody className="text-center py-4" data-testid="error-modal">
+    <Modal
+      isOpen={isOpen}
+      centered
+      backdrop="static"
+      keyboard={false}
+      className="error-modal"
+      contentClassName="error-modal-content"
+    >
+      <ModalBody className="error-modal-body" data-testid="error-modal" data-form={form}>
         {form === 'restarting' ? (
           <>
-            <Loader size={28} className="d-flex justify-content-center mb-3" />
-            <p className="mb-0">{t('alerts.restartNode')}</p>
+            <Loader size={28} color="#6b2dd6" className="error-modal-loader" />
+            <p className="error-modal-text">{t('alerts.restartNode')}</p>
           </>
         ) : form === 'disconnected' ? (
           <>
-            <DisconnectedIcon size={50} className="mb-3 text-danger" />
-            <p className="mb-0">{t('alerts.nodeDisconnected')}</p>
+            <span className="error-modal-icon">
+              <DisconnectedIcon size={50} strokeWidth={1.5} />
+            </span>
+            <p className="error-modal-text">{t('alerts.nodeDisconnected')}</p>
           </>
         ) : null}
       </ModalBody>

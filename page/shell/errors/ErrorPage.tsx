@@ -16,7 +16,10 @@ export function ErrorPage() {
       <Header>
         <h1>{t('containers.errors.header')}</h1>
       </Header>
-      <div className="error-page-picture" style={{ backgroundImage: `url("${errorPicture}")` }} />
+      <div className="error-page-picture">
+        <img className="error-page-blocks" src={errorPicture} alt="" />
+        <div className="error-page-stripes" />
+      </div>
       <footer className="error-page-footer">
         <p className="mb-0">{t('containers.errors.detail')}</p>
         <Button color="primary" onClick={() => navigate(-1)}>

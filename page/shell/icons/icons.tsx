@@ -146,11 +146,15 @@ export const SnapshotIcon = icon(
     <path d="M4 17v2a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-2" />
   </>,
 );
+// An unplugged connector: the page has lost its line to the node.
 export const DisconnectedIcon = icon(
   'disconnected',
   <>
-    <path d="M2 8.8a15 15 0 0 1 4.2-2.6M22 8.8a15 15 0 0 0-11-3.7M5.5 12.4a10 10 0 0 1 3-1.9M18.5 12.4a10 10 0 0 0-2.6-1.7" />
-    <path d="M8.8 16a5 5 0 0 1 6.4 0M12 20h.01M3 3l18 18" />
+    <path d="M1 12h2.5M20.5 12H23" />
+    <path d="M3.5 9a2 2 0 0 1 2-2h4v10h-4a2 2 0 0 1-2-2z" />
+    <path d="M9.5 9.5H12M9.5 14.5H12" />
+    <path d="M14.5 7h4a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2h-4z" />
+    <path d="M13.25 3v2.5M13.25 18.5V21" />
   </>,
 );
 export const UpdateIcon = icon(
