@@ -168,6 +168,18 @@ describe('sending and account moves', () => {
     expect(await t.call('getaccount', [to, {}, true])).toEqual({ [tokenId]: Number(amount.split('@')[0]) });
   });
 
+  it('sends tokens from whichever own accounts hold them and labels an address', async () => {
+    const to = await t.call('getnewaddress', ['']);
+    await t.call('sendtokenstoaddress', [{}, { [to]: '0.25@ETH' }]);
+    await confirm();
+    expect(await t.call('getaccount', [to, {}, true])).toEqual({ '2': 0.25 });
+    await expect(t.call('sendtokenstoaddress', [{}, { [to]: '999999@ETH' }])).rejects.toThrow(
+      /amount .* is less than 999999.00000000/,
+    );
+    expect(await t.call('setlabel', [to, 'savings'])).toBeNull();
+    expect((await t.call('getaddressinfo', [to])).label).toBe('savings');
+  });
+
   it('lets the wallet wait for an account move like for any of its transactions', async () => {
     const to = await t.call('getnewaddress', ['']);
     const txid = await t.call('accounttoaccount', [address, { [to]: '0.1@0' }, []]);
