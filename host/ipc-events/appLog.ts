@@ -9,14 +9,20 @@ export function isAppLogPayload(payload: unknown): payload is AppLogPayload {
   return typeof record.text === 'string' && typeof record.isInfo === 'boolean';
 }
 
+/** A page line stays one line: a line break from the page could otherwise forge host lines. */
+export function pageLogText(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\\n');
+}
+
 export function initiateAppLog(channel: HostChannel, logger: Logger): void {
   channel.handle('AppLogRequest', (payload) => {
     if (!isAppLogPayload(payload)) {
       logger.error('[AppLogRequest] Refused a log line without text');
       return undefined;
     }
-    if (payload.isInfo) logger.info(payload.text, false);
-    else logger.error(payload.text, false);
+    const text = pageLogText(payload.text);
+    if (payload.isInfo) logger.info(text, false);
+    else logger.error(text, false);
     return undefined;
   });
 }
