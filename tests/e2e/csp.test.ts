@@ -1,9 +1,10 @@
 /**
  * The page document runs under the host's Content-Security-Policy: the header is on the document
- * response, the page cannot turn text into code, starting the app breaks none of the policy, and
- * the built page holds no code that compiles text at run time.
+ * response, the page cannot turn text into code, starting the app up to the side bar on the local
+ * chain breaks none of the policy, and the built page holds no code that compiles text at run time.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { HTTPResponse, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,7 +12,11 @@ import { ChromiumShell } from '../../host/shell/chromiumShell';
 import type { ChromiumWindow } from '../../host/shell/chromiumWindow';
 import { PAGE_ORIGIN } from '../../host/shell/DesktopShell';
 import { PAGE_CSP } from '../../host/shell/pageRouting';
-import { cleanUp, launchHost, REPO_ROOT, type TestHost } from './harness';
+import type { RunningHost } from '../../host/main';
+import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
+import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
+import { startServicesServer } from '../../sim/services/server';
+import { hostEnvironment, REPO_ROOT } from './harness';
 
 interface Violation {
   directive: string;
@@ -32,9 +37,47 @@ const RECORD_VIOLATIONS = `(() => {
   });
 })();`;
 
+/** The host on a fresh home whose configuration selects the local chain, with its stand-in services. */
+interface ChainHost {
+  host: RunningHost;
+  page: Page;
+  end(): Promise<void>;
+}
+
+async function launchOnLocalChain(): Promise<ChainHost> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-csp-'));
+  const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+  const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+  process.env.HOME = home;
+  delete process.env.XDG_CONFIG_HOME;
+  const { startHost } = await import('../../host/main');
+  const host = await startHost({
+    argv: ['node', 'main.js', '-l', 'silent'],
+    homeDir: home,
+    env: hostEnvironment(home, { ARDELON_SERVICES_URL: services.url }),
+    headless: true,
+  });
+  const page = (host.app.mainWindow as unknown as { page?: Page } | undefined)?.page;
+  const end = async () => {
+    try {
+      process.kill(Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim()), 'SIGKILL');
+    } catch {
+      // no node was started, or it has gone already
+    }
+    await host.app.quitApp(0).catch(() => {});
+    await services.close();
+    rmSync(home, { recursive: true, force: true });
+  };
+  if (!page) {
+    await end();
+    throw new Error('The host opened no window');
+  }
+  return { host, page, end };
+}
+
 const documents: HTTPResponse[] = [];
 const consoleErrors: string[] = [];
-let host: TestHost;
+let chainHost: ChainHost | undefined;
 let page: Page;
 let startViolations: Violation[] | null;
 const originalCreateWindow = ChromiumShell.prototype.createWindow;
@@ -53,15 +96,22 @@ beforeAll(async () => {
     await window.page.evaluateOnNewDocument(RECORD_VIOLATIONS);
     return window;
   };
-  host = await launchHost();
-  page = host.page;
+  chainHost = await launchOnLocalChain();
+  page = chainHost.page;
   await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
+  // The launch screen gives way once the node's checked chain answer has been accepted, and the
+  // side bar names the chain from it: both need the reply checks to run under the policy.
+  await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+  await page.waitForFunction(
+    `(document.querySelector('[data-testid="chain"]')?.textContent ?? '').includes('Regtest')`,
+    { timeout: 30000, polling: 200 },
+  );
   startViolations = await recordedViolations(page);
 });
 
 afterAll(async () => {
   ChromiumShell.prototype.createWindow = originalCreateWindow;
-  await cleanUp();
+  await chainHost?.end();
 });
 
 /** The violations the page has reported so far (null when the recorder did not run). */
@@ -70,8 +120,9 @@ async function recordedViolations(target: Page): Promise<Violation[] | null> {
 }
 
 /**
- * Runs `new Function` in a task of the page's own. Code evaluated through DevTools is exempt from
- * the policy, so the attempt is made from a timer rather than in the evaluated code itself.
+ * Runs `new Function` in a task of the page's own. Code run inside a DevTools evaluation is exempt
+ * from the policy's ban on eval (and so is page code that continues from a host binding's reply,
+ * which DevTools delivers), so the attempt is made from a timer.
  */
 async function tryEvalInPage(target: Page): Promise<string> {
   const outcome = await target.evaluate(`new Promise((resolve) => {
@@ -100,7 +151,7 @@ describe('content security policy of the page', () => {
     expect(PAGE_CSP).not.toContain('unsafe-eval');
   });
 
-  it('broke no rule of the policy while the app started', () => {
+  it("broke no rule of the policy while the app started and checked the node's answers", () => {
     expect(startViolations).toEqual([]);
     expect(consoleErrors.filter((text) => text.includes('Content Security Policy'))).toEqual([]);
   });
