@@ -145,3 +145,14 @@ describe('a restart configuration from the page', () => {
     expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\ntestnet=1\n');
   });
 });
+
+describe('wallet entries without a configuration file', () => {
+  it.each([
+    ['a path', '/w/wallet.dat'],
+    ['no path', undefined],
+  ])('with %s fail and create no file without credentials', (_case, walletPath) => {
+    const conf = join(folder(), 'davuv.conf');
+    expect(() => writeToConfigFile(conf, walletPath, 'main')).toThrow(/Configuration file not found/);
+    expect(existsSync(conf)).toBe(false);
+  });
+});

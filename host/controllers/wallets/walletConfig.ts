@@ -61,6 +61,8 @@ export function writeToConfigFile(
   walletPath: string | undefined,
   network: string,
 ): void {
+  // A file made from nothing would hold no RPC credentials, and the next start would refuse it.
+  if (!existsSync(configFilePath)) throw new Error(`Configuration file not found: ${configFilePath}`);
   const doc = getIniData(configFilePath);
   // "regtest" names both a top-level flag and a section: the parsed section then sits under its
   // bracketed key, and the flag must stay.
