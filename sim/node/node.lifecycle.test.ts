@@ -42,6 +42,45 @@ describe('wallet encryption', () => {
     await expect(t.call('encryptwallet', ['again'])).rejects.toThrow('encryptwallet was called');
   });
 
+  it('refuses every signing call of a locked wallet with the node text the wallet recognises', async () => {
+    const t = await node();
+    t.running.node.mineBlock();
+    const own = (await t.call('listaccounts', [{}, true, true, true]))[0].owner.addresses[0];
+    const legacy = await t.call('getnewaddress', ['', 'legacy']);
+    const [coin] = await t.call('listunspent', [1, 9999999]);
+    const funded = await t.call('walletcreatefundedpsbt', [
+      [{ txid: coin.txid, vout: coin.vout }],
+      [{ [own]: '1' }],
+      0,
+      {},
+    ]);
+    const btc = await t.call('spv_getnewaddress');
+    await t.call('encryptwallet', ['pass']);
+    const calls: [string, unknown[]][] = [
+      ['sendtoaddress', [own, '1.00000000', '', '', false]],
+      ['sendmany', ['', { [own]: 1 }]],
+      ['accounttoaccount', [own, { [own]: '1@ARL' }, []]],
+      ['utxostoaccount', [{ [own]: '1@0' }]],
+      ['sendtokenstoaddress', [{}, { [own]: '1@BTC' }]],
+      [
+        'compositeswap',
+        [
+          { from: own, tokenFrom: '0', amountFrom: '1.00000000', to: own, tokenTo: '1', maxPrice: '1000000' },
+          [],
+        ],
+      ],
+      ['addpoolliquidity', [{ [own]: ['0.001@1', '20@0'] }, own]],
+      ['createtoken', [{ symbol: 'LCK', name: 'Locked', collateralAddress: own }]],
+      ['createmasternode', [legacy, legacy, []]],
+      ['walletprocesspsbt', [funded.psbt]],
+      ['spv_sendtoaddress', [btc, '0.01000000', 80000]],
+    ];
+    for (const [method, params] of calls) {
+      const reply = await t.rpc(method, params);
+      expect([method, reply.body.error]).toEqual([method, { code: -13, message: LOCKED }]);
+    }
+  });
+
   it('changes the passphrase and seals a seed set while unlocked', async () => {
     const t = await node();
     await t.call('encryptwallet', ['first']);
