@@ -137,6 +137,8 @@ describe('the wallet frame', () => {
     const { page } = frame;
     await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
     expect(await text(page, '[data-testid="launch-screen"]')).toContain('v4.2.4');
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-launch.png') });
     await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
     expect(await page.$('[data-testid="launch-screen"]')).toBeNull();
     await waitForText(page, '[data-testid="chain"]', 'Regtest', 30000);
@@ -193,6 +195,7 @@ describe('the wallet frame', () => {
     const { page } = frame;
     await page.click('.app-menu-title');
     expect(await page.$eval('.app-menu-list', (node) => node.textContent)).toContain('Download Snapshot');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-menu.png') });
     const items = await page.$$('.app-menu-item');
     expect(await items[0].evaluate((node) => (node as unknown as { disabled: boolean }).disabled)).toBe(true);
     await items[1].click();
