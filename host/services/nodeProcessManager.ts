@@ -22,6 +22,7 @@ import { needsReindex } from './node/reindexDetection';
 import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
+import { keepHostOwnedConfig } from './node/hostOwnedConfig';
 
 export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
 export const NODE_STARTED = 'Node started';
@@ -93,9 +94,6 @@ const defaultSpawn: SpawnNode = (command, args) =>
   spawnChild(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
 
 const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-/** Keys the page may not change through a restart: they decide what program runs and where. */
-const HOST_OWNED_KEYS = ['nodepath', 'datadir'] as const;
 
 /**
  * Runs the node program beside the host. The child is not kept: every step after the start finds
@@ -349,15 +347,9 @@ export class DavuvProcessManager {
     });
   }
 
-  /** The page's configuration with nodepath and datadir as the file on disk has them. */
+  /** The page's configuration with the host-owned keys as the file on disk has them. */
   private keepHostOwnedKeys(updated: NodeConfig): NodeConfig {
-    const current = this.getConfiguration();
-    const result: NodeConfig = { ...updated };
-    for (const key of HOST_OWNED_KEYS) {
-      delete result[key];
-      if (current[key] !== undefined) result[key] = current[key];
-    }
-    return result;
+    return keepHostOwnedConfig(updated, this.getConfiguration());
   }
 
   /** Sends the termination signal to our node, if it runs. */
