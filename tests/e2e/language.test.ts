@@ -3,7 +3,7 @@
  * the language the page keeps in its own storage draws the frame in that language when the page
  * starts again, here Russian in Cyrillic script.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -56,7 +56,17 @@ describe('the interface language', () => {
   afterAll(async () => {
     await cleanUp();
     await services?.close();
-    if (home) rmSync(home, { recursive: true, force: true });
+    if (!home) return;
+    // A test that failed before the window closed leaves the node running; a recorded id is
+    // ended only while it is still this home's node.
+    const pidFile = path.join(appFolderFor(home, process.platform), 'davuv.pid');
+    try {
+      const pid = Number(readFileSync(pidFile, 'utf8').trim());
+      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(home)) process.kill(pid, 'SIGKILL');
+    } catch {
+      // no node left
+    }
+    rmSync(home, { recursive: true, force: true });
   });
 
   it('draws the side bar in Russian once the stored language is Russian', async () => {
