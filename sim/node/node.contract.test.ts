@@ -440,9 +440,14 @@ describe('more wallet and exchange calls', () => {
     const [id] = Object.entries(await t.call('listtokens', [{ limit: 500 }])).find(
       ([, v]: any) => v.symbol === 'UPD',
     ) as [string, unknown];
-    await t.call('updatetoken', [{ symbol: `UPD#${id}`, name: 'After', mintable: 'false' }]);
+    await t.call('updatetoken', [{ token: `UPD#${id}`, name: 'After', isXAT: true, mintable: 'false' }]);
     await confirm();
-    expect((await t.call('gettoken', [id]))[id]).toMatchObject({ name: 'After', mintable: false });
+    expect((await t.call('gettoken', [id]))[id]).toMatchObject({
+      name: 'After',
+      isXAT: true,
+      symbolKey: 'UPD',
+      mintable: false,
+    });
     await expect(t.call('minttokens', [`1@${id}`])).rejects.toThrow();
   });
 });

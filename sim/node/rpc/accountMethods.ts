@@ -284,7 +284,7 @@ export const accountMethods: MethodFamily = {
     },
     updatetoken: {
       usage:
-        'updatetoken "token" {"symbol":"str","name":"str","mintable":bool,"tradeable":bool} ( [inputs] )',
+        'updatetoken "token" {"symbol":"str","name":"str","isXAT":bool,"mintable":bool,"tradeable":bool} ( [inputs] )',
       handler: (params, node) => {
         const first = optional(params, 0);
         const meta =
@@ -307,6 +307,7 @@ export const accountMethods: MethodFamily = {
               : {}),
             ...(flag(meta.mintable) !== undefined ? { mintable: flag(meta.mintable) } : {}),
             ...(flag(meta.tradeable) !== undefined ? { tradeable: flag(meta.tradeable) } : {}),
+            ...(flag(meta.isXAT) !== undefined ? { isXAT: flag(meta.isXAT) } : {}),
           },
           [token.collateralAddress],
         );
