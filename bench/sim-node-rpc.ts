@@ -37,8 +37,8 @@ function post(port: number, method: string): Promise<void> {
   });
 }
 
-async function measure(port: number, method: string): Promise<number> {
-  const end = Date.now() + seconds * 1000;
+async function measure(port: number, method: string, duration = seconds): Promise<number> {
+  const end = Date.now() + duration * 1000;
   let count = 0;
   const worker = async () => {
     while (Date.now() < end) {
@@ -69,9 +69,13 @@ const echo = await echoServer();
 const node = await startTestNode();
 node.running.node.mineBlock();
 const echoPort = (echo.address() as AddressInfo).port;
+const methods = ['getblockcount', 'getbestblockhash', 'getbalance', 'listaccounts'];
+// One untimed round per target first, so the first target measured does not carry the JIT warm-up.
+await measure(echoPort, 'echo', Math.min(seconds, 0.5));
+for (const method of methods) await measure(node.running.port, method, Math.min(seconds, 0.5));
 const baseline = await measure(echoPort, 'echo');
 console.log(`bare echo server            ${baseline.toFixed(0).padStart(8)} req/s`);
-for (const method of ['getblockcount', 'getbestblockhash', 'getbalance', 'listaccounts']) {
+for (const method of methods) {
   const rate = await measure(node.running.port, method);
   console.log(
     `stand-in ${method.padEnd(19)} ${rate.toFixed(0).padStart(8)} req/s   ratio to echo ${(rate / baseline).toFixed(2)}`,
