@@ -5,7 +5,6 @@
  */
 import type { Browser, CDPSession, Dialog, Page } from 'puppeteer-core';
 import {
-  HOST_BINDING,
   HOST_EVENT,
   MENU_CLICK_NOTICE,
   MENU_MODEL_EVENT,
@@ -14,7 +13,7 @@ import {
 import type { CloseDecision, MenuItemModel, ShellWindow, WindowOptions } from './DesktopShell';
 import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
-import { PAGE_SHIM_SOURCE, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
+import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
@@ -89,7 +88,7 @@ export class ChromiumWindow implements ShellWindow {
       if (frame === page.mainFrame()) void this.#grantActivation();
     });
 
-    await page.exposeFunction(HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
+    await page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
       this.#onHostMessage(channel, mode, payload),
     );
     await page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice));
@@ -254,7 +253,8 @@ export class ChromiumWindow implements ShellWindow {
     }
     // One evaluate per event on the page's own session keeps events in the order sent.
     const expression = `window.dispatchEvent(new CustomEvent(${JSON.stringify(HOST_EVENT)}, { detail: ${detail} }))`;
-    this.#session.send('Runtime.evaluate', { expression }).catch(() => {
+    // Listeners run inside this evaluation; it must not lift the page's eval ban for them.
+    this.#session.send('Runtime.evaluate', { expression, allowUnsafeEvalBlockedByCSP: false }).catch(() => {
       this.#context.logger.error(`[HostChannel] Could not send ${channel}`);
     });
   }

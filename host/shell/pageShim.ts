@@ -1,17 +1,46 @@
 /**
- * The small script the shell runs in the window before any page script. It reports resizes (so the
+ * The small script the shell runs in the window before any page script. It settles host-binding
+ * calls on a fresh page task, reports resizes (so the
  * shell can hold the minimum window size) and keeps the reload keys from reloading the page: a
  * reload raises the same `beforeunload` dialog as closing the window and would read as a close.
  * Plain source text, so no build step can rewrite it.
  */
+
+import { HOST_BINDING } from '../../typings/hostChannel';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
 export const SHELL_BINDING = '__davuvShellNotice';
 
 export const SHELL_NOTICE_RESIZE = 'resize';
 
+/**
+ * The host binding as the browser driver installs it. The page calls `HOST_BINDING`, a wrapper that
+ * settles the call on a fresh page task: a reply delivered by the driver runs inside a DevTools
+ * evaluation, which the page's script policy does not hold to its eval ban.
+ */
+export const RAW_HOST_BINDING = '__davuvHostChannelRaw';
+
 export const PAGE_SHIM_SOURCE = `(() => {
   if (window.top !== window) return;
+  const raw = window[${JSON.stringify(RAW_HOST_BINDING)}];
+  if (typeof raw === 'function') {
+    const onFreshTask = (settle) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        settle();
+      };
+      channel.port2.postMessage(null);
+    };
+    const call = (...args) =>
+      new Promise((resolve, reject) => {
+        raw(...args).then(
+          (value) => onFreshTask(() => resolve(value)),
+          (error) => onFreshTask(() => reject(error)),
+        );
+      });
+    Object.defineProperty(window, ${JSON.stringify(HOST_BINDING)}, { value: call, configurable: false, writable: false });
+  }
   const binding = ${JSON.stringify(SHELL_BINDING)};
   let resizeTimer;
   window.addEventListener('resize', () => {

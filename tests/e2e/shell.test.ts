@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
+import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
 import { createChromiumShell, PAGE_ORIGIN, type ChromiumShell, type ChromiumWindow } from '../../host/shell';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -149,6 +149,39 @@ describe('Chromium shell', () => {
     expect(received).toEqual([
       ...Array.from({ length: 20 }, (_, n) => ({ channel: 'TestEvent', payload: { n } })),
       { channel: 'EmptyEvent' },
+    ]);
+  });
+
+  it('holds page code after a binding reply and in host-event listeners to the eval ban', async () => {
+    // Started from a page timer: code run by an evaluation of the test itself is exempt from the ban.
+    await window.page.evaluate(
+      (binding, event) => {
+        const page = globalThis as unknown as PageWindow;
+        const tryEval = () => {
+          try {
+            new Function('return 1')();
+            return 'allowed';
+          } catch {
+            return 'refused';
+          }
+        };
+        (page.addEventListener as (type: string, listener: () => void) => void)(event, () => {
+          page.evalInListener = tryEval();
+        });
+        setTimeout(async () => {
+          await (page[binding] as (...args: unknown[]) => Promise<unknown>)('EchoRequest', 'request', {});
+          page.evalAfterReply = tryEval();
+        }, 0);
+      },
+      HOST_BINDING,
+      HOST_EVENT,
+    );
+    await until(async () => (await window.page.evaluate('window.evalAfterReply')) !== undefined, 'the reply');
+    window.send('AnyEvent', { n: 1 });
+    await until(async () => (await window.page.evaluate('window.evalInListener')) !== undefined, 'the event');
+    expect(await window.page.evaluate('[window.evalAfterReply, window.evalInListener]')).toEqual([
+      'refused',
+      'refused',
     ]);
   });
 
