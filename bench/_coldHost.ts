@@ -1,0 +1,106 @@
+// The real host in a process of its own, for the cold-start and idle-memory benchmarks (bundled and
+// started by _support.ts; not a benchmark itself). It marks, inside the page, the first animation
+// frame after the launch screen and after the side bar are shown, and answers on stdout with one
+// JSON line per message: "drawn" once the side bar is drawn, "memory" when asked on stdin, "error".
+// Run: node <bundle> <home> <package-root>  (environment: a fresh HOME, ARDELON_HEADLESS=1, …)
+import { readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import type { Page } from 'puppeteer-core';
+import { startHost, type RunningHost } from '../host/main';
+import { ChromiumShell } from '../host/shell/chromiumShell';
+import type { ChromiumWindow } from '../host/shell/chromiumWindow';
+
+const [home, rootDir] = process.argv.slice(2);
+const send = (message: Record<string, unknown>) => process.stdout.write(`${JSON.stringify(message)}\n`);
+
+// Runs in every new document of the window before its own scripts.
+const RECORDER = `(() => {
+  const targets = { launchScreen: '[data-testid="launch-screen"]', sideBar: '[data-testid="sidebar"]' };
+  const marks = {};
+  const seen = new Set();
+  window.__benchMarks = marks;
+  const check = () => {
+    for (const [name, selector] of Object.entries(targets)) {
+      if (seen.has(name)) continue;
+      const element = document.querySelector(selector);
+      if (!element || element.getClientRects().length === 0) continue;
+      seen.add(name);
+      requestAnimationFrame(() => { marks[name] = performance.timeOrigin + performance.now(); });
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+let page: Page | undefined;
+const originalCreateWindow = ChromiumShell.prototype.createWindow;
+ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, options) {
+  const window = (await originalCreateWindow.call(this, options)) as ChromiumWindow;
+  // The window is still on its blank start page: the app's page loads after this returns.
+  await window.page.evaluateOnNewDocument(RECORDER);
+  page = window.page;
+  return window;
+};
+
+let host: RunningHost | undefined;
+
+function nodePid(): number {
+  if (!host) return 0;
+  try {
+    return Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim());
+  } catch {
+    return 0;
+  }
+}
+
+async function end(code: number): Promise<never> {
+  const pid = nodePid();
+  try {
+    // Only this home's node: the pid file may be stale.
+    if (pid > 0 && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(home)) process.kill(pid, 'SIGKILL');
+  } catch {
+    // the node has gone already
+  }
+  await host?.app.quitApp(0).catch(() => {});
+  process.exit(code);
+}
+
+async function main(): Promise<void> {
+  if (!home || !rootDir) throw new Error('usage: coldHost <home> <package-root>');
+  host = await startHost({
+    argv: ['node', 'main.js', '-l', 'silent'],
+    homeDir: home,
+    rootDir,
+    env: process.env,
+    headless: true,
+  });
+  if (!page) throw new Error('The host opened no window');
+  const shown = page;
+  await shown.waitForFunction('window.__benchMarks?.sideBar !== undefined', {
+    timeout: 90000,
+    polling: 50,
+  });
+  const marks = (await shown.evaluate(`({
+    ...window.__benchMarks,
+    firstContentfulPaint: (() => {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry ? performance.timeOrigin + entry.startTime : null;
+    })(),
+  })`)) as { launchScreen?: number; sideBar: number; firstContentfulPaint: number | null };
+  if (marks.launchScreen === undefined) throw new Error('The side bar came without a launch screen');
+  send({ kind: 'drawn', ...marks, browserPid: shown.browser().process()?.pid ?? 0, nodePid: nodePid() });
+}
+
+createInterface({ input: process.stdin })
+  .on('line', (line) => {
+    if (line === 'memory') {
+      const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
+      send({ kind: 'memory', rss, heapUsed, heapTotal, external });
+    } else if (line === 'quit') void end(0);
+  })
+  // A benchmark that went away leaves nothing running.
+  .on('close', () => void end(0));
+
+main().catch((error: unknown) => {
+  send({ kind: 'error', error: error instanceof Error ? error.message : String(error) });
+  void end(1);
+});
