@@ -36,6 +36,7 @@ interface Client {
 interface PageServices {
   RpcClient: new () => Client;
   configurePageRuntime(parts: Record<string, unknown>): void;
+  runtime(): { sleep(ms: number): Promise<void> };
   PersistentStore: { useStorage(storage: unknown): void };
   convertUtxosToAccount(tokenId: string, address: string, needed: string, held: string): Promise<void>;
   collectTokenToAddress(accounts: AccountRecord[], target: string, tokenId: string): Promise<Decimal>;
@@ -196,13 +197,22 @@ describe.runIf(existsSync(standIn))('page services against the stand-in node', (
   it('collects a token from every other own account at one address', async () => {
     const client = new page.RpcClient();
     const target = await client.getNewAddress('t');
+    // Listings show confirmed balances: mine what still waits so that every account is listed whole.
+    await fetch(`http://127.0.0.1:${port}/`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
+      body: JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'generatetoaddress', params: [1, target] }),
+    });
     const accounts = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
     const expected = accounts
       .filter((account) => account.address !== target)
       .reduce((sum, account) => sum.plus(account.amount['0']), new BigNumber(0));
     const moved = await page.collectTokenToAddress(accounts, target, '0');
     expect(moved.toFixed(8)).toBe(expected.toFixed(8));
-    expect((await page.getAddressWithMostToken('0', await page.fetchAddressAccounts())).address).toBe(target);
+    // Answers are cached per best block for 5 s; let that pass on the virtual clock.
+    await page.runtime().sleep(6000);
+    const after = await page.fetchAddressAccounts();
+    expect((await page.getAddressWithMostToken('0', after)).address).toBe(target);
   });
 
   it('refuses a conversion beyond the coins held, sending nothing', async () => {
