@@ -65,6 +65,18 @@ describe('initI18n chooses the language', () => {
     },
   );
 
+  it.each([
+    ['ua', 'uk'],
+    ['zhs', 'zh-Hans'],
+    ['de', 'de'],
+  ])('marks the document with the language of %j (%j)', async (stored, tag) => {
+    await initI18n(makeStore(), {
+      storage: memoryStorage(stored),
+      loaders: { ...loaders, zhs: async () => ({}) },
+    });
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
   it('fetches the table of the chosen language only', async () => {
     const spies = { de: vi.fn(loaders.de), nl: vi.fn(loaders.nl), ua: vi.fn(loaders.ua) };
     await initI18n(makeStore(), { storage: memoryStorage('nl'), loaders: spies });

@@ -2,7 +2,7 @@ import { StorageKey } from '../../core/constants/storageKeys';
 import { PersistentStore } from '../../core/storage/persistentStore';
 import { bindI18nStore, type I18nStore } from './i18nBinding';
 import { loadTranslations, setLocale } from './i18nSlice';
-import { ENGLISH, toLanguageCode, type LanguageCode } from './languageCode';
+import { DOCUMENT_LANGUAGE, ENGLISH, toLanguageCode, type LanguageCode } from './languageCode';
 import { englishTexts } from './locales/english';
 import { mergeWithEnglish } from './mergeWithEnglish';
 import { tableLoaders, type TableLoader } from './tableLoaders';
@@ -74,5 +74,6 @@ export async function initI18n(store: I18nStore, dependencies: I18nDependencies 
     }
   }
   store.dispatch(setLocale(code));
+  if (typeof document !== 'undefined') document.documentElement.lang = DOCUMENT_LANGUAGE[code];
   return code;
 }

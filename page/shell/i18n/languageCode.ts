@@ -12,3 +12,15 @@ export function toLanguageCode(text: string): LanguageCode {
   if (isLanguageCode(text)) return text;
   return Object.prototype.hasOwnProperty.call(aliases, text) ? aliases[text] : ENGLISH;
 }
+
+/** The document language tag of each interface language (screen readers, hyphenation, fonts). */
+export const DOCUMENT_LANGUAGE: Readonly<Record<LanguageCode, string>> = {
+  en: 'en',
+  de: 'de',
+  fr: 'fr',
+  zhs: 'zh-Hans',
+  zht: 'zh-Hant',
+  nl: 'nl',
+  ru: 'ru',
+  ua: 'uk',
+};
