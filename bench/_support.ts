@@ -21,7 +21,7 @@ import { browserArguments } from '../host/shell/browserArguments';
 import { locateBrowser } from '../host/shell/browserLocator';
 import { appFolderFor, ensureDemoConfig } from '../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../sim/services/nodeConfigReader';
-import { startServicesServer } from '../sim/services/server';
+import { startServicesServer, type ServicesServer } from '../sim/services/server';
 import { hostEnvironment } from '../tests/e2e/harness';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +34,16 @@ export const median = (values: readonly number[]): number =>
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+// An interrupted benchmark still ends the hosts and windows it started and removes their folders.
+const openResources = new Set<() => Promise<void>>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void Promise.all([...openResources].map((close) => close().catch(() => {}))).then(() =>
+      process.exit(130),
+    );
+  });
+}
 
 /** Stops with a clear text when the build the benchmarks run against is missing. */
 export function requireBuild(): void {
@@ -65,6 +75,8 @@ const TRIVIAL_PAGE = `data:text/html,${encodeURIComponent(
 export interface BareWindow {
   browser: Browser;
   page: Page;
+  /** The temp folder holding the window's profile and home. */
+  folder: string;
   /** Epoch ms just before the browser was started. */
   startedAt: number;
   close(): Promise<void>;
@@ -72,7 +84,11 @@ export interface BareWindow {
 
 /** The host's browser with the host's command line on a fresh profile, its app page the trivial one. */
 export async function openBareWindow(executable: string): Promise<BareWindow> {
-  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'davuv-bench-bare-'));
+  // The browser's own per-user files (crash reports) go to a home of its own, as the host's do.
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'davuv-bench-bare-'));
+  const profileDir = path.join(folder, 'profile');
+  const home = path.join(folder, 'home');
+  mkdirSync(home);
   const args = browserArguments({
     profileDir,
     headless: true,
@@ -91,23 +107,30 @@ export async function openBareWindow(executable: string): Promise<BareWindow> {
       ignoreDefaultArgs: true,
       args,
       defaultViewport: null,
+      env: hostEnvironment(home),
+      // Interrupts are ours: the window's profile folder goes with it.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       timeout: 60000,
     });
   } catch (error) {
-    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
     throw error;
   }
   const close = async () => {
+    openResources.delete(close);
     await browser.close().catch(() => browser.process()?.kill('SIGKILL'));
-    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
   };
+  openResources.add(close);
   try {
     const target = await browser.waitForTarget((candidate) => candidate.type() === 'page', {
       timeout: 30000,
     });
     const page = await target.page();
     if (!page) throw new Error('The bare window has no page');
-    return { browser, page, startedAt, close };
+    return { browser, page, folder, startedAt, close };
   } catch (error) {
     await close();
     throw error;
@@ -181,6 +204,7 @@ export interface HostMemory {
 
 export interface HostRun {
   child: ChildProcess;
+  home: string;
   /** Epoch ms just before the host's process was started. */
   startedAt: number;
   drawn: Promise<HostDrawn>;
@@ -195,8 +219,14 @@ export interface HostRun {
  */
 export async function startHostRun(runner: string, executable: string, warmupMs: number): Promise<HostRun> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-bench-host-'));
-  const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-  const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+  let services: ServicesServer;
+  try {
+    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+  } catch (error) {
+    rmSync(home, { recursive: true, force: true });
+    throw error;
+  }
   const env = hostEnvironment(home, {
     ARDELON_SERVICES_URL: services.url,
     ARDELON_BROWSER: executable,
@@ -208,12 +238,19 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
     env,
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
   const waiting = new Map<string, { resolve: (value: never) => void; reject: (error: Error) => void }>();
   const awaitMessage = <T>(kind: string) =>
     new Promise<T>((resolve, reject) =>
       waiting.set(kind, { resolve: resolve as (value: never) => void, reject }),
     );
+  const failAll = (error: Error) => {
+    for (const { reject } of waiting.values()) reject(error);
+    waiting.clear();
+  };
   const drawn = awaitMessage<HostDrawn>('drawn');
   drawn.catch(() => {});
   createInterface({ input: child.stdout as NodeJS.ReadableStream }).on('line', (line) => {
@@ -224,8 +261,7 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
       return; // the host's own output
     }
     if (message.kind === 'error') {
-      for (const { reject } of waiting.values()) reject(new Error(`host runner: ${message.error}`));
-      waiting.clear();
+      failAll(new Error(`host runner: ${message.error}`));
       return;
     }
     const waiter = message.kind ? waiting.get(message.kind) : undefined;
@@ -233,13 +269,12 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
     waiting.delete(message.kind);
     waiter.resolve(message as never);
   });
-  child.once('exit', (code, signal) => {
-    for (const { reject } of waiting.values()) reject(new Error(`host runner exited with ${code ?? signal}`));
-    waiting.clear();
-  });
+  child.once('error', failAll);
+  child.once('exit', (code, signal) => failAll(new Error(`host runner exited with ${code ?? signal}`)));
   let closed: Promise<void> | undefined;
   const close = () =>
     (closed ??= (async () => {
+      openResources.delete(close);
       if (child.exitCode === null && child.signalCode === null) {
         child.stdin?.write('quit\n');
         const timer = setTimeout(() => child.kill('SIGKILL'), 20000);
@@ -250,8 +285,10 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
       await services.close();
       rmSync(home, { recursive: true, force: true });
     })());
+  openResources.add(close);
   return {
     child,
+    home,
     startedAt,
     drawn,
     memory: () => {
@@ -295,13 +332,25 @@ function parentOf(pid: number): number | undefined {
   }
 }
 
+const allPids = () =>
+  readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .map(Number);
+
+function commandLine(pid: number): string {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** The process and all its descendants alive now. */
 export function processTree(rootPid: number): number[] {
   const children = new Map<number, number[]>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    const parent = parentOf(Number(entry));
-    if (parent !== undefined) children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+  for (const pid of allPids()) {
+    const parent = parentOf(pid);
+    if (parent !== undefined) children.set(parent, [...(children.get(parent) ?? []), pid]);
   }
   const tree: number[] = [];
   const queue = [rootPid];
@@ -311,6 +360,19 @@ export function processTree(rootPid: number): number[] {
     queue.push(...(children.get(pid) ?? []));
   }
   return tree;
+}
+
+/**
+ * A browser's processes: its tree and its crash handlers, which leave the tree (their parent is
+ * init) and are found by the browser's own temp folder on their command line.
+ */
+export function browserMemory(rootPid: number, ownFolder: string): TreeMemory {
+  const tree = new Set(processTree(rootPid));
+  for (const pid of allPids()) {
+    const command = commandLine(pid);
+    if (command.includes('crashpad_handler') && command.includes(ownFolder)) tree.add(pid);
+  }
+  return memoryOf([...tree]);
 }
 
 export interface TreeMemory {

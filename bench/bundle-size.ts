@@ -6,8 +6,10 @@
 // Run: npx tsx bench/bundle-size.ts
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { REPO_ROOT } from './_support';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const PAGE = path.join(REPO_ROOT, 'dist', 'page');
 const LOCALES = path.join(REPO_ROOT, 'page', 'shell', 'i18n', 'locales');

@@ -1,7 +1,7 @@
 // Idle memory of the running wallet against a bare app window of the same browser, measured in one
 // run. The real host, built, in a process of its own on a fresh home (local regtest chain, the
 // stand-in node), headless: once the side bar is drawn it idles, then the host process (RSS, V8
-// heap), the browser's whole process tree and the node are read from /proc. The bare window (the
+// heap), the browser's whole process tree with its crash handlers and the node are read from /proc. The bare window (the
 // host's browser command line, a fresh profile, a trivial page) idles as long and is read the same
 // way. Process trees are summed both as RSS (shared pages counted once per process) and as PSS
 // (shared pages split between their sharers), the fairer sum for a tree.
@@ -9,6 +9,7 @@
 // Run: npx tsx bench/idle-memory.ts [idle-seconds]
 import {
   bareDrawnTimes,
+  browserMemory,
   browserPath,
   buildHostRunner,
   mib,
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
     const heap = await run.memory();
     // The host's process tree holds the browser and the node: its own process is counted alone.
     host = { process: processMemory(run.child.pid ?? 0), heap };
-    browser = treeMemory(drawn.browserPid);
+    browser = browserMemory(drawn.browserPid, run.home);
     node = treeMemory(drawn.nodePid);
   } finally {
     await run.close();
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   try {
     await bareDrawnTimes(bareWindow);
     await sleep(idleMs);
-    bare = treeMemory(bareWindow.browser.process()?.pid ?? 0);
+    bare = browserMemory(bareWindow.browser.process()?.pid ?? 0, bareWindow.folder);
   } finally {
     await bareWindow.close();
   }
