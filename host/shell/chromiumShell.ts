@@ -14,6 +14,7 @@ import { consoleLogger, type ShellLogger } from './shellLogger';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 import type { SpawnFunction } from './spawnFunction';
 import { prepareWindowProfile } from './windowProfile';
+import { missingDisplay } from './displayCheck';
 
 export interface ChromiumShellOptions {
   /** The per-user app folder: window profile and single-instance socket live here. */
@@ -124,6 +125,8 @@ export class ChromiumShell implements DesktopShell {
 
   async #launchBrowser(options: WindowOptions): Promise<Browser> {
     await this.whenReady();
+    const noDisplay = missingDisplay(this.#platform, this.#env, this.headless);
+    if (noDisplay) throw new Error(noDisplay);
     const runningAsRoot = this.#options.runningAsRoot ?? process.getuid?.() === 0;
     return puppeteer.launch({
       executablePath: this.#browserPath,
