@@ -1,12 +1,12 @@
 import type { TranslationTable } from '../../translationTable';
-import { components, containersA } from './part1';
-import { containersB } from './part2';
-import { containersC } from './part3';
-import { alerts, general, update } from './part4';
+import { components, frameAndChainPages } from './frameAndChainPages';
+import { exchangeAndSettingsPages } from './exchangeAndSettingsPages';
+import { walletPages } from './walletPages';
+import { alerts, general, update } from './alertsAndGeneral';
 
 export const frenchTexts = {
   components,
-  containers: { ...containersA, ...containersB, ...containersC },
+  containers: { ...frameAndChainPages, ...exchangeAndSettingsPages, ...walletPages },
   alerts,
   general,
   update,

@@ -27,7 +27,7 @@ export const components = {
   },
 };
 
-export const containersA = {
+export const frameAndChainPages = {
   sideBar: {
     balance: '余额',
     balances: '余额',

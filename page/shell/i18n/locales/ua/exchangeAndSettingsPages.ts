@@ -1,4 +1,4 @@
-export const containersB = {
+export const exchangeAndSettingsPages = {
   liquidity: {
     liquidityPage: {
       title: 'Ліквідність',

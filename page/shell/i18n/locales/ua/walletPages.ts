@@ -1,4 +1,4 @@
-export const containersC = {
+export const walletPages = {
   wallet: {
     createOrRestoreWalletPage: {
       title: 'Гаманець — створення або відновлення',

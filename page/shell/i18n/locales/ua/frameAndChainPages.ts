@@ -27,7 +27,7 @@ export const components = {
   },
 };
 
-export const containersA = {
+export const frameAndChainPages = {
   sideBar: {
     balance: 'Баланс',
     balances: 'Баланси',

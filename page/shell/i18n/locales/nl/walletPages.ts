@@ -1,4 +1,4 @@
-export const containersC = {
+export const walletPages = {
   wallet: {
     createOrRestoreWalletPage: {
       title: 'Wallet – Wallet aanmaken of herstellen',

@@ -1,4 +1,4 @@
-export const containersC = {
+export const walletPages = {
   wallet: {
     createOrRestoreWalletPage: {
       title: '錢包 - 建立或復原錢包',

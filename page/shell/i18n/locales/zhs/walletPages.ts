@@ -1,4 +1,4 @@
-export const containersC = {
+export const walletPages = {
   wallet: {
     createOrRestoreWalletPage: {
       title: '钱包 - 创建或恢复钱包',
