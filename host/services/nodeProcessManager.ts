@@ -356,8 +356,7 @@ export class DavuvProcessManager {
   async forceClose(): Promise<ReplyEnvelope> {
     try {
       this.options.log.info('Force Close Davuv Process Manager');
-      const pid = this.readPid();
-      if (await this.isOurNode(pid)) await this.stopProcesses(pid);
+      await this.stopProcesses(this.readPid());
       return responseMessage(true, { message: NODE_TERMINATED });
     } catch (error) {
       this.options.log.info(errorText(error));
