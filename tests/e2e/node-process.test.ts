@@ -19,7 +19,7 @@ import { UiConfig } from '../../host/services/uiConfig';
 import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
 import { HOST_BINDING } from '../../typings/hostChannel';
 import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
-import { cleanUp, launchHost } from './harness';
+import { cleanUp, launchHost, waitFor } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
@@ -57,20 +57,6 @@ async function freePort(): Promise<number> {
       server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-}
-
-async function waitFor<T>(
-  what: string,
-  probe: () => T | undefined | Promise<T | undefined>,
-  timeoutMs = 30000,
-) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 interface Host {

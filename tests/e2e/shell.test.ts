@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_BINDING, HOST_EVENT } from '../../typings/hostChannel';
 import { createChromiumShell, PAGE_ORIGIN, type ChromiumShell, type ChromiumWindow } from '../../host/shell';
+import { waitFor } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const pageFolder = path.join(here, 'fixtures', 'shell', 'page');
@@ -40,14 +41,6 @@ function callHost(window: ChromiumWindow, channel: string, mode: string, payload
     mode,
     payload,
   );
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 20000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('Chromium shell', () => {
@@ -129,7 +122,7 @@ describe('Chromium shell', () => {
       message: 'handler broke',
     });
     expect(await callHost(window, 'SomeNotice', 'notice', { n: 1 })).toBeNull();
-    await until(() => notices.length === 1, 'the notice');
+    await waitFor('the notice', () => notices.length === 1);
     expect(notices).toEqual([{ n: 1 }]);
     expect(lines.some((line) => line.includes('NoSuchRequest'))).toBe(true);
     expect(lines.join('\n')).not.toContain('hunter2');
@@ -138,12 +131,8 @@ describe('Chromium shell', () => {
   it('delivers host events to the page in the order sent', async () => {
     for (let n = 0; n < 20; n += 1) window.send('TestEvent', { n });
     window.send('EmptyEvent');
-    await until(
-      () =>
-        window.page.evaluate(
-          () => ((globalThis as unknown as PageWindow).received as unknown[]).length >= 21,
-        ),
-      'the host events',
+    await waitFor('the host events', () =>
+      window.page.evaluate(() => ((globalThis as unknown as PageWindow).received as unknown[]).length >= 21),
     );
     const received = await window.page.evaluate(() => (globalThis as unknown as PageWindow).received);
     expect(received).toEqual([
@@ -176,9 +165,15 @@ describe('Chromium shell', () => {
       HOST_BINDING,
       HOST_EVENT,
     );
-    await until(async () => (await window.page.evaluate('window.evalAfterReply')) !== undefined, 'the reply');
+    await waitFor(
+      'the reply',
+      async () => (await window.page.evaluate('window.evalAfterReply')) !== undefined,
+    );
     window.send('AnyEvent', { n: 1 });
-    await until(async () => (await window.page.evaluate('window.evalInListener')) !== undefined, 'the event');
+    await waitFor(
+      'the event',
+      async () => (await window.page.evaluate('window.evalInListener')) !== undefined,
+    );
     expect(await window.page.evaluate('[window.evalAfterReply, window.evalInListener]')).toEqual([
       'refused',
       'refused',
@@ -187,14 +182,12 @@ describe('Chromium shell', () => {
 
   it('hands the menu to the page and takes its clicks back', async () => {
     window.setMenu([{ id: 'backup', label: 'Backup Wallet', enabled: false }]);
-    await until(
-      () =>
-        window.page.evaluate(() =>
-          ((globalThis as unknown as PageWindow).received as Array<{ channel: string }>).some(
-            (event) => event.channel === 'MenuModelEvent',
-          ),
+    await waitFor('the menu model', () =>
+      window.page.evaluate(() =>
+        ((globalThis as unknown as PageWindow).received as Array<{ channel: string }>).some(
+          (event) => event.channel === 'MenuModelEvent',
         ),
-      'the menu model',
+      ),
     );
     expect(await callHost(window, 'MenuModelRequest', 'request')).toEqual([
       { id: 'backup', label: 'Backup Wallet', enabled: false },
@@ -241,10 +234,10 @@ describe('Chromium shell', () => {
       const { windowId, bounds } = await session.send('Browser.getWindowForTarget');
       expect(bounds).toMatchObject({ width: 1024, height: 768 });
       await session.send('Browser.setWindowBounds', { windowId, bounds: { width: 400, height: 300 } });
-      await until(async () => {
+      await waitFor('the minimum size', async () => {
         const { bounds: now } = await session.send('Browser.getWindowBounds', { windowId });
         return now.width === 640 && now.height === 480;
-      }, 'the minimum size');
+      });
     } finally {
       await session.detach();
     }
@@ -265,7 +258,7 @@ describe('Chromium shell', () => {
     const closed = new Promise<{ requested: boolean }>((resolve) => window.onClosed(resolve));
 
     await window.page.close({ runBeforeUnload: true });
-    await until(() => asked === 1, 'the first close request');
+    await waitFor('the first close request', () => asked === 1);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(window.isDestroyed()).toBe(false);
     expect(await window.page.evaluate("document.getElementById('status').textContent")).toBe('loaded');
