@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseConf, nodeSettingsFromConf } from './services/nodeConfigReader';
+import { parseIni } from './node/config/ini';
+import { nodeSettingsFromConf } from './services/nodeConfigReader';
 import {
   appFolderFor,
   demoConfigText,
@@ -50,7 +51,7 @@ describe('demo configuration', () => {
     const first = await ensureDemoConfig(app, async () => 19555);
     expect(first).toEqual({ path: join(home, '.davuv', 'davuv.conf'), created: true });
     expect(statSync(first.path).mode & 0o777).toBe(0o600);
-    const settings = nodeSettingsFromConf(parseConf(readFileSync(first.path, 'utf8')));
+    const settings = nodeSettingsFromConf(parseIni(readFileSync(first.path, 'utf8')));
     expect(settings?.url).toBe('http://127.0.0.1:19555');
 
     writeFileSync(first.path, 'kept by the user\n');

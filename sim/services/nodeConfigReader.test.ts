@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flagOn, nodeSettingsFromConf, parseConf } from './nodeConfigReader';
+import { flagOn, parseIni } from '../node/config/ini';
+import { nodeSettingsFromConf } from './nodeConfigReader';
 
 const credentials = 'rpcauth=abcdefgh:pw\nrpcuser=abcdefgh\nrpcpassword=pw\n';
 
@@ -28,12 +29,12 @@ describe('nodeSettingsFromConf', () => {
     ['no port anywhere', `${credentials}`, 'http://127.0.0.1:8554'],
     ['an IPv6 address', `${credentials}rpcconnect=::1\n[main]\nrpcport=8554\n`, 'http://[::1]:8554'],
   ])('%s', (_name, text, url) => {
-    expect(nodeSettingsFromConf(parseConf(text))).toEqual({ url, user: 'abcdefgh', password: 'pw' });
+    expect(nodeSettingsFromConf(parseIni(text))).toEqual({ url, user: 'abcdefgh', password: 'pw' });
   });
 
   it('gives nothing while credentials are missing or the port is not a number', () => {
-    expect(nodeSettingsFromConf(parseConf('testnet=0\n[main]\nrpcport=8554\n'))).toBeUndefined();
-    expect(nodeSettingsFromConf(parseConf(`${credentials}[main]\nrpcport=eighty\n`))).toBeUndefined();
+    expect(nodeSettingsFromConf(parseIni('testnet=0\n[main]\nrpcport=8554\n'))).toBeUndefined();
+    expect(nodeSettingsFromConf(parseIni(`${credentials}[main]\nrpcport=eighty\n`))).toBeUndefined();
   });
 
   it.each([

@@ -33,3 +33,9 @@ export function parseIni(text: string): IniData {
 export function lastValue(values: string[] | undefined): string | undefined {
   return values && values.length > 0 ? values[values.length - 1] : undefined;
 }
+
+/** A flag is on when the whole decimal number at its start is not zero ("1", " +2"); "true" is off. */
+export function flagOn(value: string | undefined): boolean {
+  const match = /^\s*([+-]?\d+)/.exec(value ?? '');
+  return match !== null && Number.parseInt(match[1], 10) !== 0;
+}

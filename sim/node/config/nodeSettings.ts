@@ -1,6 +1,6 @@
 import { join, resolve, dirname, isAbsolute } from 'node:path';
 import { existsSync, readFileSync } from 'node:fs';
-import { parseIni, lastValue, type IniData } from './ini';
+import { flagOn, parseIni, lastValue, type IniData } from './ini';
 import type { NodeArgs } from './args';
 import { NETWORKS, type NetworkName, type NetworkParams } from '../chain/networks';
 
@@ -40,13 +40,6 @@ export function defaultDataRoot(home: string, platform: Platform): string {
   if (platform === 'win') return join(home, 'AppData', 'Roaming', 'Davuv Blockchain');
   if (platform === 'mac') return join(home, 'Library', 'Application Support', 'Davuv');
   return join(home, '.davuv');
-}
-
-/** A flag is set when the whole decimal number at its start is not zero ("1", " 2", not "true"). */
-function flagOn(value: string | undefined): boolean {
-  if (value === undefined) return false;
-  const match = /^\s*([+-]?\d+)/.exec(value);
-  return match !== null && Number.parseInt(match[1], 10) !== 0;
 }
 
 export function networkOf(ini: IniData, args: Pick<NodeArgs, 'regtest' | 'testnet'>): NetworkName {
