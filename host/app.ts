@@ -38,6 +38,7 @@ import type {
   MessageContext,
   ShellWindow,
 } from './shell/DesktopShell';
+import { errorText } from './utils/errorText';
 
 /** What the close protocol needs of the node process manager. */
 export interface NodeProcessControl {
@@ -121,7 +122,6 @@ export interface AppDependencies {
   osInfo?: { type: string; release: string };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
 
 export class App {

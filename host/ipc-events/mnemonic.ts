@@ -7,7 +7,8 @@ import type { HostChannel } from '../shell/DesktopShell';
 import { walletEnvironmentOf, type GroupContext } from './groupContext';
 import { isBip32Network, Mnemonic } from '../controllers/wallets/mnemonic';
 import { writeToConfigFile } from '../controllers/wallets/walletConfig';
-import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import { errorText } from '../utils/errorText';
 
 const channel = (name: MessageName) => name;
 

@@ -10,6 +10,7 @@ import {
   type HostLog,
 } from '../services/nodeProcessManager';
 import { managerOf, type GroupContext } from './groupContext';
+import { errorText } from '../utils/errorText';
 
 /**
  * How long a page's stop or restart request waits for the node's process before it is answered
@@ -40,8 +41,6 @@ export function toRestartOptions(payload: unknown): NodeRestartOptions {
   options.updatedConf = updatedConf as NodeConfig;
   return options;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Registers the node-process messages: start, stop, restart, force stop, clear re-index. */
 export function initiateDavuvProcessManager(

@@ -1,6 +1,7 @@
 /** The shutdown and page-state messages of the close protocol. */
 import type { HostChannel } from '../shell/DesktopShell';
 import type { Logger } from '../services/logger';
+import { errorText } from '../utils/errorText';
 
 /** What these handlers drive: the application object. */
 export interface ShutdownTarget {
@@ -11,8 +12,6 @@ export interface ShutdownTarget {
   /** The page has started. */
   setAppInitialized(): void;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function initiateShutdownEvents(channel: HostChannel, target: ShutdownTarget, logger: Logger): void {
   channel.handle('NodeClientClosedNotice', async () => {

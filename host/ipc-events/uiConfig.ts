@@ -3,6 +3,7 @@ import type { NodeConfigReply } from '../../typings/nodeConfig';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HandlerContext } from '../app';
 import { UiConfig } from '../services/uiConfig';
+import { errorText } from '../utils/errorText';
 
 export function readNodeConfig(context: Pick<HandlerContext, 'paths' | 'logger'>): NodeConfigReply {
   try {
@@ -13,7 +14,7 @@ export function readNodeConfig(context: Pick<HandlerContext, 'paths' | 'logger'>
     }).get();
     return responseMessage(true, data);
   } catch (error) {
-    return responseMessage(false, { message: error instanceof Error ? error.message : String(error) });
+    return responseMessage(false, { message: errorText(error) });
   }
 }
 

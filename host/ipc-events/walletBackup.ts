@@ -5,7 +5,8 @@ import type { WalletBackupPathPayload } from '../../typings/walletMap';
 import type { HostChannel, ShellWindow } from '../shell/DesktopShell';
 import { walletEnvironmentOf, type GroupContext } from './groupContext';
 import { Wallet } from '../controllers/wallets/walletBackup';
-import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import { errorText } from '../utils/errorText';
 
 const channel = (name: MessageName) => name;
 

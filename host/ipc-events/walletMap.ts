@@ -7,7 +7,7 @@ import { checkWalletConfig } from '../controllers/wallets/walletConfig';
 import type { HostLog } from '../controllers/wallets/walletEnvironment';
 import type { HostChannel, MessageHandler } from '../shell/DesktopShell';
 import { walletEnvironmentOf, type GroupContext } from './groupContext';
-import { errorText, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
+import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
 import {
   checkPagePath,
@@ -16,6 +16,7 @@ import {
   selectWalletFile,
   useWalletFile,
 } from '../controllers/wallets/walletFiles';
+import { errorText } from '../utils/errorText';
 
 const channel = (name: MessageName) => name;
 

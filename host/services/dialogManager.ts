@@ -1,4 +1,5 @@
 import type { DialogProvider, FileFilter } from '../shell/DesktopShell';
+import { errorText } from '../utils/errorText';
 
 export const FILE_NOT_SELECTED = 'File not selected';
 
@@ -17,7 +18,7 @@ export class DialogManager {
   constructor(private readonly options: DialogManagerOptions) {}
 
   private fail(error: unknown): never {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorText(error);
     this.options.logError(text);
     throw error instanceof Error ? error : new Error(text);
   }

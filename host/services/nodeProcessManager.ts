@@ -23,6 +23,7 @@ import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
 import { keepHostOwnedConfig } from './node/hostOwnedConfig';
+import { errorText } from '../utils/errorText';
 
 export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
 export const NODE_STARTED = 'Node started';
@@ -87,8 +88,6 @@ export interface StopOptions {
   /** Give up after this long with a failure; unbounded when absent. */
   maxWaitMs?: number;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const defaultSpawn: SpawnNode = (command, args) =>
   spawnChild(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });

@@ -20,6 +20,7 @@ import { atomicWriteFileSync } from '../utils/atomicWrite';
 import { NODE_CONFIG_INI, isSection, parseIni, sectionKey, stringifyIni } from '../utils/ini';
 import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
+import { errorText } from '../utils/errorText';
 
 export const CONFIG_FILE_MODE = 0o600;
 export const APP_DIR_MODE = 0o700;
@@ -163,7 +164,7 @@ export class UiConfig {
         rpcport: String(DEFAULT_RPC_PORT),
       });
     } catch (error) {
-      logger.error(`[UiConfig] ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(`[UiConfig] ${errorText(error)}`);
       throw error;
     }
   }

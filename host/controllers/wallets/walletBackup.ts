@@ -3,8 +3,9 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { DAT_FILE, WALLET_DAT } from '../../../typings/files';
 import type { FileFilter, ShellWindow } from '../../shell/DesktopShell';
 import { writeToConfigFile } from './walletConfig';
-import { errorText, type WalletEnvironment } from './walletEnvironment';
+import type { WalletEnvironment } from './walletEnvironment';
 import { appendExtension, checkPagePath, saveFileDialog, WALLET_FILE_FILTER } from './walletFiles';
+import { errorText } from '../../utils/errorText';
 
 export const WALLET_COPY_FILTER: FileFilter[] = [{ name: 'Wallet', extensions: [DAT_FILE] }];
 export const NODE_STILL_RUNNING =

@@ -3,7 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import { CONFIG_DISABLED, INCONSISTENT_CONFIG_MESSAGE, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
-import { errorText, type HostLog } from './walletEnvironment';
+import type { HostLog } from './walletEnvironment';
 import {
   getIniData,
   isSection,
@@ -12,6 +12,7 @@ import {
   stringifyIni,
   type IniDocument,
 } from '../../utils/ini';
+import { errorText } from '../../utils/errorText';
 
 /** davuv.conf holds the RPC credentials: only its owner may read it. */
 export const CONFIG_FILE_MODE = 0o600;

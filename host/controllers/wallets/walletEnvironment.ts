@@ -27,8 +27,6 @@ export interface WalletEnvironment {
   now?: () => number;
 }
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** The environment over the host's paths, the shell's dialogs and the node manager. */
 export function createWalletEnvironment(
   paths: HostPaths,

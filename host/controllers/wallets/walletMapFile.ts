@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { WALLET_DAT } from '../../../typings/files';
 import { WALLET_MAP_FILE, type WalletMap } from '../../../typings/walletMap';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
-import { errorText, type WalletEnvironment } from './walletEnvironment';
+import type { WalletEnvironment } from './walletEnvironment';
+import { errorText } from '../../utils/errorText';
 
 /** The file's bytes: 4-space indentation, keys in record order, no final line break. */
 export function serializeWalletMap(map: unknown): string {

@@ -2,13 +2,12 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { DAT_FILE_TYPE } from '../../../typings/files';
 import { BLK_FILE, BLOCKS_FOLDER, REV_FILE } from '../../constants/paths';
+import { errorText } from '../../utils/errorText';
 
 export const PEERS_FILE = 'peers.dat';
 export const BANLIST_FILE = 'banlist.dat';
 
 type Log = (text: string, isError?: boolean) => void;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function deleteNamedFile(folder: string, name: string, label: string, log: Log): void {
   try {

@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/errorText';
 export interface SpvMap {
   hasSyncSPV?: unknown;
 }
@@ -20,7 +21,7 @@ export function checkIfSPVSyncNeeded(
     if (!section || typeof section !== 'object') return false;
     return (section as Section).spv === '1' && walletMap.hasSyncSPV !== true;
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error), true);
+    log(errorText(error), true);
     return false;
   }
 }

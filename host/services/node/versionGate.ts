@@ -1,4 +1,5 @@
 import { parse } from 'semver';
+import { errorText } from '../../utils/errorText';
 
 export const MAJOR_VERSION = 'major';
 export const MINOR_VERSION = 'minor';
@@ -44,7 +45,7 @@ export function checkIfNodeVersionChanged(
     const step = versionStep(String(current), packagedVersion);
     return step === MAJOR_VERSION || step === MINOR_VERSION;
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error), true);
+    log(errorText(error), true);
     return false;
   }
 }
