@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consoleLogger } from '../rpc/pageRuntime';
 import { RpcError } from '../rpc/rpcError';
 import { configureBridge, resetBridge } from './channel';
 import { logError, logInfo, logLine } from './logging';
@@ -77,6 +78,11 @@ describe('log lines', () => {
     logInfo('quiet');
     expect(channel.sent).toEqual([]);
     expect(console.info).toHaveBeenCalledWith(' "quiet"');
+  });
+
+  it('the console logger used before the bridge is wired writes the same line, secrets masked', () => {
+    consoleLogger.logError({ passphrase: 'hunter2', step: 1 }, 'unlock');
+    expect(console.error).toHaveBeenCalledWith('[unlock] {"passphrase":"[redacted]","step":1}');
   });
 });
 

@@ -4,30 +4,10 @@
  */
 import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
 import type { PageLogger } from '../rpc/pageRuntime';
-import { redactSecrets } from '../store/redact';
 import { getHostChannel, isDesktopHost } from './channel';
+import { logLine, logText } from './logLine';
 
-export { LOGGING_SHUT_DOWN };
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(redactSecrets(value)) ?? '';
-  } catch {
-    return String(value);
-  }
-}
-
-/** The text of a value: its message field when it has one, else the value, as JSON text. */
-export function logText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const message = typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
-  return jsonText(message !== undefined ? message : value);
-}
-
-/** "[tag] text", or " text" without a tag. */
-export function logLine(value: unknown, tag?: string): string {
-  return `${tag ? `[${tag}]` : ''} ${logText(value)}`;
-}
+export { LOGGING_SHUT_DOWN, logLine, logText };
 
 export interface HostLogger {
   log(text: string): void;

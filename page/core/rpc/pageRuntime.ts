@@ -8,6 +8,7 @@ import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../.
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
 import { localCache } from '../cache/localCache';
+import { logLine, logText } from '../bridge/logLine';
 
 /** The parts of the page's store state that page-core services read. */
 export interface RuntimeState {
@@ -63,24 +64,14 @@ export interface PageRuntime {
   sleep(ms: number): Promise<void>;
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const message = (value as { message?: unknown }).message;
-  try {
-    return JSON.stringify(message !== undefined ? message : value) ?? '';
-  } catch {
-    return String(value);
-  }
-}
-
 /** Console logger used until the host bridge is wired; same line form as the host log. */
 export const consoleLogger: PageLogger = {
   logInfo(value, tag) {
-    console.info(`${tag ? `[${tag}]` : ''} ${textOf(value)}`);
+    console.info(logLine(value, tag));
   },
   logError(value, tag) {
     try {
-      console.error(`${tag ? `[${tag}]` : ''} ${textOf(value)}`);
+      console.error(logLine(value, tag));
     } catch {
       /* logging never fails */
     }
@@ -138,6 +129,6 @@ export const logError = (value: unknown, tag?: string): void => {
   try {
     current.logger.logError(value, tag);
   } catch (failure) {
-    consoleLogger.logError({ value: textOf(value), failure: textOf(failure) });
+    consoleLogger.logError({ value: logText(value), failure: logText(failure) });
   }
 };
