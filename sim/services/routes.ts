@@ -3,7 +3,13 @@
  * Nothing here touches the network; the server hands every route its request and the data it
  * needs (chain view, snapshot, update files), and applies the route's fault mode to the reply.
  */
-import { STAND_IN_SERVICE_PATHS, UPDATE_FEED_FILE, type ServiceName } from '../../typings/serviceLayout';
+import {
+  SNAPSHOT_SERVICE_NAMES,
+  STAND_IN_SERVICE_PATHS,
+  UPDATE_FEED_FILE,
+  type ServiceName,
+} from '../../typings/serviceLayout';
+import { SNAPSHOT_INDEX } from '../../typings/snapshot';
 import type { FaultMode } from './faults';
 import {
   coinPrices,
@@ -83,8 +89,6 @@ export interface Route {
   /** The same reply without the field its client reads. */
   missingField(reply: Reply): Reply;
 }
-
-const SNAPSHOT_HOSTS: readonly ServiceName[] = ['snapshot-eu', 'snapshot-asia', 'snapshot-au', 'snapshot-us'];
 
 const json = (body: unknown, status = 200): Reply => ({ type: 'json', status, body });
 const notFound = (): Reply => json({ error: 'Not Found' }, 404);
@@ -198,20 +202,20 @@ export const ROUTES: readonly Route[] = [
   },
   {
     id: 'snapshot-index',
-    services: SNAPSHOT_HOSTS,
+    services: SNAPSHOT_SERVICE_NAMES,
     methods: ['GET', 'HEAD'],
-    matches: (rest) => rest === 'index.txt',
+    matches: (rest) => rest === SNAPSHOT_INDEX,
     handle: async (_request, deps) => ({
       type: 'text',
       status: 200,
       body: deps.snapshot.index,
       contentType: 'text/plain; charset=utf-8',
     }),
-    missingField: (reply) => (reply.type === 'text' ? { ...reply, body: 'index.txt\n' } : reply),
+    missingField: (reply) => (reply.type === 'text' ? { ...reply, body: `${SNAPSHOT_INDEX}\n` } : reply),
   },
   {
     id: 'snapshot-archive',
-    services: SNAPSHOT_HOSTS,
+    services: SNAPSHOT_SERVICE_NAMES,
     methods: ['GET', 'HEAD'],
     matches: (rest, deps) => rest === deps.snapshot.filename,
     handle: async (_request, deps) => ({
@@ -226,7 +230,7 @@ export const ROUTES: readonly Route[] = [
   },
   {
     id: 'snapshot-sha256',
-    services: SNAPSHOT_HOSTS,
+    services: SNAPSHOT_SERVICE_NAMES,
     methods: ['GET', 'HEAD'],
     matches: (rest, deps) => rest === deps.snapshot.checksumFilename,
     handle: async (_request, deps) => ({

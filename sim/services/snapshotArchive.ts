@@ -7,6 +7,7 @@ import { lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildZip, pseudoRandomBytes, type ZipEntry } from './zipWriter';
 import { SHA256_FILE_SUFFIX } from '../../typings/serviceLayout';
+import { SNAPSHOT_INDEX, snapshotFilename } from '../../typings/snapshot';
 
 export const CHAIN_DATA_FOLDERS = [
   'anchors',
@@ -42,10 +43,6 @@ export interface SnapshotFiles {
   checksumFilename: string;
   modified: Date;
   index: string;
-}
-
-export function snapshotFilename(block: string): string {
-  return `snapshot-mainnet-${block}.zip`;
 }
 
 /** A few small files in each chain-data folder and one block file of `bulkBytes`. */
@@ -94,7 +91,7 @@ export function entriesFromDataRoot(root: string): ZipEntry[] {
 /** Index of a snapshot host: older archives listed too, so the newest must be found by number. */
 export function snapshotIndex(newest: string): string {
   const older = ['999999', '1569660'].filter((block) => BigInt(block) < BigInt(newest));
-  return ['index.txt', ...older.map(snapshotFilename), snapshotFilename(newest), ''].join('\n');
+  return [SNAPSHOT_INDEX, ...older.map(snapshotFilename), snapshotFilename(newest), ''].join('\n');
 }
 
 export function buildSnapshot(options: SnapshotOptions = {}): SnapshotFiles {
