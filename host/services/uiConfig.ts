@@ -22,6 +22,7 @@ import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
 import { errorText } from '../utils/errorText';
 
+/** davuv.conf holds the RPC credentials: only its owner may read it. */
 export const CONFIG_FILE_MODE = 0o600;
 export const APP_DIR_MODE = 0o700;
 

@@ -13,9 +13,7 @@ import {
   type IniDocument,
 } from '../../utils/ini';
 import { errorText } from '../../utils/errorText';
-
-/** davuv.conf holds the RPC credentials: only its owner may read it. */
-export const CONFIG_FILE_MODE = 0o600;
+import { CONFIG_FILE_MODE } from '../../services/uiConfig';
 
 function writeConfig(configFilePath: string, doc: IniDocument): void {
   atomicWriteFileSync(configFilePath, stringifyIni(doc, NODE_CONFIG_INI), { mode: CONFIG_FILE_MODE });
