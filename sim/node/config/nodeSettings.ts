@@ -69,13 +69,6 @@ export function resolveSettings({ args, platform, home }: SettingsSources): Node
   // On regtest the page works with the main section (its port, wallet and mining settings), so the
   // regtest section falls back to main key by key.
   const sectionNames = network === 'regtest' ? ['regtest', 'main'] : [network];
-  const fromSection = (key: string): string | undefined => {
-    for (const name of sectionNames) {
-      const value = lastValue(ini.sections[name]?.[key]);
-      if (value !== undefined) return value;
-    }
-    return undefined;
-  };
   const own = (key: string): string[] | undefined => {
     for (const name of sectionNames) {
       const values = ini.sections[name]?.[key];
@@ -83,6 +76,7 @@ export function resolveSettings({ args, platform, home }: SettingsSources): Node
     }
     return undefined;
   };
+  const fromSection = (key: string) => lastValue(own(key));
   const top = (key: string) => lastValue(ini.top[key]);
 
   const datadir = args.datadir ?? top('datadir');
@@ -94,9 +88,9 @@ export function resolveSettings({ args, platform, home }: SettingsSources): Node
         ? dataRoot
         : join(dataRoot, 'wallets')
       : join(chainDir, 'wallets');
-  const walletDirSetting = lastValue(own('walletdir'));
+  const walletDirSetting = fromSection('walletdir');
   const walletDir = walletDirSetting ? resolve(walletDirSetting) : defaultWalletDir;
-  const walletSetting = lastValue(own('wallet'));
+  const walletSetting = fromSection('wallet');
   const walletFile = walletSetting
     ? isAbsolute(walletSetting)
       ? walletSetting
@@ -126,7 +120,7 @@ export function resolveSettings({ args, platform, home }: SettingsSources): Node
     rpcBind: fromSection('rpcbind') ?? top('rpcbind') ?? '127.0.0.1',
     rpcPort,
     spv: args.spv || flagOn(fromSection('spv')),
-    gen: flagOn(lastValue(own('gen'))),
+    gen: flagOn(fromSection('gen')),
     masternodeOperators: own('masternode_operator') ?? [],
     pidFile: args.pid ? resolve(args.pid) : undefined,
     fallbackFee: args.fallbackfee ?? '0.00072',
