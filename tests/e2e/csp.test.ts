@@ -3,8 +3,7 @@
  * response, the page cannot turn text into code, starting the app up to the side bar on the local
  * chain breaks none of the policy, and the built page holds no code that compiles text at run time.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HTTPResponse, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,11 +11,7 @@ import { ChromiumShell } from '../../host/shell/chromiumShell';
 import type { ChromiumWindow } from '../../host/shell/chromiumWindow';
 import { PAGE_ORIGIN } from '../../host/shell/DesktopShell';
 import { PAGE_CSP } from '../../host/shell/pageRouting';
-import type { RunningHost } from '../../host/main';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer } from '../../sim/services/server';
-import { hostEnvironment, REPO_ROOT } from './harness';
+import { launchOnLocalChain, REPO_ROOT, type LocalChainHost } from './harness';
 
 interface Violation {
   directive: string;
@@ -37,47 +32,9 @@ const RECORD_VIOLATIONS = `(() => {
   });
 })();`;
 
-/** The host on a fresh home whose configuration selects the local chain, with its stand-in services. */
-interface ChainHost {
-  host: RunningHost;
-  page: Page;
-  end(): Promise<void>;
-}
-
-async function launchOnLocalChain(): Promise<ChainHost> {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-csp-'));
-  const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-  const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-  process.env.HOME = home;
-  delete process.env.XDG_CONFIG_HOME;
-  const { startHost } = await import('../../host/main');
-  const host = await startHost({
-    argv: ['node', 'main.js', '-l', 'silent'],
-    homeDir: home,
-    env: hostEnvironment(home, { ARDELON_SERVICES_URL: services.url }),
-    headless: true,
-  });
-  const page = (host.app.mainWindow as unknown as { page?: Page } | undefined)?.page;
-  const end = async () => {
-    try {
-      process.kill(Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim()), 'SIGKILL');
-    } catch {
-      // no node was started, or it has gone already
-    }
-    await host.app.quitApp(0).catch(() => {});
-    await services.close();
-    rmSync(home, { recursive: true, force: true });
-  };
-  if (!page) {
-    await end();
-    throw new Error('The host opened no window');
-  }
-  return { host, page, end };
-}
-
 const documents: HTTPResponse[] = [];
 const consoleErrors: string[] = [];
-let chainHost: ChainHost | undefined;
+let chainHost: LocalChainHost | undefined;
 let page: Page;
 let startViolations: Violation[] | null;
 const originalCreateWindow = ChromiumShell.prototype.createWindow;
@@ -96,7 +53,7 @@ beforeAll(async () => {
     await window.page.evaluateOnNewDocument(RECORD_VIOLATIONS);
     return window;
   };
-  chainHost = await launchOnLocalChain();
+  chainHost = await launchOnLocalChain({ headless: true });
   page = chainHost.page;
   await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
   // The launch screen gives way once the node's checked chain answer has been accepted, and the

@@ -3,37 +3,13 @@
  * services: the launch screen, the side bar with network, version and sync state, the navigation,
  * a node that dies under the running frame, and a window close that stops the node and quits.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MenuBuilder } from '../../host/app';
-import type { RunningHost } from '../../host/main';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer } from '../../sim/services/server';
-import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, hostEnvironment } from './harness';
-
-interface FrameHost {
-  home: string;
-  host: RunningHost;
-  page: Page;
-  services: ServicesServer;
-  log(): string;
-  /** The stand-in node's process id, from the host's pid file. */
-  nodePid(): number;
-  end(): Promise<void>;
-}
-
-interface LaunchOptions {
-  buildMenu?: MenuBuilder;
-  /** A wallet file of the stand-in node, named in the configuration as the page's wallet. */
-  withWallet?: boolean;
-}
+import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
 /** Creates a wallet file and names it in the section the page reads on regtest (main's). */
 function addWallet(home: string, confPath: string): void {
@@ -44,62 +20,8 @@ function addWallet(home: string, confPath: string): void {
   writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
 }
 
-/** A host on a fresh home whose davuv.conf selects the local regtest chain, with its own services. */
-async function launchFrame({ buildMenu, withWallet = false }: LaunchOptions = {}): Promise<FrameHost> {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-frame-'));
-  const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-  if (withWallet) addWallet(home, confPath);
-  const services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-  const env = hostEnvironment(home, { ARDELON_SERVICES_URL: services.url });
-  process.env.HOME = home;
-  delete process.env.XDG_CONFIG_HOME;
-  const { startHost } = await import('../../host/main');
-  const host = await startHost({
-    argv: ['node', 'main.js', '-l', 'silent'],
-    homeDir: home,
-    env,
-    headless: true,
-    ...(buildMenu ? { buildMenu } : {}),
-  });
-  const page = (host.app.mainWindow as unknown as { page?: Page }).page;
-  if (!page) throw new Error('The host opened no window');
-  const nodePid = () => Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim());
-  let ended = false;
-  return {
-    home,
-    host,
-    page,
-    services,
-    log: () => {
-      try {
-        return readFileSync(host.paths.LOG_FILE_PATH, 'utf8');
-      } catch {
-        return '';
-      }
-    },
-    nodePid,
-    end: async () => {
-      if (ended) return;
-      ended = true;
-      try {
-        process.kill(nodePid(), 'SIGKILL');
-      } catch {
-        // the node has gone already
-      }
-      await host.app.quitApp(0).catch(() => {});
-      await services.close();
-      rmSync(home, { recursive: true, force: true });
-    },
-  };
-}
-
-async function waitForLog(frame: FrameHost, line: string, times: number) {
-  const deadline = Date.now() + 10000;
-  while (frame.log().split(line).length - 1 < times) {
-    if (Date.now() > deadline) throw new Error(`The log has not ${times} times: ${line}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
+const waitForLog = (frame: LocalChainHost, line: string, times: number) =>
+  waitFor(`${times} times in the log: ${line}`, () => frame.logText().split(line).length - 1 >= times, 10000);
 
 const text = (page: Page, selector: string) =>
   page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
@@ -124,10 +46,10 @@ const TEST_MENU = [
 ];
 
 describe('the wallet frame', () => {
-  let frame: FrameHost;
+  let frame: LocalChainHost;
 
   beforeAll(async () => {
-    frame = await launchFrame({ buildMenu: () => TEST_MENU, withWallet: true });
+    frame = await launchOnLocalChain({ headless: true, buildMenu: () => TEST_MENU }, addWallet);
   });
   afterAll(async () => {
     await frame?.end();
@@ -206,7 +128,7 @@ describe('the wallet frame', () => {
     await page.keyboard.up('Shift');
     await page.keyboard.up('Control');
     await waitForLog(frame, '[Shell] Menu item wallet.snapshot', 2);
-    expect(frame.log()).not.toContain('[Shell] Menu item wallet.backup');
+    expect(frame.logText()).not.toContain('[Shell] Menu item wallet.backup');
   });
 
   it('stops the node and quits when the window is closed', async () => {
@@ -218,7 +140,7 @@ describe('the wallet frame', () => {
       new Promise((_, reject) => setTimeout(() => reject(new Error('the host did not quit')), 90000)),
     ]);
     expect(() => process.kill(pid, 0)).toThrow();
-    const log = frame.log();
+    const log = frame.logText();
     for (const line of [
       '[IPC-MAIN-info] [SHUT DOWN] Starting shut down process',
       '[IPC-RENDERER-info] [SHUT DOWN] "Starting node shutdown..."',
@@ -231,10 +153,10 @@ describe('the wallet frame', () => {
 });
 
 describe('a node without a wallet that dies under the running frame', () => {
-  let frame: FrameHost;
+  let frame: LocalChainHost;
 
   beforeAll(async () => {
-    frame = await launchFrame();
+    frame = await launchOnLocalChain({ headless: true });
   });
   afterAll(async () => {
     await frame?.end();

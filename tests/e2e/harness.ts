@@ -20,6 +20,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
+import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
+import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
+import { startServicesServer, type ServicesServer } from '../../sim/services/server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -121,6 +124,64 @@ export async function launchHost(
   };
   running.add(testHost);
   return testHost;
+}
+
+export interface LocalChainHost {
+  home: string;
+  host: RunningHost;
+  page: Page;
+  services: ServicesServer;
+  logText(): string;
+  /** The stand-in node's process id, from the host's pid file. */
+  nodePid(): number;
+  /** Ends the node, the host and the services, and removes the home folder; once. */
+  end(): Promise<void>;
+}
+
+/**
+ * The real host on a fresh home whose davuv.conf selects the local regtest chain, with stand-in
+ * services of its own. `prepare` may change the home and its davuv.conf before anything starts.
+ */
+export async function launchOnLocalChain(
+  options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
+  prepare?: (home: string, confPath: string) => void,
+): Promise<LocalChainHost> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chain-'));
+  let services: ServicesServer | undefined;
+  let testHost: TestHost;
+  try {
+    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+    prepare?.(home, confPath);
+    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+    testHost = await launchHost(options, { home, env: { ARDELON_SERVICES_URL: services.url } });
+  } catch (error) {
+    await services?.close();
+    rmSync(home, { recursive: true, force: true });
+    throw error;
+  }
+  const { host } = testHost;
+  const nodePid = () => Number(readFileSync(host.paths.PID_FILE_NAME, 'utf8').trim());
+  let ended = false;
+  return {
+    home,
+    host,
+    page: testHost.page,
+    services,
+    logText: testHost.logText,
+    nodePid,
+    end: async () => {
+      if (ended) return;
+      ended = true;
+      try {
+        process.kill(nodePid(), 'SIGKILL');
+      } catch {
+        // no node was started, or it has gone already
+      }
+      await testHost.close().catch(() => {});
+      await services.close();
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface ChildRun {
