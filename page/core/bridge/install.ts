@@ -4,11 +4,10 @@
  */
 import { configurePageRuntime } from '../rpc/pageRuntime';
 import type { HostMessenger } from '../rpc/pageRuntime';
-import { setTaskErrorLogger } from '../store/rootSaga';
 import { translate } from '../../shell/i18n/i18nBinding';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { openExternalUrl } from './externalUrl';
-import { bridgeLogger, logError } from './logging';
+import { bridgeLogger } from './logging';
 import { registerStopNodeAndQueueListener } from './nodeControl';
 import { showNotification } from './notifications';
 
@@ -30,6 +29,5 @@ export function installHostBridge(): void {
     openExternalUrl,
     translate: (key, params) => translate(key, params as Parameters<typeof translate>[1]),
   });
-  setTaskErrorLogger((tag, error) => logError(error, tag));
   registerStopNodeAndQueueListener();
 }

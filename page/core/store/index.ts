@@ -31,4 +31,3 @@ export const i18nReady = initI18n(store).catch((error: unknown) => {
 
 export type { RootState } from './rootReducer';
 export type { AppDispatch, AppStore } from './createAppStore';
-export { setTaskErrorLogger } from './rootSaga';

@@ -1,17 +1,10 @@
 // The root task: starts every watcher side by side. Each runs detached, so one failing watcher
-// (a worker error bubbles up to its watcher) is logged and restarted without stopping the rest.
+// (a worker error bubbles up to its watcher) is logged through the page runtime and restarted
+// without stopping the rest.
 
 import { call, delay, spawn } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
-
-export type TaskErrorLogger = (tag: string, error: unknown) => void;
-
-let logTaskError: TaskErrorLogger = (tag, error) => console.error(`[${tag}]`, error);
-
-/** Routes watcher failures to the application log once the host bridge is up. */
-export const setTaskErrorLogger = (logger: TaskErrorLogger): void => {
-  logTaskError = logger;
-};
+import { logError } from '../rpc/pageRuntime';
 
 export const WATCHER_RESTART_DELAY_MS = 1000;
 
@@ -21,7 +14,7 @@ function* keepWatching(watcher: Saga, restartDelayMs: number) {
       yield call(watcher);
       return;
     } catch (error) {
-      logTaskError(watcher.name || 'watcher', error);
+      logError(error, watcher.name || 'watcher');
       // A pause keeps a watcher that fails at once from spinning the page.
       yield delay(restartDelayMs);
     }

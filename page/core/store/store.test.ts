@@ -3,7 +3,8 @@ import { put, take } from 'redux-saga/effects';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from './createAppStore';
 import { REDACTED, redactSecrets } from './redact';
-import { rootSaga, setTaskErrorLogger } from './rootSaga';
+import { configurePageRuntime, resetPageRuntime } from '../rpc/pageRuntime';
+import { rootSaga } from './rootSaga';
 import { tokensActions } from './tokensSlice';
 import { walletActions } from './walletSlice';
 import { appActions } from './appSlice';
@@ -115,7 +116,7 @@ describe('root task', () => {
   it('logs a failing watcher, keeps the others and restarts it', async () => {
     vi.useFakeTimers();
     const logger = vi.fn();
-    setTaskErrorLogger(logger);
+    configurePageRuntime({ logger: { logInfo: vi.fn(), logError: logger } });
     try {
       const { store, taskMiddleware } = newStore();
       let starts = 0;
@@ -133,15 +134,15 @@ describe('root task', () => {
       taskMiddleware.run(rootSaga, [fragileWatcher, steadyWatcher], 50);
       store.dispatch(appActions.killQueue());
       expect(logger).toHaveBeenCalledWith(
-        'fragileWatcher',
         expect.objectContaining({ message: 'worker failed' }),
+        'fragileWatcher',
       );
       store.dispatch(appActions.setQueueReady());
       expect(store.getState().app.nodeVersion).toBe('still here');
       await vi.advanceTimersByTimeAsync(50);
       expect(starts).toBe(2);
     } finally {
-      setTaskErrorLogger((tag, error) => console.error(`[${tag}]`, error));
+      resetPageRuntime();
       vi.useRealTimers();
     }
   });
