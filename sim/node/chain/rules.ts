@@ -6,7 +6,7 @@ import type { NetworkParams } from './networks';
 import { checkMaxPrice, liquidityMinted, liquidityRedeemed, swapOutput } from './poolMath';
 import { outpoint, type ChainState } from './state';
 import { txDigest } from './txCodec';
-import type { Balances, Block, CustomOp, PoolPair, Tx } from './types';
+import { NULL_HASH, type Balances, type Block, type CustomOp, type PoolPair, type Tx } from './types';
 
 export const BLOCKS_PER_DAY = 2880;
 export const TOKEN_COLLATERAL = new Big(101);
@@ -258,7 +258,7 @@ function applyOp(
         minted: fix(0),
         creationTx: tx.txid,
         creationHeight: ctx.height,
-        destructionTx: '0'.repeat(64),
+        destructionTx: NULL_HASH,
         destructionHeight: -1,
         collateralAddress: op.collateralAddress,
         collateral: outpoint(tx.txid, 0),
@@ -386,7 +386,7 @@ function applyOp(
         operator: op.operator,
         creationHeight: ctx.height,
         resignHeight: -1,
-        resignTx: '0'.repeat(64),
+        resignTx: NULL_HASH,
         mintedBlocks: 0,
         collateral: outpoint(tx.txid, 0),
       });
@@ -520,15 +520,13 @@ function payPoolRewards(state: ChainState, ctx: BlockContext): void {
         blockTime: ctx.blockTime,
         type: 'Rewards',
         txn: ctx.txn,
-        txid: NULL_TXID,
+        txid: NULL_HASH,
         amounts: { '0': fix(share) },
         poolID: pool.id,
       });
     }
   }
 }
-
-const NULL_TXID = '0'.repeat(64);
 
 /** Applies a whole block: its coinbase, its transactions in order, then the liquidity rewards. */
 export function applyBlock(state: ChainState, block: Block, net: NetworkParams): void {
