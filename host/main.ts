@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import sevenZip from '7zip-bin';
 import { App } from './app';
 import type { AppDependencies, HandlerGroup, MenuBuilder } from './app';
-import { DEVELOPMENT, ENV_RUN_MODE, PRODUCT_NAME } from './constants/app';
+import { PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
@@ -83,7 +83,6 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
     osName: process.platform,
     homeDir: options.homeDir ?? os.homedir(),
     rootDir: options.rootDir ?? findPackageRoot(),
-    isDevMode: env[ENV_RUN_MODE] === DEVELOPMENT,
     env,
     unzipPath: sevenZip.path7za,
   });

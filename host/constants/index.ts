@@ -5,7 +5,6 @@
  */
 import os from 'node:os';
 import sevenZip from '7zip-bin';
-import { DEVELOPMENT, ENV_RUN_MODE } from './app';
 import { computePaths } from './paths';
 import { findPackageRoot } from './root';
 
@@ -18,7 +17,6 @@ export const PATHS = computePaths({
   osName: process.platform,
   homeDir: os.homedir(),
   rootDir: findPackageRoot(),
-  isDevMode: process.env[ENV_RUN_MODE] === DEVELOPMENT,
   env: process.env,
   unzipPath: sevenZip.path7za,
 });

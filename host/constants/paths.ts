@@ -79,7 +79,6 @@ export interface PathEnvironment {
   homeDir: string;
   /** The package root: holds bin/, dist/ and node_modules/. */
   rootDir: string;
-  isDevMode?: boolean;
   /** Environment for the per-user application folder (XDG_CONFIG_HOME, APPDATA). */
   env?: Record<string, string | undefined>;
   /** Path of the 7-Zip executable; taken from the 7-Zip package when not given. */
