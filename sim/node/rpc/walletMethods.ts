@@ -12,13 +12,21 @@ import {
 } from '../chain/errors';
 import { decodeAddress, decodeWif, scriptHex, toHex, type AddressType } from '../chain/keys';
 import { outpoint } from '../chain/state';
-import { decodeTx } from '../chain/txCodec';
+import { decodeTx, encodeTx } from '../chain/txCodec';
 import { buildTx, walletCoins } from '../chain/txBuilder';
 import { Wallet } from '../chain/wallet';
 import type { SimNode } from '../node';
 import { txJson } from './chainMethods';
 import { bool, integer, object, optional, text, type MethodFamily } from './registry';
-import { blockFields, coinBalances, entryJson, findWalletTx, txTimes, walletTxs } from './walletViews';
+import {
+  blockFields,
+  coinBalances,
+  entryFields,
+  entryJson,
+  findWalletTx,
+  txTimes,
+  walletTxs,
+} from './walletViews';
 
 export const MAX_UNLOCK_SECONDS = 100000000;
 
@@ -331,16 +339,8 @@ export const walletMethods: MethodFamily = {
           walletconflicts: [],
           ...txTimes(node, entry),
           'bip125-replaceable': 'no',
-          details: entry.entries.map((item) => ({
-            ...(item.address ? { address: item.address } : {}),
-            category: item.category,
-            amount: num(item.amount),
-            label: item.address ? (wallet.findKey(item.address)?.label ?? '') : '',
-            vout: item.vout,
-            ...(item.fee !== undefined ? { fee: num(item.fee) } : {}),
-            abandoned: false,
-          })),
-          hex: txJson(node, entry.tx).hex,
+          details: entry.entries.map((item) => ({ ...entryFields(wallet, item), abandoned: false })),
+          hex: encodeTx(entry.tx),
         };
       },
     },

@@ -138,7 +138,8 @@ export function blockFields(node: SimNode, entry: WalletTx) {
   };
 }
 
-export function entryJson(node: SimNode, wallet: Wallet, entry: WalletTx, item: WalletEntry) {
+/** The fields of one wallet entry, as listtransactions rows and gettransaction details show them. */
+export function entryFields(wallet: Wallet, item: WalletEntry) {
   return {
     ...(item.address ? { address: item.address } : {}),
     category: item.category,
@@ -146,6 +147,12 @@ export function entryJson(node: SimNode, wallet: Wallet, entry: WalletTx, item: 
     label: item.address ? (wallet.findKey(item.address)?.label ?? '') : '',
     vout: item.vout,
     ...(item.fee !== undefined ? { fee: num(item.fee) } : {}),
+  };
+}
+
+export function entryJson(node: SimNode, wallet: Wallet, entry: WalletTx, item: WalletEntry) {
+  return {
+    ...entryFields(wallet, item),
     ...blockFields(node, entry),
     txid: entry.tx.txid,
     walletconflicts: [],
