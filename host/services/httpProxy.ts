@@ -15,7 +15,12 @@ import {
   type ServiceName,
 } from '../../typings/serviceLayout';
 import { cachedByFileStamp } from './fileStampCache';
-import { SERVICE_DEFINITIONS, loadServiceSettings, type ServiceSettings } from './serviceSettings';
+import {
+  SERVICE_DEFINITIONS,
+  isUnderBase,
+  loadServiceSettings,
+  type ServiceSettings,
+} from './serviceSettings';
 
 export const SERVICE_TIMEOUT_MS = 30_000;
 /** Node calls may take long (rescans, imports); the page's own waits decide before this. */
@@ -89,12 +94,7 @@ export function serviceTarget(
   } catch {
     return refuse(400, 'Invalid service address');
   }
-  const inside =
-    url.origin === base.origin &&
-    !url.username &&
-    !url.password &&
-    (url.pathname === basePath || url.pathname === `${basePath}/` || url.pathname.startsWith(`${basePath}/`));
-  if (!inside) return refuse(400, 'Service address leaves the service base');
+  if (!isUnderBase(url, settings[name])) return refuse(400, 'Service address leaves the service base');
   return { ok: true, value: { name, url } };
 }
 
