@@ -1,5 +1,4 @@
-import { validateMnemonic } from '@scure/bip39';
-import { wordlist as englishWords } from '@scure/bip39/wordlists/english.js';
+import { MnemonicGenerator } from '../bridge/mnemonic';
 import { RpcClient } from '../rpc/RpcClient';
 import { logError, runtime } from '../rpc/pageRuntime';
 import { EXPLORER_URL } from '../constants/urls';
@@ -39,11 +38,7 @@ export async function isAddressOfWalletSeed(address: string): Promise<boolean> {
 
 /** BIP39 check of a recovery phrase (English word list and checksum). */
 export function isValidMnemonic(text: string): boolean {
-  try {
-    return validateMnemonic(String(text ?? '').trim(), englishWords);
-  } catch {
-    return false;
-  }
+  return MnemonicGenerator.isValidMnemonic(text);
 }
 
 /** The words of a position-to-word map in ascending position order, joined by single blanks. */
