@@ -314,7 +314,6 @@ export interface ServicesRouteOptions {
   settings: ServiceSettings;
   forward?: Forward;
   timeoutMs?: number;
-  log?: ProxyLog;
 }
 
 /** Handler of `/services/` requests. */
