@@ -51,7 +51,7 @@ function controlMethods(families: MethodFamily[], control: Control): MethodFamil
 
 /** Every method the node answers, by name. */
 export function createDispatcher(node: SimNode, control: Control) {
-  const families = [
+  const all: MethodFamily[] = [
     chainMethods,
     walletMethods,
     accountMethods,
@@ -60,8 +60,8 @@ export function createDispatcher(node: SimNode, control: Control) {
     spvMethods,
     psbtMethods,
   ];
-  const all = [...families, controlMethods([], control)];
-  all[all.length - 1] = controlMethods(all, control);
+  // help reads the list when called, so it finds the control family too
+  all.push(controlMethods(all, control));
   const table = new Map<string, Handler>();
   for (const family of all)
     for (const [name, method] of Object.entries(family.methods)) table.set(name, method.handler);
