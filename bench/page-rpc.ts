@@ -9,29 +9,15 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { HOST_BINDING } from '../typings/hostChannel';
-import { launchHost } from '../tests/e2e/harness';
+import { freePort, launchHost, REPO_ROOT } from '../tests/e2e/harness';
 
 const calls = Number(process.argv[2] ?? 200);
 const rounds = Number(process.argv[3] ?? 5);
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
+const standIn = path.join(REPO_ROOT, 'dist', 'sim', 'node', 'main.js');
 const METHODS = ['getblockcount', 'help'];
 const requestOf = (method: string) => JSON.stringify({ jsonrpc: '1.0', id: '1', method, params: [] });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Points every network section of the host's davuv.conf at one port; returns the credentials. */
 function usePort(confPath: string, port: number): string {

@@ -5,7 +5,6 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +18,9 @@ import { UiConfig } from '../../host/services/uiConfig';
 import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
 import { HOST_BINDING } from '../../typings/hostChannel';
 import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
-import { cleanUp, launchHost, waitFor } from './harness';
+import { cleanUp, freePort, launchHost, REPO_ROOT, waitFor } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..', '..');
 const fakeNode = path.join(here, 'fixtures', 'node', 'fake-zoradu.mjs');
 
 /** Processes started by these tests, ended by id after each test if still there. */
@@ -48,17 +46,6 @@ afterEach(async () => {
   started.clear();
 });
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 interface Host {
   paths: HostPaths;
   manager: DavuvProcessManager;
@@ -72,7 +59,7 @@ interface Host {
 /** A fresh home whose davuv.conf has new credentials and a free RPC port on every network. */
 async function prepareHome(prefix: string) {
   const home = mkdtempSync(path.join(os.tmpdir(), prefix));
-  const paths = computePaths({ osName: process.platform, homeDir: home, rootDir: repoRoot });
+  const paths = computePaths({ osName: process.platform, homeDir: home, rootDir: REPO_ROOT });
   const logs: string[] = [];
   const logger: Logger = {
     info: (text: unknown) => void logs.push(`I ${String(text)}`),
@@ -157,12 +144,13 @@ const alive = (pid: number) => {
 };
 
 const standIn = path.join(
-  repoRoot,
+  REPO_ROOT,
   'bin',
   process.platform === 'win32' ? 'win' : process.platform === 'darwin' ? 'mac' : 'linux',
   'zoradu',
 );
-const standInBuilt = existsSync(standIn) && existsSync(path.join(repoRoot, 'dist', 'sim', 'node', 'main.js'));
+const standInBuilt =
+  existsSync(standIn) && existsSync(path.join(REPO_ROOT, 'dist', 'sim', 'node', 'main.js'));
 
 describe.runIf(standInBuilt)('with the stand-in node', () => {
   it('starts, answers RPC, stops over RPC and the host sees the process end', async () => {
