@@ -17,10 +17,6 @@ export function bindI18nStore(store: I18nStore | undefined): void {
   boundStore = store;
 }
 
-export function getBoundI18nStore(): I18nStore | undefined {
-  return boundStore;
-}
-
 function currentTable(): TranslationTable {
   const state = boundStore?.getState().i18n;
   return (state && state.translations[state.locale]) ?? englishTexts;
