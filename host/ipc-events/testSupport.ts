@@ -1,7 +1,8 @@
 /** Test doubles of the shell's channel, window and dialogs for the handler-group tests. */
 import { DialogManager } from '../services/dialogManager';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
-import type { DialogProvider, HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
+import type { HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
+import { createScriptedDialogs, type ScriptedAnswer } from '../shell/nativeDialogs';
 
 export function fakeChannel() {
   const handlers = new Map<string, MessageHandler>();
@@ -27,27 +28,16 @@ export function fakeChannel() {
 }
 
 /** Dialogs that answer from a script, one answer per dialog shown, and record what they were shown. */
-export function scriptedDialogs(answers: (string | undefined | Error)[]) {
-  const shown: { kind: 'open' | 'save'; options: unknown }[] = [];
-  const next = async (kind: 'open' | 'save', options: unknown) => {
-    shown.push({ kind, options });
-    if (answers.length === 0) throw new Error('No scripted dialog answer left');
-    const answer = answers.shift();
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs: DialogProvider = {
-    showOpenDialog: (options) => next('open', options),
-    showSaveDialog: (options) => next('save', options),
-  };
-  return { dialogs, shown };
+export function scriptedDialogs(answers: ScriptedAnswer[]) {
+  const dialogs = createScriptedDialogs(answers);
+  return { dialogs, shown: dialogs.asked };
 }
 
 /** A wallet environment over a temp wallet folder, a recording log and scripted dialogs. */
 export function walletTestEnvironment(options: {
   walletFolder: string;
   configFilePath: string;
-  answers?: (string | undefined | Error)[];
+  answers?: ScriptedAnswer[];
   nodeRunning?: boolean;
   now?: () => number;
 }) {
