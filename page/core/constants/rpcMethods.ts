@@ -69,32 +69,3 @@ export const RpcMethod = {
   STOP: 'stop',
 } as const;
 export type RpcMethod = (typeof RpcMethod)[keyof typeof RpcMethod];
-
-// Methods whose replies are checked against a response schema of their own, in order.
-export const SCHEMA_METHODS = [
-  RpcMethod.GET_BLOCKCHAIN_INFO,
-  RpcMethod.VALIDATE_ADDRESS,
-  RpcMethod.LIST_RECEIVED_BY_ADDRESS,
-  RpcMethod.GET_NEW_ADDRESS,
-  RpcMethod.GET_BLOCK,
-  RpcMethod.GET_BALANCE,
-  RpcMethod.GET_BLOCK_COUNT,
-  RpcMethod.GET_PEER_INFO,
-  RpcMethod.LIST_TRANSACTIONS,
-  RpcMethod.GET_WALLET_INFO,
-  RpcMethod.GET_BALANCES,
-  RpcMethod.GET_RAW_TRANSACTION,
-  RpcMethod.LIST_UNSPENT,
-  RpcMethod.WALLET_CREATE_FUNDED_PSBT,
-  RpcMethod.WALLET_PROCESS_PSBT,
-  RpcMethod.FINALIZE_PSBT,
-  RpcMethod.DECODE_RAW_TRANSACTION,
-] as const;
-export type SchemaMethod = (typeof SCHEMA_METHODS)[number];
-
-// The SPV methods answer in the shape of their plain counterparts and share their schemas.
-export const SPV_SCHEMA_COUNTERPARTS = {
-  [RpcMethod.SPV_GET_NEW_ADDRESS]: RpcMethod.GET_NEW_ADDRESS,
-  [RpcMethod.SPV_LIST_RECEIVED_BY_ADDRESS]: RpcMethod.LIST_RECEIVED_BY_ADDRESS,
-  [RpcMethod.SPV_VALIDATE_ADDRESS]: RpcMethod.VALIDATE_ADDRESS,
-} as const satisfies Record<string, SchemaMethod>;
