@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { NetworkName } from './chain/networks';
 import { parseArgs } from './config/args';
 import { readSwitches, type NodeSwitches } from './config/faults';
 import { resolveSettings } from './config/nodeSettings';
@@ -25,7 +26,7 @@ export async function startTestNode(
   options: {
     home?: string;
     switches?: Partial<NodeSwitches>;
-    network?: 'regtest' | 'test' | 'main';
+    network?: NetworkName;
     args?: string[];
     port?: number;
   } = {},

@@ -2,6 +2,7 @@
  * The small fixed world the stand-in services answer from when no stand-in node is configured,
  * and the figures that no chain holds (outside coin prices, Bitcoin fees).
  */
+import type { NetworkType } from '../../typings/network';
 import type { ChainView } from './marketData';
 
 /** USD prices of the price service's coins, by the service's own ids. */
@@ -31,7 +32,7 @@ export const FIXTURE_DAILY_REWARD = '1200';
  * Pools in the shape of the node's pool list. Reserves agree with the fixture prices
  * (coin at 2.5 USD), so prices derived from the pools match the price service.
  */
-export function fixtureChain(network: 'main' | 'test' | 'regtest'): ChainView {
+export function fixtureChain(network: NetworkType): ChainView {
   const main = network === 'main';
   const btc = main ? '2' : '1';
   const eth = main ? '1' : '2';

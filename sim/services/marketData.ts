@@ -4,8 +4,7 @@
  * one view of the chain (the stand-in node's, or the fixture) so every screen agrees with it.
  */
 import BigNumber from 'bignumber.js';
-
-export type NetworkType = 'main' | 'test' | 'regtest';
+import type { NetworkType } from '../../typings/network';
 
 export interface ChainPool {
   id: string;

@@ -3,7 +3,8 @@
  * the chain the wallet runs on. Settings may be a fixed record or a function read at each call
  * (the demo re-reads davuv.conf, whose credentials the host may have written after our start).
  */
-import type { ChainPool, ChainView, NetworkType } from './marketData';
+import type { NetworkType } from '../../typings/network';
+import type { ChainPool, ChainView } from './marketData';
 
 export interface NodeRpcSettings {
   /** Base address of the node's RPC interface, e.g. "http://127.0.0.1:19554". */

@@ -9,6 +9,7 @@ import {
   UPDATE_FEED_FILE,
   type ServiceName,
 } from '../../typings/serviceLayout';
+import type { NetworkType } from '../../typings/network';
 import { SNAPSHOT_INDEX } from '../../typings/snapshot';
 import type { FaultMode } from './faults';
 import {
@@ -19,7 +20,6 @@ import {
   parseIdList,
   yieldFarming,
   type ChainView,
-  type NetworkType,
 } from './marketData';
 import type { SnapshotFiles } from './snapshotArchive';
 import { updateManifest, type UpdateFiles } from './updateFeed';

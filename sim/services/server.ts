@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { STAND_IN_SERVICE_PATHS, type ServiceName } from '../../typings/serviceLayout';
 import { FaultSwitch, parseFault, parseFaultList, type FaultMode } from './faults';
 import { FIXTURE_BITCOIN_FEES, FIXTURE_DAILY_REWARD, FIXTURE_USD_PRICES, fixtureChain } from './fixture';
-import type { ChainView, NetworkType } from './marketData';
+import type { NetworkType } from '../../typings/network';
+import type { ChainView } from './marketData';
 import {
   loadChainFromNode,
   resolveNodeSettings,

@@ -1,4 +1,6 @@
-export type NetworkName = 'main' | 'test' | 'regtest';
+import type { NetworkType } from '../../../typings/network';
+
+export type NetworkName = NetworkType;
 
 export interface NetworkParams {
   name: NetworkName;
