@@ -176,8 +176,8 @@ export function dexPoolPairs(chain: ChainView, outsideUsd: Readonly<Record<strin
 
 /** The chain-data service's statistics: {data: {count: {blocks}, tvl: {dex}}}. */
 export function networkStats(chain: ChainView, outsideUsd: Readonly<Record<string, string>>) {
-  const figures = poolFigures(chain, tokenUsdPrices(chain, outsideUsd));
-  const dex = figures.reduce((sum, f) => sum.plus(f.liquidityUsd), new Big(0));
+  const prices = tokenUsdPrices(chain, outsideUsd);
+  const dex = poolFigures(chain, prices).reduce((sum, f) => sum.plus(f.liquidityUsd), new Big(0));
   return {
     data: {
       count: {
@@ -185,7 +185,7 @@ export function networkStats(chain: ChainView, outsideUsd: Readonly<Record<strin
         tokens: new Set(chain.pools.flatMap((p) => [p.idTokenA, p.idTokenB])).size,
       },
       tvl: { dex: dex.decimalPlaces(2).toNumber(), total: dex.decimalPlaces(2).toNumber() },
-      price: { usd: (tokenUsdPrices(chain, outsideUsd).get('0') ?? new Big(0)).decimalPlaces(8).toNumber() },
+      price: { usd: (prices.get('0') ?? new Big(0)).decimalPlaces(8).toNumber() },
     },
   };
 }
