@@ -52,7 +52,8 @@ export function parseFaultList(
   return faults;
 }
 
-function checkRoute(route: string, routeIds: readonly string[]) {
+/** Refuses a route name that is neither a known route nor the all-routes key. */
+export function checkRoute(route: string, routeIds: readonly string[]): void {
   if (route !== ALL_ROUTES && !routeIds.includes(route)) {
     throw new Error(`Unknown route ${JSON.stringify(route)} (known: ${routeIds.join(', ')}, ${ALL_ROUTES})`);
   }

@@ -6,7 +6,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { STAND_IN_SERVICE_PATHS, type ServiceName } from '../../typings/serviceLayout';
-import { FaultSwitch, parseFault, parseFaultList, type FaultMode } from './faults';
+import { FaultSwitch, checkRoute, parseFault, parseFaultList, type FaultMode } from './faults';
 import { FIXTURE_BITCOIN_FEES, FIXTURE_DAILY_REWARD, FIXTURE_USD_PRICES, fixtureChain } from './fixture';
 import type { NetworkType } from '../../typings/network';
 import type { ChainView } from './marketData';
@@ -261,7 +261,7 @@ async function handleControl(
     for (const [route, mode] of Object.entries(change.faults ?? {})) {
       if (typeof mode !== 'string') throw new Error(`fault of ${route} must be a text`);
       parseFault(mode);
-      new FaultSwitch(ROUTE_IDS).set(route, { kind: 'none' });
+      checkRoute(route, ROUTE_IDS);
     }
     if (change.throttleBytesPerSecond !== undefined) checkThrottle(change.throttleBytesPerSecond);
   } catch (error) {
