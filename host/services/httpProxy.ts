@@ -14,6 +14,8 @@ import {
   isServiceName,
   type ServiceName,
 } from '../../typings/serviceLayout';
+import { selectedNetwork } from '../constants/paths';
+import type { IniDocument } from '../utils/ini';
 import { cachedByFileStamp } from './fileStampCache';
 import {
   SERVICE_DEFINITIONS,
@@ -137,11 +139,7 @@ export function rpcTarget(node: NodeTarget): TargetResult<{ url: URL; authorizat
 export function nodeTargetFromConfig(config: Record<string, unknown>): NodeTarget {
   const text = (value: unknown) =>
     typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  const on = (value: unknown) => {
-    const match = /^\s*([+-]?\d+)/.exec(text(value));
-    return match ? Number(match[1]) !== 0 : false;
-  };
-  const network = on(config.regtest) ? 'regtest' : on(config.testnet) ? 'test' : 'main';
+  const network = selectedNetwork(config as IniDocument);
   // A section named like a top-level key ("[regtest]" beside "regtest=1") is kept under its bracketed name.
   const section = (name: string): Record<string, unknown> => {
     for (const key of [`[${name}]`, name]) {
