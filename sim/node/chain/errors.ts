@@ -25,4 +25,3 @@ export const RPC_METHOD_NOT_FOUND = -32601;
 export const RPC_PARSE_ERROR = -32700;
 
 export const rejected = (message: string) => new NodeError(RPC_VERIFY_REJECTED, message);
-export const invalidParameter = (message: string) => new NodeError(RPC_INVALID_PARAMETER, message);
