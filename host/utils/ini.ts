@@ -5,7 +5,7 @@
  * element per line. Blank lines and whole-line comments ("#", ";") are not kept.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { ADDNODE, MASTERNODE_OPERATOR } from '../../typings/nodeConfig';
+import { MULTI_VALUE_KEYS } from '../../typings/nodeConfig';
 
 export type IniValue = string | string[];
 export interface IniSection {
@@ -21,7 +21,7 @@ export interface IniOptions {
 }
 
 /** davuv.conf: the node reads one "addnode=" / "masternode_operator=" line per value. */
-export const NODE_CONFIG_INI: IniOptions = { listKeys: [ADDNODE, MASTERNODE_OPERATOR] };
+export const NODE_CONFIG_INI: IniOptions = { listKeys: MULTI_VALUE_KEYS };
 
 /**
  * Record key of a section whose name is also a top-level key ("regtest=0" beside "[regtest]"): the
