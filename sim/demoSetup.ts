@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { RANDOM_USERNAME_LENGTH } from '../typings/rpc';
 
 export const DEMO_HOME_FOLDER = '.demo-home';
 
@@ -35,7 +36,7 @@ export function generateCredentials(
   bytes: (size: number) => Buffer = randomBytes,
 ): { user: string; password: string } {
   let user = '';
-  for (let i = 0; i < 8; i += 1) user += LETTERS[pick(LETTERS.length)];
+  for (let i = 0; i < RANDOM_USERNAME_LENGTH; i += 1) user += LETTERS[pick(LETTERS.length)];
   return { user, password: bytes(32).toString('hex') };
 }
 
