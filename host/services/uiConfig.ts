@@ -17,7 +17,7 @@ import type { NodeConfig, NodeConfigData } from '../../typings/nodeConfig';
 import { NetworkTypes } from '../../typings/network';
 import { DEFAULT_RPC_BIND, DEFAULT_RPC_PORT, RANDOM_USERNAME_LENGTH } from '../../typings/rpc';
 import { atomicWriteFileSync } from '../utils/atomicWrite';
-import { NODE_CONFIG_INI, isSection, parseIni, sectionKey, stringifyIni } from '../utils/ini';
+import { NODE_CONFIG_INI, hasOwn, isSection, parseIni, sectionKey, setOwn, stringifyIni } from '../utils/ini';
 import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
 import { errorText } from '../utils/errorText';
@@ -65,12 +65,6 @@ export function getRpcAuth(
   return { rpcuser: user, rpcpassword, rpcauth: formatRPCAuth(user, rpcpassword) };
 }
 
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-function setOwn(target: object, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
 function copyValue(value: IniValue | IniSection): IniValue | IniSection {
   if (Array.isArray(value)) return [...value];
   if (isSection(value)) {
@@ -114,19 +108,19 @@ export function normaliseConfig(existing: IniDocument): IniDocument {
   for (const key of PER_NETWORK_KEYS) delete copy[key];
 
   for (const network of [NetworkTypes.MAIN, NetworkTypes.TEST]) {
-    const current = has(copy, network) ? copy[network] : undefined;
+    const current = hasOwn(copy, network) ? copy[network] : undefined;
     const section: IniSection = isSection(current) ? current : {};
     if (!isSection(current)) {
       // A top-level key of the same name gives way to the section.
       delete copy[network];
       setOwn(copy, network, section);
     }
-    if (!has(section, 'rpcbind')) section.rpcbind = rpcbind ?? DEFAULT_RPC_BIND;
-    if (!has(section, 'rpcport')) section.rpcport = rpcport ?? String(DEFAULT_RPC_PORT);
+    if (!hasOwn(section, 'rpcbind')) section.rpcbind = rpcbind ?? DEFAULT_RPC_BIND;
+    if (!hasOwn(section, 'rpcport')) section.rpcport = rpcport ?? String(DEFAULT_RPC_PORT);
     if (network === NetworkTypes.MAIN) {
       for (const key of MAIN_ONLY_KEYS) {
-        const value = has(existing, key) ? existing[key] : undefined;
-        if (!has(section, key) && value !== undefined && !isSection(value))
+        const value = hasOwn(existing, key) ? existing[key] : undefined;
+        if (!hasOwn(section, key) && value !== undefined && !isSection(value))
           section[key] = copyValue(value) as IniValue;
       }
     }

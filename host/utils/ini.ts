@@ -41,11 +41,11 @@ export function isSection(value: IniValue | IniSection | undefined): value is In
 }
 
 /** Sets an own property even for names such as "__proto__", which plain assignment would not. */
-function setOwn<T extends object>(target: T, key: string, value: unknown): void {
+export function setOwn<T extends object>(target: T, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-function hasOwn(target: object, key: string): boolean {
+export function hasOwn(target: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(target, key);
 }
 

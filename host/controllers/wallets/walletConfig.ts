@@ -6,6 +6,7 @@ import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import type { HostLog } from './walletEnvironment';
 import {
   getIniData,
+  hasOwn,
   isSection,
   NODE_CONFIG_INI,
   sectionKey,
@@ -65,9 +66,9 @@ export function writeToConfigFile(
   const doc = getIniData(configFilePath);
   // "regtest" names both a top-level flag and a section: the parsed section then sits under its
   // bracketed key, and the flag must stay.
-  const plain = Object.prototype.hasOwnProperty.call(doc, network) ? doc[network] : undefined;
+  const plain = hasOwn(doc, network) ? doc[network] : undefined;
   const key = plain === undefined || isSection(plain) ? network : sectionKey(network);
-  const existing = Object.prototype.hasOwnProperty.call(doc, key) ? doc[key] : undefined;
+  const existing = hasOwn(doc, key) ? doc[key] : undefined;
   const section = isSection(existing) ? existing : {};
   if (walletPath !== undefined) {
     section.wallet = basename(walletPath);
