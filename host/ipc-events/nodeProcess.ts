@@ -3,6 +3,7 @@ import type { NodeRestartOptions, NodeStartOptions } from '../../typings/nodePro
 import type { MessageName } from '../../typings/messages';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HostChannel } from '../shell/DesktopShell';
+import { APP_SHUTDOWN_TIMEOUT } from '../constants/app';
 import type { HostPaths } from '../constants/paths';
 import {
   createDavuvProcessManager,
@@ -16,7 +17,7 @@ import { errorText } from '../utils/errorText';
  * How long a page's stop or restart request waits for the node's process before it is answered
  * with a failure: the same bound as each step of the close protocol.
  */
-export const PAGE_STOP_WAIT_MS = 300000;
+export const PAGE_STOP_WAIT_MS = APP_SHUTDOWN_TIMEOUT;
 
 const channel = (name: MessageName) => name;
 
