@@ -1,5 +1,6 @@
 /** The host's command line: console log level and the developer-tools flag. */
 import { Command } from 'commander';
+import { PACKAGE_NAME } from './constants/app';
 
 export interface ParsedOptions {
   logLevel: string;
@@ -10,7 +11,7 @@ export interface ParsedOptions {
 /** Parses arguments as `process.argv` holds them (program and script first). */
 export function parseOptions(argv: readonly string[] = process.argv): ParsedOptions {
   const program = new Command()
-    .name('davuv-wallet')
+    .name(PACKAGE_NAME)
     .option('-l, --logLevel <level>', 'Log level (debug, silent.. etc)', 'info')
     .option('-d, --debug <boolean>', 'Debug flag', false)
     // Launchers add their own switches (such as --hidden at login); they are not ours to refuse.
