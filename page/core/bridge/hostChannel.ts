@@ -13,16 +13,29 @@ import type {
   RequestChannel,
 } from '../../../typings/messages';
 
-type HostBinding = (channel: MessageName, mode: SendMode, payload?: unknown) => Promise<unknown>;
+/** The shell's binding, untyped: every page→host message travels through it. */
+export type HostBinding = (channel: string, mode: SendMode, payload?: unknown) => Promise<unknown>;
 
-function binding(): HostBinding | undefined {
+/** The binding the shell installs, or undefined outside the desktop shell. */
+export function hostBinding(): HostBinding | undefined {
+  if (typeof window === 'undefined') return undefined;
   const candidate = (window as unknown as Record<string, unknown>)[HOST_BINDING];
   return typeof candidate === 'function' ? (candidate as HostBinding) : undefined;
 }
 
+/** Listens to the host events of one channel by name; returns the function that removes it. */
+export function listenHostEvent(channel: string, listener: (payload: unknown) => void): () => void {
+  const handler = (event: Event) => {
+    const detail = (event as CustomEvent<HostEventEnvelope>).detail;
+    if (detail && detail.channel === channel) listener(detail.payload);
+  };
+  window.addEventListener(HOST_EVENT, handler);
+  return () => window.removeEventListener(HOST_EVENT, handler);
+}
+
 /** True when the page runs inside the desktop shell. */
 export function isDesktopHost(): boolean {
-  return binding() !== undefined;
+  return hostBinding() !== undefined;
 }
 
 /** Payload argument: omitted for messages that carry none. */
@@ -34,14 +47,14 @@ export async function sendRequest<C extends RequestChannel>(
   channel: C,
   ...payload: PayloadArgs<C>
 ): Promise<ReplyOf<C>> {
-  const send = binding();
+  const send = hostBinding();
   if (!send) throw new Error('Not running inside the desktop shell');
   return (await send(channel, 'request', payload[0])) as ReplyOf<C>;
 }
 
 /** Sends a notice; nothing happens outside the desktop shell. */
 export function sendNotice<C extends NoticeSendChannel>(channel: C, ...payload: PayloadArgs<C>): void {
-  const send = binding();
+  const send = hostBinding();
   if (!send) return;
   send(channel, 'notice', payload[0]).catch(() => {
     // A notice has no reply to fail; the host logs its own failures.
@@ -53,10 +66,5 @@ export function onHostEvent<C extends HostEventChannel>(
   channel: C,
   listener: (payload: PayloadOf<C>) => void,
 ): () => void {
-  const handler = (event: Event) => {
-    const detail = (event as CustomEvent<HostEventEnvelope>).detail;
-    if (detail && detail.channel === channel) listener(detail.payload as PayloadOf<C>);
-  };
-  window.addEventListener(HOST_EVENT, handler);
-  return () => window.removeEventListener(HOST_EVENT, handler);
+  return listenHostEvent(channel, (payload) => listener(payload as PayloadOf<C>));
 }

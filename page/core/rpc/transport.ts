@@ -4,7 +4,7 @@
  * both roads give the same status, node error body, transport failures and cancellation.
  */
 import { runtime } from './pageRuntime';
-import { HOST_BINDING } from '../../../typings/hostChannel';
+import { hostBinding } from '../bridge/hostChannel';
 import type { SendMode } from '../../../typings/hostChannel';
 import type { NodeRpcPayload } from '../../../typings/messages';
 import { RPC_ROUTE_PATH } from '../../../typings/serviceLayout';
@@ -58,9 +58,7 @@ type NodeRpcBinding = (
 
 /** The host binding of node calls, when the page runs inside the desktop host. */
 export function nodeRpcBinding(): NodeRpcBinding | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const candidate = (window as unknown as Record<string, unknown>)[HOST_BINDING];
-  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
+  return hostBinding() as NodeRpcBinding | undefined;
 }
 
 function errorText(error: unknown): string {
