@@ -158,7 +158,7 @@ export function* lockWalletWorker() {
   }
 }
 
-export function* setAutoLock(action: PayloadAction<number>) {
+export function setAutoLock(action: PayloadAction<number>) {
   try {
     startAutoLockTimer(Number(action.payload));
   } catch (error) {

@@ -152,7 +152,7 @@ function queued(
   });
 }
 
-export function* fetchSendData() {
+export function fetchSendData() {
   queued(
     buildSendData,
     (data) => fetchSendDataSuccess({ data: data as never }),
@@ -163,7 +163,7 @@ export function* fetchSendData() {
   );
 }
 
-export function* fetchWalletBalance() {
+export function fetchWalletBalance() {
   queued(
     getTotalBalance,
     (total) => fetchWalletBalanceSuccess(total as string),
@@ -172,7 +172,7 @@ export function* fetchWalletBalance() {
   );
 }
 
-export function* fetchPendingBalance() {
+export function fetchPendingBalance() {
   queued(
     getPendingCoinBalance,
     (amount) => fetchPendingBalanceSuccess(amount as number),
