@@ -59,7 +59,6 @@ export function EncryptWalletPage(props: EncryptWalletPageProps) {
     <Form onSubmit={submit} autoComplete="off" className="wallet-setup-form">
       <Row className="justify-content-center">
         <Col md={props.pageSize ?? 8}>
-          {props.isModal ? <h2 className="h4 mb-3">{heading}</h2> : null}
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
               🔒
