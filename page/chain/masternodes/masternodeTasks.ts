@@ -11,13 +11,13 @@ import { logError } from '../../core/bridge/logging';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { MASTER_NODES_PATH } from '../../core/constants/routes';
 import { RESIGNED_STATE } from '../../core/constants/limits';
-import { runtime } from '../../core/rpc/pageRuntime';
+import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal, restartModal } from '../../core/store/popoverSlice';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../app/store/rootReducer';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { getNetworkType } from '../../core/utils/network';
-import type { AddressInfo } from '../../wallet/services/addressInfo';
+import type { AddressInfo } from '../../core/walletData/addressInfo';
 import {
   copyRpcConfig,
   fetchAddressInfo,

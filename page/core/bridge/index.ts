@@ -11,7 +11,7 @@ export {
 } from './channel';
 export { openExternalUrl } from './externalUrl';
 export { history, type History } from './history';
-export { installHostBridge } from './install';
+export { installHostBridge } from '../../app/installHostBridge';
 export { LOGGING_SHUT_DOWN, getHostLogger, logError, logInfo, logLine } from './logging';
 export { MnemonicGenerator } from './mnemonic';
 export {

@@ -2,9 +2,9 @@
 import type { NetworkType } from '../../../typings/network';
 import type { EmptyRecord, ReplyEnvelope } from '../../../typings/replyEnvelope';
 import type { Bip32Network, WalletMap, WalletMapReply } from '../../../typings/walletMap';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../../app/store/rootReducer';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
 import { bridgeDeps, isDesktopHost } from './channel';
@@ -17,9 +17,9 @@ export {
   setPaymentRequests,
   stripPaymentRequests,
   updateWalletMap,
-} from '../../wallet/services/walletMapWriter';
-export { setPaymentAddresses } from '../../wallet/services/paymentRequests';
-export { backupWallet } from '../../wallet/services/walletFiles';
+} from '../walletData/walletMapWriter';
+export { setPaymentAddresses } from '../walletData/paymentRequests';
+export { backupWallet } from '../walletData/walletFiles';
 export { checkWalletEncryption } from '../rpc/walletEncryption';
 
 const OUTSIDE_SHELL_SUCCESS: ReplyEnvelope<EmptyRecord> = { success: true, data: {} };

@@ -2,7 +2,7 @@
 // injectable clock; any value, null included, is a hit until it expires.
 
 import { LRUCache } from 'lru-cache';
-import { logInfo as runtimeLogInfo } from '../rpc/pageRuntime';
+import { logInfo as runtimeLogInfo } from '../runtime/pageRuntime';
 
 export const LOCAL_CACHE_MAX_ENTRIES = 50000;
 export const LOCAL_CACHE_TTL_MS = 120000;

@@ -1,1 +1,1 @@
-export * from './consolidateUtxos';
+export * from '../../wallet/wallet/services/consolidateUtxos';

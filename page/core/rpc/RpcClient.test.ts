@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
 import { RpcClient } from './RpcClient';
 import { CancelToken, REQUEST_CANCEL } from './cancelToken';
-import { logError, resetPageRuntime } from './pageRuntime';
+import { logError, resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
 import { rpcResponseSchemas } from './responseSchemas';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';

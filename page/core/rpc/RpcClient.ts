@@ -2,7 +2,7 @@ import BigNumber from 'bignumber.js';
 import type { CancelToken } from './cancelToken';
 import { cacheKey } from './cacheKeys';
 import { parseCliLine } from './cliParser';
-import { runtime } from './pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import type { NodeConfigSection } from '../../../typings/nodeConfig';
 import { RpcError, readNodeError } from './rpcError';
 import { rpcResponseSchemas, isValidRpcResponse, allowEmptyPeerList } from './responseSchemas';
@@ -17,7 +17,7 @@ import type {
 import { formatUnixTime } from '../utils/dates';
 import { summarizeOutputsByAddress } from '../utils/outputs';
 import { decimal } from '../utils/decimal';
-import { runSendPreCheck } from '../consolidation/consolidateUtxos';
+import { runSendPreCheck } from '../../wallet/wallet/services/consolidateUtxos';
 import { LockTimeout } from '../constants/app';
 import { LP_DAILY_ARL_REWARD } from '../constants/limits';
 import { RpcMethod as M } from '../constants/rpcMethods';

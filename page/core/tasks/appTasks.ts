@@ -13,7 +13,7 @@ import type { NodeStartStatus } from '../bridge/nodeStart';
 import { showNotification } from '../bridge/notifications';
 import { enableResetMenu, setNodeVersion } from '../bridge/walletRequests';
 import { WALLET_TOKENS_PATH } from '../constants/routes';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import {
   getRpcConfigsFailure,
   getRpcConfigsRequest,
@@ -33,13 +33,13 @@ import {
   openWalletPassphraseModal,
   setIsQueueResetRoute,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../../app/store/rootReducer';
 import {
   fetchPaymentRequest,
   fetchWalletMapRequest,
   fetchWalletMapSuccess,
   lockWalletStart,
-} from '../store/walletSlice';
+} from '../../wallet/wallet/walletSlice';
 import { getErrorMessage } from '../utils/errors';
 import { fetchMasterNodes } from '../../chain/masternodes/masternodeTasks';
 import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';

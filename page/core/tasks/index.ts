@@ -1,4 +1,4 @@
-import { installHostBridge } from '../bridge/install';
+import { installHostBridge } from '../../app/installHostBridge';
 
 // The bridge is wired before any task runs, so every log line reaches the host's log.
 installHostBridge();

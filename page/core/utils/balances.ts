@@ -1,8 +1,8 @@
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
-import { logError } from '../rpc/pageRuntime';
+import { logError } from '../runtime/pageRuntime';
 import { LIST_ACCOUNTS_LIMIT } from '../constants/limits';
-import { getAccountCoinBalance } from '../../wallet/services/balances';
+import { getAccountCoinBalance } from '../walletData/balances';
 import { sumTokenBalancesByToken, type NodeAccountEntry } from './tokens';
 
 /** The wallet's coin in unspent outputs; a failure passes to the caller. */

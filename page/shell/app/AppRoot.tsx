@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
+import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
 import { ErrorModal } from '../errorModal/ErrorModal';
 import { LaunchScreen } from '../launch/LaunchScreen';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
-import type { GlobalModalRegistry } from '../modals/globalModals';
+import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 import { RouteTable } from '../routes/RouteTable';
-import type { ScreenRegistry } from '../routes/screens';
+import type { ScreenRegistry } from '../../ui/registry/screens';
 import { SideBar } from '../sidebar/SideBar';
 import { PageTransitions } from './PageTransitions';
 import { getPageTitle } from '../../core/utils/errors';

@@ -1,5 +1,5 @@
-import { GLOBAL_MODAL_ORDER, GLOBAL_MODALS } from './globalModals';
-import type { GlobalModalRegistry } from './globalModals';
+import { GLOBAL_MODAL_ORDER, GLOBAL_MODALS } from '../../ui/registry/globalModals';
+import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 
 /** Every global modal that exists, in the fixed order. */
 export function GlobalModals({ modals = GLOBAL_MODALS }: { modals?: GlobalModalRegistry }) {

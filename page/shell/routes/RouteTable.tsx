@@ -3,8 +3,8 @@ import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-
 import type { Location } from 'react-router-dom';
 import { ErrorPage } from '../errors/ErrorPage';
 import { matchRoute } from './routeTable';
-import { SCREENS } from './screens';
-import type { ScreenRegistry } from './screens';
+import { SCREENS } from '../../ui/registry/screens';
+import type { ScreenRegistry } from '../../ui/registry/screens';
 
 export interface RouteTableProps {
   location: Location;

@@ -1,0 +1,24 @@
+/** Page entry: the router over the shared history, the store, and the app root; nothing else. */
+import 'bootstrap/dist/css/bootstrap.min.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
+import { APP_NAME } from '../core/constants/app';
+import { history } from '../core/bridge/history';
+import { store } from './store';
+import { AppRoot } from '../shell/app/AppRoot';
+
+document.title = APP_NAME;
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <HistoryRouter history={history}>
+        <Provider store={store}>
+          <AppRoot />
+        </Provider>
+      </HistoryRouter>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,35 @@
+import BigNumber from 'bignumber.js';
+import { RpcClient } from '../rpc/RpcClient';
+import { runtime } from '../runtime/pageRuntime';
+import { NATIVE_TOKEN_ID } from '../constants/tokens';
+import { listAccountTokens } from './tokens';
+import { fetchUtxoArlSuccess, initialSendData } from '../../wallet/wallet/walletSlice';
+import type { SendData } from '../../wallet/wallet/walletSlice';
+
+/** The coin in unspent outputs. */
+export async function getUtxoBalance(): Promise<BigNumber> {
+  return new BigNumber(await new RpcClient().getBalance());
+}
+
+/** The coin held in the wallet's accounts; 0 when it holds none. */
+export async function getAccountCoinBalance(): Promise<BigNumber> {
+  const coin = (await listAccountTokens()).find((token) => token.hash === NATIVE_TOKEN_ID);
+  return new BigNumber(coin?.amount ?? 0);
+}
+
+/** UTXO plus account coin with 8 decimals; the UTXO part is recorded in the store on the way. */
+export async function getTotalBalance(): Promise<string> {
+  const utxo = await getUtxoBalance();
+  runtime().dispatch(fetchUtxoArlSuccess(utxo.toFixed()));
+  const account = await getAccountCoinBalance();
+  return utxo.plus(account).toFixed(8);
+}
+
+export async function getPendingCoinBalance(): Promise<number> {
+  return new RpcClient().getPendingBalance();
+}
+
+/** The send form's starting values. */
+export async function buildSendData(): Promise<SendData> {
+  return { ...initialSendData(), walletBalance: await getTotalBalance() };
+}
