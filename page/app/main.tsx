@@ -1,4 +1,4 @@
-/** Page entry: the router over the shared history, the store, and the app root; nothing else. */
+/** Page entry: the router over the shared history, the store, and the app root over the registries. */
 import 'bootstrap/dist/css/bootstrap.min.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,6 +8,7 @@ import { APP_NAME } from '../core/constants/app';
 import { history } from '../core/bridge/history';
 import { store } from './store';
 import { AppRoot } from '../shell/app/AppRoot';
+import { GLOBAL_MODALS, SCREENS } from './registries';
 
 document.title = APP_NAME;
 const root = document.getElementById('root');
@@ -16,7 +17,7 @@ if (root) {
     <StrictMode>
       <HistoryRouter history={history}>
         <Provider store={store}>
-          <AppRoot />
+          <AppRoot screens={SCREENS} modals={GLOBAL_MODALS} />
         </Provider>
       </HistoryRouter>
     </StrictMode>,

@@ -76,3 +76,9 @@ const settingsSlice = createSlice({
 
 export const settingsActions = settingsSlice.actions;
 export const settingsReducer = settingsSlice.reducer;
+
+declare module '../core/store/rootState' {
+  interface RootState {
+    settings: SettingsState;
+  }
+}

@@ -6,7 +6,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { redactSecrets } from '../../core/store/redact';
 import { rootReducer } from './rootReducer';
-import type { RootState } from './rootReducer';
+import type { RootState } from '../../core/store/rootState';
 
 export interface AppStoreOptions {
   isDevelopment: boolean;

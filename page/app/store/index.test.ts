@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localCache } from '../../core/cache/localCache';
+import { localCache } from '../../core/runtime/pageRuntime';
 import { runtime } from '../../core/runtime/pageRuntime';
 import { appActions } from '../../core/store/appSlice';
 import { i18nReady, rootTask, store } from '.';

@@ -2,13 +2,17 @@
 // page-core services read and dispatch through it, and the translation lookup is bound to it.
 
 import { ENGLISH } from '../../core/constants/app';
-import { localCache } from '../../core/cache/localCache';
+import { localCache } from '../../core/runtime/pageRuntime';
 import { configurePageRuntime, logError } from '../../core/runtime/pageRuntime';
 import type { PageAction, RuntimeState } from '../../core/runtime/pageRuntime';
 import { initI18n } from '../../core/i18n/initI18n';
+import { installHostBridge } from '../installHostBridge';
 import { createAppStore } from './createAppStore';
 import { rootSaga } from './rootSaga';
 import { watchers } from './watchers';
+
+// The bridge is wired before any task runs, so every log line reaches the host's log.
+installHostBridge();
 
 const created = createAppStore({ isDevelopment: import.meta.env.DEV });
 
@@ -29,5 +33,4 @@ export const i18nReady = initI18n(store).catch((error: unknown) => {
   return ENGLISH;
 });
 
-export type { RootState } from './rootReducer';
 export type { AppDispatch, AppStore } from './createAppStore';

@@ -1,7 +1,12 @@
-// Every feature's watcher task, started once by the root task. A feature adds its watcher here.
+// The watchers the root task starts: core's, then each feature's from its manifest.
 
 import type { Saga } from 'redux-saga';
 import { appWatcher, ipcListenersTask, syncStatusWatcher } from '../../core/tasks';
-import { masternodeWatcher } from '../../chain/masternodes/masternodeTasks';
+import { FEATURES } from '../features';
 
-export const watchers: readonly Saga[] = [appWatcher, syncStatusWatcher, ipcListenersTask, masternodeWatcher];
+export const CORE_WATCHERS: readonly Saga[] = [appWatcher, syncStatusWatcher, ipcListenersTask];
+
+export const watchers: readonly Saga[] = [
+  ...CORE_WATCHERS,
+  ...FEATURES.flatMap((feature) => (feature.watcher ? [feature.watcher] : [])),
+];

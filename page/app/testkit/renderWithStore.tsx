@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { createAppStore } from '../store/createAppStore';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../../core/store/rootState';
 
 export type DeepPartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
 

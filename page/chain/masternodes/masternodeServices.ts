@@ -6,10 +6,8 @@ import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/runtime/pageRuntime';
 import { setMasternodesMiningInConf } from '../../core/store/appSlice';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
-import type { RootState } from '../../app/store/rootReducer';
+import type { RootState } from '../../core/store/rootState';
 import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
-
-export { fetchAddressInfo } from '../../core/walletData/addressInfo';
 
 /** A node entry with its key as `hash`; the page's own fields are added later. */
 export interface NodeMasternode {

@@ -171,3 +171,9 @@ const tokensSlice = createSlice({
 // Reach the actions through tokensActions: wallet has its own fetchTokensRequest family.
 export const tokensActions = tokensSlice.actions;
 export const tokensReducer = tokensSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    tokens: TokensState;
+  }
+}

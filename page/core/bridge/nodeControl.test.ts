@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localCache } from '../cache/localCache';
+import { localCache } from '../runtime/pageRuntime';
 import { requestQueue } from '../queue/requestQueue';
 import { RpcError } from '../rpc/rpcError';
 import { resetPageRuntime } from '../runtime/pageRuntime';

@@ -10,7 +10,7 @@ import {
   updateCompleted,
   updateError,
 } from '../store/popoverSlice';
-import type { RootState } from '../../app/store/rootReducer';
+import type { RootState } from '../store/rootState';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 

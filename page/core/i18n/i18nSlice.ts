@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { ENGLISH, type LanguageCode } from './languageCode';
+import { ENGLISH, type LanguageCode } from '../constants/app';
 import { englishTexts } from './locales/english';
 import type { TranslationTable } from './translationTable';
 

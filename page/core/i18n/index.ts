@@ -5,7 +5,7 @@ export {
   setLocale,
   type I18nState,
 } from './i18nSlice';
-export { ENGLISH, LANGUAGE_CODES, isLanguageCode, toLanguageCode, type LanguageCode } from './languageCode';
+export { toLanguageCode } from './languageCode';
 export { mergeWithEnglish } from './mergeWithEnglish';
 export { fillPlaceholders, type PlaceholderValues } from './placeholders';
 export { I18n, bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';

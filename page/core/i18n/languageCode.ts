@@ -1,7 +1,5 @@
 import { ENGLISH, isLanguageCode, type LanguageCode } from '../constants/app';
 
-export { ENGLISH, LANGUAGE_CODES, isLanguageCode, type LanguageCode } from '../constants/app';
-
 const aliases: Readonly<Record<string, LanguageCode>> = { 'en-GB': ENGLISH };
 
 /**

@@ -1,4 +1,4 @@
-import type { LanguageCode } from './languageCode';
+import type { LanguageCode } from '../constants/app';
 import type { TranslationTable } from './translationTable';
 
 export type TableLoader = () => Promise<TranslationTable>;

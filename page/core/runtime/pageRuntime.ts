@@ -7,12 +7,12 @@
 import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../../../typings/messages';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
-import { localCache } from '../cache/localCache';
+import { LocalCache } from '../cache/localCache';
 import { logLine, logText } from '../bridge/logLine';
 
 /** The parts of the page's store state that page-core services read. */
 export interface RuntimeState {
-  app?: { rpcConfig?: NodeConfig; activeNetwork?: string };
+  app?: { rpcConfig?: NodeConfig; activeNetwork?: string; isQueueReady?: boolean };
   wallet?: {
     blockChainInfo?: { chain?: string };
     walletMap?: Partial<WalletMap>;
@@ -78,7 +78,10 @@ export const consoleLogger: PageLogger = {
   },
 };
 
-/** The page's one answer cache, reached at call time (the cache module also logs through here). */
+/** The page's one answer cache of node reads; it logs through the runtime's logger. */
+export const localCache = new LocalCache({ logInfo: (value, tag) => logInfo(value, tag) });
+
+/** The page cache behind the runtime's cache seam, reached at call time. */
 const pageCache: AnswerCache = {
   get: (key) => localCache.get(key),
   has: (key) => localCache.has(key),

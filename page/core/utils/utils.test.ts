@@ -20,7 +20,8 @@ import {
   openTransactionInExplorer,
 } from './addresses';
 import { formatUnixTime, getFileTimestamp } from './dates';
-import { fetchAccountCoinBalance, fetchUtxoCoinBalance, handleFetchTokenBalanceList } from './balances';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
+import { handleFetchTokenBalanceList } from '../walletData/tokens';
 import { isAddressOfWalletSeed, isMyAddress } from './addresses';
 import {
   getErrorMessage,

@@ -3,8 +3,9 @@ import { RpcClient } from '../rpc/RpcClient';
 import { runtime } from '../runtime/pageRuntime';
 import { NATIVE_TOKEN_ID } from '../constants/tokens';
 import { listAccountTokens } from './tokens';
-import { fetchUtxoArlSuccess, initialSendData } from '../../wallet/wallet/walletSlice';
-import type { SendData } from '../../wallet/wallet/walletSlice';
+import { fetchUtxoArlSuccess } from '../store/walletEvents';
+
+// The page's one balances module: coin in unspent outputs, in accounts, pending, and in total.
 
 /** The coin in unspent outputs. */
 export async function getUtxoBalance(): Promise<BigNumber> {
@@ -29,7 +30,12 @@ export async function getPendingCoinBalance(): Promise<number> {
   return new RpcClient().getPendingBalance();
 }
 
-/** The send form's starting values. */
-export async function buildSendData(): Promise<SendData> {
-  return { ...initialSendData(), walletBalance: await getTotalBalance() };
+/** The wallet's coin in unspent outputs; a failure passes to the caller. */
+export async function fetchUtxoCoinBalance(): Promise<BigNumber> {
+  return getUtxoBalance();
+}
+
+/** The coin held in the wallet's accounts, 8 decimals rounded. */
+export async function fetchAccountCoinBalance(): Promise<string> {
+  return (await getAccountCoinBalance()).toFixed(8, BigNumber.ROUND_HALF_UP);
 }

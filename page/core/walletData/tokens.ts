@@ -2,9 +2,9 @@ import BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
 import { LIST_ACCOUNTS_LIMIT } from '../constants/limits';
 import { fetchAllPagesByHash, fetchAllPagesByKey } from '../utils/pagers';
-import { handleFetchTokenBalanceList } from '../utils/balances';
+import { logError } from '../runtime/pageRuntime';
 import { decimal } from '../utils/decimal';
-import type { NodeAccountEntry, TokenRecord } from '../utils/tokens';
+import { sumTokenBalancesByToken, type NodeAccountEntry, type TokenRecord } from '../utils/tokens';
 
 /** One row of the wallet's token balances: the token's record, its summed amount and holder. */
 export type AccountToken = TokenRecord & { amount: number; address: string };
@@ -105,4 +105,15 @@ export async function hasWalletActivity(): Promise<boolean> {
   const txCount = await client.getWalletTxnCount();
   const tokens = await handleFetchTokenBalanceList();
   return new BigNumber(balance).gt(0) || Number(txCount) > 0 || tokens.length > 0;
+}
+
+/** Own token balances "<amount>@<id>" from one listaccounts page; [] after a failure (logged). */
+export async function handleFetchTokenBalanceList(): Promise<string[]> {
+  try {
+    const entries = (await new RpcClient().listAccounts(true, LIST_ACCOUNTS_LIMIT)) as NodeAccountEntry[];
+    return sumTokenBalancesByToken(entries ?? []);
+  } catch (error) {
+    logError(error, 'handleFetchTokenBalanceList');
+    return [];
+  }
 }

@@ -1,7 +1,7 @@
 import { logError, runtime } from '../runtime/pageRuntime';
 import type { WalletMap } from '../../../typings/walletMap';
 import type { PaymentRequest } from './paymentRequestTypes';
-import { fetchPaymentRequestsSuccess, fetchWalletMapSuccess } from '../../wallet/wallet/walletSlice';
+import { fetchPaymentRequestsSuccess, fetchWalletMapSuccess } from '../store/walletEvents';
 
 type StoredWalletMap = Partial<WalletMap> & { paths?: string[] };
 

@@ -16,11 +16,12 @@ import { getPageTitle } from '../../core/utils/errors';
 import './app.css';
 
 export interface AppRootProps {
-  screens?: ScreenRegistry;
-  modals?: GlobalModalRegistry;
+  /** The screens and global modals, gathered from the features' manifests by the app. */
+  screens: ScreenRegistry;
+  modals: GlobalModalRegistry;
 }
 
-function RunningFrame({ screens }: { screens?: ScreenRegistry }) {
+function RunningFrame({ screens }: { screens: ScreenRegistry }) {
   const location = useLocation();
   // The app name when the frame appears; a layout effect, so the page's own title (set in its
   // effects, which run later) wins.

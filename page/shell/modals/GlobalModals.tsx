@@ -1,8 +1,8 @@
-import { GLOBAL_MODAL_ORDER, GLOBAL_MODALS } from '../../ui/registry/globalModals';
+import { GLOBAL_MODAL_ORDER } from '../../ui/registry/globalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 
 /** Every global modal that exists, in the fixed order. */
-export function GlobalModals({ modals = GLOBAL_MODALS }: { modals?: GlobalModalRegistry }) {
+export function GlobalModals({ modals }: { modals: GlobalModalRegistry }) {
   return (
     <>
       {GLOBAL_MODAL_ORDER.map((name) => {

@@ -3,16 +3,15 @@ import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-
 import type { Location } from 'react-router-dom';
 import { ErrorPage } from '../errors/ErrorPage';
 import { matchRoute } from './routeTable';
-import { SCREENS } from '../../ui/registry/screens';
 import type { ScreenRegistry } from '../../ui/registry/screens';
 
 export interface RouteTableProps {
   location: Location;
-  screens?: ScreenRegistry;
+  screens: ScreenRegistry;
 }
 
 /** The screen of a location. A route whose screen is not built yet shows the error page. */
-export function RouteTable({ location, screens = SCREENS }: RouteTableProps) {
+export function RouteTable({ location, screens }: RouteTableProps) {
   const { navigator } = useContext(UNSAFE_NavigationContext);
   const match = matchRoute(location.pathname);
   if (match.kind === 'redirect') return <Navigate to={match.to} replace />;

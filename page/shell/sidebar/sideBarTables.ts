@@ -19,7 +19,7 @@ import {
   openMasternodeWarningModal,
   openWalletPassphraseModal,
 } from '../../core/store/popoverSlice';
-import { lockWalletStart } from '../../wallet/wallet/walletSlice';
+import { lockWalletStart } from '../../core/store/walletEvents';
 import {
   BlockchainIcon,
   ConsoleIcon,

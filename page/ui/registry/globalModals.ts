@@ -36,6 +36,3 @@ export const GLOBAL_MODAL_ORDER: readonly GlobalModalName[] = Object.freeze([
 ]);
 
 export type GlobalModalRegistry = Partial<Record<GlobalModalName, ComponentType>>;
-
-/** The modals built so far; their features add them here. */
-export const GLOBAL_MODALS: GlobalModalRegistry = {};

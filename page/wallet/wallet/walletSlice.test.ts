@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DEFAULT_WALLET_MAP } from '../../core/constants/app';
-import { initialWalletState, walletActions as a, walletMapToWrite, walletReducer } from './walletSlice';
+import * as events from '../../core/store/walletEvents';
+import { initialWalletState, walletActions, walletMapToWrite, walletReducer } from './walletSlice';
+
+// The slice's own actions and the wallet events page core announces.
+const a = { ...walletActions, ...events };
 import type { WalletState } from './walletSlice';
 
 const from = (overrides: Partial<WalletState> = {}): WalletState => ({

@@ -12,6 +12,7 @@ import { setTokenDisplayName } from '../../core/constants/tokens';
 import { accountHistoryReducers, emptyListLoad } from '../../core/store/accountHistory';
 import type { AccountHistoryState } from '../../core/store/accountHistory';
 import type { AnyRecord, PaymentRequest, TokenRow } from '../../core/store/records';
+import * as walletEvents from '../../core/store/walletEvents';
 
 /** The host's map, or the default placeholder (which lacks the host-written flags). */
 export type WalletMapState = Omit<WalletMap, 'hasSyncSPV' | 'hasRescan'> &
@@ -203,9 +204,6 @@ const walletSlice = createSlice({
     },
     fetchInstantBalanceRequest() {},
     fetchInstantPendingBalanceRequest() {},
-    fetchUtxoArlSuccess(state, action: PayloadAction<number | string>) {
-      state.utxoArl = action.payload;
-    },
     getSPVBalance() {},
     setSPVBalance(state, action: PayloadAction<number | string>) {
       state.spv.balance = action.payload;
@@ -252,9 +250,6 @@ const walletSlice = createSlice({
     fetchPaymentRequest(state) {
       state.paymentRequests = [];
     },
-    fetchPaymentRequestsSuccess(state, action: PayloadAction<PaymentRequest[] | null | undefined>) {
-      state.paymentRequests = ownOnly(action.payload);
-    },
     fetchPaymentRequestsFailure(state, _action: PayloadAction<string>) {
       state.paymentRequests = [];
     },
@@ -269,9 +264,6 @@ const walletSlice = createSlice({
 
     // Transactions and account history
     ...accountHistoryReducers,
-    setBlockChainInfo(state, action: PayloadAction<AnyRecord | null | undefined>) {
-      state.blockChainInfo = isRecord(action.payload) ? action.payload : {};
-    },
     fetchSendDataRequest() {},
     fetchSendDataSuccess(state, action: PayloadAction<{ data: SendData }>) {
       state.sendData = action.payload.data;
@@ -279,20 +271,6 @@ const walletSlice = createSlice({
     fetchSendDataFailure(_state, _action: PayloadAction<string>) {},
 
     // Wallet map
-    fetchWalletMapRequest(state) {
-      placeholderWalletMap(state);
-      state.walletMapError = '';
-    },
-    fetchWalletMapSuccess(state, action: PayloadAction<WalletMap | null | undefined>) {
-      state.walletMapError = '';
-      // No map file means there is nothing to write back to: keep the placeholder.
-      if (isRecord(action.payload) && Array.isArray(action.payload.paths)) {
-        state.walletMap = action.payload;
-        state.isWalletMapLoaded = true;
-      } else {
-        placeholderWalletMap(state);
-      }
-    },
     fetchWalletMapFailure(state, action: PayloadAction<string>) {
       state.walletMapError = action.payload;
       placeholderWalletMap(state);
@@ -334,9 +312,6 @@ const walletSlice = createSlice({
     restoreWalletViaBackupFailure(state, action: PayloadAction<string>) {
       endRestoring(state, action.payload);
     },
-    setIsWalletCreatedRequest(state, action: PayloadAction<boolean>) {
-      state.isWalletCreatedFlag = action.payload;
-    },
     checkRestartCriteriaRequestLoading(state) {
       state.restartCriteria = { isLoading: true, data: true, isError: '' };
     },
@@ -350,31 +325,59 @@ const walletSlice = createSlice({
     startBackupWalletViaPostEncryptModal() {},
 
     // Encryption and lock
-    setWalletEncryptedRequest(_state, _action: PayloadAction<boolean>) {},
     setWalletEncrypted(state, action: PayloadAction<boolean>) {
       state.isWalletEncrypted = action.payload;
     },
     unlockWalletStart(state, _action: PayloadAction<UnlockWalletStart>) {
       state.isErrorUnlockWallet = '';
     },
-    unlockWalletSuccess(state, action: PayloadAction<boolean>) {
-      state.isWalletUnlocked = action.payload;
-    },
     unlockWalletFailure(state, action: PayloadAction<string>) {
       state.isWalletUnlocked = false;
       state.isErrorUnlockWallet = action.payload;
-    },
-    lockWalletStart(state) {
-      state.isWalletUnlocked = false;
     },
     enableAutoLockStart(state) {
       state.isWalletUnlocked = false;
       state.lockedUntil = 0;
     },
-    setLockedUntil(state, action: PayloadAction<number>) {
+  },
+  // What page core announces about the wallet (the map, the start-up flags, the lock).
+  extraReducers: (builder) => {
+    builder.addCase(walletEvents.fetchWalletMapRequest, (state) => {
+      placeholderWalletMap(state);
+      state.walletMapError = '';
+    });
+    builder.addCase(walletEvents.fetchWalletMapSuccess, (state, action) => {
+      state.walletMapError = '';
+      // No map file means there is nothing to write back to: keep the placeholder.
+      if (isRecord(action.payload) && Array.isArray(action.payload.paths)) {
+        state.walletMap = action.payload;
+        state.isWalletMapLoaded = true;
+      } else {
+        placeholderWalletMap(state);
+      }
+    });
+    builder.addCase(walletEvents.fetchPaymentRequestsSuccess, (state, action) => {
+      state.paymentRequests = ownOnly(action.payload);
+    });
+    builder.addCase(walletEvents.fetchUtxoArlSuccess, (state, action) => {
+      state.utxoArl = action.payload;
+    });
+    builder.addCase(walletEvents.setBlockChainInfo, (state, action) => {
+      state.blockChainInfo = isRecord(action.payload) ? action.payload : {};
+    });
+    builder.addCase(walletEvents.setIsWalletCreatedRequest, (state, action) => {
+      state.isWalletCreatedFlag = action.payload;
+    });
+    builder.addCase(walletEvents.setLockedUntil, (state, action) => {
       state.isWalletUnlocked = true;
       state.lockedUntil = action.payload;
-    },
+    });
+    builder.addCase(walletEvents.unlockWalletSuccess, (state, action) => {
+      state.isWalletUnlocked = action.payload;
+    });
+    builder.addCase(walletEvents.lockWalletStart, (state) => {
+      state.isWalletUnlocked = false;
+    });
   },
 });
 
@@ -388,7 +391,6 @@ export const {
   fetchPendingBalanceFailure,
   fetchInstantBalanceRequest,
   fetchInstantPendingBalanceRequest,
-  fetchUtxoArlSuccess,
   getSPVBalance,
   setSPVBalance,
   fetchAccountTokensRequest,
@@ -396,7 +398,6 @@ export const {
   fetchAccountTokensFailure,
   fetchWalletReset,
   fetchPaymentRequest,
-  fetchPaymentRequestsSuccess,
   fetchPaymentRequestsFailure,
   setSPVPaymentRequests,
   addReceiveTxnsRequest,
@@ -404,11 +405,8 @@ export const {
   removeReceiveTxnsRequest,
   removeReceiveTxnsFailure,
   getNewSPVAddress,
-  setBlockChainInfo,
   fetchSendDataSuccess,
   fetchSendDataFailure,
-  fetchWalletMapRequest,
-  fetchWalletMapSuccess,
   fetchWalletMapFailure,
   createWalletStart,
   createWalletRequest,
@@ -421,20 +419,15 @@ export const {
   startRestoreWalletViaBackup,
   startRestoreWalletViaRecent,
   restoreWalletViaBackupFailure,
-  setIsWalletCreatedRequest,
   checkRestartCriteriaRequestLoading,
   checkRestartCriteriaRequestSuccess,
   checkRestartCriteriaRequestFailure,
   startBackupWalletViaExitModal,
   startBackupWalletViaPostEncryptModal,
-  setWalletEncryptedRequest,
   setWalletEncrypted,
   unlockWalletStart,
-  unlockWalletSuccess,
   unlockWalletFailure,
-  lockWalletStart,
   enableAutoLockStart,
-  setLockedUntil,
 } = walletSlice.actions;
 // Names shared with other slices are reached through walletActions (wallet/fetchTokensRequest,
 // the history family, wallet/fetchSendDataRequest) so an import never picks the wrong slice.
@@ -443,3 +436,9 @@ export const walletReducer = walletSlice.reducer;
 /** The wallet map to write back, or undefined while the slice holds only the placeholder. */
 export const walletMapToWrite = (state: Pick<WalletState, 'walletMap' | 'isWalletMapLoaded'>) =>
   state.isWalletMapLoaded ? state.walletMap : undefined;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    wallet: WalletState;
+  }
+}

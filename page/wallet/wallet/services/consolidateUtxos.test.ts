@@ -1,6 +1,5 @@
 import BigNumber from 'bignumber.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RpcClient } from '../../../core/rpc/RpcClient';
 import { resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
 import {
@@ -11,6 +10,7 @@ import {
   readConsolidationSettings,
   readDecimalSetting,
 } from './consolidateUtxos';
+import { sendToAddress } from './sendService';
 
 let rt: TestRuntime;
 let tried: number[];
@@ -155,10 +155,10 @@ describe('settings and sizes', () => {
   });
 });
 
-describe('send pre-check', () => {
+describe('send with its pre-check', () => {
   it('sends at once with 551 outputs', async () => {
     nodeWithOutputs(551, 1000);
-    await expect(new RpcClient().sendToAddress('B', 1)).resolves.toBe('sent-tx');
+    await expect(sendToAddress('B', 1)).resolves.toBe('sent-tx');
     expect(rt.node.count('walletcreatefundedpsbt')).toBe(0);
   });
 
@@ -171,7 +171,7 @@ describe('send pre-check', () => {
         ? { error: { code: -5, message: 'Invalid or non-wallet transaction id' }, status: 500 }
         : { result: { confirmations: 0 } };
     });
-    await expect(new RpcClient().sendToAddress('B', 1)).resolves.toBe('sent-tx');
+    await expect(sendToAddress('B', 1)).resolves.toBe('sent-tx');
     const order = rt.node
       .methods()
       .filter((m) => ['sendrawtransaction', 'gettransaction', 'sendtoaddress'].includes(m));
@@ -188,7 +188,7 @@ describe('send pre-check', () => {
   it('sends nothing when the consolidation fails', async () => {
     nodeWithOutputs(552, 400);
     rt.node.fail('walletprocesspsbt', -13, 'Please enter the wallet passphrase with walletpassphrase first');
-    await expect(new RpcClient().sendToAddress('B', 1)).rejects.toThrow('walletpassphrase first');
+    await expect(sendToAddress('B', 1)).rejects.toThrow('walletpassphrase first');
     expect(rt.node.count('sendtoaddress')).toBe(0);
     expect(rt.node.count('sendrawtransaction')).toBe(0);
   });
@@ -196,9 +196,7 @@ describe('send pre-check', () => {
   it('gives up on a submitted merge the node never lists, and sends nothing', async () => {
     nodeWithOutputs(552, 1000);
     rt.node.fail('gettransaction', -5, 'Invalid or non-wallet transaction id');
-    await expect(new RpcClient().sendToAddress('B', 1)).rejects.toThrow(
-      'Consolidation transaction not seen by the node',
-    );
+    await expect(sendToAddress('B', 1)).rejects.toThrow('Consolidation transaction not seen by the node');
     expect(rt.node.count('gettransaction')).toBe(30);
     expect(rt.node.count('sendtoaddress')).toBe(0);
   });
@@ -222,8 +220,8 @@ describe('two sends in one block', () => {
         })),
       };
     });
-    await new RpcClient().sendToAddress('B', 1);
-    await new RpcClient().sendToAddress('C', 1);
+    await sendToAddress('B', 1);
+    await sendToAddress('C', 1);
     expect(rt.node.count('sendrawtransaction')).toBe(1);
     expect(rt.node.count('sendtoaddress')).toBe(2);
     expect(listings).toBe(3);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
 import { answerEverything } from '../../../core/rpc/testkit/nodeAnswers';
-import { buildSendData, getAccountCoinBalance, getTotalBalance } from '../../../core/walletData/balances';
+import { getAccountCoinBalance, getTotalBalance } from '../../../core/walletData/balances';
+import { buildSendData } from './sendService';
 import { waitForConfirmation } from '../../../core/walletData/confirmation';
 import {
   fetchBlockByHeight,
@@ -25,7 +26,12 @@ import {
   type PaymentRequest,
 } from '../../../core/walletData/paymentRequests';
 import { buildTokenQuery } from './tokenQuery';
-import { getWalletTokenInfo, hasWalletActivity, listAccountTokens, listAllTokens } from '../../../core/walletData/tokens';
+import {
+  getWalletTokenInfo,
+  hasWalletActivity,
+  listAccountTokens,
+  listAllTokens,
+} from '../../../core/walletData/tokens';
 import {
   backupWallet,
   backupWalletToChosenFile,

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Saga, Task } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { configurePageRuntime, resetPageRuntime } from '../runtime/pageRuntime';
-import { TEST_RPC_CONFIG, installTestRuntime } from '../rpc/testkit/fakeNode';
-import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { answerEverything } from '../rpc/testkit/nodeAnswers';
-import { configureBridge, resetBridge } from '../bridge/channel';
-import { history } from '../bridge/history';
-import { START_WAIT_INTERVAL_MS, cancelStartWaits } from '../bridge/nodeStart';
-import { FakeHostChannel } from '../bridge/testkit/fakeHostChannel';
-import { createAppStore } from '../../app/store/createAppStore';
-import { rootSaga } from '../../app/store/rootSaga';
-import { getRpcConfigsRequest } from '../store/appSlice';
-import { restartModal, setIsQueueResetRoute } from '../store/popoverSlice';
-import { masternodeWatcher } from '../../chain/masternodes/masternodeTasks';
-import { appWatcher, resetAppStart } from './appTasks';
-import { selectAppFrameState, selectErrorModalForm } from './selectors';
-import { resetStartApp, startApp } from './startApp';
+import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRuntime';
+import { TEST_RPC_CONFIG, installTestRuntime } from '../core/rpc/testkit/fakeNode';
+import type { TestRuntime } from '../core/rpc/testkit/fakeNode';
+import { answerEverything } from '../core/rpc/testkit/nodeAnswers';
+import { configureBridge, resetBridge } from '../core/bridge/channel';
+import { history } from '../core/bridge/history';
+import { START_WAIT_INTERVAL_MS, cancelStartWaits } from '../core/bridge/nodeStart';
+import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
+import { createAppStore } from './store/createAppStore';
+import { rootSaga } from './store/rootSaga';
+import { getRpcConfigsRequest } from '../core/store/appSlice';
+import { restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
+import { masternodeWatcher } from '../chain/masternodes/masternodeTasks';
+import { walletWatcher } from '../wallet/wallet/walletTasks';
+import { appWatcher, resetAppStart } from '../core/tasks/appTasks';
+import { selectAppFrameState, selectErrorModalForm } from '../core/tasks/selectors';
+import { resetStartApp, startApp } from '../core/tasks/startApp';
 
 const WALLET_MAP = { paths: ['/w/wallet.dat'], nodeVersion: '4.2.4', hasSyncSPV: false, hasRescan: false };
 const HOST_CONF = {
@@ -44,7 +45,7 @@ function* recordActions() {
   });
 }
 
-function boot(watchers: Saga[] = [recordActions, appWatcher, masternodeWatcher]) {
+function boot(watchers: Saga[] = [recordActions, appWatcher, masternodeWatcher, walletWatcher]) {
   actions = [];
   const created = createAppStore({ isDevelopment: false });
   store = created.store;
@@ -118,6 +119,10 @@ describe('app start', () => {
       { isWalletCreatedFlag: true },
     ]);
     expect(rt.node.count('listmasternodes')).toBe(1);
+    // The wallet feature reacts to the same start once the wallet flag is read.
+    expect(actions.indexOf('wallet/fetchPaymentRequest')).toBeGreaterThan(
+      actions.indexOf('wallet/setIsWalletCreatedRequest'),
+    );
   });
 
   it('logs node statuses by their message only, never the configuration', async () => {

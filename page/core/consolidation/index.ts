@@ -1,1 +1,0 @@
-export * from '../../wallet/wallet/services/consolidateUtxos';
