@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

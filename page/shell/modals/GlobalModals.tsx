@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { GLOBAL_MODAL_ORDER } from '../../ui/registry/globalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 
@@ -7,7 +8,12 @@ export function GlobalModals({ modals }: { modals: GlobalModalRegistry }) {
     <>
       {GLOBAL_MODAL_ORDER.map((name) => {
         const Modal = modals[name];
-        return Modal ? <Modal key={name} /> : null;
+        // A modal loaded on first use draws nothing until its code has arrived.
+        return Modal ? (
+          <Suspense key={name} fallback={null}>
+            <Modal />
+          </Suspense>
+        ) : null;
       })}
     </>
   );

@@ -1,9 +1,10 @@
-import { useContext } from 'react';
+import { Suspense, useContext } from 'react';
 import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-dom';
 import type { Location } from 'react-router-dom';
 import { ErrorPage } from '../errors/ErrorPage';
 import { matchRoute } from './routeTable';
 import type { ScreenRegistry } from '../../ui/registry/screens';
+import { Loader } from '../../ui/widgets/Loader';
 
 export interface RouteTableProps {
   location: Location;
@@ -24,12 +25,15 @@ export function RouteTable({ location, screens }: RouteTableProps) {
       <Route
         path={match.entry.path}
         element={
-          <Screen
-            {...match.entry.screenProps}
-            location={location}
-            params={match.params}
-            history={navigator}
-          />
+          // A screen loaded on first use shows the loader until its code has arrived.
+          <Suspense fallback={<Loader className="screen-loading" />}>
+            <Screen
+              {...match.entry.screenProps}
+              location={location}
+              params={match.params}
+              history={navigator}
+            />
+          </Suspense>
         }
       />
     </Routes>
