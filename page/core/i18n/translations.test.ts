@@ -59,4 +59,49 @@ describe('the translation tables', () => {
       'extra components.syncStatus.extra',
     ]);
   });
+
+  // Russian and Ukrainian nouns change form with the number (1, 2–4, 5–20, 21 …): a count may be
+  // followed only by a word that does not inflect, so every text stays right for every number.
+  const COUNT_PLACEHOLDER = /%\{(total|time|from|to|peers|timeout|wordNum)\}\s+([\p{L}.]+)/gu;
+  const UNINFLECTED = new Set(['мин', 'хв', 'с', 'г.', 'р.', 'из', 'з']);
+  const countFaults = (texts: Map<string, unknown>) =>
+    [...texts.entries()].flatMap(([key, value]) =>
+      [...JSON.stringify(value).matchAll(COUNT_PLACEHOLDER)]
+        .filter((match) => !UNINFLECTED.has(match[2]!))
+        .map((match) => `${key}: ${match[0]}`),
+    );
+
+  it.each(['ru', 'ua'] as const)('%s: no count is followed by a noun that inflects with it', async (code) => {
+    expect(countFaults(flattenTable(await tableLoaders[code]()))).toEqual([]);
+  });
+
+  it('the count check catches a noun after a count', () => {
+    const texts = new Map<string, unknown>([
+      ['years', '%{time} года'],
+      ['range', '%{from} – %{to} из %{total} блоков'],
+      ['fine', 'Блоки %{from} – %{to} из %{total}'],
+      ['minutes', '%{time} мин'],
+    ]);
+    expect(countFaults(texts)).toEqual(['years: %{time} года', 'range: %{total} блоков']);
+  });
+
+  it('give the masternode switch pair one grammatical form in every language', async () => {
+    const pair = async (code: (typeof languages)[number]) => {
+      const texts = flattenTable(await tableLoaders[code]());
+      return [
+        texts.get('containers.masterNodes.masterNodesPage.enable'),
+        texts.get('containers.masterNodes.masterNodesPage.disable'),
+      ];
+    };
+    const expected: Record<(typeof languages)[number], [string, string]> = {
+      de: ['Aktivieren', 'Deaktivieren'],
+      fr: ['Activer', 'Désactiver'],
+      nl: ['Inschakelen', 'Uitschakelen'],
+      ru: ['Включить', 'Отключить'],
+      ua: ['Увімкнути', 'Вимкнути'],
+      zhs: ['启用', '停用'],
+      zht: ['啟用', '停用'],
+    };
+    for (const code of languages) expect(await pair(code), code).toEqual(expected[code]);
+  });
 });

@@ -85,7 +85,7 @@ export const exchangeAndSettingsPages = {
       nonCustodialInfo: 'Ihr Guthaben bleibt in Ihrer Wallet und läuft nie über eine zentrale Börse.',
       decentralizedInterface: 'Dezentrale Oberfläche',
       decentralizedInterfaceInfo:
-        'Handeln Sie direkt aus Ihrer App mit der Blockchain, ohne jemals einen Server zu berühren.',
+        'Interagieren Sie direkt aus Ihrer App mit der Blockchain – ganz ohne Server.',
       poweredLiquidityPools: 'Getragen von Liquiditätspools',
       poweredLiquidityPoolsInfo:
         'Tauschvorgänge werden über automatisierte Liquiditätspools abgewickelt, nicht über zentrale Orderbücher.',
@@ -131,7 +131,7 @@ export const exchangeAndSettingsPages = {
       totalLiquidity: 'Gesamtliquidität (USD)',
       addRemoveLiquidity: 'Liquidität hinzufügen oder entfernen',
       addLiquidity: 'Liquidität hinzufügen',
-      totalValueLocked: 'Gesamtwert gesperrt (USD)',
+      totalValueLocked: 'Gebundener Gesamtwert (TVL, USD)',
     },
     addLiquidity: {
       ok: 'OK',
@@ -217,7 +217,7 @@ export const exchangeAndSettingsPages = {
     refreshUtxosAfterSaving: 'UTXOs nach dem Speichern aktualisieren',
     minimizedAtLaunch: 'Minimiert starten',
     storage: 'Speicher',
-    pruneBlockStorage: 'Blockspeicher beschneiden',
+    pruneBlockStorage: 'Blockspeicher reduzieren (Pruning)',
     blockPruneStorage: 'Blockspeicher',
     gb: 'GB',
     utxoConsolidator: 'UTXO-Zusammenführung',

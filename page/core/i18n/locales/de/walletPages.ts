@@ -87,7 +87,7 @@ export const walletPages = {
         'Transaktion erfolgreich. Ihr Wallet-Guthaben wird aktualisiert, sobald Ardelon die Transaktion bestätigt hat.',
       backToWallet: 'Zurück zur Wallet',
       arlAddress: 'ARL-Adresse',
-      pleaseTransferFunds: 'Bitte überweisen Sie etwas ARL auf Ihr Konto',
+      pleaseTransferFunds: 'Bitte senden Sie etwas ARL an Ihre Wallet',
       txHash: 'Transaktions-Hash',
       insufficientUtxos:
         'Nicht genügend UTXOs. Bitte aktualisieren Sie Ihre UTXOs in den Einstellungen und versuchen Sie es erneut.',
@@ -213,7 +213,7 @@ export const walletPages = {
       utxoVsToken: 'UTXO- und Token-Guthaben',
       twoForms: 'ARL gibt es in zwei Formen: als UTXO und als Token.',
       mainForm:
-        'UTXO ist die Hauptform für Überweisungen und Gebühren; die Token-Form wird auf der DEX verwendet.',
+        'UTXO ist die Hauptform für Transfers und Gebühren; die Token-Form wird auf der DEX verwendet.',
       arlBalance: 'ARL-Guthaben',
     },
     walletWalletsPage: {

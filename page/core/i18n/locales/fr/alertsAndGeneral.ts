@@ -6,7 +6,7 @@ export const alerts = {
   removeReceiveTxnsFailure: 'Échec de la suppression des transactions de réception',
   paymentRequestsFailure: 'Échec de lecture des adresses de réception',
   walletTxnsFailure: 'Échec de lecture des transactions du portefeuille',
-  sendDataFailure: 'Échec des données d’envoi',
+  sendDataFailure: 'Échec de l’envoi des données',
   errorOccurred: 'Une erreur s’est produite',
   success: 'Succès',
   backupSuccess: 'Portefeuille sauvegardé avec succès',
@@ -69,7 +69,7 @@ export const alerts = {
   walletUnlockMessage:
     'Saisissez votre phrase secrète et choisissez une durée pour déverrouiller votre portefeuille.',
   walletUnlockMasternodeMessage:
-    'Vous faites tourner un masternode avec un portefeuille verrouillé. Déverrouillez votre portefeuille avec votre phrase secrète pour continuer à frapper des blocs.',
+    'Vous faites tourner un masternode avec un portefeuille verrouillé. Déverrouillez votre portefeuille avec votre phrase secrète pour continuer à produire des blocs.',
   lostPassphraseMessage:
     'Si vous avez perdu votre phrase secrète, réinitialisez le portefeuille et restaurez-le à partir de vos mots de récupération.',
   backupWalletWarningModelHeader: 'Avertissement de sauvegarde',
@@ -101,7 +101,7 @@ export const alerts = {
     'Le nœud a été mis à jour vers la version %{version}. Un redémarrage est nécessaire pour la réindexation et l’application des changements. Voulez-vous redémarrer maintenant\u00a0? Veuillez laisser Davuv Wallet ouvert pendant les 30 prochaines minutes\u00a0: un élagage des données aura lieu et réduira l’espace de stockage nécessaire sur votre ordinateur.',
   nodeVersionHeader: 'Mise à jour du nœud',
   masternodesAlert:
-    'Vous faites actuellement tourner un masternode. La frappe de blocs est impossible avec un portefeuille verrouillé. Voulez-vous continuer\u00a0?',
+    'Vous faites actuellement tourner un masternode. La production de blocs est impossible avec un portefeuille verrouillé. Voulez-vous continuer\u00a0?',
   downloadSnapshot: 'Télécharger le snapshot',
   syncNode: 'Synchroniser le nœud',
   snapshot: 'Snapshot',

@@ -110,7 +110,7 @@ export const exchangeAndSettingsPages = {
     swapTab: {
       from: 'De',
       to: 'Vers',
-      receiveTokensAt: 'Recevoir les tokens à',
+      receiveTokensAt: 'Recevoir les tokens sur',
       receiveAddress: 'Adresse de réception',
     },
     slippage: {
@@ -170,7 +170,7 @@ export const exchangeAndSettingsPages = {
       address: 'Adresse',
       label: 'Libellé',
       selected: 'Sélectionnée',
-      receiveSharesAt: 'Recevoir les parts à',
+      receiveSharesAt: 'Recevoir les parts sur',
       insufficientUtxos:
         'UTXO insuffisants. Veuillez actualiser vos UTXO dans les paramètres, puis réessayer.',
     },
@@ -225,7 +225,7 @@ export const exchangeAndSettingsPages = {
     databaseSize: 'Taille du cache de la base de données',
     maximumAmount: 'Valeur maximale de chaque UTXO',
     maximumCount: 'Nombre maximal d’UTXO',
-    feeRate: 'Taux de frais spécifique en ARL/ko',
+    feeRate: 'Taux de frais personnalisé en ARL/ko',
     mib: 'Mio',
     scriptVerification: 'Vérification des scripts',
     noOfThreads: 'Nombre de threads',

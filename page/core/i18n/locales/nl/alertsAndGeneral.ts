@@ -32,7 +32,7 @@ export const alerts = {
   startUpdateLabel: 'Update starten',
   closeBtnLabel: 'Sluiten',
   minimizeBtnLabel: 'Minimaliseren',
-  downloadingUpdate: 'Update downloaden',
+  downloadingUpdate: 'Update wordt gedownload…',
   reindexModelHeader: 'Er is een fout opgetreden',
   restartAppWithReindexNotice:
     'Beschadigde blokdatabase gedetecteerd. U kunt de app opnieuw starten via synchronisatie van de node of door een snapshot te downloaden. Wilt u opnieuw starten?',
@@ -67,7 +67,7 @@ export const alerts = {
   walletUnlockTitle: 'Wallet ontgrendelen',
   walletUnlockMessage: 'Voer uw wachtwoordzin in en kies hoelang uw wallet ontgrendeld blijft.',
   walletUnlockMasternodeMessage:
-    'U draait een masternode op een vergrendelde wallet. Ontgrendel uw wallet met uw wachtwoordzin om te blijven munten.',
+    'U draait een masternode op een vergrendelde wallet. Ontgrendel uw wallet met uw wachtwoordzin om blokken te blijven maken.',
   lostPassphraseMessage:
     'Bent u uw wachtwoordzin kwijt? Reset dan de wallet en herstel hem met uw herstelwoorden.',
   backupWalletWarningModelHeader: 'Waarschuwing over back-up',
@@ -97,12 +97,12 @@ export const alerts = {
     'De node is bijgewerkt naar versie %{version}. Er is een herstart nodig om te herindexeren en de wijzigingen door te voeren. Wilt u nu opnieuw starten? Laat Davuv Wallet de komende 30 minuten actief; er worden gegevens gesnoeid, waardoor er minder opslag op uw computer nodig is.',
   nodeVersionHeader: 'Node-update',
   masternodesAlert:
-    'U draait momenteel een masternode. Met een vergrendelde wallet kan er niet worden gemunt. Wilt u doorgaan?',
+    'U draait momenteel een masternode. Met een vergrendelde wallet kunnen er geen blokken worden gemaakt. Wilt u doorgaan?',
   downloadSnapshot: 'Snapshot downloaden',
   syncNode: 'Node synchroniseren',
   snapshot: 'Snapshot',
   snapshotSyncRecommended: 'Synchronisatie via snapshot aanbevolen',
-  downloadingSnapshot: 'Snapshot downloaden',
+  downloadingSnapshot: 'Snapshot wordt gedownload…',
   snapshotDescription:
     'Omdat u de blockchain vanaf nul synchroniseert, kan het tot 5 uur duren om alle blockchaingegevens van peers te downloaden. We raden aan een officiële blockchainsnapshot te gebruiken om de synchronisatie te versnellen.',
   snapshotDate: 'Datum snapshot:',
@@ -113,10 +113,10 @@ export const alerts = {
     'Na het downloaden controleert de node de snapshot om veiligheidsredenen voordat hij wordt toegepast. De node start opnieuw zodra de snapshot is toegepast. Is de snapshot ongeldig, dan mislukt de snapshotsynchronisatie en valt de app terug op een volledige synchronisatie.',
   continueWithSnapshot: 'DOORGAAN MET SNAPSHOT',
   downloading: 'Downloaden',
-  applyingSnapshot: 'Snapshot toepassen',
-  unpackingSnaphot: 'Snapshot uitpakken uit %{address}',
-  verifyingSnapshot: 'Snapshot controleren',
-  installingSnapshot: 'Snapshot installeren',
+  applyingSnapshot: 'Snapshot wordt toegepast…',
+  unpackingSnaphot: 'Snapshot wordt uitgepakt uit %{address}…',
+  verifyingSnapshot: 'Snapshot wordt gecontroleerd…',
+  installingSnapshot: 'Snapshot wordt geïnstalleerd…',
   snapshotApplied: 'Snapshot toegepast',
   startSyncBlock: 'Davuv Wallet begint nu met synchroniseren vanaf blok %{from}.',
   pleaseWait: 'Even geduld…',

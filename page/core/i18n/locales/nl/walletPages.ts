@@ -57,7 +57,7 @@ export const walletPages = {
       restoreWallet: 'Wallet herstellen',
       restoreWalletGuideLine: 'Voer uw 24 herstelwoorden in om de wallet te herstellen.',
       enterWord: 'Voer woord in',
-      restoringWallet: 'Wallet herstellen',
+      restoringWallet: 'Wallet wordt hersteld…',
       restore: 'Herstellen',
       backToWalletPage: 'Sluiten',
       importingWallet: 'Wallet importeren',
@@ -84,7 +84,7 @@ export const walletPages = {
         'Transactie gelukt. Uw walletsaldo wordt bijgewerkt zodra Ardelon de transactie heeft bevestigd.',
       backToWallet: 'Terug naar wallet',
       arlAddress: 'ARL-adres',
-      pleaseTransferFunds: 'Stort wat ARL op uw rekening',
+      pleaseTransferFunds: 'Stuur wat ARL naar uw wallet',
       txHash: 'Transactiehash',
       insufficientUtxos: 'Onvoldoende UTXO’s. Vernieuw uw UTXO’s in de instellingen en probeer het opnieuw.',
       sendLPWarning:
@@ -241,7 +241,7 @@ export const walletPages = {
     },
     encryptWalletPage: {
       title: 'Wallet versleutelen',
-      encryptingWallet: 'Wallet versleutelen',
+      encryptingWallet: 'Wallet wordt versleuteld…',
       unableToUnlockYourWallet: 'Kan uw wallet niet ontgrendelen',
       walletIsLocked:
         'Wallet vergrendeld. Ontgrendel met uw wachtwoordzin om met uw transactie verder te gaan.',

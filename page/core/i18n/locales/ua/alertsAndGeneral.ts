@@ -1,7 +1,7 @@
 export const alerts = {
   configurationFailure: 'Помилка конфігурації',
   walletBalanceFailure: 'Помилка отримання балансу гаманця',
-  pendingBalanceFailure: 'Помилка отримання очікуваного балансу',
+  pendingBalanceFailure: 'Помилка отримання балансу, що очікує підтвердження',
   addReceiveTxnsFailure: 'Помилка додавання вхідних транзакцій',
   removeReceiveTxnsFailure: 'Помилка видалення вхідних транзакцій',
   paymentRequestsFailure: 'Помилка отримання адрес отримання',

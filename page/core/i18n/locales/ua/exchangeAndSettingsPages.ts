@@ -21,7 +21,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Геш транзакції',
       blockTransactionFailed:
         'Зачекайте, доки ваша транзакція потрапить до наступного блоку, перш ніж виконувати нову транзакцію.',
-      paginationRange: '%{from} – %{to} з %{total} пар',
+      paginationRange: 'Пари %{from} – %{to} з %{total}',
     },
     liquidityInfo: {
       title: 'Ліквідність',
@@ -211,7 +211,7 @@ export const exchangeAndSettingsPages = {
     refreshUtxosAfterSaving: 'Оновити UTXO після збереження',
     minimizedAtLaunch: 'Запускати згорнутим',
     storage: 'Сховище',
-    pruneBlockStorage: 'Скорочувати сховище блоків',
+    pruneBlockStorage: 'Обрізання блоків (pruning)',
     blockPruneStorage: 'Сховище блоків',
     gb: 'ГБ',
     utxoConsolidator: 'Об’єднання UTXO',
@@ -260,7 +260,7 @@ export const exchangeAndSettingsPages = {
     incorrectPassphrase: 'Поточну парольну фразу введено неправильно.',
     minute: '%{time} хв',
     minutes: '%{time} хв',
-    years: '%{time} роки',
+    years: '%{time} р.',
     autoLockMNWarning: 'Автоблокування вимкнено, доки активні мастерноди.',
     showAdvanceOptions: 'Показати додаткові параметри',
     hideAdvanceOptions: 'Сховати додаткові параметри',

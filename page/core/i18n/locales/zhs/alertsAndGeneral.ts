@@ -62,7 +62,7 @@ export const alerts = {
   enterYourPassphrase: '输入您的密码',
   walletUnlockTitle: '解锁钱包',
   walletUnlockMessage: '请输入密码并选择解锁时长。',
-  walletUnlockMasternodeMessage: '您正在以锁定的钱包运行主节点。请输入密码解锁钱包，以继续铸造区块。',
+  walletUnlockMasternodeMessage: '您正在以锁定的钱包运行主节点。请输入密码解锁钱包，以继续出块。',
   lostPassphraseMessage: '如果您忘记了密码，请重置钱包并通过助记词恢复。',
   backupWalletWarningModelHeader: '钱包备份提醒',
   backupNow: '立即备份',
@@ -88,7 +88,7 @@ export const alerts = {
   nodeVersionUpdate:
     '节点已更新至 %{version} 版本。需要重启以重建索引并使更改生效。是否立即重启？请在接下来的 30 分钟内保持 Davuv Wallet 运行，期间将进行数据修剪，以减少您电脑上所需的存储空间。',
   nodeVersionHeader: '节点更新',
-  masternodesAlert: '您当前正在运行主节点。钱包锁定后将无法铸造区块。是否继续？',
+  masternodesAlert: '您当前正在运行主节点。钱包锁定后将无法出块。是否继续？',
   downloadSnapshot: '下载快照',
   syncNode: '同步节点',
   snapshot: '快照',

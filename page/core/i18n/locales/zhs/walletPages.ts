@@ -165,7 +165,7 @@ export const walletPages = {
       loading: '加载中…',
       category: '类别',
       amount: '金额',
-      txidNotApplicable: '交易 ID 不适用',
+      txidNotApplicable: '无交易 ID',
       walletPaginationRange: '第 %{from}–%{to} 个钱包，共 %{total} 个',
       txPaginationRange: '第 %{from}–%{to} 笔交易，共 %{total} 笔',
       commission: '佣金',
@@ -233,7 +233,7 @@ export const walletPages = {
       accountToUtxos: '账户到 UTXO',
     },
     encryptWalletPage: {
-      title: '加密钱包',
+      title: '钱包加密',
       encryptingWallet: '正在加密钱包',
       unableToUnlockYourWallet: '无法解锁您的钱包',
       walletIsLocked: '钱包已锁定。如需继续交易，请输入密码解锁。',

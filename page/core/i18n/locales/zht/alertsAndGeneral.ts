@@ -63,7 +63,7 @@ export const alerts = {
   enterYourPassphrase: '輸入您的密碼',
   walletUnlockTitle: '解鎖錢包',
   walletUnlockMessage: '請輸入密碼並選擇解鎖時間長度。',
-  walletUnlockMasternodeMessage: '您正以鎖定的錢包執行主節點。請輸入密碼解鎖錢包，以繼續鑄造區塊。',
+  walletUnlockMasternodeMessage: '您正以鎖定的錢包執行主節點。請輸入密碼解鎖錢包，以繼續出塊。',
   lostPassphraseMessage: '如果您忘記了密碼，請重設錢包並以助記詞復原。',
   backupWalletWarningModelHeader: '錢包備份提醒',
   backupNow: '立即備份',
@@ -89,7 +89,7 @@ export const alerts = {
   nodeVersionUpdate:
     '節點已更新至 %{version} 版。需要重新啟動以重建索引並使變更生效。要立即重新啟動嗎？請在接下來的 30 分鐘內讓 Davuv Wallet 保持執行，期間將進行資料修剪，以減少您電腦上所需的儲存空間。',
   nodeVersionHeader: '節點更新',
-  masternodesAlert: '您目前正在執行主節點。錢包鎖定後將無法鑄造區塊。要繼續嗎？',
+  masternodesAlert: '您目前正在執行主節點。錢包鎖定後將無法出塊。要繼續嗎？',
   downloadSnapshot: '下載快照',
   syncNode: '同步節點',
   snapshot: '快照',
@@ -99,7 +99,7 @@ export const alerts = {
     '由於您正從頭開始同步區塊鏈，從其他節點下載全部區塊鏈資料可能長達 5 小時。建議使用官方區塊鏈快照以加快同步。',
   snapshotDate: '快照日期：',
   snapshotProvider: '快照提供者：',
-  snapshotUrl: '快照位址：',
+  snapshotUrl: '快照網址：',
   snapshotRegion: '快照區域：',
   afterDownload:
     '下載完成後，基於安全考量，節點會先驗證快照再套用。快照套用後節點將重新啟動。若快照無效，快照同步將失敗，應用程式會改為完整同步。',

@@ -165,7 +165,7 @@ export const walletPages = {
       loading: '載入中…',
       category: '類別',
       amount: '金額',
-      txidNotApplicable: '交易 ID 不適用',
+      txidNotApplicable: '無交易 ID',
       walletPaginationRange: '第 %{from}–%{to} 個錢包，共 %{total} 個',
       txPaginationRange: '第 %{from}–%{to} 筆交易，共 %{total} 筆',
       commission: '佣金',
@@ -233,7 +233,7 @@ export const walletPages = {
       accountToUtxos: '帳戶到 UTXO',
     },
     encryptWalletPage: {
-      title: '加密錢包',
+      title: '錢包加密',
       encryptingWallet: '正在加密錢包',
       unableToUnlockYourWallet: '無法解鎖您的錢包',
       walletIsLocked: '錢包已鎖定。如需繼續交易，請輸入密碼解鎖。',
