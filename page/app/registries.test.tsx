@@ -50,6 +50,22 @@ describe('registries from the manifests', () => {
     expect(screen.getByTestId('backup-modal')).toBeInTheDocument();
   });
 
+  it('a screen loaded on first use appears once its code has arrived', async () => {
+    const lazySend: FeatureManifest = {
+      name: 'wallet/lazy',
+      screens: { SendPage: lazy(async () => ({ default: SendScreen })) },
+    };
+    const { store } = testStore({ app: { isRunning: true } });
+    render(
+      <Provider store={store}>
+        <MemoryRouter initialEntries={['/wallet/send']}>
+          <AppRoot screens={buildScreenRegistry([lazySend])} modals={{}} />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
+  });
+
   it.each([
     [
       'screen',
