@@ -1,6 +1,6 @@
 import { Button } from 'reactstrap';
-import { Loader } from '../../../shell/widgets';
-import { useTranslate } from '../../../shell/i18n';
+import { Loader } from '../../../ui/widgets';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 import './footerSheets.css';
 
 /** A footer sheet with a spinner above the message, over a backdrop. */

@@ -1,12 +1,13 @@
 // Prompts of the app as a whole: the re-index notice, the output refresh, the masternode prompts
 // and the "What are tokens?" sheet.
+import { lockWalletStart } from '../../../core/store/walletEvents';
 import { useEffect, useState } from 'react';
 import { Button, Modal, ModalBody } from 'reactstrap';
-import { useTranslate } from '../../../shell/i18n';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { Loader } from '../../../shell/widgets';
-import { getSnapshotOpener } from '../../../shell/sidebar/snapshotOpener';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Loader } from '../../../ui/widgets';
+import { getSnapshotOpener } from '../../../ui/registry/snapshotOpener';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
 import { logError } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
@@ -18,7 +19,7 @@ import {
   openMasternodeUpdateRestartModal,
   openMasternodeWarningModal,
 } from '../../../core/store/popoverSlice';
-import { lockWalletStart } from '../../../core/store/walletSlice';
+
 import { PromptModal } from './PromptModal';
 
 export const UNABLE_TO_CLOSE_APP = 'Unable to close app';

@@ -1,6 +1,6 @@
 // The encryption form and the unlock form, each in modal form over every page.
 import { Modal, ModalBody } from 'reactstrap';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   closeEncryptWalletModal,
   closeWalletPassphraseModal,

@@ -1,8 +1,8 @@
 // The update dialog with its five views, and the wallet-file backup prompt of a stopped node.
 import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';

@@ -2,8 +2,8 @@
 // exit, the backup offer after encryption, and the reset.
 import { useState } from 'react';
 import { Button, Input, Label } from 'reactstrap';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   backupWalletStart,
   closeBackupWalletWarningModal,
@@ -20,7 +20,7 @@ import {
   startBackupWalletViaExitModal,
   startBackupWalletViaPostEncryptModal,
   startRestoreWalletViaRecent,
-} from '../../../core/store/walletSlice';
+} from '../walletSlice';
 import { shortenPath } from '../rules/shortenedPath';
 import { PromptModal } from './PromptModal';
 

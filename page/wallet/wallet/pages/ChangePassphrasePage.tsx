@@ -1,10 +1,10 @@
 import { useState, type ChangeEvent, type FormEvent } from 'react';
 import { Button, Col, Form, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { PassphraseInput } from '../components/PassphraseInput';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
@@ -116,3 +116,4 @@ export function ChangePassphrasePage() {
     </div>
   );
 }
+export default ChangePassphrasePage;

@@ -1,5 +1,5 @@
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
-import { createWalletFailure, createWalletStart } from '../../../core/store/walletSlice';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { createWalletFailure, createWalletStart } from '../walletSlice';
 import { EncryptWalletPage } from './EncryptWalletPage';
 
 /** A new wallet file, encrypted with the passphrase given here. */
@@ -18,3 +18,4 @@ export function CreateNewWalletPage() {
     />
   );
 }
+export default CreateNewWalletPage;

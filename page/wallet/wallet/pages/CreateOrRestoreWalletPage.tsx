@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { Col, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import logo from '../../../assets/logo.svg';
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   checkRestartCriteriaRequestLoading,
   resetRestoreWalletError,
   startRestoreWalletViaBackup,
-} from '../../../core/store/walletSlice';
+} from '../walletSlice';
 import { openBackupWalletWarningModal, restoreWalletViaRecent } from '../../../core/store/popoverSlice';
 import { ErrorFooterSheet, LoadingFooterSheet } from '../components/FooterSheets';
 import { IconCard, ImageIcon, RecentBackupsList } from '../components/walletWidgets';
@@ -116,3 +116,4 @@ export function CreateOrRestoreWalletPage() {
     </div>
   );
 }
+export default CreateOrRestoreWalletPage;

@@ -1,9 +1,9 @@
 import { useRef, type FormEvent, type KeyboardEvent } from 'react';
 import { Button, Col, Form, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { PassphraseInput } from '../components/PassphraseInput';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';

@@ -5,3 +5,4 @@ import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 export function EncryptWalletRoute() {
   return <Navigate to={WALLET_TOKENS_PATH} replace />;
 }
+export default EncryptWalletRoute;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, Input } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { resetRestoreWalletError, restoreWalletRequest } from '../../../core/store/walletSlice';
+import { resetRestoreWalletError, restoreWalletRequest } from '../walletSlice';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';
 import './walletSetup.css';
 
@@ -89,3 +89,4 @@ export function RestoreWalletPage() {
     </div>
   );
 }
+export default RestoreWalletPage;

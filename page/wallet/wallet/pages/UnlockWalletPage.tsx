@@ -12,13 +12,13 @@ import {
   Row,
 } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { LockTimeout } from '../../../core/constants/app';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { unlockWalletFailure, unlockWalletStart } from '../../../core/store/walletSlice';
+import { unlockWalletFailure, unlockWalletStart } from '../walletSlice';
 import { PassphraseInput } from '../components/PassphraseInput';
 import { ErrorFooterSheet, FooterActions } from '../components/FooterSheets';
 import { PassphraseField } from '../rules/passphraseRules';
@@ -148,4 +148,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
       {error ? <ErrorFooterSheet text={error} onClose={() => dispatch(unlockWalletFailure(''))} /> : null}
     </div>
   );
+}
+/** The route's page: not in a modal, Cancel goes to the tokens page. */
+export default function UnlockWalletScreen() {
+  return <UnlockWalletPage />;
 }

@@ -1,6 +1,6 @@
-import { Header } from '../../../shell/header/Header';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { useTranslate } from '../../../shell/i18n';
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 import './walletSetup.css';
 
 /** Shown instead of creating or restoring while the node is still synchronising. */
@@ -23,3 +23,4 @@ export function WalletSyncNoticePage() {
     </div>
   );
 }
+export default WalletSyncNoticePage;

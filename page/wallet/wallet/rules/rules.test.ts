@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SPV_FEE_RATE, MAX_SPV_FEE_RATE, feeRateFromAnswer } from './feeRate';
-import { nextMinBlockHeight, planAccountHistoryPage, toAccountHistoryRows } from './accountHistoryPaging';
-import { mergeWalletTxnWindow, planWalletTxnsPage } from './walletTxnWindows';
+import {
+  nextMinBlockHeight,
+  planAccountHistoryPage,
+  toAccountHistoryRows,
+} from '../../../core/history/accountHistoryPaging';
+import { mergeWalletTxnWindow, planWalletTxnsPage } from '../../../core/history/walletTxnWindows';
 import { shortenPath } from './shortenedPath';
 import { isAllowedUnlockDuration, lockTimeoutOptions, unlockDurationChoices } from './unlockDurations';
 import { checkNewPassphrase, strengthMeter } from './passphraseRules';

@@ -2,15 +2,15 @@
 // that wait for the light client to connect, and the fee rate of the outside fee service.
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../../../core/rpc/RpcClient';
-import { logError, runtime } from '../../../core/rpc/pageRuntime';
+import { logError, runtime } from '../../../core/runtime/pageRuntime';
 import { getJson } from '../../../core/rpc/transport';
 import { BTC_FEES_BASE_URL } from '../../../core/constants/urls';
 import { HTTP_TIMEOUT_MS } from '../../../core/constants/limits';
 import { getErrorMessage } from '../../../core/utils/errors';
 import { RpcErrorMessage } from '../../../core/utils/nodeErrorTexts';
-import { setSPVPaymentRequests } from '../../../core/store/walletSlice';
-import type { PaymentRequest } from '../../services/paymentRequestTypes';
-import { replaceWalletMapSync, stripPaymentRequests } from '../../services/walletMapWriter';
+import { setSPVPaymentRequests } from '../walletSlice';
+import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
+import { replaceWalletMapSync, stripPaymentRequests } from '../../../core/walletData/walletMapWriter';
 import { DEFAULT_SPV_FEE_RATE, feeRateFromAnswer } from '../rules/feeRate';
 
 export const SPV_SEND_RETRY_MS = 1000;

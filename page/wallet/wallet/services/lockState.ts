@@ -1,6 +1,6 @@
 // The wallet's lock state as the node reports it now.
 import { RpcClient } from '../../../core/rpc/RpcClient';
-import { logError, logInfo, runtime } from '../../../core/rpc/pageRuntime';
+import { logError, logInfo, runtime } from '../../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../../core/utils/errors';
 import { encryptionStateOf, type EncryptionState } from '../rules/encryptionState';
 

@@ -1,7 +1,7 @@
 // A backup to a file the user picks, reporting whether the node really wrote it.
-import { logError, runtime } from '../../../core/rpc/pageRuntime';
+import { logError, runtime } from '../../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../../core/utils/errors';
-import { backupWallet } from '../../services/walletFiles';
+import { backupWallet } from '../../../core/walletData/walletFiles';
 
 export interface BackupOutcome {
   /** A path was chosen in the dialog. */

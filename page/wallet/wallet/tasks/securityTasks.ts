@@ -1,27 +1,30 @@
 // Encryption, unlock, lock and the auto-lock timer; backups before an update or a wallet restart;
 // setting the wallet file aside and restarting the node without it; the recent-file check. The
 // node does the cryptography: the page sends the passphrase once and keeps only flags.
+import {
+  lockWalletStart,
+  setIsWalletCreatedRequest,
+  setLockedUntil,
+  unlockWalletSuccess,
+} from '../../../core/store/walletEvents';
 import { call, delay, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { logError, runtime } from '../../../core/rpc/pageRuntime';
+import { logError, runtime } from '../../../core/runtime/pageRuntime';
 import { RpcClient } from '../../../core/rpc/RpcClient';
 import { getErrorMessage } from '../../../core/utils/errors';
 import { LockTimeout } from '../../../core/constants/app';
 import { history } from '../../../core/bridge/history';
 import { requestWalletBackup, replaceWalletDat } from '../../../core/bridge/walletRequests';
 import { restartApp, shutdownNode, stopNode } from '../../../core/bridge/nodeControl';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../core/store/rootState';
 import {
   enableAutoLockStart,
   restoreWalletViaBackupFailure,
-  setIsWalletCreatedRequest,
-  setLockedUntil,
   setWalletEncrypted,
   unlockWalletFailure,
-  unlockWalletSuccess,
   walletActions,
   type UnlockWalletStart,
-} from '../../../core/store/walletSlice';
+} from '../walletSlice';
 import {
   closeBackupWalletWarningModal,
   closeEncryptWalletModal,
@@ -39,7 +42,7 @@ import {
   showUpdateAvailable,
   type EncryptWalletStart,
 } from '../../../core/store/popoverSlice';
-import { checkRestoreIfExisting } from '../../services/walletFiles';
+import { checkRestoreIfExisting } from '../../../core/walletData/walletFiles';
 import { startChunkedTimer, type ChunkedTimer } from '../rules/chunkedTimer';
 import { isAllowedUnlockDuration } from '../rules/unlockDurations';
 import { maskSecrets } from '../rules/maskSecrets';
@@ -236,9 +239,9 @@ export function* walletSecurityWatcher() {
   yield takeLeading(popoverActions.backupWalletStart.type, backupBeforeRestartWorker);
   yield takeLeading(popoverActions.encryptWalletStart.type, encryptWalletWorker);
   yield takeLeading(walletActions.unlockWalletStart.type, unlockWallet);
-  yield takeLatest(walletActions.lockWalletStart.type, lockWalletWorker);
+  yield takeLatest(lockWalletStart.type, lockWalletWorker);
   yield takeLeading(popoverActions.restartWalletStart.type, restartWalletWorker);
   yield takeLeading(popoverActions.startResetWalletDatRequest.type, resetWalletDatWorker);
   yield takeLeading(popoverActions.restoreWalletViaRecent.type, startRestoreWalletChecks);
-  yield takeLatest(walletActions.setLockedUntil.type, setAutoLock);
+  yield takeLatest(setLockedUntil.type, setAutoLock);
 }

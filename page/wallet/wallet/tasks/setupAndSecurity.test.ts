@@ -1,8 +1,14 @@
+import {
+  fetchWalletMapSuccess,
+  lockWalletStart,
+  setIsWalletCreatedRequest,
+  setLockedUntil,
+} from '../../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTaskHarness, type TaskHarness } from '../testkit/taskHarness';
 import { walletWatcher } from './walletTasks';
 import { hasPendingAutoLock, walletSecurityWatcher } from './securityTasks';
-import { walletActions } from '../../../core/store/walletSlice';
+import { walletActions } from '../walletSlice';
 import { popoverActions } from '../../../core/store/popoverSlice';
 import { history } from '../../../core/bridge/history';
 
@@ -107,7 +113,7 @@ describe('wallet reset', () => {
       true,
     ],
   ])('%s', async (_n, stopReply, order, keepsWallet) => {
-    h.store.dispatch(walletActions.setIsWalletCreatedRequest(true));
+    h.store.dispatch(setIsWalletCreatedRequest(true));
     h.channel.reply('NodeStopRequest', stopReply);
     h.store.dispatch(popoverActions.startResetWalletDatRequest());
     await settle();
@@ -127,7 +133,7 @@ describe('wallet reset', () => {
     ['a failed backup', { success: true, data: { paths: '/b/w.dat' } }, 'fail', false],
     ['a written backup', { success: true, data: { paths: '/b/w.dat' } }, 'ok', true],
   ])('exit with %s', async (_n, dialog, backup, resets) => {
-    h.store.dispatch(walletActions.fetchWalletMapSuccess({ paths: [] } as never));
+    h.store.dispatch(fetchWalletMapSuccess({ paths: [] } as never));
     h.store.dispatch(popoverActions.openExitWalletModal(true));
     h.channel.reply('SelectWalletFileRequest', dialog);
     if (backup === 'fail') h.rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
@@ -140,7 +146,7 @@ describe('wallet reset', () => {
   });
 
   it('the post-encrypt offer stays open after a failed backup and closes after a written one', async () => {
-    h.store.dispatch(walletActions.fetchWalletMapSuccess({ paths: [] } as never));
+    h.store.dispatch(fetchWalletMapSuccess({ paths: [] } as never));
     h.store.dispatch(popoverActions.openPostEncryptBackupModal(true));
     h.channel.reply('SelectWalletFileRequest', { success: true, data: { paths: '/b/w.dat' } });
     h.rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
@@ -197,7 +203,7 @@ describe('encryption, unlock and lock', () => {
     expect(h.actions.filter((a) => a.type === 'wallet/enableAutoLockStart')).toHaveLength(1);
     h.store.dispatch(walletActions.unlockWalletStart({ passphrase: PASSPHRASE, timeout: 60 }));
     await settle();
-    h.store.dispatch(walletActions.lockWalletStart());
+    h.store.dispatch(lockWalletStart());
     await settle();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(h.actions.filter((a) => a.type === 'wallet/enableAutoLockStart')).toHaveLength(1);
@@ -205,10 +211,10 @@ describe('encryption, unlock and lock', () => {
   });
 
   it('a refused lock reads the lock state back instead of showing locked', async () => {
-    h.store.dispatch(walletActions.setLockedUntil(200));
+    h.store.dispatch(setLockedUntil(200));
     h.rt.node.fail('walletlock', -1, 'Simulated failure');
     h.rt.node.on('getwalletinfo', () => ({ result: { unlocked_until: h.rt.clock.now() / 1000 + 150 } }));
-    h.store.dispatch(walletActions.lockWalletStart());
+    h.store.dispatch(lockWalletStart());
     await settle();
     expect(h.store.getState().wallet).toMatchObject({ isWalletUnlocked: true, lockedUntil: 150 });
     expect(h.rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'Simulated failure');
@@ -235,7 +241,7 @@ describe('encryption, unlock and lock', () => {
 
 describe('create-or-restore tasks', () => {
   it('a recent file that no longer exists leaves the map with the host text', async () => {
-    h.store.dispatch(walletActions.fetchWalletMapSuccess({ paths: ['/gone.dat', '/kept.dat'] } as never));
+    h.store.dispatch(fetchWalletMapSuccess({ paths: ['/gone.dat', '/kept.dat'] } as never));
     h.channel.reply('FileExistsRequest', { success: false, message: 'File selected does not exist.' });
     h.store.dispatch(popoverActions.restoreWalletViaRecent('/gone.dat'));
     await settle();

@@ -2,9 +2,10 @@
 // the backups offered by the exit and post-encryption modals. Recovery words, the root key and
 // passphrases travel only in the one call that needs them; failure texts are masked before they
 // are logged or stored.
+import { setIsWalletCreatedRequest } from '../../../core/store/walletEvents';
 import { call, delay, put } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { logError, logInfo } from '../../../core/rpc/pageRuntime';
+import { logError, logInfo } from '../../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../../core/utils/errors';
 import { getNetworkParams, getNetworkType } from '../../../core/utils/network';
 import { isValidMnemonic, joinMnemonic } from '../../../core/utils/addresses';
@@ -23,9 +24,8 @@ import {
   restoreWalletFailure,
   restoreWalletSuccess,
   restoreWalletViaBackupFailure,
-  setIsWalletCreatedRequest,
   setWalletEncrypted,
-} from '../../../core/store/walletSlice';
+} from '../walletSlice';
 import {
   encryptWalletSuccess,
   openExitWalletModal,
@@ -37,8 +37,8 @@ import {
   createNewWallet,
   handleRestoreWalletViaBackup,
   startRestoreViaRecent,
-} from '../../services/walletFiles';
-import { importWalletPrivKey, setWalletHdSeed } from '../../services/history';
+} from '../../../core/walletData/walletFiles';
+import { importWalletPrivKey, setWalletHdSeed } from '../services/history';
 import { maskSecrets } from '../rules/maskSecrets';
 import { backupToChosenFile, type BackupOutcome } from '../services/walletBackup';
 

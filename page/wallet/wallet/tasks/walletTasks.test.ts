@@ -1,7 +1,13 @@
+import {
+  fetchWalletMapRequest,
+  fetchWalletMapSuccess,
+  setWalletEncryptedRequest,
+  unlockWalletSuccess,
+} from '../../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTaskHarness, type TaskHarness } from '../testkit/taskHarness';
 import { walletWatcher } from './walletTasks';
-import { walletActions } from '../../../core/store/walletSlice';
+import { walletActions } from '../walletSlice';
 import { handleSendSPVToAddress, getBitcoinFeeRate, listSPVPaymentRequests } from '../services/bitcoin';
 
 let h: TaskHarness;
@@ -68,7 +74,7 @@ describe('Bitcoin sends and fee rate', () => {
     ['huge', { fastestFee: 1e12 }, '1000000'],
   ])('fee answer %s gives %s', async (_n, answer, rate) => {
     const fetch = vi.fn(async () => new Response(JSON.stringify(answer), { status: 200 }));
-    const { configurePageRuntime } = await import('../../../core/rpc/pageRuntime');
+    const { configurePageRuntime } = await import('../../../core/runtime/pageRuntime');
     configurePageRuntime({ fetch: fetch as never });
     expect((await getBitcoinFeeRate()).toFixed()).toBe(rate);
     expect(String((fetch.mock.calls[0] as unknown[])[0])).toMatch(
@@ -77,7 +83,7 @@ describe('Bitcoin sends and fee rate', () => {
   });
 
   it('a fee service that does not answer within 5000 ms gives 80000', async () => {
-    const { configurePageRuntime } = await import('../../../core/rpc/pageRuntime');
+    const { configurePageRuntime } = await import('../../../core/runtime/pageRuntime');
     configurePageRuntime({
       fetch: ((_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) =>
@@ -91,7 +97,7 @@ describe('Bitcoin sends and fee rate', () => {
 
   it('keeps the stored id and time of an address the node also lists, and marks foreign ones', async () => {
     h.store.dispatch(
-      walletActions.fetchWalletMapSuccess({
+      fetchWalletMapSuccess({
         paths: [],
         spvPaymentRequests: [
           { id: 'kept', time: 'Mon Jan 01', address: 'bc1own', label: '' },
@@ -138,7 +144,7 @@ describe('wallet watcher', () => {
     ['a failed read', { success: false, message: 'EACCES' }, undefined, undefined],
   ])('wallet map with %s', async (_n, reply, paths, timeout) => {
     h.channel.reply('WalletMapRequest', reply);
-    h.store.dispatch(walletActions.fetchWalletMapRequest());
+    h.store.dispatch(fetchWalletMapRequest());
     await settle();
     const wallet = h.store.getState().wallet;
     expect(wallet.walletMap.paths).toEqual(paths ?? []);
@@ -167,11 +173,11 @@ describe('wallet watcher', () => {
     ['failure, wallet', undefined, true, { encrypted: 'unchanged', modal: false }],
     ['failure, no wallet', undefined, false, { encrypted: 'unchanged', modal: false }],
   ] as const)('encryption check: unlocked_until %s', async (_n, info, walletExists, expected) => {
-    h.store.dispatch(walletActions.unlockWalletSuccess(true));
+    h.store.dispatch(unlockWalletSuccess(true));
     h.store.dispatch(walletActions.setWalletEncrypted(true));
     if (info) h.rt.node.on('getwalletinfo', () => ({ result: info() }));
     else h.rt.node.fail('getwalletinfo', -1, 'down');
-    h.store.dispatch(walletActions.setWalletEncryptedRequest(walletExists));
+    h.store.dispatch(setWalletEncryptedRequest(walletExists));
     await settle();
     const { wallet, popover } = h.store.getState();
     expect(popover.isEncryptWalletModalOpen).toBe(expected.modal);
@@ -185,7 +191,7 @@ describe('wallet watcher', () => {
   });
 
   it('loads the coin list, then the Bitcoin list, each writing the map as the other left it', async () => {
-    h.store.dispatch(walletActions.fetchWalletMapSuccess({ paths: ['/w.dat'], lockTimeout: 300 } as never));
+    h.store.dispatch(fetchWalletMapSuccess({ paths: ['/w.dat'], lockTimeout: 300 } as never));
     h.rt.node.answer('listreceivedbyaddress', [
       { address: 'ar1', amount: 1, confirmations: 1, txids: ['t'] },
     ]);
@@ -216,7 +222,7 @@ describe('wallet watcher', () => {
 
   it('a failed Bitcoin listing keeps the stored Bitcoin list', async () => {
     h.store.dispatch(
-      walletActions.fetchWalletMapSuccess({
+      fetchWalletMapSuccess({
         paths: [],
         spvPaymentRequests: [{ address: 'bc1old', id: 'x', ismine: true }],
       } as never),

@@ -2,41 +2,50 @@
 // map and the Bitcoin side, the encryption check after each node start, and (from setupTasks)
 // creation, restore and backups. Writes ignore a second request while one runs; loads take the
 // latest.
+import {
+  fetchPaymentRequestsSuccess,
+  fetchWalletMapRequest,
+  fetchWalletMapSuccess,
+  setLockedUntil,
+  setWalletEncryptedRequest,
+  unlockWalletSuccess,
+} from '../../../core/store/walletEvents';
 import { call, put, select, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { logError, runtime } from '../../../core/rpc/pageRuntime';
+import { logError, runtime } from '../../../core/runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue, type RpcOperation } from '../../../core/queue/requestQueue';
 import { getErrorMessage } from '../../../core/utils/errors';
 import { LockTimeout } from '../../../core/constants/app';
 import { getWalletMap } from '../../../core/bridge/walletRequests';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../core/store/rootState';
 import {
   addReceiveTxnsFailure,
   fetchAccountTokensFailure,
   fetchAccountTokensSuccess,
   fetchPaymentRequestsFailure,
-  fetchPaymentRequestsSuccess,
   fetchPendingBalanceFailure,
   fetchPendingBalanceSuccess,
   fetchSendDataFailure,
   fetchSendDataSuccess,
   fetchWalletBalanceFailure,
   fetchWalletBalanceSuccess,
-  fetchWalletMapSuccess,
   checkRestartCriteriaRequestFailure,
   checkRestartCriteriaRequestSuccess,
   removeReceiveTxnsFailure,
   setSPVBalance,
   setWalletEncrypted,
-  setLockedUntil,
-  unlockWalletSuccess,
   walletActions,
-} from '../../../core/store/walletSlice';
+} from '../walletSlice';
 import { openEncryptWalletModal } from '../../../core/store/popoverSlice';
-import type { PaymentRequest } from '../../services/paymentRequestTypes';
-import { addPaymentRequest, removePaymentRequest, setPaymentAddresses } from '../../services/paymentRequests';
-import { buildSendData, getPendingCoinBalance, getTotalBalance } from '../../services/balances';
-import { hasWalletActivity, listAccountTokens, listAllTokens } from '../../services/tokens';
+import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
+import {
+  addPaymentRequest,
+  removePaymentRequest,
+  setPaymentAddresses,
+} from '../../../core/walletData/paymentRequests';
+import { getPendingCoinBalance, getTotalBalance } from '../../../core/walletData/balances';
+import { buildSendData } from '../services/sendService';
+import { hasWalletActivity, listAccountTokens, listAllTokens } from '../../../core/walletData/tokens';
 import {
   addSPVPaymentRequest,
   fetchNewSPVAddress,
@@ -44,7 +53,13 @@ import {
   setSPVPaymentAddresses,
 } from '../services/bitcoin';
 import { readEncryptionState } from '../services/lockState';
-import { createHistoryWorkers, NO_DATA_FOUND } from '../rules/historyWorkers';
+import { createHistoryWorkers, NO_DATA_FOUND } from '../../../core/history/historyWorkers';
+import {
+  fetchBlockByHeight,
+  fetchWalletTxnWindow,
+  getAccountHistoryCount,
+  listAccountHistoryPage,
+} from '../services/history';
 import {
   backupWalletViaExitModal,
   backupWalletViaPostEncryptModal,
@@ -68,6 +83,12 @@ function notice(titleKey: string, body: string): void {
 }
 
 const walletHistory = createHistoryWorkers(
+  {
+    listAccountHistoryPage: listAccountHistoryPage as never,
+    getAccountHistoryCount,
+    fetchWalletTxnWindow: fetchWalletTxnWindow as never,
+    fetchBlockByHeight,
+  },
   {
     accountHistoryCountSuccess: walletActions.accountHistoryCountSuccess,
     accountHistoryCountFailure: walletActions.accountHistoryCountFailure,
@@ -324,11 +345,11 @@ export function* walletWatcher() {
   );
   yield takeLatest(walletActions.checkRestartCriteriaRequestLoading.type, checkRestartCriteria);
   yield takeLatest(walletActions.fetchBlockDataForTrxRequestLoading.type, walletHistory.fetchBlockDataForTrx);
-  yield takeLatest(walletActions.fetchWalletMapRequest.type, fetchWalletMap);
+  yield takeLatest(fetchWalletMapRequest.type, fetchWalletMap);
   yield takeLeading(walletActions.startRestoreWalletViaBackup.type, restoreWalletViaBackup);
   yield takeLeading(walletActions.startRestoreWalletViaRecent.type, restoreViaRecentWorker);
   yield takeLeading(walletActions.startBackupWalletViaExitModal.type, backupWalletViaExitModal);
-  yield takeLatest(walletActions.setWalletEncryptedRequest.type, startWalletEncryptionCheck);
+  yield takeLatest(setWalletEncryptedRequest.type, startWalletEncryptionCheck);
   yield takeLeading(walletActions.startBackupWalletViaPostEncryptModal.type, backupWalletViaPostEncryptModal);
   yield takeLeading(walletActions.createWalletStart.type, handleCreateWalletStart);
   yield takeLatest(walletActions.getSPVBalance.type, handleGetSPVBalance);

@@ -1,6 +1,6 @@
 // Coin transactions are read from the node 200 at a time; pages inside what was read are served
 // from memory.
-import type { WalletTxnRow } from '../../../core/store/records';
+import type { WalletTxnRow } from '../store/records';
 
 export const WALLET_TXN_WINDOW_SIZE = 200;
 

@@ -3,22 +3,17 @@
 // page other than 1 for a token without marks is treated.
 import { all, call, put, select } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { logError, runtime } from '../../../core/rpc/pageRuntime';
-import { createEnqueueRpcJob, requestQueue } from '../../../core/queue/requestQueue';
-import { getErrorMessage } from '../../../core/utils/errors';
-import { formatUnixTime } from '../../../core/utils/dates';
+import { logError, runtime } from '../runtime/pageRuntime';
+import { createEnqueueRpcJob, requestQueue } from '../queue/requestQueue';
+import { getErrorMessage } from '../utils/errors';
+import { formatUnixTime } from '../utils/dates';
+import type { CancelToken } from '../rpc/cancelToken';
 import type {
   AccountHistoryState,
   TokenTransactionsListRequest,
   WalletTxnsRequest,
-} from '../../../core/store/accountHistory';
-import type { AccountHistoryRow, WalletTxnRow } from '../../../core/store/records';
-import {
-  fetchBlockByHeight,
-  fetchWalletTxnWindow,
-  getAccountHistoryCount,
-  listAccountHistoryPage,
-} from '../../services/history';
+} from '../store/accountHistory';
+import type { AccountHistoryRow, WalletTxnRow } from '../store/records';
 import {
   nextMinBlockHeight,
   planAccountHistoryPage,
@@ -56,6 +51,23 @@ export interface HistoryActions {
   stopWalletTxnPagination: () => PayloadAction<undefined>;
 }
 
+/** The node calls behind the workers, each through a new client. */
+export interface HistoryServices {
+  listAccountHistoryPage(request: {
+    blockHeight?: number;
+    limit?: number;
+    no_rewards?: boolean;
+    token?: string;
+    cancelToken?: CancelToken;
+  }): Promise<NodeHistoryEntry[]>;
+  getAccountHistoryCount(no_rewards: boolean, token: string): Promise<number>;
+  fetchWalletTxnWindow(
+    window: number,
+    size: number,
+  ): Promise<{ walletTxns: WalletTxnRow[]; walletTxnCount: number }>;
+  fetchBlockByHeight(height: number): Promise<unknown>;
+}
+
 export const NO_DATA_FOUND = 'No data found';
 
 const enqueue = createEnqueueRpcJob(
@@ -64,6 +76,7 @@ const enqueue = createEnqueueRpcJob(
 );
 
 export function createHistoryWorkers<S>(
+  services: HistoryServices,
   actions: HistoryActions,
   selectHistory: (state: S) => AccountHistoryState,
   freshWithoutEntry: boolean,
@@ -83,11 +96,11 @@ export function createHistoryWorkers<S>(
         history.maxBlockData,
         freshWithoutEntry,
       );
-      const entries: NodeHistoryEntry[] = yield call(listAccountHistoryPage, {
+      const entries: NodeHistoryEntry[] = yield call(services.listAccountHistoryPage, {
         limit: request.limit,
         token: request.symbol,
         no_rewards: !request.includeRewards,
-        cancelToken: request.cancelToken as never,
+        cancelToken: request.cancelToken as CancelToken | undefined,
         blockHeight: plan.height,
       });
       if (ticket !== latestListRequest) return;
@@ -109,7 +122,7 @@ export function createHistoryWorkers<S>(
   function* fetchAccountHistoryCount(action: PayloadAction<{ no_rewards: boolean; token: string }>) {
     try {
       const count: number = yield call(
-        getAccountHistoryCount,
+        services.getAccountHistoryCount,
         action.payload.no_rewards,
         action.payload.token,
       );
@@ -140,7 +153,7 @@ export function createHistoryWorkers<S>(
     }
     yield put(actions.stopWalletTxnPagination());
     const { dispatch, showNotification, translate } = runtime();
-    enqueue(fetchWalletTxnWindow, [plan.window, WALLET_TXN_WINDOW_SIZE], (error, answer) => {
+    enqueue(services.fetchWalletTxnWindow, [plan.window, WALLET_TXN_WINDOW_SIZE], (error, answer) => {
       if (error) {
         logError(getErrorMessage(error));
         dispatch(actions.fetchWalletTxnsFailure(getErrorMessage(error)));
@@ -175,7 +188,7 @@ export function createHistoryWorkers<S>(
     try {
       const rows = action.payload ?? [];
       const blocks: unknown[] = yield all(
-        rows.map((row) => call(fetchBlockByHeight, Number(row.blockHeight))),
+        rows.map((row) => call(services.fetchBlockByHeight, Number(row.blockHeight))),
       );
       yield put(
         actions.fetchBlockDataForTrxRequestSuccess(

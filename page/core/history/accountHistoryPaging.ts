@@ -1,6 +1,6 @@
 // Paging of the account history by block-height windows. Each page after the first is asked
 // up to a height; the heights of the pages shown so far form a stack of marks per token.
-import type { AccountHistoryPageMark, AccountHistoryRow } from '../../../core/store/records';
+import type { AccountHistoryPageMark, AccountHistoryRow } from '../store/records';
 
 export interface PageRequest {
   symbol: string;
