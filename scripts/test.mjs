@@ -9,6 +9,7 @@ const step = (title) => console.log(`\n── ${title} ──`);
 step('type checks');
 runOrExit('npx', ['tsc', '-p', 'tsconfig.node.json']);
 runOrExit('npx', ['tsc', '-p', 'tsconfig.page.json']);
+runOrExit('npx', ['tsc', '-p', 'tsconfig.integration.json']);
 step('lint');
 runOrExit('npx', ['eslint', '.', '--max-warnings=0']);
 runOrExit('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
