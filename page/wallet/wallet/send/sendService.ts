@@ -4,18 +4,18 @@
 // outputs.
 
 import BigNumber from 'bignumber.js';
-import { RpcClient } from '../../core/rpc/RpcClient';
-import { isRpcError } from '../../core/rpc/rpcError';
-import { logError, logInfo } from '../../core/rpc/pageRuntime';
-import { getErrorMessage } from '../../core/utils/errors';
-import { NATIVE_COIN_SYMBOL, NATIVE_TOKEN_ID } from '../../core/constants/tokens';
+import { RpcClient } from '../../../core/rpc/RpcClient';
+import { isRpcError } from '../../../core/rpc/rpcError';
+import { logError, logInfo } from '../../../core/rpc/pageRuntime';
+import { getErrorMessage } from '../../../core/utils/errors';
+import { NATIVE_COIN_SYMBOL, NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
 import {
   fetchAddressAccounts,
   getAddressTokenBalance,
   getAddressWithMostToken,
-} from '../../core/market/accountTransfers';
-import { getAccountCoinBalance, getUtxoBalance } from '../../wallet/services/balances';
-import { waitForConfirmation } from '../../wallet/services/confirmation';
+} from '../../../core/market/accountTransfers';
+import { getAccountCoinBalance, getUtxoBalance } from '../../services/balances';
+import { waitForConfirmation } from '../../services/confirmation';
 import { tokenAmountText } from './sendRules';
 
 export const INSUFFICIENT_ARL_TEXT = 'Insufficient ARL in account';

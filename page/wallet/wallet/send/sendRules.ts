@@ -2,7 +2,7 @@
 // path a confirmed send takes, and how a scanned QR text fills the form.
 
 import BigNumber from 'bignumber.js';
-import { isDustAmount } from '../../core/utils/amounts';
+import { isDustAmount } from '../../../core/utils/amounts';
 
 const MAX_DECIMALS = 8;
 

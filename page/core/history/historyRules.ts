@@ -4,8 +4,8 @@
 import BigNumber from 'bignumber.js';
 import dayjs from 'dayjs';
 import Papa from 'papaparse';
-import { CSV_COLUMNS } from '../../core/constants/history';
-import { DATE_FORMAT } from '../../core/constants/limits';
+import { CSV_COLUMNS } from '../constants/history';
+import { DATE_FORMAT } from '../constants/limits';
 
 export const HISTORY_PAGE_SIZE = 10;
 
