@@ -1,0 +1,32 @@
+import { Button } from 'reactstrap';
+import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
+import { runtime } from '../../../core/rpc/pageRuntime';
+import { getNetworkType } from '../../../core/utils/network';
+import { usePageTitle } from '../../../shell/app/usePageTitle';
+import { Header } from '../../../shell/header/Header';
+import { useTranslate } from '../../../shell/i18n';
+import { explorerBlocksUrl } from '../explorerRules';
+import { LatestBlocksTable } from './LatestBlocksTable';
+import './explorer.css';
+
+export function BlockchainPage() {
+  const t = useTranslate();
+  usePageTitle(t('containers.blockChainPage.blockChainPage.title'));
+  return (
+    <div className="main-wrapper explorer-page" data-testid="blockchain-page">
+      <Header>
+        <h1 className="flex-grow-1">{t('containers.blockChainPage.blockChainPage.blockchain')}</h1>
+        <Button
+          color="link"
+          data-testid="explorer-button"
+          onClick={() => runtime().openExternalUrl(explorerBlocksUrl(EXPLORER_BLOCKS_URL, getNetworkType()))}
+        >
+          {t('containers.blockChainPage.blockChainPage.explorer')}
+        </Button>
+      </Header>
+      <div className="content p-4">
+        <LatestBlocksTable />
+      </div>
+    </div>
+  );
+}
