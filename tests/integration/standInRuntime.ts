@@ -3,7 +3,11 @@
 // transaction) so that balances can be stated exactly.
 
 import { randomBytes } from 'node:crypto';
-import { configurePageRuntime, resetPageRuntime, type RuntimeState } from '../../page/core/rpc/pageRuntime';
+import {
+  configurePageRuntime,
+  resetPageRuntime,
+  type RuntimeState,
+} from '../../page/core/runtime/pageRuntime';
 import { startTestNode, type TestNode } from '../../sim/node/testNode';
 import { encodeAddress, publicKeyOf } from '../../sim/node/chain/keys';
 import { NETWORKS } from '../../sim/node/chain/networks';

@@ -125,3 +125,9 @@ export const {
   fetchTxnsFailure,
 } = blockchainSlice.actions;
 export const blockchainReducer = blockchainSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    blockchain: BlockchainState;
+  }
+}

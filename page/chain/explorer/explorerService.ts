@@ -2,7 +2,7 @@
 // queue bounds how many pages run at once.
 
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { runtime } from '../../core/rpc/pageRuntime';
+import { runtime } from '../../core/runtime/pageRuntime';
 import type { BlockSummary, BlockTxnSummary } from '../../core/rpc/records';
 import { hashKey } from '../../core/utils/lists';
 import type { BlockData } from './blockchainSlice';

@@ -4,7 +4,7 @@
 
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { takeEvery } from 'redux-saga/effects';
-import { logError, runtime } from '../../core/rpc/pageRuntime';
+import { logError, runtime } from '../../core/runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue, type RpcOperation } from '../../core/queue/requestQueue';
 import {
   fetchBlockCountFailure,

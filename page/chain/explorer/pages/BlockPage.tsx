@@ -3,13 +3,13 @@ import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { BLOCKCHAIN_BLOCK_PATH, BLOCKCHAIN_PATH } from '../../../core/constants/routes';
 import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
-import { runtime } from '../../../core/rpc/pageRuntime';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { Header } from '../../../shell/header/Header';
-import { useTranslate } from '../../../shell/i18n';
-import { KeyValueLi, Loader, NumberedPagination } from '../../../shell/widgets';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Header } from '../../../ui/header/Header';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
 import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
 import { cachedTxnPage } from '../explorerService';
@@ -137,3 +137,5 @@ export function BlockPage() {
     </div>
   );
 }
+
+export default BlockPage;

@@ -1,7 +1,7 @@
 import { Card } from 'reactstrap';
-import { useTranslate } from '../../../shell/i18n';
-import { CopyToClipboardButton } from '../../../shell/widgets';
-import { useCopiedNote } from '../../../shell/widgets/useCopiedNote';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { CopyToClipboardButton } from '../../../ui/widgets';
+import { useCopiedNote } from '../../../ui/widgets/useCopiedNote';
 
 export interface BlockTxn {
   hash?: string;

@@ -1,10 +1,10 @@
 import { Button } from 'reactstrap';
 import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
-import { runtime } from '../../../core/rpc/pageRuntime';
+import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { Header } from '../../../shell/header/Header';
-import { useTranslate } from '../../../shell/i18n';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Header } from '../../../ui/header/Header';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 import { explorerBlocksUrl } from '../explorerRules';
 import { LatestBlocksTable } from './LatestBlocksTable';
 import './explorer.css';
@@ -30,3 +30,5 @@ export function BlockchainPage() {
     </div>
   );
 }
+
+export default BlockchainPage;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Card, Table } from 'reactstrap';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { BLOCKCHAIN_BLOCK_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../shell/i18n';
-import { Loader, NumberedPagination } from '../../../shell/widgets';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlocksRequest } from '../blockchainSlice';
 import { BLOCKS_PAGE_SIZE, blocksRange } from '../explorerRules';
 

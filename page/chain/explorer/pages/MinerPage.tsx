@@ -1,8 +1,8 @@
 import { Link, useParams } from 'react-router-dom';
 import { BLOCKCHAIN_PATH } from '../../../core/constants/routes';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { Header } from '../../../shell/header/Header';
-import { useTranslate } from '../../../shell/i18n';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Header } from '../../../ui/header/Header';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 
 /** A placeholder no page links to. */
 export function MinerPage() {
@@ -24,3 +24,5 @@ export function MinerPage() {
     </div>
   );
 }
+
+export default MinerPage;

@@ -73,7 +73,7 @@ describe('complete send', () => {
 
   it('passes a send failure to the failure sheet', async () => {
     const s = services();
-    s.sendToken.mockRejectedValueOnce(
+    vi.mocked(s.sendToken).mockRejectedValueOnce(
       new Error('Got error in handleFallbackSendToken: Insufficient token in account'),
     );
     expect(await performSend({ ...input, tokenSymbol: 'ETH', tokenHash: '2' }, s, 'failed')).toMatchObject({
