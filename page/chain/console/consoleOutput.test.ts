@@ -10,7 +10,12 @@ describe('console output', () => {
     ['null', null, '', 'null'],
     ['an empty text', '', '', ''],
     ['an error over a result', { a: 1 }, 'Method not found', 'Method not found'],
-    ['help text', 'Examples:\n> bitcoin-cli getblock 1\n> bitcoin-cli help', '', 'Examples:\n> davuv-cli getblock 1\n> davuv-cli help'],
+    [
+      'help text',
+      'Examples:\n> bitcoin-cli getblock 1\n> bitcoin-cli help',
+      '',
+      'Examples:\n> davuv-cli getblock 1\n> davuv-cli help',
+    ],
     ['an error naming the client', null, 'try bitcoin-cli help', 'try davuv-cli help'],
   ])('%s', (_name, result, error, text) => {
     expect(formatConsoleOutput(result, error)).toBe(text);

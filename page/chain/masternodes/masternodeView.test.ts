@@ -21,7 +21,12 @@ const record = (hash: string, own: boolean, isEnabled: boolean, extra: Partial<M
   }) as MasternodeRecord;
 
 describe('masternode tabs and counts', () => {
-  const list = [record('a', true, true), record('b', false, true), record('c', true, false), record('d', false, true)];
+  const list = [
+    record('a', true, true),
+    record('b', false, true),
+    record('c', true, false),
+    record('d', false, true),
+  ];
 
   it('"mine" lists own masternodes, "all" only other owners', () => {
     expect(tabList(list, 'mine').map((entry) => entry.hash)).toEqual(['a', 'c']);
@@ -73,7 +78,10 @@ describe('card fields', () => {
 
 describe('masternode table', () => {
   const list = Array.from({ length: 25 }, (_, index) =>
-    record(`mn${index}`, false, true, { creationHeight: index, ownerAuthAddress: index === 17 ? 'needle' : `o${index}` }),
+    record(`mn${index}`, false, true, {
+      creationHeight: index,
+      ownerAuthAddress: index === 17 ? 'needle' : `o${index}`,
+    }),
   );
 
   it('pages ten at a time over the whole list', () => {

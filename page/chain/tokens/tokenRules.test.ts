@@ -71,9 +71,9 @@ describe('node metadata', () => {
       tradeable: false,
       collateralAddress: 'bcrt1qreceive',
     });
-    expect(buildCreateTokenMetadata({ ...form, name: 'My token', collateralAddress: 'bcrt1qother' })).toMatchObject(
-      { name: 'My token', collateralAddress: 'bcrt1qother' },
-    );
+    expect(
+      buildCreateTokenMetadata({ ...form, name: 'My token', collateralAddress: 'bcrt1qother' }),
+    ).toMatchObject({ name: 'My token', collateralAddress: 'bcrt1qother' });
   });
 
   it('updates the token by its id, never by the bare symbol', () => {

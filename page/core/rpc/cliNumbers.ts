@@ -6,9 +6,7 @@ import BigNumber from 'bignumber.js';
  */
 export class UnsafeNumberError extends Error {
   constructor(readonly digits: string) {
-    super(
-      `The number ${digits} is too large to send exactly; put it in quotes to send it as text`,
-    );
+    super(`The number ${digits} is too large to send exactly; put it in quotes to send it as text`);
     this.name = 'UnsafeNumberError';
   }
 }
