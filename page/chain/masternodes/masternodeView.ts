@@ -1,7 +1,8 @@
 // What the masternode pages show of the list: the tab's entries, the card fields, the state
 // labels and the table's paging.
 
-import { ALL_TAB_ID, MINE_TAB_ID } from '../../core/constants/limits';
+import type { ALL_TAB_ID } from '../../core/constants/limits';
+import { MINE_TAB_ID } from '../../core/constants/limits';
 import { paginate, searchFilter } from '../../core/utils/lists';
 import type { MasternodeRecord } from './masterNodesSlice';
 import { hasEnabledMasternode } from './masternodeServices';
