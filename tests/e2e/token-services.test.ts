@@ -185,9 +185,10 @@ describe.runIf(existsSync(standIn))('token creation against the stand-in node', 
     const modules = await Promise.all(
       [
         'core/rpc/index.ts',
+        'core/runtime/pageRuntime.ts',
         'core/storage/persistentStore.ts',
         'core/market/index.ts',
-        'wallet/services/index.ts',
+        'core/walletData/confirmation.ts',
         'chain/tokens/tokensService.ts',
       ].map(pageModule),
     );

@@ -4,8 +4,8 @@
 import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError } from '../../core/bridge/logging';
-import { tokensActions } from '../../core/store/tokensSlice';
-import type { MintTokenData } from '../../core/store/tokensSlice';
+import { tokensActions } from './tokensSlice';
+import type { MintTokenData } from './tokensSlice';
 import type { TokenRecord } from '../../core/utils/tokens';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import {
