@@ -25,9 +25,6 @@ export interface HelpCard {
   hostLine: string;
 }
 
-/** The host name of the WeChat channel; the card shows it and its QR code, and opens nothing. */
-export const WECHAT_HOST = 'weixin.qq.com';
-
 export const isChineseLocale = (locale: string): boolean =>
   locale === CHINESE_SIMPLIFIED || locale === CHINESE_TRADITIONAL;
 
@@ -41,6 +38,10 @@ export function hostLineOf(url: string): string {
   }
   return host.replace('www.', '');
 }
+
+/** The community's WeChat channel: the card shows its host name and its QR code, and opens nothing. */
+export const WECHAT_CHANNEL_URL = 'https://weixin.qq.com/r/ardelon-community';
+export const WECHAT_HOST = hostLineOf(WECHAT_CHANNEL_URL);
 
 const card = (id: string, title: string, icon: HelpCardIcon, url: string): HelpCard => ({
   id,

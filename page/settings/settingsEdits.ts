@@ -94,3 +94,12 @@ export function buildSettingsUpdate(
   if (edited.deletePeersAndBlocks !== undefined) record.deletePeersAndBlocks = edited.deletePeersAndBlocks;
   return record;
 }
+
+/** Whether two records hold the same fields with the same values. */
+export function sameFields(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) if (left[key] !== right[key]) return false;
+  return true;
+}

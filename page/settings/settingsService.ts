@@ -6,10 +6,11 @@ import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
 import type { WalletMap } from '../../typings/walletMap';
 import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
-import { UNABLE_TO_RESTART } from '../core/bridge/nodeControl';
+import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
 import { LIST_ACCOUNTS_LIMIT, REFRESH_UTXO_AMOUNT } from '../core/constants/limits';
 import { RpcClient } from '../core/rpc/RpcClient';
 import { logError, runtime } from '../core/rpc/pageRuntime';
+import { closeErrorModal, restartModal } from '../core/store/popoverSlice';
 import { fetchWalletMapSuccess } from '../core/store/walletSlice';
 import { getErrorMessage } from '../core/utils/errors';
 import { fetchAllPagesByKey } from '../core/utils/pagers';
@@ -160,4 +161,27 @@ export async function sendRefreshTransaction(): Promise<string> {
   const owners = await accountOwners(rpc);
   const own = await ownReceiveAddresses(rpc);
   return rpc.sendMany(refreshAmounts([...owners, ...own]));
+}
+
+/**
+ * Marks the wallet map for a rescan and restarts the node: the host starts it once with
+ * "-rescan". A failure ends the restarting form and is shown.
+ */
+export async function rescanWallet(): Promise<void> {
+  const { dispatch } = runtime();
+  let restarting = false;
+  try {
+    if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
+    const written = await writeWalletMap({ ...loadedWalletMap(), hasRescan: true });
+    if (!written.success) throw new Error(written.message);
+    dispatch(restartModal());
+    restarting = true;
+    await shutdownNode();
+    await restartNodeAndWait({});
+  } catch (error) {
+    if (restarting) dispatch(closeErrorModal());
+    const message = getErrorMessage(error);
+    logError(message, 'rescanWallet');
+    notifyError(message);
+  }
 }
