@@ -1,0 +1,11 @@
+// The tokens feature's manifest: what page/app gathers from this folder.
+import { featureSlice } from '../../ui/registry/manifest';
+import type { FeatureManifest } from '../../ui/registry/manifest';
+import { tokensReducer } from './tokensSlice';
+
+export const tokensManifest: FeatureManifest = {
+  name: 'chain/tokens',
+  slice: featureSlice('tokens', tokensReducer),
+  screens: {},
+  modals: {},
+};
