@@ -9,9 +9,9 @@ import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
 import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
 import { LIST_ACCOUNTS_LIMIT, REFRESH_UTXO_AMOUNT } from '../core/constants/limits';
 import { RpcClient } from '../core/rpc/RpcClient';
-import { logError, runtime } from '../core/rpc/pageRuntime';
+import { logError, runtime } from '../core/runtime/pageRuntime';
 import { closeErrorModal, restartModal } from '../core/store/popoverSlice';
-import { fetchWalletMapSuccess } from '../core/store/walletSlice';
+import { fetchWalletMapSuccess } from '../core/store/walletEvents';
 import { getErrorMessage } from '../core/utils/errors';
 import { fetchAllPagesByKey } from '../core/utils/pagers';
 
@@ -83,7 +83,8 @@ export async function restartNodeAndWait(options: NodeRestartOptions): Promise<v
 type StoredMap = Partial<WalletMap> & { paths?: string[] };
 
 function loadedWalletMap(): StoredMap {
-  const wallet = runtime().getState().wallet as { walletMap?: StoredMap; isWalletMapLoaded?: boolean } | undefined;
+  const wallet = runtime().getState().wallet as
+    { walletMap?: StoredMap; isWalletMapLoaded?: boolean } | undefined;
   if (!wallet?.walletMap || wallet.isWalletMapLoaded === false) throw new Error(WALLET_MAP_NOT_LOADED);
   return wallet.walletMap;
 }
@@ -128,15 +129,21 @@ interface AccountEntry {
 }
 
 /** One amount per address, each address once, in the order first seen. */
-export function refreshAmounts(addresses: readonly string[], amount = REFRESH_UTXO_AMOUNT): Record<string, number> {
+export function refreshAmounts(
+  addresses: readonly string[],
+  amount = REFRESH_UTXO_AMOUNT,
+): Record<string, number> {
   const amounts: Record<string, number> = {};
   for (const address of addresses) if (address) amounts[address] = amount;
   return amounts;
 }
 
 async function accountOwners(rpc: RpcClient): Promise<string[]> {
-  const accounts = await fetchAllPagesByKey<AccountEntry>('', LIST_ACCOUNTS_LIMIT, (includingStart, limit, start) =>
-    rpc.listAccounts(includingStart, limit, start) as unknown as Promise<AccountEntry[]>,
+  const accounts = await fetchAllPagesByKey<AccountEntry>(
+    '',
+    LIST_ACCOUNTS_LIMIT,
+    (includingStart, limit, start) =>
+      rpc.listAccounts(includingStart, limit, start) as unknown as Promise<AccountEntry[]>,
   );
   return accounts.flatMap((entry) => {
     const first = typeof entry.owner === 'object' ? entry.owner?.addresses?.[0] : undefined;

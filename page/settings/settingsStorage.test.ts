@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PersistentStore } from '../core/storage/persistentStore';
 import { installTestRuntime, type TestRuntime } from '../core/rpc/testkit/fakeNode';
-import { resetPageRuntime } from '../core/rpc/pageRuntime';
+import { resetPageRuntime } from '../core/runtime/pageRuntime';
 import { UNIT_ERROR, readStoredSettings, saveAppConfig, type StoredSettings } from './settingsStorage';
 
 class MemoryStorage {

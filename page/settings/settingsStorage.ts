@@ -4,7 +4,7 @@ import { DEFAULT_DISPLAY_MODE, DEFAULT_LANGUAGE } from '../core/constants/app';
 import { DEFAULT_FEE_RATE, DEFAULT_MAXIMUM_AMOUNT, DEFAULT_MAXIMUM_COUNT } from '../core/constants/limits';
 import { StorageKey } from '../core/constants/storageKeys';
 import { DEFAULT_UNIT, UNIT_CONVERSION } from '../core/constants/tokens';
-import { logError } from '../core/rpc/pageRuntime';
+import { logError } from '../core/runtime/pageRuntime';
 import { PersistentStore } from '../core/storage/persistentStore';
 import { isSendCountdownEnabled } from '../core/utils/settings';
 

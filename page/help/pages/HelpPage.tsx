@@ -65,3 +65,5 @@ export function HelpPage() {
     </div>
   );
 }
+
+export default HelpPage;

@@ -49,7 +49,13 @@ function Disclosure({
 }) {
   const t = useTranslate();
   return (
-    <button type="button" className="settings-disclosure btn btn-link" aria-expanded={open} data-testid={testId} onClick={onToggle}>
+    <button
+      type="button"
+      className="settings-disclosure btn btn-link"
+      aria-expanded={open}
+      data-testid={testId}
+      onClick={onToggle}
+    >
       {t(open ? hideKey : showKey)}
       {open ? <ChevronUpIcon size={16} className="ms-1" /> : <ChevronDownIcon size={16} className="ms-1" />}
     </button>

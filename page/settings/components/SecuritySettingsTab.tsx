@@ -31,7 +31,11 @@ export function SecuritySettingsTab({ timeoutValue, setTimeoutValue }: SecurityS
   return (
     <section className="settings-tab" data-testid="security-tab">
       <div className="settings-card">
-        <Link className="settings-link-button text-uppercase" to={CHANGE_PASSPHRASE_PATH} data-testid="change-passphrase">
+        <Link
+          className="settings-link-button text-uppercase"
+          to={CHANGE_PASSPHRASE_PATH}
+          data-testid="change-passphrase"
+        >
           {t('containers.settings.changePassphrase')}
         </Link>
       </div>

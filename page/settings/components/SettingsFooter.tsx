@@ -9,7 +9,12 @@ export interface SettingsFooterProps {
   canSave?: boolean;
 }
 
-export function SettingsFooter({ isUnsavedChanges, saveChanges, isUpdating = false, canSave = true }: SettingsFooterProps) {
+export function SettingsFooter({
+  isUnsavedChanges,
+  saveChanges,
+  isUpdating = false,
+  canSave = true,
+}: SettingsFooterProps) {
   const t = useTranslate();
   return (
     <footer className="settings-footer">

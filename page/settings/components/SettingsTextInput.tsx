@@ -16,7 +16,9 @@ export interface SettingsTextInputProps {
 
 /** What the input shows: nothing for an empty field, 0 or false. */
 const shown = (field: unknown): string =>
-  field === undefined || field === null || field === '' || field === 0 || field === false ? '' : String(field);
+  field === undefined || field === null || field === '' || field === 0 || field === false
+    ? ''
+    : String(field);
 
 export function SettingsTextInput({
   id,

@@ -10,7 +10,13 @@ export interface SettingsToggleProps {
   hideMinimized?: boolean;
 }
 
-export function SettingsToggle({ field, fieldName, label, handleToggles, hideMinimized }: SettingsToggleProps) {
+export function SettingsToggle({
+  field,
+  fieldName,
+  label,
+  handleToggles,
+  hideMinimized,
+}: SettingsToggleProps) {
   const t = useTranslate();
   if (hideMinimized) return null;
   return (

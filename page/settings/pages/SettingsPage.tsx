@@ -79,11 +79,16 @@ export function SettingsPage() {
   // A repair flag stays on while its work shows (the restarting form, the refresh modal) and goes
   // off when that ends, or when the save failed before the work began.
   useEffect(() => {
-    if (!isRestart) setFlags((current) => (current.reindexAfterSaving ? { ...current, reindexAfterSaving: false } : current));
+    if (!isRestart)
+      setFlags((current) =>
+        current.reindexAfterSaving ? { ...current, reindexAfterSaving: false } : current,
+      );
   }, [isRestart]);
   useEffect(() => {
     if (!isRefreshUtxosModalOpen)
-      setFlags((current) => (current.refreshUtxosAfterSaving ? { ...current, refreshUtxosAfterSaving: false } : current));
+      setFlags((current) =>
+        current.refreshUtxosAfterSaving ? { ...current, refreshUtxosAfterSaving: false } : current,
+      );
   }, [isRefreshUtxosModalOpen]);
   const showing = useRef({ isRestart, isRefreshUtxosModalOpen });
   showing.current = { isRestart, isRefreshUtxosModalOpen };
@@ -91,8 +96,10 @@ export function SettingsPage() {
     if (isUpdating || !settingsError) return;
     setFlags((current) => {
       const reindexAfterSaving = current.reindexAfterSaving && showing.current.isRestart;
-      const refreshUtxosAfterSaving = current.refreshUtxosAfterSaving && showing.current.isRefreshUtxosModalOpen;
-      return reindexAfterSaving === current.reindexAfterSaving && refreshUtxosAfterSaving === current.refreshUtxosAfterSaving
+      const refreshUtxosAfterSaving =
+        current.refreshUtxosAfterSaving && showing.current.isRefreshUtxosModalOpen;
+      return reindexAfterSaving === current.reindexAfterSaving &&
+        refreshUtxosAfterSaving === current.refreshUtxosAfterSaving
         ? current
         : { ...current, reindexAfterSaving, refreshUtxosAfterSaving };
     });
@@ -122,7 +129,10 @@ export function SettingsPage() {
   );
 
   /** A repair button: its flag flips; turning it on saves at once. */
-  const repair = (change: (current: RepairFlags) => RepairFlags, turnedOn: (next: RepairFlags) => boolean) => {
+  const repair = (
+    change: (current: RepairFlags) => RepairFlags,
+    turnedOn: (next: RepairFlags) => boolean,
+  ) => {
     const next = change(flags);
     setFlags(next);
     if (turnedOn(next)) save(next);
@@ -132,7 +142,10 @@ export function SettingsPage() {
     setEdit((current) => withLaunchRule({ ...current, [fieldName]: value }));
   const handleToggles = (fieldName: string) =>
     setEdit((current) =>
-      withLaunchRule({ ...current, [fieldName]: !(current as unknown as Record<string, unknown>)[fieldName] }),
+      withLaunchRule({
+        ...current,
+        [fieldName]: !(current as unknown as Record<string, unknown>)[fieldName],
+      }),
     );
   const handleRegularNumInputs = (event: ChangeEvent<HTMLInputElement>, fieldName: string) => {
     const value = parseWholeNumberInput(event.target.value);
@@ -150,7 +163,11 @@ export function SettingsPage() {
 
   return (
     <div className="main-wrapper settings-page" data-testid="settings-page">
-      <SettingsHeader activeTab={activeTab} setActiveTab={setActiveTab} displaySecurityTab={displaySecurityTab} />
+      <SettingsHeader
+        activeTab={activeTab}
+        setActiveTab={setActiveTab}
+        displaySecurityTab={displaySecurityTab}
+      />
       <div className="content settings-content">
         {activeTab === SettingsTab.general ? (
           <GeneralSettingsTab
@@ -173,13 +190,21 @@ export function SettingsPage() {
             }
             handeReindexToggle={() =>
               repair(
-                (current) => ({ ...current, deletePeersAndBlocks: false, reindexAfterSaving: !current.reindexAfterSaving }),
+                (current) => ({
+                  ...current,
+                  deletePeersAndBlocks: false,
+                  reindexAfterSaving: !current.reindexAfterSaving,
+                }),
                 (next) => next.reindexAfterSaving,
               )
             }
             handeDeletePeersClick={() =>
               repair(
-                (current) => ({ ...current, deletePeersAndBlocks: true, reindexAfterSaving: !current.reindexAfterSaving }),
+                (current) => ({
+                  ...current,
+                  deletePeersAndBlocks: true,
+                  reindexAfterSaving: !current.reindexAfterSaving,
+                }),
                 (next) => next.reindexAfterSaving,
               )
             }
@@ -206,3 +231,5 @@ export function SettingsPage() {
     </div>
   );
 }
+
+export default SettingsPage;
