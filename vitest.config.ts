@@ -10,7 +10,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'sim/**/*.test.ts', 'typings/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'host/**/*.test.ts',
+            'sim/**/*.test.ts',
+            'typings/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'eslint-rules/**/*.test.js',
+          ],
         },
       },
       {
@@ -20,6 +26,15 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['page/**/*.test.{ts,tsx}'],
           setupFiles: ['page/test-setup.ts'],
+        },
+      },
+      {
+        // Page services against the stand-in node running in the test process.
+        plugins: [rpcValidatorsPlugin()],
+        test: {
+          name: 'integration',
+          environment: 'node',
+          include: ['tests/integration/**/*.test.ts'],
         },
       },
     ],

@@ -85,3 +85,9 @@ const liquiditySlice = createSlice({
 
 export const liquidityActions = liquiditySlice.actions;
 export const liquidityReducer = liquiditySlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    liquidity: LiquidityState;
+  }
+}

@@ -64,3 +64,9 @@ const swapSlice = createSlice({
 
 export const swapActions = swapSlice.actions;
 export const swapReducer = swapSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    swap: SwapState;
+  }
+}
