@@ -47,6 +47,8 @@ export const QrIcon = icon(
 );
 export const ChevronLeftIcon = icon('chevron-left', <path d="M15 18l-6-6 6-6" />);
 export const ChevronRightIcon = icon('chevron-right', <path d="M9 18l6-6-6-6" />);
+export const ChevronDownIcon = icon('chevron-down', <path d="M6 9l6 6 6-6" />);
+export const ChevronUpIcon = icon('chevron-up', <path d="M18 15l-6-6-6 6" />);
 export const FirstPageIcon = icon('first-page', <path d="M17 18l-6-6 6-6M7 6v12" />);
 export const LastPageIcon = icon('last-page', <path d="M7 18l6-6-6-6M17 6v12" />);
 export const SearchIcon = icon(
