@@ -109,7 +109,7 @@ export interface PoolReserves {
   idTokenB: string;
   reserveA: unknown;
   reserveB: unknown;
-  totalLiquidity: unknown;
+  totalLiquidity?: unknown;
 }
 
 /** What removing `part` liquidity tokens frees of each pool token, half up to 8 decimals. */
