@@ -4,10 +4,7 @@
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { logInfo, runtime } from '../../core/rpc/pageRuntime';
-import { LIST_POOL_SHARES_LIMIT, LP_DAILY_ARL_REWARD } from '../../core/constants/limits';
 import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
-import { fetchAllPagesByPoolKey } from '../../core/utils/pagers';
-import { getPricesFromYieldFarming, type DexPoolPair } from '../../core/utils/poolMath';
 import {
   collectTokenToAddress,
   convertUtxosToAccount,
@@ -15,22 +12,11 @@ import {
   getAddressTokenBalance,
   getAddressWithMostToken,
 } from '../../core/market/accountTransfers';
-import { fetchDexPoolPairs } from '../../core/market/marketData';
 import { getMyPoolShares } from '../../core/market/poolShares';
-import { fetchYieldFarmingMap } from '../../core/market/yieldFarming';
+import { fetchNodePoolPair, type PoolPairRecord } from '../../core/market/ownPoolShares';
 import { waitForConfirmation } from '../../wallet/services/confirmation';
 import { requirePositiveAmount } from '../../core/exchange/exchangeForm';
-import type { NodePoolPair } from '../../core/rpc/records';
-import {
-  aprPercent,
-  freedTokenAmounts,
-  isListedPoolSymbol,
-  mergePoolShares,
-  poolSharePercentage,
-  splitRemoval,
-  usdFigure,
-  yearlyPoolReward,
-} from './liquidityRules';
+import { freedTokenAmounts, splitRemoval } from './removalRules';
 import {
   addPoolPreparingUTXOSuccess,
   liquidityRemovedSuccess,
@@ -39,79 +25,17 @@ import {
   transferTokensSuccess,
 } from './liquiditySlice';
 
-export interface PoolShareRow extends NodePoolPair {
-  tokenA?: string;
-  tokenB?: string;
-  poolSharePercentage: string | number;
-  yearlyPoolReward: string;
-  totalLiquidityInUSDT: string;
-  apr: string;
-  hash: string;
-  key: string;
-  poolID: string;
-  owner: string;
-  amount: number | string;
-}
-
-export type PoolPairRecord = NodePoolPair & { hash: string; tokenA?: string; tokenB?: string };
+export {
+  fetchNodePoolPair,
+  handleFetchPoolPairList,
+  handleFetchPoolshares,
+  type PoolPairRecord,
+  type PoolShareRow,
+} from '../../core/market/ownPoolShares';
 
 /** Amounts sent to the node: 8 decimals, half up, "@" and the token id. */
 function tokenAmount(amount: BigNumber.Value, tokenId: string): string {
   return `${new BigNumber(amount).toFixed(8, BigNumber.ROUND_HALF_UP)}@${tokenId}`;
-}
-
-/** The coins the chain pays all pools per day. */
-export async function fetchDailyReward(): Promise<unknown> {
-  const gov = await new RpcClient().getGov();
-  return gov?.[LP_DAILY_ARL_REWARD] ?? 0;
-}
-
-/** The first pool of a getpoolpair answer, its key as `hash`. */
-export async function fetchNodePoolPair(id: string): Promise<PoolPairRecord> {
-  const answer = await new RpcClient().getPoolPair(id);
-  const [entry] = Object.entries(answer ?? {});
-  if (!entry) throw new Error(`Pool ${id} not found`);
-  return { hash: entry[0], ...(entry[1] as NodePoolPair) };
-}
-
-/** The public pool pairs, without legacy and burn pools. */
-export async function handleFetchPoolPairList(): Promise<DexPoolPair[]> {
-  return (await fetchDexPoolPairs()).filter((pair) => isListedPoolSymbol(pair.symbol));
-}
-
-/** The wallet's own pool shares, one row per pool, with share, reward, liquidity and APR. */
-export async function handleFetchPoolshares(): Promise<PoolShareRow[]> {
-  const dailyReward = await fetchDailyReward();
-  const yieldMap = await fetchYieldFarmingMap(dailyReward as BigNumber.Value);
-  const publicPairs = await handleFetchPoolPairList();
-  const coinPrice = getPricesFromYieldFarming(yieldMap)[NATIVE_TOKEN_ID];
-  const client = new RpcClient();
-  const shares = await fetchAllPagesByPoolKey(0, LIST_POOL_SHARES_LIMIT, (start, including, limit) =>
-    client.listPoolShares(start, including, limit),
-  );
-  if (shares.length === 0) return [];
-  const rows = await Promise.all(
-    shares.map(async (share) => {
-      const entry = share as unknown as {
-        poolID: string;
-        owner: string;
-        amount: number;
-        totalLiquidity: number;
-      };
-      const publicPair = publicPairs.find((pair) => String(pair.id) === String(entry.poolID));
-      const pool = await fetchNodePoolPair(String(entry.poolID));
-      const computed = {
-        tokenA: publicPair?.tokenA.symbol,
-        tokenB: publicPair?.tokenB.symbol,
-        poolSharePercentage: poolSharePercentage(entry.amount, entry.totalLiquidity),
-        yearlyPoolReward: yearlyPoolReward(dailyReward, pool.rewardPct, coinPrice),
-        totalLiquidityInUSDT: usdFigure(publicPair?.totalLiquidity?.usd),
-        apr: aprPercent(publicPair?.apr?.total),
-      };
-      return { ...computed, ...pool, ...share } as unknown as PoolShareRow;
-    }),
-  );
-  return mergePoolShares(rows);
 }
 
 /** One pool pair with the symbols of its two tokens. */

@@ -2,7 +2,7 @@
 // and removing liquidity.
 
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isListedPoolSymbol } from './liquidityRules';
+import { isListedPoolSymbol } from '../../core/market/shareFigures';
 
 export interface AddPoolLiquidityPayload {
   hash1: string;
