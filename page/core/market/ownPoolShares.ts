@@ -1,7 +1,7 @@
 // The wallet's own pool shares with their figures, read by the liquidity pages and the swap's
 // pool list alike, and the public pool pairs they are matched with.
 
-import BigNumber from 'bignumber.js';
+import type BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
 import { LIST_POOL_SHARES_LIMIT, LP_DAILY_ARL_REWARD } from '../constants/limits';
 import { NATIVE_TOKEN_ID } from '../constants/tokens';
