@@ -8,3 +8,4 @@ export {
   type TokenChoice,
   type TokenChoiceMap,
 } from './tokenChoices';
+export { AddressDropdown, type AddressDropdownProps } from './AddressDropdown';
