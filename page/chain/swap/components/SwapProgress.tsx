@@ -19,7 +19,9 @@ export function SwapProgress({
     <ol className="swap-progress" data-testid="swap-progress">
       <li className="swap-progress-line">
         {isLoadingRefreshUTXOS ? <Spinner /> : <CheckCircleIcon size={24} className="swap-done" />}
-        <span>{t(`containers.swap.swapPage.${isLoadingRefreshUTXOS ? 'preparingUTXO' : 'UTXOPrepared'}`)}</span>
+        <span>
+          {t(`containers.swap.swapPage.${isLoadingRefreshUTXOS ? 'preparingUTXO' : 'UTXOPrepared'}`)}
+        </span>
       </li>
       <li className="swap-progress-line">
         {!isLoadingRefreshUTXOS &&

@@ -120,7 +120,9 @@ export function SwapPage() {
   useEffect(() => {
     if (!firstAddress) return;
     setForm((current) =>
-      current.receiveAddress ? current : { ...current, receiveAddress: firstAddress, receiveLabel: firstLabel },
+      current.receiveAddress
+        ? current
+        : { ...current, receiveAddress: firstAddress, receiveLabel: firstLabel },
     );
   }, [firstAddress, firstLabel]);
 
@@ -194,7 +196,8 @@ export function SwapPage() {
     symbolField: string,
     balance: string,
     balanceField: string,
-  ) => setForm((current) => ({ ...current, [hashField]: hash, [symbolField]: symbol, [balanceField]: balance }));
+  ) =>
+    setForm((current) => ({ ...current, [hashField]: hash, [symbolField]: symbol, [balanceField]: balance }));
   const setMaxValue = () => {
     setLastEdited('from');
     setForm((current) => ({
@@ -304,7 +307,11 @@ export function SwapPage() {
         <AddressDropdown
           formState={form}
           getTransactionLabel={(current) =>
-            formatAddressLabel(current.receiveLabel, current.receiveAddress, t('containers.swap.swapTab.receiveAddress'))
+            formatAddressLabel(
+              current.receiveLabel,
+              current.receiveAddress,
+              t('containers.swap.swapTab.receiveAddress'),
+            )
           }
           onSelectAddress={(request) =>
             setForm((current) => ({
@@ -349,7 +356,8 @@ export function SwapPage() {
     </section>
   );
 
-  const statusText = 'key' in status ? t(status.key, 'params' in status ? (status.params as never) : undefined) : status.text;
+  const statusText =
+    'key' in status ? t(status.key, 'params' in status ? (status.params as never) : undefined) : status.text;
 
   return (
     <div className="main-wrapper swap-page" data-testid="swap-page">
@@ -381,7 +389,11 @@ export function SwapPage() {
             {step === 'failure' && <SwapFailure error={swap.isErrorPoolSwap} />}
             <p className="swap-analytics">
               {t('containers.swap.swapPage.ardelonAnalytics')}{' '}
-              <Button color="link" className="p-0 align-baseline" onClick={() => openExternalUrl(ANALYTICS_URL)}>
+              <Button
+                color="link"
+                className="p-0 align-baseline"
+                onClick={() => openExternalUrl(ANALYTICS_URL)}
+              >
                 {t('containers.swap.swapPage.url')}
               </Button>
             </p>
