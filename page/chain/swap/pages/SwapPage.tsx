@@ -6,7 +6,6 @@ import { CREATE_POOL_PAIR_PATH } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storageKeys';
 import { SWAP_TAB_ID } from '../../../core/constants/limits';
 import { ANALYTICS_URL, DEX_EXPLORER_URL } from '../../../core/constants/urls';
-import { NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
