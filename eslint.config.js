@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import pageLayers from './eslint-rules/pageLayers.js';
 
 // Layers are split by runtime: only typings/ is shared between host, sim and page.
 const forbid = (...layers) => ({
@@ -38,6 +39,14 @@ export default tseslint.config(
     },
   },
   {
+    // Inside the page: core < ui < features < shell < app, and no feature imports another.
+    // Tests and test kits may reach up to the app to build a whole store.
+    files: ['page/**/*.{ts,tsx}'],
+    ignores: ['page/**/*.test.{ts,tsx}', 'page/**/testkit/**', 'page/test-setup.ts'],
+    plugins: { local: { rules: { 'page-layers': pageLayers } } },
+    rules: { 'local/page-layers': 'error' },
+  },
+  {
     files: ['host/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: forbid('page', 'sim', 'tests', 'bench'),
@@ -56,7 +65,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['scripts/**/*.mjs', 'tests/**/*.ts', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
+    files: [
+      'scripts/**/*.mjs',
+      'tests/**/*.ts',
+      'bench/**/*.{ts,mjs}',
+      '*.config.{ts,js}',
+      'eslint-rules/**/*.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 );

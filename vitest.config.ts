@@ -10,7 +10,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'sim/**/*.test.ts', 'typings/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'host/**/*.test.ts',
+            'sim/**/*.test.ts',
+            'typings/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'eslint-rules/**/*.test.js',
+          ],
         },
       },
       {

@@ -4,8 +4,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensurePackages, run, root } from './setup.mjs';
 
-ensurePackages();
-const browser = ensureBrowser();
+await ensurePackages();
+const browser = await ensureBrowser();
 const { buildAll } = await import('./build.mjs');
 await buildAll();
 
@@ -16,7 +16,7 @@ const benches = readdirSync(join(root, 'bench'))
 const failed = [];
 for (const name of benches) {
   console.log(`\n── bench/${name} ──`);
-  const status = run('npx', ['tsx', join('bench', name)], {
+  const status = await run('npx', ['tsx', join('bench', name)], {
     env: { ...process.env, ARDELON_BROWSER: browser },
   });
   if (status !== 0) failed.push(name);

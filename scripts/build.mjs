@@ -12,7 +12,7 @@ const entries = [
 ].filter(([source]) => existsSync(join(root, source)));
 
 export async function buildAll({ page = true } = {}) {
-  if (page) runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (page) await runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
   await Promise.all(
     entries.map(([source, out]) =>
       build({

@@ -1,20 +1,59 @@
 // First-run set-up shared by `npm start` and `npm test`: npm packages and a Chromium to draw the window.
 // Plain JavaScript on purpose: it must run before anything is installed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { constants as osConstants } from 'node:os';
 import { existsSync, statSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Our parent when we started: npm's shell, a terminal's shell or a supervisor. */
+const startParent = process.ppid;
+
+/** The signals a supervisor or a terminal sends to end us; each is passed on to the running child. */
+export const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Runs a command with our terminal and resolves with its exit status (128 + the signal's number
+ * when a signal ended it). While it runs, SIGINT/SIGTERM/SIGHUP sent to us are passed on to it, and
+ * so is the end of our parent (as SIGTERM), so ending this script ends the child through its own
+ * shutdown instead of orphaning it.
+ */
 export function run(cmd, args, options = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+    // A terminal's Ctrl+C reaches the child itself and again through npm and us: pass each once.
+    const forwarded = new Set();
+    const forward = (signal) => {
+      if (forwarded.has(signal) || child.exitCode !== null || child.signalCode !== null) return;
+      forwarded.add(signal);
+      child.kill(signal);
+    };
+    for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+    // npm runs us through a shell that dies of the SIGTERM npm passes on, without passing it to
+    // us: a parent that has gone is a stop request as well.
+    const watch = setInterval(() => {
+      if (process.ppid !== startParent) forward('SIGTERM');
+    }, 250);
+    watch.unref();
+    const done = () => {
+      clearInterval(watch);
+      for (const signal of FORWARDED_SIGNALS) process.off(signal, forward);
+    };
+    child.once('error', (error) => {
+      done();
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      done();
+      resolve(code ?? (signal ? 128 + (osConstants.signals[signal] ?? 0) : 1));
+    });
+  });
 }
 
-export function runOrExit(cmd, args, options = {}) {
-  const status = run(cmd, args, options);
+export async function runOrExit(cmd, args, options = {}) {
+  const status = await run(cmd, args, options);
   if (status !== 0) {
     console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${status})`);
     process.exit(status);
@@ -30,7 +69,7 @@ function mtime(path) {
 }
 
 /** Installs npm packages when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
+export async function ensurePackages() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale =
@@ -39,7 +78,7 @@ export function ensurePackages() {
     mtime(join(root, 'package.json')) > mtime(installed);
   if (!stale) return;
   console.log('Installing npm packages…');
-  runOrExit(
+  await runOrExit(
     'npm',
     existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
   );
@@ -68,7 +107,7 @@ export function findBrowser(env = process.env) {
 }
 
 /** Finds Chromium/Chrome; installs Debian's chromium when it may, else says what to install. */
-export function ensureBrowser() {
+export async function ensureBrowser() {
   if (process.env.ARDELON_BROWSER && !findBrowser()) {
     console.error(
       `ARDELON_BROWSER is set to "${process.env.ARDELON_BROWSER}", which is not an executable file.`,
@@ -88,8 +127,8 @@ export function ensureBrowser() {
     const exec = (args) =>
       prefix.length ? run(prefix[0], [...prefix.slice(1), ...args]) : run(args[0], args.slice(1));
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (exec(['apt-get', 'update', '-qq']) === 0) {
-      run(
+    if ((await exec(['apt-get', 'update', '-qq'])) === 0) {
+      await run(
         isRoot ? 'apt-get' : 'sudo',
         isRoot ? ['install', '-y', '-qq', 'chromium'] : ['-n', 'apt-get', 'install', '-y', '-qq', 'chromium'],
         { env },

@@ -3,15 +3,16 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensurePackages, root, run } from './setup.mjs';
 
-ensurePackages();
-const browser = ensureBrowser();
+await ensurePackages();
+const browser = await ensureBrowser();
 const { buildAll } = await import('./build.mjs');
 await buildAll();
 
 const demo = join(root, 'dist/sim/demo.js');
 const entry = existsSync(demo) ? demo : join(root, 'dist/host/main.js');
+// The wallet runs as our child and a signal to us is passed on to it: ending npm ends the wallet.
 process.exit(
-  run(process.execPath, [entry, ...process.argv.slice(2)], {
+  await run(process.execPath, [entry, ...process.argv.slice(2)], {
     env: { ...process.env, ARDELON_BROWSER: browser },
   }),
 );

@@ -50,8 +50,12 @@ async function main(): Promise<number> {
     detached: process.platform !== 'win32',
     env: { ...process.env, HOME: home, USERPROFILE: home, ARDELON_SERVICES_URL: servicesUrl },
   });
+  // A terminal's Ctrl+C reaches us directly and again through npm: the host is asked once per signal.
+  const forwarded = new Set<NodeJS.Signals>();
   const forward = (signal: NodeJS.Signals) => () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    if (forwarded.has(signal) || child.exitCode !== null || child.signalCode !== null) return;
+    forwarded.add(signal);
+    child.kill(signal);
   };
   process.on('SIGINT', forward('SIGINT'));
   process.on('SIGTERM', forward('SIGTERM'));

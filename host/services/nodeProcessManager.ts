@@ -147,6 +147,19 @@ export class DavuvProcessManager {
     return parsePid(readFileSync(this.options.paths.pidFilePath, 'utf8'));
   }
 
+  /**
+   * The process id in the pid file, or undefined when there is no file. One read, no separate
+   * existence check: the node removes the file as it exits, which can fall between the two.
+   */
+  private readPidIfAny(): number | undefined {
+    try {
+      return this.readPid();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+  }
+
   /** Whether a process with this id runs and is our node. Throws when the lookup cannot run. */
   async isOurNode(pid: number): Promise<boolean> {
     const commandLine = await this.processes.commandLine(pid);
@@ -160,8 +173,8 @@ export class DavuvProcessManager {
 
   /** True when the pid file names a running node of ours; false on any doubt that it does not. */
   async isNodeRunning(): Promise<boolean> {
-    if (!existsSync(this.options.paths.pidFilePath)) return false;
-    return this.isOurNode(this.readPid());
+    const pid = this.readPidIfAny();
+    return pid !== undefined && this.isOurNode(pid);
   }
 
   private reply(target: ReplyTarget, success: boolean, data: NodeStartResult | { message: string }): void {
@@ -295,11 +308,11 @@ export class DavuvProcessManager {
     try {
       this.options.log.info('[Stop Node] Start DavuvProcessManager shutdown...');
       // The node removes its pid file when it has shut down: no file, no node to wait for.
-      if (!existsSync(this.options.paths.pidFilePath)) {
+      const pid = this.readPidIfAny();
+      if (pid === undefined) {
         this.options.log.info('No process-id file: no node is running');
         return responseMessage(true, { message: NODE_TERMINATED });
       }
-      const pid = this.readPid();
       let waited = 0;
       for (;;) {
         this.options.log.info('Attempting Davuv Process Manager Stop...');

@@ -10,6 +10,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -21,7 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
+import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { startServicesServer, type ServicesServer } from '../../sim/services/server';
 
@@ -76,6 +77,75 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A fresh home folder whose davuv.conf is the host's normalised form on the main network, with RPC
+ * ports of its own: a node started there never takes the default ports of a wallet in use.
+ */
+export async function prepareHome(prefix = 'davuv-e2e-'): Promise<string> {
+  const home = mkdtempSync(path.join(os.tmpdir(), prefix));
+  const appFolder = appFolderFor(home, process.platform);
+  mkdirSync(appFolder, { recursive: true, mode: 0o700 });
+  const { user, password } = generateCredentials();
+  const [mainPort, testPort] = [await freePort(), await freePort()];
+  const lines = [
+    `rpcauth=${user}:${password}`,
+    `rpcuser=${user}`,
+    `rpcpassword=${password}`,
+    'rpcconnect=127.0.0.1',
+    'testnet=0',
+    'regtest=0',
+    '[main]',
+    'rpcbind=127.0.0.1',
+    `rpcport=${mainPort}`,
+    '[test]',
+    'rpcbind=127.0.0.1',
+    `rpcport=${testPort}`,
+  ];
+  writeFileSync(path.join(appFolder, 'davuv.conf'), `${lines.join('\n')}\n`, { mode: 0o600 });
+  return home;
+}
+
+/**
+ * Ends the node a host started on this home: every process carrying the home's "-pid=" argument
+ * (Linux), else the one the pid file names. SIGTERM first, SIGKILL after a grace period.
+ */
+export async function endNodeOf(home: string): Promise<void> {
+  const pidFile = path.join(appFolderFor(home, process.platform), 'davuv.pid');
+  const nodes = (): number[] => {
+    if (process.platform === 'linux') return processesNaming(`-pid=${pidFile}`);
+    try {
+      return [Number(readFileSync(pidFile, 'utf8').trim())].filter((pid) => pid > 0);
+    } catch {
+      return [];
+    }
+  };
+  const alive = (pid: number) => {
+    if (process.platform === 'linux') return isRunning(pid);
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const signal = (pid: number, name: NodeJS.Signals) => {
+    try {
+      process.kill(pid, name);
+    } catch {
+      // gone meanwhile
+    }
+  };
+  // A start in flight may spawn its node a moment after the host has quit: look twice.
+  for (let round = 0; round < 2; round += 1) {
+    const pids = nodes();
+    for (const pid of pids) signal(pid, 'SIGTERM');
+    const deadline = Date.now() + 10000;
+    while (pids.some(alive) && Date.now() < deadline) await new Promise((done) => setTimeout(done, 100));
+    for (const pid of pids.filter(alive)) signal(pid, 'SIGKILL');
+    if (round === 0) await new Promise((done) => setTimeout(done, 300));
+  }
+}
+
 export interface TestHost {
   home: string;
   host: RunningHost;
@@ -83,16 +153,20 @@ export interface TestHost {
   page: Page;
   /** The application log's text so far ("" before it exists). */
   logText(): string;
-  /** Quits the host (as a quit at once) and removes its home folder. */
+  /** Quits the host (as a quit at once), ends its node and removes its home folder. */
   close(): Promise<void>;
 }
 
 const running = new Set<TestHost>();
-const children = new Set<ChildProcess>();
+/** Hosts run as separate processes, with their home folders. */
+const children = new Map<ChildProcess, string>();
 const packageRoots = new Set<string>();
 
 export interface LaunchSetup {
-  /** A home folder to run on, e.g. to start the host again; the caller removes it. Default: a fresh one. */
+  /**
+   * A home folder to run on, e.g. to start the host again; the caller removes it. Default: a fresh
+   * one from `prepareHome`.
+   */
   home?: string;
   /** More environment of the host. */
   env?: Record<string, string | undefined>;
@@ -104,7 +178,7 @@ export async function launchHost(
   setup: LaunchSetup = {},
 ): Promise<TestHost> {
   const ownHome = setup.home === undefined;
-  const home = setup.home ?? mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
+  const home = setup.home ?? (await prepareHome());
   const env = hostEnvironment(home, setup.env);
   // Modules that compute their paths when they load see this home too.
   process.env.HOME = home;
@@ -120,6 +194,7 @@ export async function launchHost(
   const window = host.app.mainWindow as unknown as { page?: Page } | undefined;
   if (!window?.page) {
     await host.app.quitApp(0);
+    await endNodeOf(home);
     if (ownHome) rmSync(home, { recursive: true, force: true });
     throw new Error('The host opened no window');
   }
@@ -132,6 +207,7 @@ export async function launchHost(
     close: async () => {
       running.delete(testHost);
       await host.app.quitApp(0);
+      await endNodeOf(home);
       if (ownHome) rmSync(home, { recursive: true, force: true });
     },
   };
@@ -185,11 +261,7 @@ export async function launchOnLocalChain(
     end: async () => {
       if (ended) return;
       ended = true;
-      try {
-        process.kill(nodePid(), 'SIGKILL');
-      } catch {
-        // no node was started, or it has gone already
-      }
+      // close ends the node too.
       await testHost.close().catch(() => {});
       await services.close();
       rmSync(home, { recursive: true, force: true });
@@ -235,7 +307,7 @@ export function spawnBuiltHost(home: string, args: string[] = [], setup: SpawnSe
     env: hostEnvironment(home),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  children.add(child);
+  children.set(child, home);
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -248,11 +320,87 @@ export function spawnBuiltHost(home: string, args: string[] = [], setup: SpawnSe
   return { child, exited, output: () => output };
 }
 
+/** SIGTERM (the host's own close), SIGKILL when it has not ended within a grace period. */
+async function endProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const ended = await Promise.race([
+    exited.then(() => true),
+    new Promise((r) => setTimeout(() => r(false), 15000)),
+  ]);
+  if (!ended) {
+    child.kill('SIGKILL');
+    await exited;
+  }
+}
+
 /** Ends everything the harness started that a test left behind. */
 export async function cleanUp(): Promise<void> {
-  for (const child of children) child.kill('SIGKILL');
+  await Promise.all(
+    [...children].map(async ([child, home]) => {
+      await endProcess(child);
+      await endNodeOf(home);
+    }),
+  );
   children.clear();
   await Promise.all([...running].map((testHost) => testHost.close().catch(() => {})));
   for (const root of packageRoots) rmSync(root, { recursive: true, force: true });
   packageRoots.clear();
+}
+
+/** Ids of the live processes below `pid` (children, their children, …), read from /proc (Linux). */
+export function descendantsOf(pid: number): number[] {
+  const parents = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const stat = processStat(Number(entry));
+    if (!stat) continue;
+    const list = parents.get(stat.ppid) ?? [];
+    list.push(Number(entry));
+    parents.set(stat.ppid, list);
+  }
+  const found: number[] = [];
+  const queue = [pid];
+  while (queue.length > 0) {
+    for (const child of parents.get(queue.shift() as number) ?? []) {
+      found.push(child);
+      queue.push(child);
+    }
+  }
+  return found;
+}
+
+function processStat(pid: number): { ppid: number; state: string } | undefined {
+  try {
+    const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid …": the name may hold blanks and parentheses.
+    const rest = text.slice(text.lastIndexOf(')') + 2).split(' ');
+    return { state: rest[0] ?? '', ppid: Number(rest[1]) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a process runs (a zombie waiting for its parent counts as gone). */
+export function isRunning(pid: number): boolean {
+  const stat = processStat(pid);
+  return stat !== undefined && stat.state !== 'Z';
+}
+
+/** The process's command line, "" when it has gone. */
+export function commandLineOf(pid: number): string {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim();
+  } catch {
+    return '';
+  }
+}
+
+/** Ids of the live processes whose command line contains `text` (a home folder, say). */
+export function processesNaming(text: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .map(Number)
+    .filter((pid) => pid !== process.pid && isRunning(pid) && commandLineOf(pid).includes(text));
 }

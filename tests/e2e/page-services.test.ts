@@ -47,6 +47,7 @@ interface PageServices {
   getAddressTokenBalance(address: string, tokenId: string): Promise<string>;
   fetchAddressAccounts(): Promise<AccountRecord[]>;
   waitForConfirmation(txid: string): Promise<void>;
+  sendToAddress(address: string, amount: string): Promise<string>;
 }
 
 let node: ChildProcess | undefined;
@@ -99,9 +100,12 @@ async function loadPage(): Promise<PageServices> {
   const modules = await Promise.all(
     [
       'core/rpc/index.ts',
+      'core/runtime/pageRuntime.ts',
       'core/storage/persistentStore.ts',
       'core/market/index.ts',
-      'wallet/services/index.ts',
+      'core/walletData/confirmation.ts',
+      'core/walletData/tokens.ts',
+      'wallet/wallet/services/sendService.ts',
     ].map(pageModule),
   );
   return Object.assign({}, ...modules) as PageServices;
@@ -236,7 +240,7 @@ describe.runIf(existsSync(standIn))('page services against the stand-in node', (
 
     methods.length = 0;
     fundedInputs.length = 0;
-    const sent = await client.sendToAddress(await client.getNewAddress('dest'), '0.5');
+    const sent = await page.sendToAddress(await client.getNewAddress('dest'), '0.5');
     expect(sent).toMatch(/^[0-9a-f]{64}$/);
     expect(Math.max(...fundedInputs.filter((n) => n <= PSBT_MAX_INPUTS))).toBe(PSBT_MAX_INPUTS);
     const order = methods.filter((m) => ['sendrawtransaction', 'sendtoaddress'].includes(m));

@@ -2,15 +2,23 @@
  * Start-up of the whole host: the window and its launch screen, the application log, the node
  * configuration file, the single-instance lock and the page's closed origin.
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_BINDING } from '../../typings/hostChannel';
-import { ARTIFACTS, cleanUp, launchHost, spawnBuiltHost, waitFor } from './harness';
+import {
+  ARTIFACTS,
+  cleanUp,
+  isRunning,
+  launchHost,
+  prepareHome,
+  processesNaming,
+  spawnBuiltHost,
+  waitFor,
+} from './harness';
 import type { TestHost } from './harness';
 
 const UNREADY_PAGE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'unready-page');
@@ -149,10 +157,26 @@ describe('host close protocol over the real channel', () => {
     await host.close();
   });
 
+  it('a quit at once ends the node the page started, which listened on a port of its own', async () => {
+    const host = await launchHost();
+    const { paths } = host.host;
+    await waitFor('the node to start', () => host.logText().includes('[start] - Node started'), 90000);
+    const pid = Number(readFileSync(paths.PID_FILE_NAME, 'utf8').trim());
+    expect(isRunning(pid)).toBe(true);
+    const ports = [...readFileSync(paths.CONFIG_FILE_PATH, 'utf8').matchAll(/^rpcport=(\d+)$/gm)].map(
+      (match) => match[1],
+    );
+    expect(ports.length).toBeGreaterThan(0);
+    expect(ports).not.toContain('8554');
+    await host.close();
+    expect(isRunning(pid)).toBe(false);
+    expect(processesNaming(`-pid=${paths.PID_FILE_NAME}`)).toEqual([]);
+  });
+
   it('SIGTERM before the page is ready ends the host at once', async () => {
     // The app's page reports ready right after it loads, so this page never does: the host has
     // loaded it and still runs no close protocol.
-    const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-'));
+    const home = await prepareHome();
     try {
       const run = spawnBuiltHost(home, ['-l', 'silent'], { pageFolder: UNREADY_PAGE });
       const log = path.join(home, '.config', 'Davuv Wallet', 'logs', 'main.log');

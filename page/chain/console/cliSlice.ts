@@ -30,3 +30,9 @@ const cliSlice = createSlice({
 
 export const cliActions = cliSlice.actions;
 export const cliReducer = cliSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    cli: CliState;
+  }
+}

@@ -53,3 +53,9 @@ const blockchainSlice = createSlice({
 
 export const blockchainActions = blockchainSlice.actions;
 export const blockchainReducer = blockchainSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    blockchain: BlockchainState;
+  }
+}

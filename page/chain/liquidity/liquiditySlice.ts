@@ -281,3 +281,9 @@ export const {
 
 export const liquidityActions = liquiditySlice.actions;
 export const liquidityReducer = liquiditySlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    liquidity: LiquidityState;
+  }
+}

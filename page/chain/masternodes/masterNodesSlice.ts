@@ -130,3 +130,9 @@ export const {
   updateMasternodeStart,
 } = masterNodesSlice.actions;
 export const masterNodesReducer = masterNodesSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    masterNodes: MasterNodesState;
+  }
+}

@@ -3,13 +3,11 @@ import { CONFIG_ENABLED } from '../../../typings/nodeConfig';
 import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig';
 import { LEGACY_ADDRESS_TYPE } from '../../core/constants/limits';
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { runtime } from '../../core/rpc/pageRuntime';
+import { runtime } from '../../core/runtime/pageRuntime';
 import { setMasternodesMiningInConf } from '../../core/store/appSlice';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../core/store/rootState';
 import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
-
-export { fetchAddressInfo } from '../../wallet/services/addressInfo';
 
 /** A node entry with its key as `hash`; the page's own fields are added later. */
 export interface NodeMasternode {

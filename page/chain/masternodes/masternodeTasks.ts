@@ -1,7 +1,7 @@
 // The masternode watcher and its workers. Writes to the node (create, resign, the operator
 // restarts) ignore a second request while one runs; list loads take the latest.
 
-import { call, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, fork, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig';
 import { CONFIG_ENABLED } from '../../../typings/nodeConfig';
@@ -11,16 +11,23 @@ import { logError } from '../../core/bridge/logging';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { MASTER_NODES_PATH } from '../../core/constants/routes';
 import { RESIGNED_STATE } from '../../core/constants/limits';
-import { runtime } from '../../core/rpc/pageRuntime';
+import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
-import { openMasternodeUpdateRestartModal, restartModal } from '../../core/store/popoverSlice';
-import type { RootState } from '../../core/store/rootReducer';
+import {
+  openMasternodeUpdateRestartModal,
+  openWalletPassphraseModal,
+  restartModal,
+} from '../../core/store/popoverSlice';
+import { lockWalletStart } from '../../core/store/walletEvents';
+import { afterStartChainInfo } from '../../core/tasks/appTasks';
+import type { RootState } from '../../core/store/rootState';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { getNetworkType } from '../../core/utils/network';
-import type { AddressInfo } from '../../wallet/services/addressInfo';
+import { fetchAddressInfo } from '../../core/walletData/addressInfo';
+import type { AddressInfo } from '../../core/walletData/addressInfo';
 import {
   copyRpcConfig,
-  fetchAddressInfo,
+  hasEnabledMasternode,
   handleCreateMasterNode,
   handleFetchMasterNodes,
   handleResignMasterNode,
@@ -151,7 +158,26 @@ export function* updateMasternodeWorker() {
   }
 }
 
+/**
+ * After each node start with a wallet: the masternode list, and when an own masternode is
+ * enabled the wallet is locked and the passphrase asked for, so that it can keep mining.
+ */
+export function* listMasternodesAfterStart(isWalletCreated: boolean) {
+  if (!isWalletCreated) return;
+  try {
+    yield call(fetchMasterNodes);
+    const own: MasternodeRecord[] = yield select((state: RootState) => state.masterNodes.myMasternodes);
+    if (hasEnabledMasternode(own)) {
+      yield put(lockWalletStart());
+      yield put(openWalletPassphraseModal());
+    }
+  } catch (error) {
+    logError(error, 'listMasternodesAfterStart');
+  }
+}
+
 export function* masternodeWatcher() {
+  yield fork(afterStartChainInfo, listMasternodesAfterStart);
   yield takeLatest(fetchMasternodesRequest.type, fetchMasterNodes);
   yield takeLeading(createMasterNode.type, createMasterNodeWorker);
   yield takeLeading(resignMasterNode.type, resignMasterNodeWorker);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { configurePageRuntime, resetPageRuntime } from '../../core/rpc/pageRuntime';
+import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { TEST_RPC_CONFIG, installTestRuntime } from '../../core/rpc/testkit/fakeNode';
 import type { TestRuntime } from '../../core/rpc/testkit/fakeNode';
 import { configureBridge, resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
-import { createAppStore } from '../../core/store/createAppStore';
-import { rootSaga } from '../../core/store/rootSaga';
+import { createAppStore } from '../../app/store/createAppStore';
+import { rootSaga } from '../../app/store/rootSaga';
 import { getRpcConfigsSuccess } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
 import { hasEnabledMasternode, markMasternode } from './masternodeServices';

@@ -269,3 +269,9 @@ export const {
 
 export const swapActions = swapSlice.actions;
 export const swapReducer = swapSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    swap: SwapState;
+  }
+}

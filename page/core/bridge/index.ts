@@ -11,7 +11,6 @@ export {
 } from './channel';
 export { openExternalUrl } from './externalUrl';
 export { history, type History } from './history';
-export { installHostBridge } from './install';
 export { LOGGING_SHUT_DOWN, getHostLogger, logError, logInfo, logLine } from './logging';
 export { MnemonicGenerator } from './mnemonic';
 export {
@@ -44,4 +43,3 @@ export {
   startDownloadUpdate,
 } from './updates';
 export * from './walletRequests';
-export { RpcErrorMessage, RpcErrorMessageKey } from '../utils/nodeErrorTexts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { consoleLogger } from '../rpc/pageRuntime';
+import { consoleLogger } from '../runtime/pageRuntime';
 import { RpcError } from '../rpc/rpcError';
 import { configureBridge, resetBridge } from './channel';
 import { logError, logInfo, logLine } from './logging';

@@ -3,7 +3,7 @@
  * Secret fields are masked before a value becomes text, and writing a line never fails.
  */
 import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
-import type { PageLogger } from '../rpc/pageRuntime';
+import type { PageLogger } from '../runtime/pageRuntime';
 import { getHostChannel, isDesktopHost } from './channel';
 import { logLine, logText } from './logLine';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localCache } from '../cache/localCache';
+import { localCache } from '../runtime/pageRuntime';
 import { requestQueue } from '../queue/requestQueue';
 import { RpcError } from '../rpc/rpcError';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
 import { configureBridge, resetBridge } from './channel';

@@ -2,14 +2,14 @@
 import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
 import type { NodeConfigReply } from '../../../typings/nodeConfig';
 import type { NodeRestartOptions, NodeStopReply } from '../../../typings/nodeProcess';
-import { localCache } from '../cache/localCache';
+import { localCache } from '../runtime/pageRuntime';
 import { requestQueue } from '../queue/requestQueue';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { nodeErrorCode } from '../rpc/rpcError';
 import { getRpcConfigsSuccess, isAppClosing, killQueue } from '../store/appSlice';
 import { closeAllPopovers } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
-import { unlockWalletSuccess } from '../store/walletSlice';
+import type { RootState } from '../store/rootState';
+import { unlockWalletSuccess } from '../store/walletEvents';
 import { bridgeDeps, isDesktopHost, pause } from './channel';
 import type { BridgeRpc } from './channel';
 import { logError, logInfo } from './logging';

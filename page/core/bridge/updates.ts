@@ -1,5 +1,5 @@
 /** Update control and the listeners of the host's update events. */
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import {
   closePostUpdate,
   closeUpdateApp,
@@ -10,7 +10,7 @@ import {
   updateCompleted,
   updateError,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootState';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 

@@ -2,25 +2,14 @@
 import type { NetworkType } from '../../../typings/network';
 import type { EmptyRecord, ReplyEnvelope } from '../../../typings/replyEnvelope';
 import type { Bip32Network, WalletMap, WalletMapReply } from '../../../typings/walletMap';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 import { showErrorNotification, showNotification } from './notifications';
-
-// The wallet-map writers and wallet-file services live with the wallet service layer.
-export {
-  replaceWalletMapSync,
-  setPaymentRequests,
-  stripPaymentRequests,
-  updateWalletMap,
-} from '../../wallet/services/walletMapWriter';
-export { setPaymentAddresses } from '../../wallet/services/paymentRequests';
-export { backupWallet } from '../../wallet/services/walletFiles';
-export { checkWalletEncryption } from '../rpc/walletEncryption';
 
 const OUTSIDE_SHELL_SUCCESS: ReplyEnvelope<EmptyRecord> = { success: true, data: {} };
 

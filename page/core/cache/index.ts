@@ -1,2 +1,2 @@
-export { LOCAL_CACHE_MAX_ENTRIES, LOCAL_CACHE_TTL_MS, LocalCache, localCache } from './localCache';
+export { LOCAL_CACHE_MAX_ENTRIES, LOCAL_CACHE_TTL_MS, LocalCache } from './localCache';
 export type { LocalCacheOptions } from './localCache';

@@ -2,7 +2,6 @@
 // injectable clock; any value, null included, is a hit until it expires.
 
 import { LRUCache } from 'lru-cache';
-import { logInfo as runtimeLogInfo } from '../rpc/pageRuntime';
 
 export const LOCAL_CACHE_MAX_ENTRIES = 50000;
 export const LOCAL_CACHE_TTL_MS = 120000;
@@ -30,7 +29,7 @@ export class LocalCache {
     this.entries = new LRUCache<string, Entry>({ max: options.max ?? LOCAL_CACHE_MAX_ENTRIES });
     this.defaultTtlMs = options.defaultTtlMs ?? LOCAL_CACHE_TTL_MS;
     this.now = options.now ?? (() => Date.now());
-    this.logInfo = options.logInfo ?? ((value, tag) => runtimeLogInfo(value, tag));
+    this.logInfo = options.logInfo ?? (() => undefined);
   }
 
   get size(): number {
@@ -65,5 +64,3 @@ export class LocalCache {
     return entry;
   }
 }
-
-export const localCache = new LocalCache();

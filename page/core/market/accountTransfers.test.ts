@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
 import {
   collectTokenToAddress,

@@ -2,12 +2,12 @@ import BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
 import { AMOUNT_SEPARATOR } from '../constants/tokens';
 import { decimal } from '../utils/decimal';
-import { mergePaymentRequests } from '../../wallet/services/paymentRequests';
-import { waitForConfirmation } from '../../wallet/services/confirmation';
-import type { AccountRecord } from '../../wallet/services/tokens';
+import { mergePaymentRequests } from '../walletData/paymentRequests';
+import { waitForConfirmation } from '../walletData/confirmation';
+import type { AccountRecord } from '../walletData/tokens';
 
-export { fetchAddressAccounts } from '../../wallet/services/tokens';
-export type { AccountRecord } from '../../wallet/services/tokens';
+export { fetchAddressAccounts } from '../walletData/tokens';
+export type { AccountRecord } from '../walletData/tokens';
 
 export const INSUFFICIENT_ARL = 'Insufficent ARL in account';
 

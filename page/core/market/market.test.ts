@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import {
   installTestRuntime,
   serveServices,

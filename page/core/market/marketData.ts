@@ -1,5 +1,5 @@
 import { HTTP_TIMEOUT_MS } from '../constants/limits';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { getNetworkType } from '../utils/network';
 import type { DexPoolPair } from '../utils/poolMath';
 import {

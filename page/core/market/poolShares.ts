@@ -6,7 +6,7 @@ import { fetchAllPagesByPoolKey } from '../utils/pagers';
 import { findPublicPoolPair, type DexPoolPair, type PoolPairForm } from '../utils/poolMath';
 import { getPopularTokenIds, getTokenBalanceMapById } from '../utils/tokens';
 import { decimal } from '../utils/decimal';
-import { fetchAddressInfo } from '../../wallet/services/addressInfo';
+import { fetchAddressInfo } from '../walletData/addressInfo';
 
 /** One side's share of a pool; an empty reserve means the added amount would be all of it. */
 function sideShare(amount: BigNumber.Value | undefined, reserve: BigNumber.Value): BigNumber {

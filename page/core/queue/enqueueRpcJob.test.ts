@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appActions } from '../store/appSlice';
-import { store } from '../store';
+import { store } from '../../app/store';
 import { enqueueRpcJob } from './enqueueRpcJob';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

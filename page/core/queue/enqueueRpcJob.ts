@@ -1,6 +1,10 @@
-// The page's gate onto requestQueue: app.isQueueReady of the store, read at each push.
+// The page's gate onto requestQueue: app.isQueueReady of the store, read at each push through
+// the page runtime.
 
-import { store } from '../store';
+import { runtime } from '../runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue } from './requestQueue';
 
-export const enqueueRpcJob = createEnqueueRpcJob(requestQueue, () => store.getState().app.isQueueReady);
+export const enqueueRpcJob = createEnqueueRpcJob(
+  requestQueue,
+  () => runtime().getState().app?.isQueueReady === true,
+);

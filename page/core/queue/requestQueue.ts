@@ -1,7 +1,7 @@
 // The one queue through which node requests that may pile up run: at most five at once, in
 // push order, open for pushes only while the app says it is ready.
 
-import { logError as runtimeLogError } from '../rpc/pageRuntime';
+import { logError as runtimeLogError } from '../runtime/pageRuntime';
 import { WorkQueue } from './workQueue';
 import type { JobCallback } from './workQueue';
 

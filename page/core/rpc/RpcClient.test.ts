@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
 import { RpcClient } from './RpcClient';
 import { CancelToken, REQUEST_CANCEL } from './cancelToken';
-import { logError, resetPageRuntime } from './pageRuntime';
+import { logError, resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
 import { rpcResponseSchemas } from './responseSchemas';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
@@ -45,13 +45,11 @@ const ROWS: Row[] = [
   ['utxosToAccount', (c) => c.utxosToAccount('T', '2@0'), [['utxostoaccount', [{ T: '2@0' }]]]],
   ['getTransaction', (c) => c.getTransaction('tx'), [['gettransaction', ['tx']]]],
   ['setLabel', (c) => c.setLabel('A', 'L'), [['setlabel', ['A', 'L']]]],
+  // The transport only: the wallet's send service runs the consolidation pre-check before it.
   [
     'sendToAddress',
     (c) => c.sendToAddress('A', '1.123456785'),
-    [
-      ['listunspent', [1, 9999999, [], true, { maximumAmount: 21000000 }]],
-      ['sendtoaddress', ['A', '1.12345679', '', '', false]],
-    ],
+    [['sendtoaddress', ['A', '1.12345679', '', '', false]]],
   ],
   ['sendMany', (c) => c.sendMany({ A: 1 }), [['sendmany', ['', { A: 1 }]]]],
   [

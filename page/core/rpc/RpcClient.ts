@@ -2,7 +2,7 @@ import BigNumber from 'bignumber.js';
 import type { CancelToken } from './cancelToken';
 import { cacheKey } from './cacheKeys';
 import { parseCliLine } from './cliParser';
-import { runtime } from './pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import type { NodeConfigSection } from '../../../typings/nodeConfig';
 import { RpcError, readNodeError } from './rpcError';
 import { rpcResponseSchemas, isValidRpcResponse, allowEmptyPeerList } from './responseSchemas';
@@ -17,7 +17,6 @@ import type {
 import { formatUnixTime } from '../utils/dates';
 import { summarizeOutputsByAddress } from '../utils/outputs';
 import { decimal } from '../utils/decimal';
-import { runSendPreCheck } from '../consolidation/consolidateUtxos';
 import { LockTimeout } from '../constants/app';
 import { LP_DAILY_ARL_REWARD } from '../constants/limits';
 import { RpcMethod as M } from '../constants/rpcMethods';
@@ -296,9 +295,7 @@ export class RpcClient {
     return this.sendForResult(M.SET_LABEL, [address, label]);
   }
 
-  /** Runs the output-consolidation pre-check first; nothing is sent when it fails. */
-  async sendToAddress(address: string, amount: BigNumber.Value, subtractFee = false): Promise<string> {
-    await runSendPreCheck();
+  sendToAddress(address: string, amount: BigNumber.Value, subtractFee = false): Promise<string> {
     return this.sendForResult(M.SEND_TO_ADDRESS, [address, toEightDecimals(amount), '', '', subtractFee]);
   }
 

@@ -2,7 +2,6 @@ export * from './RpcClient';
 export * from './cancelToken';
 export * from './cacheKeys';
 export * from './cliParser';
-export * from './pageRuntime';
 export * from './records';
 export * from './responseSchemas';
 export * from './rpcError';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isValidRpcResponse, rpcResponseSchemas } from './responseSchemas';
-import { resetPageRuntime } from './pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
 import { VALID_RESULTS } from './testkit/nodeAnswers';
 

@@ -1,4 +1,4 @@
-import { logError } from './pageRuntime';
+import { logError } from '../runtime/pageRuntime';
 import { validatorsByFingerprint } from './precompiledValidators';
 import type { JsonSchema } from './responseSchemaRegistry';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_BINDING } from '../../../typings/hostChannel';
 import { RpcClient } from './RpcClient';
-import { resetPageRuntime } from './pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
 import { CancelledError, TransportError, postJson } from './transport';

@@ -3,7 +3,7 @@
  * (`NodeRpcRequest`) when the page runs inside the desktop host, an intercepted request otherwise;
  * both roads give the same status, node error body, transport failures and cancellation.
  */
-import { runtime } from './pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { hostBinding } from '../bridge/hostChannel';
 import type { SendMode } from '../../../typings/hostChannel';
 import type { NodeRpcPayload } from '../../../typings/messages';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkWalletEncryption } from './walletEncryption';
-import { resetPageRuntime } from './pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
 
 let rt: TestRuntime;

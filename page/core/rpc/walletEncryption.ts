@@ -1,6 +1,6 @@
 import { RpcClient } from './RpcClient';
-import { logError, logInfo, runtime } from './pageRuntime';
-import { setLockedUntil, unlockWalletSuccess } from '../store/walletSlice';
+import { logError, logInfo, runtime } from '../runtime/pageRuntime';
+import { setLockedUntil, unlockWalletSuccess } from '../store/walletEvents';
 
 /**
  * Whether the wallet is encrypted, read from the node each time (a cached lock state can be

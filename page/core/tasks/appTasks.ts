@@ -1,8 +1,8 @@
 // App start: configuration, node start and the steps after each start, for as long as the page
 // lives. Every later start or restart reaches the same loop through the one start listener.
 
-import { actionChannel, call, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
-import type { EventChannel } from 'redux-saga';
+import { actionChannel, call, cancel, fork, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import type { EventChannel, Task } from 'redux-saga';
 import type { NodeConfig, NodeConfigReply } from '../../../typings/nodeConfig';
 import { isDesktopHost, bridgeDeps } from '../bridge/channel';
 import { history } from '../bridge/history';
@@ -13,7 +13,7 @@ import type { NodeStartStatus } from '../bridge/nodeStart';
 import { showNotification } from '../bridge/notifications';
 import { enableResetMenu, setNodeVersion } from '../bridge/walletRequests';
 import { WALLET_TOKENS_PATH } from '../constants/routes';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import {
   getRpcConfigsFailure,
   getRpcConfigsRequest,
@@ -30,20 +30,15 @@ import {
   closeErrorModal,
   closeRestartLoader,
   openErrorModal,
-  openWalletPassphraseModal,
   setIsQueueResetRoute,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootState';
 import {
-  fetchPaymentRequest,
   fetchWalletMapRequest,
   fetchWalletMapSuccess,
-  lockWalletStart,
-} from '../store/walletSlice';
+  setIsWalletCreatedRequest,
+} from '../store/walletEvents';
 import { getErrorMessage } from '../utils/errors';
-import { fetchMasterNodes } from '../../chain/masternodes/masternodeTasks';
-import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
-import type { MasternodeRecord } from '../../chain/masternodes/masterNodesSlice';
 import { fetchBlockChainInfo } from './chainInfo';
 
 export const NO_DATA_FOUND = 'No data found';
@@ -150,22 +145,33 @@ export function* getConfig() {
   }
 }
 
-/** Steps after each successful start, one start after another. */
+/**
+ * Core's steps after each successful start, one start after another: the chain information and
+ * the wallet flag, then the wallet menu state. Features react to the same start in their own
+ * watchers (see `afterStartChainInfo`).
+ */
 export function* handleStartNodeSuccess() {
   try {
     yield call(fetchBlockChainInfo);
-    yield put(fetchPaymentRequest());
     const isWalletCreated: boolean = yield select((state: RootState) => state.wallet.isWalletCreatedFlag);
     enableResetMenu(isWalletCreated);
-    if (!isWalletCreated) return;
-    yield call(fetchMasterNodes);
-    const own: MasternodeRecord[] = yield select((state: RootState) => state.masterNodes.myMasternodes);
-    if (hasEnabledMasternode(own)) {
-      yield put(lockWalletStart());
-      yield put(openWalletPassphraseModal());
-    }
   } catch (error) {
     logError(error, 'handleStartNodeSuccess');
+  }
+}
+
+/**
+ * For a feature's watcher: runs `worker` after each node start once core has read that start's
+ * chain information, with whether a wallet exists. A newer start cancels a worker still running.
+ */
+export function* afterStartChainInfo(worker: (isWalletCreated: boolean) => Generator<unknown, void, never>) {
+  const starts: EventChannel<{ type: string }> = yield actionChannel(startNodeSuccess.type);
+  let running: Task | undefined;
+  for (;;) {
+    yield take(starts);
+    const flag: { payload: boolean } = yield take(setIsWalletCreatedRequest.type);
+    if (running?.isRunning()) yield cancel(running);
+    running = yield fork(worker, flag.payload === true);
   }
 }
 

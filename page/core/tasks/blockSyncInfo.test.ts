@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurePageRuntime, resetPageRuntime } from '../rpc/pageRuntime';
+import { configurePageRuntime, resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
 import { configureBridge, resetBridge } from '../bridge/channel';

@@ -7,7 +7,7 @@ import BigNumber from 'bignumber.js';
 import { DATA_API_BASE_URL } from '../constants/urls';
 import { HTTP_TIMEOUT_MS } from '../constants/limits';
 import { RpcClient } from '../rpc/RpcClient';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { getJson } from '../rpc/transport';
 import { setStats } from '../store/appSlice';
 import type { SyncStatusState } from '../store/syncStatusSlice';

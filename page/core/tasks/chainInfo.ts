@@ -5,12 +5,12 @@ import { call, put, select } from 'redux-saga/effects';
 import type { NodeConfigSection } from '../../../typings/nodeConfig';
 import { bridgeDeps } from '../bridge/channel';
 import { logError } from '../bridge/logging';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootState';
 import {
   setBlockChainInfo,
   setIsWalletCreatedRequest,
   setWalletEncryptedRequest,
-} from '../store/walletSlice';
+} from '../store/walletEvents';
 import { getErrorMessage } from '../utils/errors';
 
 /** A wallet exists on the network when its section names both a wallet and its folder. */

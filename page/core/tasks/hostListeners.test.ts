@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
 import { configureBridge, resetBridge } from '../bridge/channel';

@@ -3,8 +3,9 @@ import { call } from 'redux-saga/effects';
 import { bridgeDeps, isDesktopHost } from '../bridge/channel';
 import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
-import { backupFromMenu, backupWallet } from '../bridge/walletRequests';
-import { runtime } from '../rpc/pageRuntime';
+import { backupFromMenu } from '../bridge/walletRequests';
+import { backupWallet } from '../walletData/walletFiles';
+import { runtime } from '../runtime/pageRuntime';
 
 /** Further listener groups (the snapshot download registers its own here). */
 const extraInitializers: Array<() => void> = [];

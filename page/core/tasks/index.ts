@@ -1,8 +1,3 @@
-import { installHostBridge } from '../bridge/install';
-
-// The bridge is wired before any task runs, so every log line reaches the host's log.
-installHostBridge();
-
 export {
   NODE_DISCONNECTED,
   NO_DATA_FOUND,

@@ -1,5 +1,5 @@
 /** Read-outs of the store for the frame: the app's state and the error modal's form. */
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootState';
 
 export type AppFrameState = 'starting' | 'running' | 'closing';
 

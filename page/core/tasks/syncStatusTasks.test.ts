@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { configurePageRuntime } from '../rpc/pageRuntime';
+import { configurePageRuntime } from '../runtime/pageRuntime';
 import { TEST_RPC_CONFIG } from '../rpc/testkit/fakeNode';
 import { getRpcConfigsSuccess } from '../store/appSlice';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { createAppStore } from '../store/createAppStore';
-import { rootSaga } from '../store/rootSaga';
+import { createAppStore } from '../../app/store/createAppStore';
+import { rootSaga } from '../../app/store/rootSaga';
 import { syncStatusPeersRequest, syncStatusRequest } from '../store/syncStatusSlice';
 import type { SyncInfo } from './blockSyncInfo';
 import {

@@ -1,8 +1,8 @@
 import { MnemonicGenerator } from '../bridge/mnemonic';
 import { RpcClient } from '../rpc/RpcClient';
-import { logError, runtime } from '../rpc/pageRuntime';
+import { logError, runtime } from '../runtime/pageRuntime';
 import { EXPLORER_URL } from '../constants/urls';
-import { fetchAddressInfo } from '../../wallet/services/addressInfo';
+import { fetchAddressInfo } from '../walletData/addressInfo';
 import { getErrorMessage } from './errors';
 import { getNetworkType } from './network';
 

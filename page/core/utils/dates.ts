@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 
 /** Local time of Unix seconds as "MMM D, hh:mm a" (Mar 5, 02:07 pm). */
 export function formatUnixTime(seconds: number): string {

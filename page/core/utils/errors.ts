@@ -1,5 +1,5 @@
 import { isRpcError } from '../rpc/rpcError';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { RpcErrorMessage, RpcErrorMessageKey } from './nodeErrorTexts';
 
 /** Fragments of a node message that says an amount is less than a required amount. */

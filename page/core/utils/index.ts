@@ -1,6 +1,6 @@
 export * from './addresses';
 export * from './amounts';
-export * from './balances';
+export * from './peers';
 export * from './dates';
 export * from './errors';
 export * from './lists';
@@ -12,6 +12,4 @@ export * from './poolMath';
 export * from './serviceClients';
 export * from './settings';
 export * from './tokens';
-export { isValidRpcResponse } from '../rpc/responseSchemas';
-export { fetchYieldFarmingMap } from '../market/yieldFarming';
 export * from './decimal';

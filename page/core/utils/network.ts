@@ -1,4 +1,4 @@
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { MAIN_NETWORK } from '../constants/app';
 import type { Bip32Network } from '../../../typings/walletMap';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RpcClient } from '../rpc/RpcClient';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
 import { fetchAllPagesByHash, fetchAllPagesByKey, fetchAllPagesByPoolKey } from './pagers';
 

@@ -1,5 +1,5 @@
 import { getJson } from '../rpc/transport';
-import { runtime } from '../rpc/pageRuntime';
+import { runtime } from '../runtime/pageRuntime';
 import { DATA_API_BASE_URL, LEGACY_STATS_BASE_URL, PRICE_API_BASE_URL, PRICE_IDS } from '../constants/urls';
 import { pickByNetwork } from './network';
 

@@ -1,7 +1,7 @@
 import BigNumber from 'bignumber.js';
 import { AMOUNT_SEPARATOR, BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../constants/tokens';
 import { getNetworkType } from './network';
-import { logError } from '../rpc/pageRuntime';
+import { logError } from '../runtime/pageRuntime';
 import type { NodePoolPair } from '../rpc/records';
 import { decimal } from './decimal';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPageRuntime } from '../rpc/pageRuntime';
+import { resetPageRuntime } from '../runtime/pageRuntime';
 import { EXPLORER_URL } from '../constants/urls';
 import { RpcError } from '../rpc/rpcError';
 import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
@@ -20,7 +20,8 @@ import {
   openTransactionInExplorer,
 } from './addresses';
 import { formatUnixTime, getFileTimestamp } from './dates';
-import { fetchAccountCoinBalance, fetchUtxoCoinBalance, handleFetchTokenBalanceList } from './balances';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
+import { handleFetchTokenBalanceList } from '../walletData/tokens';
 import { isAddressOfWalletSeed, isMyAddress } from './addresses';
 import {
   getErrorMessage,

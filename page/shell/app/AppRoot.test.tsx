@@ -2,11 +2,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurePageRuntime, resetPageRuntime } from '../../core/rpc/pageRuntime';
+import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { resetStartApp, startApp } from '../../core/tasks/startApp';
-import type { ScreenProps } from '../routes/screens';
-import type { DeepPartialState } from '../testing/renderWithStore';
-import { testStore } from '../testing/renderWithStore';
+import type { ScreenProps } from '../../ui/registry/screens';
+import type { DeepPartialState } from '../../app/testkit/renderWithStore';
+import { testStore } from '../../app/testkit/renderWithStore';
 import { AppRoot } from './AppRoot';
 
 beforeEach(() => {

@@ -1,26 +1,27 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
+import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
 import { ErrorModal } from '../errorModal/ErrorModal';
 import { LaunchScreen } from '../launch/LaunchScreen';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
-import type { GlobalModalRegistry } from '../modals/globalModals';
+import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 import { RouteTable } from '../routes/RouteTable';
-import type { ScreenRegistry } from '../routes/screens';
+import type { ScreenRegistry } from '../../ui/registry/screens';
 import { SideBar } from '../sidebar/SideBar';
 import { PageTransitions } from './PageTransitions';
 import { getPageTitle } from '../../core/utils/errors';
 import './app.css';
 
 export interface AppRootProps {
-  screens?: ScreenRegistry;
-  modals?: GlobalModalRegistry;
+  /** The screens and global modals, gathered from the features' manifests by the app. */
+  screens: ScreenRegistry;
+  modals: GlobalModalRegistry;
 }
 
-function RunningFrame({ screens }: { screens?: ScreenRegistry }) {
+function RunningFrame({ screens }: { screens: ScreenRegistry }) {
   const location = useLocation();
   // The app name when the frame appears; a layout effect, so the page's own title (set in its
   // effects, which run later) wins.

@@ -1,9 +1,9 @@
 import { Modal, ModalBody } from 'reactstrap';
-import { useAppSelector } from '../../core/hooks/storeHooks';
+import { useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectErrorModalForm } from '../../core/tasks/selectors';
-import { DisconnectedIcon } from '../icons/icons';
-import { useTranslate } from '../i18n';
-import { Loader } from '../widgets/Loader';
+import { DisconnectedIcon } from '../../ui/icons/icons';
+import { useTranslate } from '../../core/i18n';
+import { Loader } from '../../ui/widgets/Loader';
 import './errorModal.css';
 
 /** Covers the page while the node restarts or does not answer; it has no buttons. */

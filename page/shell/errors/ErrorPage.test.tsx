@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testStore } from '../testing/renderWithStore';
+import { testStore } from '../../app/testkit/renderWithStore';
 import { ErrorPage } from './ErrorPage';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { useNavigate } from 'react-router-dom';
 import { Button } from 'reactstrap';
 import errorPicture from '../../assets/error-background.svg';
-import { usePageTitle } from '../app/usePageTitle';
-import { Header } from '../header/Header';
-import { useTranslate } from '../i18n';
+import { usePageTitle } from '../../ui/usePageTitle';
+import { Header } from '../../ui/header/Header';
+import { useTranslate } from '../../core/i18n';
 import './errorPage.css';
 
 /** What an address that no route names shows: a picture, a short text and a way back. */

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogo } from './AppLogo';
 import { LaunchScreen } from './LaunchScreen';

@@ -1,6 +1,6 @@
 import { APP_VERSION } from '../../core/constants/app';
-import { useTranslate } from '../i18n';
-import { Loader } from '../widgets/Loader';
+import { useTranslate } from '../../core/i18n';
+import { Loader } from '../../ui/widgets/Loader';
 import { AppLogo } from './AppLogo';
 import './launch.css';
 

@@ -1,18 +1,18 @@
-import { useContext } from 'react';
+import { Suspense, useContext } from 'react';
 import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-dom';
 import type { Location } from 'react-router-dom';
 import { ErrorPage } from '../errors/ErrorPage';
 import { matchRoute } from './routeTable';
-import { SCREENS } from './screens';
-import type { ScreenRegistry } from './screens';
+import type { ScreenRegistry } from '../../ui/registry/screens';
+import { Loader } from '../../ui/widgets/Loader';
 
 export interface RouteTableProps {
   location: Location;
-  screens?: ScreenRegistry;
+  screens: ScreenRegistry;
 }
 
 /** The screen of a location. A route whose screen is not built yet shows the error page. */
-export function RouteTable({ location, screens = SCREENS }: RouteTableProps) {
+export function RouteTable({ location, screens }: RouteTableProps) {
   const { navigator } = useContext(UNSAFE_NavigationContext);
   const match = matchRoute(location.pathname);
   if (match.kind === 'redirect') return <Navigate to={match.to} replace />;
@@ -25,12 +25,15 @@ export function RouteTable({ location, screens = SCREENS }: RouteTableProps) {
       <Route
         path={match.entry.path}
         element={
-          <Screen
-            {...match.entry.screenProps}
-            location={location}
-            params={match.params}
-            history={navigator}
-          />
+          // A screen loaded on first use shows the loader until its code has arrived.
+          <Suspense fallback={<Loader className="screen-loading" />}>
+            <Screen
+              {...match.entry.screenProps}
+              location={location}
+              params={match.params}
+              history={navigator}
+            />
+          </Suspense>
         }
       />
     </Routes>

@@ -2,10 +2,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, useParams } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testStore } from '../testing/renderWithStore';
+import { testStore } from '../../app/testkit/renderWithStore';
 import { matchRoute, ROUTE_TABLE } from './routeTable';
 import { RouteTable } from './RouteTable';
-import type { ScreenProps, ScreenRegistry } from './screens';
+import type { ScreenProps, ScreenRegistry } from '../../ui/registry/screens';
 
 afterEach(cleanup);
 

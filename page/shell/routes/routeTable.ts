@@ -33,6 +33,7 @@ import {
   WALLET_SYNC_PATH,
   WALLET_TOKENS_PATH,
 } from '../../core/constants/routes';
+import type { ScreenName } from '../../ui/registry/screens';
 
 /** The address at which the host loads the page; it stands for the wallet's home. */
 export const START_ADDRESS = '/index.html';
@@ -40,40 +41,6 @@ export const START_REDIRECT = WALLET_TOKENS_PATH;
 
 export const WALLET_ENCRYPT_PATH = '/wallet/encrypt';
 export const WALLET_UNLOCK_PATH = '/wallet/unlock';
-
-export type ScreenName =
-  | 'WalletPage'
-  | 'SendPage'
-  | 'ReceivePage'
-  | 'CreateNewWalletPage'
-  | 'CreateOrRestoreWalletPage'
-  | 'RestoreWalletPage'
-  | 'CreateReceiveAddressPage'
-  | 'PaymentRequestPage'
-  | 'MasterNodesPage'
-  | 'MasternodeDetailPage'
-  | 'BlockchainPage'
-  | 'TokensPage'
-  | 'SwapPage'
-  | 'LiquidityPage'
-  | 'TransactionsPage'
-  | 'CreateTokenPage'
-  | 'MintTokenPage'
-  | 'WalletTokensPage'
-  | 'WalletSyncNoticePage'
-  | 'EncryptWalletPage'
-  | 'UnlockWalletPage'
-  | 'WalletAddTokensPage'
-  | 'TokenInfoPage'
-  | 'BlockPage'
-  | 'MinerPage'
-  | 'HelpPage'
-  | 'SettingsPage'
-  | 'ChangePassphrasePage'
-  | 'ConsolePage'
-  | 'AddLiquidityPage'
-  | 'RemoveLiquidityPage'
-  | 'LiquidityInfoPage';
 
 export interface RouteEntry {
   path: string;

@@ -6,8 +6,8 @@ import {
   syncStatusPeersSuccess,
   syncStatusSuccess,
 } from '../../core/store/syncStatusSlice';
-import type { DeepPartialState } from '../testing/renderWithStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import type { DeepPartialState } from '../../app/testkit/renderWithStore';
+import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { ErrorModal } from '../errorModal/ErrorModal';
 import { SideBar } from './SideBar';
 import { registerSnapshotOpener } from './snapshotOpener';

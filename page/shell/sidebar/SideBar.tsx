@@ -3,12 +3,12 @@ import { Link, useLocation } from 'react-router-dom';
 import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
 import { APP_VERSION } from '../../core/constants/app';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
-import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
-import { usePrevious } from '../../core/hooks/usePrevious';
+import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
+import { usePrevious } from '../../ui/hooks/usePrevious';
 import { openExitWalletModal } from '../../core/store/popoverSlice';
-import { fetchInstantBalanceRequest } from '../../core/store/walletSlice';
-import { ExitIcon, WalletIcon } from '../icons/icons';
-import { useTranslate } from '../i18n';
+import { fetchInstantBalanceRequest } from '../../wallet/wallet/walletSlice';
+import { ExitIcon, WalletIcon } from '../../ui/icons/icons';
+import { useTranslate } from '../../core/i18n';
 import { startBalanceRefresher } from './balanceRefresher';
 import {
   chainLabel,

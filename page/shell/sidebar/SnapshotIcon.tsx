@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Button } from 'reactstrap';
 import { MAIN_NETWORK } from '../../core/constants/app';
-import { useAppSelector } from '../../core/hooks/storeHooks';
-import { SnapshotIcon as SnapshotPicture } from '../icons/icons';
-import { useTranslate } from '../i18n';
+import { useAppSelector } from '../../ui/hooks/storeHooks';
+import { SnapshotIcon as SnapshotPicture } from '../../ui/icons/icons';
+import { useTranslate } from '../../core/i18n';
 import { getSnapshotOpener, subscribeSnapshotOpener } from './snapshotOpener';
 
 /** On the main network, the way into the snapshot download; elsewhere an empty element. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Progress } from 'reactstrap';
-import { useAppDispatch, useAppSelector } from '../../core/hooks/storeHooks';
-import { usePrevious } from '../../core/hooks/usePrevious';
+import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
+import { usePrevious } from '../../ui/hooks/usePrevious';
 import { syncStatusPeersRequest, syncStatusRequest } from '../../core/store/syncStatusSlice';
 import { describeSyncStatus } from '../../core/tasks/blockSyncInfo';
-import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../core/store/walletSlice';
-import { CheckCircleIcon } from '../icons/icons';
-import { useTranslate } from '../i18n';
+import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../wallet/wallet/walletSlice';
+import { CheckCircleIcon } from '../../ui/icons/icons';
+import { useTranslate } from '../../core/i18n';
 import { SnapshotIcon } from './SnapshotIcon';
 import { percentText } from './syncStatusView';
 

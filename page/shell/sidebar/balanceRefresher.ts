@@ -5,7 +5,7 @@ import {
   fetchPendingBalanceRequest,
   fetchWalletBalanceRequest,
   getSPVBalance,
-} from '../../core/store/walletSlice';
+} from '../../wallet/wallet/walletSlice';
 
 export const BALANCE_REFRESH_MS = 30000;
 

@@ -19,7 +19,7 @@ import {
   openMasternodeWarningModal,
   openWalletPassphraseModal,
 } from '../../core/store/popoverSlice';
-import { lockWalletStart } from '../../core/store/walletSlice';
+import { lockWalletStart } from '../../core/store/walletEvents';
 import {
   BlockchainIcon,
   ConsoleIcon,
@@ -33,8 +33,8 @@ import {
   TokensIcon,
   TransactionsIcon,
   WalletIcon,
-} from '../icons/icons';
-import type { IconProps } from '../icons/icons';
+} from '../../ui/icons/icons';
+import type { IconProps } from '../../ui/icons/icons';
 
 export type WalletIconKind = 'lock' | 'unlock' | 'encrypt';
 

@@ -17,3 +17,9 @@ const transactionSlice = createSlice({
 
 export const transactionActions = transactionSlice.actions;
 export const transactionReducer = transactionSlice.reducer;
+
+declare module '../../core/store/rootState' {
+  interface RootState {
+    transaction: TransactionState;
+  }
+}

@@ -3,7 +3,7 @@
  * fake node, and a fake host channel in the bridge. `teardownBridgeTest` undoes all of it.
  */
 import { vi } from 'vitest';
-import { resetPageRuntime } from '../../rpc/pageRuntime';
+import { resetPageRuntime } from '../../runtime/pageRuntime';
 import { installTestRuntime } from '../../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../../rpc/testkit/fakeNode';
 import { configureBridge, resetBridge } from '../channel';

@@ -3,7 +3,12 @@
  * runtime wiring that page-core tests share: a manual clock, a cache on that clock, a spy logger.
  */
 import { vi } from 'vitest';
-import { configurePageRuntime, type AnswerCache, type PageRuntime, type RuntimeState } from '../pageRuntime';
+import {
+  configurePageRuntime,
+  type AnswerCache,
+  type PageRuntime,
+  type RuntimeState,
+} from '../../runtime/pageRuntime';
 
 export interface RecordedCall {
   url: string;

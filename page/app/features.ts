@@ -1,0 +1,27 @@
+// Every feature of the page, the one list the app builds the store, the root task and the
+// registries from. A new feature adds its manifest here.
+
+import { consoleManifest } from '../chain/console';
+import { explorerManifest } from '../chain/explorer';
+import { liquidityManifest } from '../chain/liquidity';
+import { masternodesManifest } from '../chain/masternodes';
+import { swapManifest } from '../chain/swap';
+import { tokensManifest } from '../chain/tokens';
+import { helpManifest } from '../help';
+import { settingsManifest } from '../settings';
+import type { FeatureManifest } from '../ui/registry/manifest';
+import { transactionsManifest } from '../wallet/transactions';
+import { walletManifest } from '../wallet/wallet';
+
+export const FEATURES: readonly FeatureManifest[] = Object.freeze([
+  walletManifest,
+  transactionsManifest,
+  tokensManifest,
+  masternodesManifest,
+  liquidityManifest,
+  swapManifest,
+  explorerManifest,
+  consoleManifest,
+  settingsManifest,
+  helpManifest,
+]);

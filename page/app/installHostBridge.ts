@@ -1,0 +1,33 @@
+/**
+ * Wires the bridge into the page-core runtime (log, host messages, notices, texts, links) and
+ * registers the close-request listener. Runs once per page load.
+ */
+import { configurePageRuntime } from '../core/runtime/pageRuntime';
+import type { HostMessenger } from '../core/runtime/pageRuntime';
+import { translate } from '../core/i18n/i18nBinding';
+import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
+import { openExternalUrl } from '../core/bridge/externalUrl';
+import { bridgeLogger } from '../core/bridge/logging';
+import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
+import { showNotification } from '../core/bridge/notifications';
+
+const hostMessenger: HostMessenger = {
+  isDesktopHost,
+  request: (channel, payload) => bridgeDeps().channel.sendSync(channel, payload),
+  notify: (channel, payload) => bridgeDeps().channel.send(channel, payload),
+};
+
+let installed = false;
+
+export function installHostBridge(): void {
+  if (installed) return;
+  installed = true;
+  configurePageRuntime({
+    logger: bridgeLogger,
+    host: hostMessenger,
+    showNotification,
+    openExternalUrl,
+    translate: (key, params) => translate(key, params as Parameters<typeof translate>[1]),
+  });
+  registerStopNodeAndQueueListener();
+}

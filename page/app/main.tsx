@@ -1,0 +1,25 @@
+/** Page entry: the router over the shared history, the store, and the app root over the registries. */
+import 'bootstrap/dist/css/bootstrap.min.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
+import { APP_NAME } from '../core/constants/app';
+import { history } from '../core/bridge/history';
+import { store } from './store';
+import { AppRoot } from '../shell/app/AppRoot';
+import { GLOBAL_MODALS, SCREENS } from './registries';
+
+document.title = APP_NAME;
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <HistoryRouter history={history}>
+        <Provider store={store}>
+          <AppRoot screens={SCREENS} modals={GLOBAL_MODALS} />
+        </Provider>
+      </HistoryRouter>
+    </StrictMode>,
+  );
+}

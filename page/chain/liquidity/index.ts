@@ -1,0 +1,11 @@
+// The liquidity feature's manifest: what page/app gathers from this folder.
+import { featureSlice } from '../../ui/registry/manifest';
+import type { FeatureManifest } from '../../ui/registry/manifest';
+import { liquidityReducer } from './liquiditySlice';
+
+export const liquidityManifest: FeatureManifest = {
+  name: 'chain/liquidity',
+  slice: featureSlice('liquidity', liquidityReducer),
+  screens: {},
+  modals: {},
+};

@@ -1,6 +1,0 @@
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch } from '../store/createAppStore';
-import type { RootState } from '../store/rootReducer';
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,0 +1,137 @@
+/**
+ * The seams through which page-core services reach the rest of the page: the store, the host,
+ * the log, the answer cache, translation, the clock and fetch. The app wires the real ones at
+ * start-up with `configurePageRuntime`; tests hand in fakes and spies.
+ */
+
+import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../../../typings/messages';
+import type { NodeConfig } from '../../../typings/nodeConfig';
+import type { WalletMap } from '../../../typings/walletMap';
+import { LocalCache } from '../cache/localCache';
+import { logLine, logText } from '../bridge/logLine';
+
+/** The parts of the page's store state that page-core services read. */
+export interface RuntimeState {
+  app?: { rpcConfig?: NodeConfig; activeNetwork?: string; isQueueReady?: boolean };
+  wallet?: {
+    blockChainInfo?: { chain?: string };
+    walletMap?: Partial<WalletMap>;
+    [key: string]: unknown;
+  };
+  syncstatus?: { latestSyncedBlock?: number };
+  [slice: string]: unknown;
+}
+
+export interface PageAction {
+  type: string;
+  payload?: unknown;
+}
+
+export interface PageLogger {
+  logInfo(value: unknown, tag?: string): void;
+  logError(value: unknown, tag?: string): void;
+}
+
+/** Host messages of the catalogue: a request waits for its one reply, a notice does not. */
+export interface HostMessenger {
+  isDesktopHost(): boolean;
+  request<C extends RequestChannel>(channel: C, payload: PayloadOf<C>): Promise<ReplyOf<C>>;
+  notify<C extends NoticeSendChannel>(channel: C, payload: PayloadOf<C>): void;
+}
+
+/** The answer cache of node reads (the page's one least-recently-used cache). */
+export interface AnswerCache {
+  get(key: string): unknown;
+  has(key: string): boolean;
+  put(key: string, value: unknown, ttlMs?: number): void;
+}
+
+export type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+export interface PageRuntime {
+  getState(): RuntimeState;
+  dispatch(action: PageAction): unknown;
+  logger: PageLogger;
+  host: HostMessenger;
+  cache: AnswerCache;
+  translate: Translate;
+  openExternalUrl(url: string): void;
+  /** A desktop notification (title and body are already translated texts). */
+  showNotification(title: string, body: string): void;
+  now(): number;
+  fetch: typeof fetch;
+  /** Pause used by the confirmation and submission waits. */
+  sleep(ms: number): Promise<void>;
+}
+
+/** Console logger used until the host bridge is wired; same line form as the host log. */
+export const consoleLogger: PageLogger = {
+  logInfo(value, tag) {
+    console.info(logLine(value, tag));
+  },
+  logError(value, tag) {
+    try {
+      console.error(logLine(value, tag));
+    } catch {
+      /* logging never fails */
+    }
+  },
+};
+
+/** The page's one answer cache of node reads; it logs through the runtime's logger. */
+export const localCache = new LocalCache({ logInfo: (value, tag) => logInfo(value, tag) });
+
+/** The page cache behind the runtime's cache seam, reached at call time. */
+const pageCache: AnswerCache = {
+  get: (key) => localCache.get(key),
+  has: (key) => localCache.has(key),
+  put: (key, value, ttlMs) => localCache.put(key, value, ttlMs),
+};
+
+function defaults(): PageRuntime {
+  return {
+    getState: () => ({}),
+    dispatch: (action) => action,
+    logger: consoleLogger,
+    host: {
+      isDesktopHost: () => false,
+      request: () => Promise.reject(new Error('Host channel not available')),
+      notify: () => undefined,
+    },
+    cache: pageCache,
+    translate: (key) => key,
+    openExternalUrl: (url) => {
+      if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+    },
+    showNotification: (title, body) => consoleLogger.logInfo(`${title}: ${body}`),
+    now: () => Date.now(),
+    fetch: (input, init) => globalThis.fetch(input, init),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+let current: PageRuntime = defaults();
+
+/** Replaces some of the seams; the others keep their present value. */
+export function configurePageRuntime(parts: Partial<PageRuntime>): void {
+  current = { ...current, ...parts };
+}
+
+/** Back to the built-in defaults (tests). */
+export function resetPageRuntime(): void {
+  current = defaults();
+}
+
+export function runtime(): PageRuntime {
+  return current;
+}
+
+export const logInfo = (value: unknown, tag?: string): void => current.logger.logInfo(value, tag);
+
+export const logError = (value: unknown, tag?: string): void => {
+  try {
+    current.logger.logError(value, tag);
+  } catch (failure) {
+    consoleLogger.logError({ value: logText(value), failure: logText(failure) });
+  }
+};

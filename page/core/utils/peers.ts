@@ -1,0 +1,6 @@
+import { RpcClient } from '../rpc/RpcClient';
+
+/** The node's peers; an empty list is accepted from the first call with allowEmpty on. */
+export async function fetchPeerInfo(allowEmpty = false): Promise<Array<Record<string, unknown>>> {
+  return new RpcClient().getPeerInfo(allowEmpty);
+}

@@ -1,0 +1,11 @@
+// The transactions feature's manifest: what page/app gathers from this folder.
+import { featureSlice } from '../../ui/registry/manifest';
+import type { FeatureManifest } from '../../ui/registry/manifest';
+import { transactionReducer } from './transactionSlice';
+
+export const transactionsManifest: FeatureManifest = {
+  name: 'wallet/transactions',
+  slice: featureSlice('transaction', transactionReducer),
+  screens: {},
+  modals: {},
+};

@@ -1,0 +1,13 @@
+// The wallet feature's manifest: what page/app gathers from this folder.
+import { featureSlice } from '../../ui/registry/manifest';
+import type { FeatureManifest } from '../../ui/registry/manifest';
+import { walletReducer } from './walletSlice';
+import { walletWatcher } from './walletTasks';
+
+export const walletManifest: FeatureManifest = {
+  name: 'wallet/wallet',
+  slice: featureSlice('wallet', walletReducer),
+  watcher: walletWatcher,
+  screens: {},
+  modals: {},
+};

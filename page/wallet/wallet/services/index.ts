@@ -1,0 +1,3 @@
+export * from './history';
+export * from './sendService';
+export * from './tokenQuery';
