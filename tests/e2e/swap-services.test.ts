@@ -48,7 +48,9 @@ const ARL = '0';
 
 async function loadPage(): Promise<PageServices> {
   const modules = await Promise.all(
-    ['core/rpc/index.ts', 'chain/swap/swapServices.ts', 'chain/liquidity/liquidityServices.ts'].map(pageModule),
+    ['core/rpc/index.ts', 'chain/swap/swapServices.ts', 'chain/liquidity/liquidityServices.ts'].map(
+      pageModule,
+    ),
   );
   return Object.assign({}, ...modules) as PageServices;
 }
@@ -167,7 +169,9 @@ describe('swap services against the stand-in node', () => {
       ],
     ]);
     expect(count('accounttoaccount') + count('utxostoaccount')).toBe(0);
-    expect(timeline.indexOf('swap/poolSwapRefreshUTXOSuccess')).toBeLessThan(timeline.indexOf('compositeswap'));
+    expect(timeline.indexOf('swap/poolSwapRefreshUTXOSuccess')).toBeLessThan(
+      timeline.indexOf('compositeswap'),
+    );
     await mine();
   });
 
@@ -181,8 +185,12 @@ describe('swap services against the stand-in node', () => {
     ]);
     calls.length = 0;
     timeline.length = 0;
-    const estimate = await page.handleTestPoolSwapTo(form({ hash1: BTC, hash2: ARL, amount1: (btc * 0.8).toFixed(8) }));
-    await page.handlePoolSwap(form({ hash1: BTC, hash2: ARL, amount1: (btc * 0.8).toFixed(8), amount2: estimate, slippage: 1 }));
+    const estimate = await page.handleTestPoolSwapTo(
+      form({ hash1: BTC, hash2: ARL, amount1: (btc * 0.8).toFixed(8) }),
+    );
+    await page.handlePoolSwap(
+      form({ hash1: BTC, hash2: ARL, amount1: (btc * 0.8).toFixed(8), amount2: estimate, slippage: 1 }),
+    );
     expect(paramsOf('accounttoaccount')).toEqual([[b, { [a]: `${(btc * 0.4).toFixed(8)}@${BTC}` }, []]]);
     expect(paramsOf('compositeswap')[0][0]).toMatchObject({ from: a, tokenFrom: BTC, to: receive });
     expect(timeline.indexOf('gettransaction')).toBeLessThan(timeline.indexOf('compositeswap'));
@@ -203,9 +211,9 @@ describe('swap services against the stand-in node', () => {
   });
 
   it('ends a coin shortfall with "Insufficent ARL in account" and no swap', async () => {
-    await expect(page.handlePoolSwap(form({ amount1: '100000000', amount2: '5', slippage: 3 }))).rejects.toThrow(
-      'Insufficent ARL in account',
-    );
+    await expect(
+      page.handlePoolSwap(form({ amount1: '100000000', amount2: '5', slippage: 3 })),
+    ).rejects.toThrow('Insufficent ARL in account');
     expect(count('utxostoaccount') + count('compositeswap')).toBe(0);
     expect(dispatched).toEqual([]);
   });
@@ -221,7 +229,10 @@ describe('swap services against the stand-in node', () => {
     const [holder] = (await accountsOf(USDT)).sort((x, y) => y.amount - x.amount);
     const [coins] = (await accountsOf(ARL)).sort((x, y) => y.amount - x.amount);
     for (const share of [a, b])
-      await node.call('addpoolliquidity', [{ [holder.owner]: `100@${USDT}`, [coins.owner]: `50@${ARL}` }, share]);
+      await node.call('addpoolliquidity', [
+        { [holder.owner]: `100@${USDT}`, [coins.owner]: `50@${ARL}` },
+        share,
+      ]);
     await mine();
     const pool = await page.handleFetchPoolpair('8');
     const shares = (await node.call('listpoolshares', [{ limit: 1000 }, true, true])) as Record<

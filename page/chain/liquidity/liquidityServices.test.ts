@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPageRuntime } from '../../core/rpc/pageRuntime';
+import { resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { installTestRuntime, serveServices, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
 import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
 import {

@@ -3,7 +3,7 @@
 
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { logInfo, runtime } from '../../core/rpc/pageRuntime';
+import { logInfo, runtime } from '../../core/runtime/pageRuntime';
 import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
 import {
   collectTokenToAddress,
@@ -14,7 +14,7 @@ import {
 } from '../../core/market/accountTransfers';
 import { getMyPoolShares } from '../../core/market/poolShares';
 import { fetchNodePoolPair, type PoolPairRecord } from '../../core/market/ownPoolShares';
-import { waitForConfirmation } from '../../wallet/services/confirmation';
+import { waitForConfirmation } from '../../core/walletData/confirmation';
 import { requirePositiveAmount } from '../../core/exchange/exchangeForm';
 import { freedTokenAmounts, splitRemoval } from './removalRules';
 import {

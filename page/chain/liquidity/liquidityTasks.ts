@@ -3,12 +3,9 @@
 
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
-import { logError } from '../../core/rpc/pageRuntime';
-import {
-  fetchAccountCoinBalance,
-  fetchUtxoCoinBalance,
-  handleFetchTokenBalanceList,
-} from '../../core/utils/balances';
+import { logError } from '../../core/runtime/pageRuntime';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../../core/walletData/balances';
+import { handleFetchTokenBalanceList } from '../../core/walletData/tokens';
 import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
 import type BigNumber from 'bignumber.js';
 import {

@@ -3,7 +3,7 @@
 
 import BigNumber from 'bignumber.js';
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { logInfo, runtime } from '../../core/rpc/pageRuntime';
+import { logInfo, runtime } from '../../core/runtime/pageRuntime';
 import type { NodePoolPair } from '../../core/rpc/records';
 import { NATIVE_TOKEN_ID } from '../../core/constants/tokens';
 import {

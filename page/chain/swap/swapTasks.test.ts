@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configurePageRuntime, resetPageRuntime } from '../../core/rpc/pageRuntime';
+import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { installTestRuntime, serveServices, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
 import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
 import { emptyExchangeForm } from '../../core/exchange/exchangeForm';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
-import { useAppSelector } from '../../core/hooks/storeHooks';
-import { CheckCircleIcon } from '../../shell/icons/icons';
-import { useTranslate } from '../../shell/i18n/useTranslate';
+import { useAppSelector } from '../hooks/storeHooks';
+import { CheckCircleIcon } from '../icons/icons';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import './exchange.css';
 
 /** A payment request as the chooser reads it; the whole stored record is handed back. */

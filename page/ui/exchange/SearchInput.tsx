@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { Input } from 'reactstrap';
-import { SearchIcon } from '../../shell/icons/icons';
+import { SearchIcon } from '../icons/icons';
 import './exchange.css';
 
 export interface SearchInputProps {

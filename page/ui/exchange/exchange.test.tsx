@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithStore } from '../../shell/testing/renderWithStore';
+import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { emptyExchangeForm, type ExchangeForm } from '../../core/exchange/exchangeForm';
 import { LiquidityAmountCard, SwapCard, cardRules } from './AmountCard';
 import { TokenDropdown } from './TokenDropdown';

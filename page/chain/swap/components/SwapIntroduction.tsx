@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../shell/i18n/useTranslate';
-import { DexIcon, LiquidityIcon, LockClosedIcon, WalletIcon } from '../../../shell/icons/icons';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { DexIcon, LiquidityIcon, LockClosedIcon, WalletIcon } from '../../../ui/icons/icons';
 
 const FEATURES = [
   { icon: LockClosedIcon, title: 'yourPrivateKey', info: 'yourPrivateKeyInfo' },

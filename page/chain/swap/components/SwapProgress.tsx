@@ -1,8 +1,8 @@
 import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
-import { CheckCircleIcon, CloseIcon } from '../../../shell/icons/icons';
-import { useTranslate } from '../../../shell/i18n/useTranslate';
-import { Spinner } from '../../../shell/widgets';
+import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { Spinner } from '../../../ui/widgets';
 import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { openTransactionInExplorer } from '../../../core/utils/addresses';
 

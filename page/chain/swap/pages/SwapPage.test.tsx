@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithStore } from '../../../shell/testing/renderWithStore';
+import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { estimateKey } from '../swapRules';
 import { fetchTestPoolSwapSuccessTo } from '../swapSlice';
 import { SwapPage } from './SwapPage';

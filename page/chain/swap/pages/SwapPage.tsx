@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Button } from 'reactstrap';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks/storeHooks';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { CREATE_POOL_PAIR_PATH } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storageKeys';
 import { SWAP_TAB_ID } from '../../../core/constants/limits';
@@ -13,11 +13,11 @@ import { formatAddressLabel } from '../../../core/utils/addresses';
 import { getAmountRatio, getLiquidityProviderFee } from '../../../core/utils/poolMath';
 import type { NodePoolPair } from '../../../core/rpc/records';
 import { NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
-import { usePageTitle } from '../../../shell/app/usePageTitle';
-import { Header } from '../../../shell/header/Header';
-import { useTranslate } from '../../../shell/i18n/useTranslate';
-import { DexIcon } from '../../../shell/icons/icons';
-import { FormattedNumber } from '../../../shell/widgets';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Header } from '../../../ui/header/Header';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { DexIcon } from '../../../ui/icons/icons';
+import { FormattedNumber } from '../../../ui/widgets';
 import { AddressDropdown, filterBySymbol, SwapCard } from '../../../ui/exchange';
 import { SlippageInput } from '../components/SlippageInput';
 import { SwapIntroduction } from '../components/SwapIntroduction';
@@ -447,3 +447,5 @@ export function SwapPage() {
     </div>
   );
 }
+
+export default SwapPage;
