@@ -48,9 +48,12 @@ const ARL = '0';
 
 async function loadPage(): Promise<PageServices> {
   const modules = await Promise.all(
-    ['core/rpc/index.ts', 'chain/swap/swapServices.ts', 'chain/liquidity/liquidityServices.ts'].map(
-      pageModule,
-    ),
+    [
+      'core/rpc/index.ts',
+      'core/runtime/pageRuntime.ts',
+      'chain/swap/swapServices.ts',
+      'chain/liquidity/liquidityServices.ts',
+    ].map(pageModule),
   );
   return Object.assign({}, ...modules) as PageServices;
 }
@@ -99,12 +102,11 @@ const count = (method: string) => calls.filter((c) => c.method === method).lengt
 async function accountsOf(tokenId: string): Promise<Array<{ owner: string; amount: number }>> {
   const list = (await node.call('listaccounts', [{ limit: 100000 }, true, true, true])) as Array<{
     key: string;
-    owner: string;
     amount: Record<string, number>;
   }>;
   return list
     .filter((entry) => entry.key.endsWith(`@${tokenId}`))
-    .map((entry) => ({ owner: entry.owner, amount: entry.amount[tokenId] }));
+    .map((entry) => ({ owner: entry.key.split('@')[0], amount: entry.amount[tokenId] }));
 }
 
 async function mine(): Promise<void> {
@@ -227,10 +229,16 @@ describe('swap services against the stand-in node', () => {
     const client = new page.RpcClient();
     const [a, b] = [await client.getNewAddress('lp-a'), await client.getNewAddress('lp-b')];
     const [holder] = (await accountsOf(USDT)).sort((x, y) => y.amount - x.amount);
-    const [coins] = (await accountsOf(ARL)).sort((x, y) => y.amount - x.amount);
+    const coins = { owner: await client.getNewAddress('coins') };
+    await node.call('utxostoaccount', [{ [coins.owner]: `200@${ARL}` }]);
+    await mine();
+    const reserves = Object.values(
+      (await node.call('getpoolpair', ['8'])) as Record<string, { reserveA: number; reserveB: number }>,
+    )[0];
+    const usdt = ((50 * reserves.reserveA) / reserves.reserveB).toFixed(8);
     for (const share of [a, b])
       await node.call('addpoolliquidity', [
-        { [holder.owner]: `100@${USDT}`, [coins.owner]: `50@${ARL}` },
+        { [holder.owner]: `${usdt}@${USDT}`, [coins.owner]: `50@${ARL}` },
         share,
       ]);
     await mine();
