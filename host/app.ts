@@ -72,6 +72,8 @@ export interface HostServices {
   paths: HostPaths;
   isDevMode: boolean;
   options: ParsedOptions;
+  /** The host's environment (service addresses and switches). */
+  env: Record<string, string | undefined>;
 }
 
 export type TypedHandler<C extends PageToHostChannel> = (
@@ -93,6 +95,10 @@ export interface HandlerContext extends HostServices {
   ): void;
   /** Rebuilds the application menu for the wallet state. */
   createMenu(isWalletLoaded?: boolean): void;
+  /** Asks the application to quit: the close protocol runs as for a close of the window. */
+  requestQuit(): void;
+  /** Ends the host at once, without the close protocol (relaunch, update install). */
+  quitNow(): Promise<void>;
 }
 
 /** A handler group: registers its handlers without waiting for anything. */
@@ -163,6 +169,7 @@ export class App {
       paths,
       isDevMode: this.isDevMode,
       options: this.parseOptions,
+      env: this.env,
     };
   }
 
@@ -440,6 +447,10 @@ export class App {
         services.channel.handle(name, guardedHandler(name, handler, services.logger)),
       sendToPage: (name, ...payload) => mainWindow.send(name, payload[0]),
       createMenu: (isWalletLoaded) => this.createMenu(isWalletLoaded),
+      requestQuit: () => {
+        this.onMainWindowClose();
+      },
+      quitNow: () => this.quitApp(0),
     };
   }
 }

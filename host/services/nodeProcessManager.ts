@@ -22,7 +22,7 @@ import { needsReindex } from './node/reindexDetection';
 import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
-import { keepHostOwnedConfig } from './node/hostOwnedConfig';
+import { applyPageConfig } from './node/pageConfigChanges';
 import { errorText } from '../utils/errorText';
 
 export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
@@ -79,6 +79,8 @@ export interface NodeProcessManagerOptions {
   overwriteConfig(config: NodeConfig): void;
   /** The wallet map of the selected network, created with its defaults when missing. */
   createOrGetWalletMap(): WalletMap;
+  /** Writes the wallet map of the selected network back; throws when it cannot. */
+  saveWalletMap?(map: WalletMap): void;
   spawn?: SpawnNode;
   processes?: ProcessLookup;
   sleep?: (ms: number) => Promise<void>;
@@ -205,11 +207,14 @@ export class DavuvProcessManager {
         log(text, isError),
       );
       if (spvResync) log('Adding -spv_resync in configArray');
+      const rescan = walletMap.hasRescan === true;
+      if (rescan) log('Adding -rescan in configArray');
       const args = buildNodeArguments({
         configFilePath: this.options.paths.configFilePath,
         pidFilePath: this.options.paths.pidFilePath,
         reindex,
         spvResync,
+        rescan,
       });
 
       const { packagedVersion } = this.options;
@@ -236,13 +241,23 @@ export class DavuvProcessManager {
       const executable = this.executablePath(this.getConfiguration());
       if (!existsSync(executable)) throw new Error(`${executable} file not available`);
       const child = this.spawn(executable, args);
-      this.attachOutputHandlers(child, target, walletMap, spvResync);
+      this.attachOutputHandlers(child, target, walletMap, spvResync, rescan);
       log('Node start initiated');
       return undefined;
     } catch (error) {
       log(errorText(error), true);
       this.reply(target, false, { message: errorText(error) });
       return responseMessage(false, { message: errorText(error) });
+    }
+  }
+
+  /** A rescan is asked for once: the flag is cleared in the map and in its file. */
+  private clearRescan(walletMap: WalletMap, log: (text: string, isError?: boolean) => void): void {
+    walletMap.hasRescan = false;
+    try {
+      this.options.saveWalletMap?.(walletMap);
+    } catch (error) {
+      log(errorText(error), true);
     }
   }
 
@@ -260,12 +275,14 @@ export class DavuvProcessManager {
     target: ReplyTarget,
     walletMap: WalletMap,
     spvResync: boolean,
+    rescan: boolean,
   ): void {
     const log = (text: string, isError = false) => this.logger(text, 'start', isError);
     let started = false;
-    // The resync counts as done only once a node process really runs with the flag.
+    // The resync and the rescan count as done only once a node process really runs with the flag.
     child.on('spawn', () => {
       if (spvResync) walletMap.hasSyncSPV = true;
+      if (rescan) this.clearRescan(walletMap, log);
     });
     child.stdout?.on('data', () => {
       if (started) return;
@@ -341,7 +358,14 @@ export class DavuvProcessManager {
     const updatedConf = args?.updatedConf;
     if (updatedConf && typeof updatedConf === 'object' && Object.keys(updatedConf).length > 0) {
       try {
-        this.options.overwriteConfig(this.keepHostOwnedKeys(updatedConf));
+        const { config, refused } = applyPageConfig(this.getConfiguration(), updatedConf);
+        if (refused.length > 0) {
+          const names = refused.slice(0, 20).map((name) => JSON.stringify(name));
+          this.options.log.error(
+            `[Restart Node] Settings the page may not change were kept: ${names.join(', ')}`,
+          );
+        }
+        this.options.overwriteConfig(config);
       } catch (error) {
         configError = errorText(error);
         this.options.log.error(`[Restart Node] ${configError}`);
@@ -357,11 +381,6 @@ export class DavuvProcessManager {
       message: RESTART_FAILURE,
       ...(configError !== undefined ? { error: configError } : {}),
     });
-  }
-
-  /** The page's configuration with the host-owned keys as the file on disk has them. */
-  private keepHostOwnedKeys(updated: NodeConfig): NodeConfig {
-    return keepHostOwnedConfig(updated, this.getConfiguration());
   }
 
   /** Sends the termination signal to our node, if it runs. */
@@ -408,6 +427,9 @@ export function createDavuvProcessManager(
     readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
     overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
     createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
+    saveWalletMap: (map) => {
+      walletMaps.overwriteWalletMap(map);
+    },
     ...overrides,
   });
 }
