@@ -93,6 +93,8 @@ export interface HandlerContext extends HostServices {
   ): void;
   /** Rebuilds the application menu for the wallet state. */
   createMenu(isWalletLoaded?: boolean): void;
+  /** Asks the application to quit: the close protocol runs as for a close of the window. */
+  requestQuit(): void;
 }
 
 /** Where a handler group's handlers register: typed from the catalogue and guarded. */
@@ -443,6 +445,9 @@ export class App {
         services.channel.handle(name, guardedHandler(name, handler, services.logger)),
       sendToPage: (name, ...payload) => mainWindow.send(name, payload[0]),
       createMenu: (isWalletLoaded) => this.createMenu(isWalletLoaded),
+      requestQuit: () => {
+        this.onMainWindowClose();
+      },
     };
   }
 }

@@ -19,6 +19,7 @@ import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
 import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
+import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
 import { AppLogger, installLogger } from './services/logger';
 import type { DesktopShell } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
@@ -38,6 +39,7 @@ export const HANDLER_GROUPS: readonly HandlerGroup[] = [
   // snapshots
   initiateOpenExternal,
   nodeRpcGroup,
+  appMenuGroup,
 ];
 
 /** The node process control of the close protocol; the node process manager is plugged in here. */
@@ -46,8 +48,8 @@ export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = createN
 /** Start-up check of the wallet entries in the configuration, before the window opens. */
 export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = checkWalletConfigAtStart;
 
-/** The application menu model; the window shows no menu until one is plugged in here. */
-export const BUILD_MENU: MenuBuilder | undefined = undefined;
+/** The application menu model the page draws. */
+export const BUILD_MENU: MenuBuilder | undefined = buildAppMenu;
 
 export interface StartHostOptions {
   argv?: readonly string[];

@@ -2,10 +2,12 @@
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { tokensReducer } from './tokensSlice';
+import { tokensWatcher } from './tokensTasks';
 
 export const tokensManifest: FeatureManifest = {
   name: 'chain/tokens',
   slice: featureSlice('tokens', tokensReducer),
+  watcher: tokensWatcher,
   screens: {},
   modals: {},
 };
