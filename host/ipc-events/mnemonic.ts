@@ -9,7 +9,6 @@ import { writeToConfigFile } from '../controllers/wallets/walletConfig';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { errorText } from '../utils/errorText';
 
-
 export const INVALID_MNEMONIC_REQUEST = 'Invalid recovery phrase request';
 export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery phrase';
 

@@ -20,7 +20,6 @@ import { errorText } from '../utils/errorText';
  */
 export const PAGE_STOP_WAIT_MS = APP_SHUTDOWN_TIMEOUT;
 
-
 /** The start options the page may set; anything else in its record is ignored. */
 export function toStartOptions(payload: unknown): NodeStartOptions {
   const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
