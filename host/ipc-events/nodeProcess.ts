@@ -97,6 +97,9 @@ export function createDavuvProcessManager(
     readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
     overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
     createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
+    saveWalletMap: (map) => {
+      walletMaps.overwriteWalletMap(map);
+    },
     ...overrides,
   });
 }

@@ -31,7 +31,14 @@ interface Rig {
   overwriteConfig: ReturnType<typeof vi.fn>;
 }
 
-function rig(options: { config?: NodeConfig; map?: Partial<WalletMap>; lookupFails?: boolean } = {}): Rig {
+function rig(
+  options: {
+    config?: NodeConfig;
+    map?: Partial<WalletMap>;
+    lookupFails?: boolean;
+    saveWalletMap?: (map: WalletMap) => void;
+  } = {},
+): Rig {
   const root = mkdtempSync(join(tmpdir(), 'node-pm-'));
   const nodeFolder = join(root, 'bin', 'linux');
   mkdirSync(nodeFolder, { recursive: true });
@@ -79,6 +86,7 @@ function rig(options: { config?: NodeConfig; map?: Partial<WalletMap>; lookupFai
     readConfig: () => r.config,
     overwriteConfig,
     createOrGetWalletMap: map,
+    saveWalletMap: options.saveWalletMap,
     spawn: (command, args) => {
       const child = new FakeChild();
       spawned.push({ command, args, child });
@@ -139,6 +147,19 @@ describe('start: the argument list', () => {
     expect(r.spawned[0]!.command).toBe(r.nodeFile);
     expect(r.spawned[0]!.args).toEqual([...fixed(r), ...extra]);
     expect(r.manager.isReindexReq).toBe(false);
+  });
+
+  it('rescans once: the map asks, the running node clears the flag in the map and its file', async () => {
+    const saved: WalletMap[] = [];
+    const r = rig({ map: { hasRescan: true }, saveWalletMap: (map) => saved.push(structuredClone(map)) });
+    await r.manager.start({}, r.target);
+    expect(r.spawned[0]!.args.slice(6)).toEqual(['-rescan']);
+    expect(saved).toEqual([]);
+    const child = r.spawned[0]!.child;
+    child.emit('spawn');
+    child.stdout.emit('data', Buffer.from('started'));
+    expect(saved.map((map) => map.hasRescan)).toEqual([false]);
+    expect(result(r.replies[0]!).walletMap?.hasRescan).toBe(false);
   });
 
   it('uses the test section for spv when testnet is "1"', async () => {

@@ -72,6 +72,8 @@ export interface NodeProcessManagerOptions {
   overwriteConfig(config: NodeConfig): void;
   /** The wallet map of the selected network, created with its defaults when missing. */
   createOrGetWalletMap(): WalletMap;
+  /** Writes the wallet map of the selected network back; throws when it cannot. */
+  saveWalletMap?(map: WalletMap): void;
   spawn?: SpawnNode;
   processes?: ProcessLookup;
   sleep?: (ms: number) => Promise<void>;
@@ -198,11 +200,14 @@ export class DavuvProcessManager {
         log(text, isError),
       );
       if (spvResync) log('Adding -spv_resync in configArray');
+      const rescan = walletMap.hasRescan === true;
+      if (rescan) log('Adding -rescan in configArray');
       const args = buildNodeArguments({
         configFilePath: this.options.paths.configFilePath,
         pidFilePath: this.options.paths.pidFilePath,
         reindex,
         spvResync,
+        rescan,
       });
 
       const { packagedVersion } = this.options;
@@ -229,13 +234,23 @@ export class DavuvProcessManager {
       const executable = this.executablePath(this.getConfiguration());
       if (!existsSync(executable)) throw new Error(`${executable} file not available`);
       const child = this.spawn(executable, args);
-      this.attachOutputHandlers(child, target, walletMap, spvResync);
+      this.attachOutputHandlers(child, target, walletMap, spvResync, rescan);
       log('Node start initiated');
       return undefined;
     } catch (error) {
       log(errorText(error), true);
       this.reply(target, false, { message: errorText(error) });
       return responseMessage(false, { message: errorText(error) });
+    }
+  }
+
+  /** A rescan is asked for once: the flag is cleared in the map and in its file. */
+  private clearRescan(walletMap: WalletMap, log: (text: string, isError?: boolean) => void): void {
+    walletMap.hasRescan = false;
+    try {
+      this.options.saveWalletMap?.(walletMap);
+    } catch (error) {
+      log(errorText(error), true);
     }
   }
 
@@ -253,12 +268,14 @@ export class DavuvProcessManager {
     target: ReplyTarget,
     walletMap: WalletMap,
     spvResync: boolean,
+    rescan: boolean,
   ): void {
     const log = (text: string, isError = false) => this.logger(text, 'start', isError);
     let started = false;
-    // The resync counts as done only once a node process really runs with the flag.
+    // The resync and the rescan count as done only once a node process really runs with the flag.
     child.on('spawn', () => {
       if (spvResync) walletMap.hasSyncSPV = true;
+      if (rescan) this.clearRescan(walletMap, log);
     });
     child.stdout?.on('data', () => {
       if (started) return;
