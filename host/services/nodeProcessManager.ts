@@ -22,7 +22,7 @@ import { needsReindex } from './node/reindexDetection';
 import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
-import { keepHostOwnedConfig } from './node/hostOwnedConfig';
+import { applyPageConfig } from './node/pageConfigChanges';
 import { errorText } from '../utils/errorText';
 
 export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
@@ -358,7 +358,14 @@ export class DavuvProcessManager {
     const updatedConf = args?.updatedConf;
     if (updatedConf && typeof updatedConf === 'object' && Object.keys(updatedConf).length > 0) {
       try {
-        this.options.overwriteConfig(this.keepHostOwnedKeys(updatedConf));
+        const { config, refused } = applyPageConfig(this.getConfiguration(), updatedConf);
+        if (refused.length > 0) {
+          const names = refused.slice(0, 20).map((name) => JSON.stringify(name));
+          this.options.log.error(
+            `[Restart Node] Settings the page may not change were kept: ${names.join(', ')}`,
+          );
+        }
+        this.options.overwriteConfig(config);
       } catch (error) {
         configError = errorText(error);
         this.options.log.error(`[Restart Node] ${configError}`);
@@ -374,11 +381,6 @@ export class DavuvProcessManager {
       message: RESTART_FAILURE,
       ...(configError !== undefined ? { error: configError } : {}),
     });
-  }
-
-  /** The page's configuration with the host-owned keys as the file on disk has them. */
-  private keepHostOwnedKeys(updated: NodeConfig): NodeConfig {
-    return keepHostOwnedConfig(updated, this.getConfiguration());
   }
 
   /** Sends the termination signal to our node, if it runs. */
