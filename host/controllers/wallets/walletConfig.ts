@@ -5,7 +5,7 @@ import { NetworkTypes } from '../../../typings/network';
 import { WALLET_DAT } from '../../../typings/files';
 import { selectedNetwork } from '../../constants/paths';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
-import type { HostLog } from './walletEnvironment';
+import type { HostLog } from '../../services/logger';
 import {
   findSectionKey,
   getIniData,
