@@ -101,6 +101,9 @@ export interface HandlerContext extends HostServices {
   quitNow(): Promise<void>;
 }
 
+/** Where a handler group's handlers register: typed from the catalogue and guarded. */
+export type HandlerRegistrar = Pick<HandlerContext, 'handle'>;
+
 /** A handler group: registers its handlers without waiting for anything. */
 export type HandlerGroup = (context: HandlerContext) => void;
 

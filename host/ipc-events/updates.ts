@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { toChannelError } from '../../typings/hostChannel';
 import type { HandlerContext } from '../app';
-import { APP_VERSION } from '../constants/app';
+import { APP_VERSION } from '../../typings/app';
 import { loadServiceSettings } from '../services/serviceSettings';
 import { openPackage } from '../services/updates/installer';
 import { UpdateClient, type UpdateClientOptions } from '../services/updates/updateClient';

@@ -457,6 +457,7 @@ export const englishTexts = {
         amountInsufficient: 'Insufficient balance',
         txHash: 'Transaction Hash',
         somethingWentWrong: 'Something went wrong.',
+        noAmountToReceive: 'No amount to receive is known for this swap: change the amount or the tokens.',
         priceImpactWarning:
           'Trade volume exceed %{percentage}% of pool size. There will be considerable price impact if you proceed with the swap.',
         preparingUTXO: 'Preparing UTXO',
