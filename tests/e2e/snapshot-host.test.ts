@@ -27,7 +27,6 @@ import type { SnapshotTimers } from '../../host/services/snapshots/snapshotHttp'
 import { newestSnapshotBlock } from '../../host/services/snapshots/snapshotIndex';
 import {
   CHECKSUM_MISMATCH,
-  DOWNLOAD_INCOMPLETE,
   EXTRACT_CLOSED,
   EXTRACT_FAILURE,
   NODE_STILL_RUNNING,
