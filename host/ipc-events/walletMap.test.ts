@@ -216,4 +216,22 @@ describe('wallet file requests with a scripted dialog', () => {
     });
     expect(s.conf()).toBe(`rpcuser=u\n[main]\nrpcport=8554\nwallet=w.dat\nwalletdir=${join(s.root, 'F')}\n`);
   });
+
+  it.each<[string, (root: string) => string, string]>([
+    ['a path climbing out of its folder', (root) => `${root}/F/../../../etc/passwd`, 'Invalid file path'],
+    ['a path with a dot part', (root) => `${root}/F/./w.dat`, 'Invalid file path'],
+    ['a doubled separator', (root) => `${root}/F//w.dat`, 'Invalid file path'],
+    ['a trailing separator', (root) => `${root}/F/`, 'Invalid file path'],
+    ['a folder', (root) => `${root}/F`, 'File selected is not a file.'],
+  ])('refuses %s and leaves davuv.conf alone', async (_name, path, message) => {
+    const s = setup();
+    mkdirSync(join(s.root, 'F'));
+    writeFileSync(join(s.root, 'F', 'w.dat'), '');
+    const before = s.conf();
+    expect(await s.request('UseWalletFileRequest', { path: path(s.root), networkType: 'main' })).toEqual({
+      success: false,
+      message,
+    });
+    expect(s.conf()).toBe(before);
+  });
 });

@@ -162,7 +162,6 @@ export class DavuvProcessManager {
     const { paths } = this.options;
     return isNodeCommandLine(commandLine, {
       executablePaths: [resolve(join(paths.nodeFolder, paths.nodeFileName)), this.executablePath()],
-      nodeFileName: paths.nodeFileName,
       pidFilePath: paths.pidFilePath,
     });
   }
