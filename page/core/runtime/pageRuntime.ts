@@ -43,6 +43,8 @@ export interface HostMessenger {
 export interface AnswerCache {
   get(key: string): unknown;
   has(key: string): boolean;
+  /** Presence and value in one step: nothing can expire between asking and reading. */
+  lookup(key: string): { value: unknown } | undefined;
   put(key: string, value: unknown, ttlMs?: number): void;
 }
 
@@ -85,6 +87,7 @@ export const localCache = new LocalCache({ logInfo: (value, tag) => logInfo(valu
 const pageCache: AnswerCache = {
   get: (key) => localCache.get(key),
   has: (key) => localCache.has(key),
+  lookup: (key) => localCache.lookup(key),
   put: (key, value, ttlMs) => localCache.put(key, value, ttlMs),
 };
 
