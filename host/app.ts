@@ -72,6 +72,8 @@ export interface HostServices {
   paths: HostPaths;
   isDevMode: boolean;
   options: ParsedOptions;
+  /** The host's environment (service addresses and switches). */
+  env: Record<string, string | undefined>;
 }
 
 export type TypedHandler<C extends PageToHostChannel> = (
@@ -95,7 +97,12 @@ export interface HandlerContext extends HostServices {
   createMenu(isWalletLoaded?: boolean): void;
   /** Asks the application to quit: the close protocol runs as for a close of the window. */
   requestQuit(): void;
+  /** Ends the host at once, without the close protocol (relaunch, update install). */
+  quitNow(): Promise<void>;
 }
+
+/** Where a handler group's handlers register: typed from the catalogue and guarded. */
+export type HandlerRegistrar = Pick<HandlerContext, 'handle'>;
 
 /** A handler group: registers its handlers without waiting for anything. */
 export type HandlerGroup = (context: HandlerContext) => void;
@@ -165,6 +172,7 @@ export class App {
       paths,
       isDevMode: this.isDevMode,
       options: this.parseOptions,
+      env: this.env,
     };
   }
 
@@ -445,6 +453,7 @@ export class App {
       requestQuit: () => {
         this.onMainWindowClose();
       },
+      quitNow: () => this.quitApp(0),
     };
   }
 }

@@ -12,11 +12,13 @@ import { PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
+import { initiateAutoStart } from './ipc-events/launchAtLogin';
 import { mnemonicGroup } from './ipc-events/mnemonic';
 import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
 import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
+import { initiateAppUpdateManager } from './ipc-events/updates';
 import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
 import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
@@ -29,10 +31,10 @@ import { createChromiumShell } from './shell';
  * group here with one line.
  */
 export const HANDLER_GROUPS: readonly HandlerGroup[] = [
-  // launch at login
+  initiateAutoStart,
   initiateUiConfig,
   nodeProcessGroup,
-  // update actions, update event forwarding
+  initiateAppUpdateManager,
   walletBackupGroup,
   mnemonicGroup,
   walletMapGroup,

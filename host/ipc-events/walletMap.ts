@@ -1,12 +1,12 @@
-import type { MessageName } from '../../typings/messages';
+import type { HandlerContext, HandlerRegistrar, TypedHandler } from '../app';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage, type ReplyEnvelope } from '../../typings/replyEnvelope';
 import type { WalletMap } from '../../typings/walletMap';
 import type { HostPaths } from '../constants/paths';
 import { checkWalletConfig } from '../controllers/wallets/walletConfig';
-import type { HostLog } from '../controllers/wallets/walletEnvironment';
-import type { HostChannel, MessageHandler } from '../shell/DesktopShell';
-import { walletEnvironmentOf, type GroupContext } from './groupContext';
+import type { HostLog } from '../services/logger';
+import type { MessageHandler } from '../shell/DesktopShell';
+import { walletEnvironmentOf } from './groupContext';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
 import {
@@ -18,7 +18,15 @@ import {
 } from '../controllers/wallets/walletFiles';
 import { errorText } from '../utils/errorText';
 
-const channel = (name: MessageName) => name;
+/** The wallet-map and wallet-file requests; each answers one envelope. */
+type WalletMessage =
+  | 'WalletMapRequest'
+  | 'SetNodeVersionRequest'
+  | 'ReplaceWalletMapRequest'
+  | 'RestoreFromBackupRequest'
+  | 'FileExistsRequest'
+  | 'UseWalletFileRequest'
+  | 'SelectWalletFileRequest';
 
 const isStringList = (value: unknown) =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -62,10 +70,10 @@ function guarded(env: WalletEnvironment, name: string, run: (payload: unknown) =
 }
 
 /** Registers the seven wallet-map and wallet-file requests. */
-export function setWalletEvents(hostChannel: HostChannel, env: WalletEnvironment): void {
+export function setWalletEvents(registrar: HandlerRegistrar, env: WalletEnvironment): void {
   const store = createWalletMapStore(env);
-  const on = (name: MessageName, run: (payload: unknown) => unknown) =>
-    hostChannel.handle(channel(name), guarded(env, name, run));
+  const on = (name: WalletMessage, run: (payload: unknown) => unknown) =>
+    registrar.handle(name, guarded(env, name, run) as TypedHandler<WalletMessage>);
 
   on('WalletMapRequest', () => store.readWalletMapText());
   on('SetNodeVersionRequest', () => {
@@ -93,18 +101,18 @@ export function setWalletEvents(hostChannel: HostChannel, env: WalletEnvironment
 }
 
 /** Creates the selected network's wallet map when missing, then registers the requests. */
-export function initializeWalletMap(hostChannel: HostChannel, env: WalletEnvironment): void {
+export function initializeWalletMap(registrar: HandlerRegistrar, env: WalletEnvironment): void {
   try {
     createWalletMapStore(env).createWalletMap();
   } catch (error) {
     env.log.error(`[initializeWalletMap] ${errorText(error)}`);
   }
-  setWalletEvents(hostChannel, env);
+  setWalletEvents(registrar, env);
 }
 
 /** Handler group of the wallet map and wallet-file requests. */
-export function walletMapGroup(context: GroupContext): void {
-  initializeWalletMap(context.channel, walletEnvironmentOf(context));
+export function walletMapGroup(context: HandlerContext): void {
+  initializeWalletMap(context, walletEnvironmentOf(context));
 }
 
 /** Start-up check of the wallet entries of davuv.conf; never throws. */

@@ -27,6 +27,12 @@ export interface LoggerOptions {
   console?: ConsoleSink;
 }
 
+/** The two levels a host module logs at; the one log type the host's modules take. */
+export interface HostLog {
+  info(text: string): void;
+  error(text: string): void;
+}
+
 /** What host modules log through. */
 export interface Logger {
   /** A host line (console and file); with `shouldLogConsole` false a page line (file only). */

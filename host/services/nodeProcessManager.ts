@@ -4,40 +4,33 @@ import { join, resolve } from 'node:path';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type {
   NodeRestartOptions,
+  NodeRestartReply,
   NodeStartOptions,
   NodeStartReply,
   NodeStartResult,
+  NodeStopReply,
 } from '../../typings/nodeProcess';
 import type { ReplyEnvelope } from '../../typings/replyEnvelope';
 import { createResponseMessage, responseMessage } from '../../typings/replyEnvelope';
+import { REINDEX_NODE_UPDATE } from '../../typings/rpc';
 import type { WalletMap } from '../../typings/walletMap';
-import { NODE_VERSION, STOP_NODE_INTERVAL } from '../constants/app';
-import { getBaseFolder, getBaseFolderReindex, type HostPaths } from '../constants/paths';
-import { overwriteConfigFromPage } from '../controllers/wallets/walletConfig';
-import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
-import { getIniData } from '../utils/ini';
+import { STOP_NODE_INTERVAL } from '../constants/app';
 import { buildNodeArguments } from './node/nodeArguments';
 import { createProcessLookup, isNodeCommandLine, parsePid, type ProcessLookup } from './node/processLookup';
 import { needsReindex } from './node/reindexDetection';
 import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
-import { keepHostOwnedConfig } from './node/hostOwnedConfig';
+import { applyPageConfig } from './node/pageConfigChanges';
 import { errorText } from '../utils/errorText';
+import type { HostLog } from './logger';
 
-export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
 export const NODE_STARTED = 'Node started';
 export const NODE_ALREADY_RUNNING = 'Node already running';
 export const NODE_TERMINATED = 'Node is successfully terminated';
 export const RESTART_SUCCESS = 'Restart Node Success';
 export const RESTART_FAILURE = 'Restart Node Failure';
 export const NODE_START_REPLY = 'NodeStartReply';
-
-/** The host log as the manager uses it. */
-export interface HostLog {
-  info(text: string): void;
-  error(text: string): void;
-}
 
 /** Where the page that asked for a start receives its `NodeStartReply` events. */
 export interface ReplyTarget {
@@ -321,7 +314,7 @@ export class DavuvProcessManager {
    * Waits for the node's process to end; sends no signal (the page has asked the node to stop
    * over RPC). Never throws.
    */
-  async stop(options: StopOptions = {}): Promise<ReplyEnvelope> {
+  async stop(options: StopOptions = {}): Promise<NodeStopReply> {
     try {
       this.options.log.info('[Stop Node] Start DavuvProcessManager shutdown...');
       // The node removes its pid file when it has shut down: no file, no node to wait for.
@@ -350,7 +343,7 @@ export class DavuvProcessManager {
     args: NodeRestartOptions | undefined,
     target: ReplyTarget,
     stopOptions: StopOptions = {},
-  ): Promise<ReplyEnvelope> {
+  ): Promise<NodeRestartReply> {
     this.options.log.info('[Restart Node] Starting');
     const stopped = await this.stop(stopOptions);
     this.options.log.info('[Restart Node] Stop completed');
@@ -358,7 +351,14 @@ export class DavuvProcessManager {
     const updatedConf = args?.updatedConf;
     if (updatedConf && typeof updatedConf === 'object' && Object.keys(updatedConf).length > 0) {
       try {
-        this.options.overwriteConfig(this.keepHostOwnedKeys(updatedConf));
+        const { config, refused } = applyPageConfig(this.getConfiguration(), updatedConf);
+        if (refused.length > 0) {
+          const names = refused.slice(0, 20).map((name) => JSON.stringify(name));
+          this.options.log.error(
+            `[Restart Node] Settings the page may not change were kept: ${names.join(', ')}`,
+          );
+        }
+        this.options.overwriteConfig(config);
       } catch (error) {
         configError = errorText(error);
         this.options.log.error(`[Restart Node] ${configError}`);
@@ -374,11 +374,6 @@ export class DavuvProcessManager {
       message: RESTART_FAILURE,
       ...(configError !== undefined ? { error: configError } : {}),
     });
-  }
-
-  /** The page's configuration with the host-owned keys as the file on disk has them. */
-  private keepHostOwnedKeys(updated: NodeConfig): NodeConfig {
-    return keepHostOwnedConfig(updated, this.getConfiguration());
   }
 
   /** Sends the termination signal to our node, if it runs. */
@@ -399,35 +394,4 @@ export class DavuvProcessManager {
     this.processes.kill(pid, 'SIGTERM');
     return true;
   }
-}
-
-/** The manager over the host's paths: the packaged node, davuv.conf and the selected network's wallet map. */
-export function createDavuvProcessManager(
-  paths: HostPaths,
-  log: HostLog,
-  overrides: Partial<NodeProcessManagerOptions> = {},
-): DavuvProcessManager {
-  const walletMaps = createWalletMapStore({
-    walletFolder: () => getBaseFolder(paths),
-    packagedVersion: NODE_VERSION,
-    log,
-  });
-  return new DavuvProcessManager({
-    paths: {
-      configFilePath: paths.CONFIG_FILE_PATH,
-      pidFilePath: paths.PID_FILE_NAME,
-      nodeFolder: paths.NODE_FILE_PATH,
-      nodeFileName: paths.NODE_FILE_NAME,
-      chainFolder: () => getBaseFolderReindex(paths),
-    },
-    packagedVersion: NODE_VERSION,
-    log,
-    readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
-    overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
-    createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
-    saveWalletMap: (map) => {
-      walletMaps.overwriteWalletMap(map);
-    },
-    ...overrides,
-  });
 }

@@ -3,7 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import { CONFIG_DISABLED, INCONSISTENT_CONFIG_MESSAGE, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
-import type { HostLog } from './walletEnvironment';
+import type { HostLog } from '../../services/logger';
 import {
   getIniData,
   hasOwn,

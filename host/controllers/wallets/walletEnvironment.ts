@@ -2,13 +2,8 @@ import { NODE_VERSION } from '../../constants/app';
 import { getBaseFolder, type HostPaths } from '../../constants/paths';
 import { DialogManager } from '../../services/dialogManager';
 import type { DavuvProcessManager } from '../../services/nodeProcessManager';
+import type { HostLog } from '../../services/logger';
 import type { DialogProvider } from '../../shell/DesktopShell';
-
-/** The host log as the wallet code uses it. */
-export interface HostLog {
-  info(text: string): void;
-  error(text: string): void;
-}
 
 /** What the wallet-file code needs from the host; every effect at its edge is a seam. */
 export interface WalletEnvironment {

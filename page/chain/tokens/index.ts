@@ -13,6 +13,7 @@ export const tokensManifest: FeatureManifest = {
     TokensPage: lazy(() => import('./pages/TokensPage')),
     TokenInfoPage: lazy(() => import('./pages/TokenInfoPage')),
     MintTokenPage: lazy(() => import('./pages/MintTokenPage')),
+    CreateTokenPage: lazy(() => import('./pages/CreateTokenPage')),
   },
   modals: {},
 };
