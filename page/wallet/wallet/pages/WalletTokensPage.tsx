@@ -9,7 +9,14 @@ import { InfoIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Loader, NumberedPagination } from '../../../ui/widgets';
 import { TokenBalanceCard } from '../components/TokenBalanceCard';
-import { buildTokenList, pageRange, pageRows, TOKENS_PAGE_SIZE, unheldTokens, type TokenEntry } from '../tokens/tokenList';
+import {
+  buildTokenList,
+  pageRange,
+  pageRows,
+  TOKENS_PAGE_SIZE,
+  unheldTokens,
+  type TokenEntry,
+} from '../tokens/tokenList';
 import { walletActions } from '../walletSlice';
 import { CreateOrRestoreWalletPage } from './CreateOrRestoreWalletPage';
 import './walletPages.css';
