@@ -6,11 +6,7 @@ import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import {
-  checkAddressValidity,
-  hasAddressLength,
-  openTransactionInExplorer,
-} from '../../../core/utils/addresses';
+import { checkAddressValidity, hasAddressLength } from '../../../core/utils/addresses';
 import { translateErrorMessage } from '../../../core/utils/errors';
 import { walletActions } from '../walletSlice';
 import { usePageTitle } from '../../../ui/usePageTitle';
