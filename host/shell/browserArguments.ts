@@ -10,6 +10,8 @@ export interface BrowserArgumentOptions {
   /** Title and colour of the blank page the window starts on. */
   title: string;
   backgroundColor: string;
+  /** Tests only: a video file the browser shows as its camera (a ".y4m" or ".mjpeg"). */
+  fakeCameraFile?: string;
 }
 
 /**
@@ -43,5 +45,11 @@ export function browserArguments(options: BrowserArgumentOptions): string[] {
   ];
   if (options.headless) args.push('--headless=new', '--hide-scrollbars', '--mute-audio');
   if (options.runningAsRoot) args.push('--no-sandbox');
+  if (options.fakeCameraFile) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+    );
+  }
   return args;
 }
