@@ -135,7 +135,9 @@ describe('history list pages', () => {
 describe('CSV export', () => {
   it('keeps the answer of the latest request when an older one comes late', async () => {
     const answers: Array<(entries: unknown[]) => void> = [];
-    const fetchCsvEntries = vi.fn(() => new Promise<never[]>((resolve) => answers.push(resolve as never)));
+    const fetchCsvEntries = vi.fn(
+      (_request: unknown) => new Promise<never[]>((resolve) => answers.push(resolve as never)),
+    );
     const { props } = draw({ fetchCsvEntries: fetchCsvEntries as never, csvOpen: true });
     await waitFor(() => expect(fetchCsvEntries).toHaveBeenCalled());
     fireEvent.change(screen.getByLabelText('Limit to last'), { target: { value: '50' } });
