@@ -22,6 +22,7 @@ import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
 import { applyPageConfig } from './node/pageConfigChanges';
+import { batchCommandLine, isBatchLauncher } from './node/windowsLauncher';
 import { errorText } from '../utils/errorText';
 import type { HostLog } from './logger';
 
@@ -84,8 +85,17 @@ export interface StopOptions {
   maxWaitMs?: number;
 }
 
-const defaultSpawn: SpawnNode = (command, args) =>
-  spawnChild(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+const defaultSpawn: SpawnNode = (command, args) => {
+  const options = { stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[], windowsHide: true };
+  // A ".cmd" launcher (the demo's stand-in node on Windows) runs only through cmd.exe.
+  if (isBatchLauncher(command)) {
+    return spawnChild(process.env.ComSpec || 'cmd.exe', batchCommandLine(command, args), {
+      ...options,
+      windowsVerbatimArguments: true,
+    });
+  }
+  return spawnChild(command, args, options);
+};
 
 const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

@@ -25,6 +25,7 @@ describe('node command line', () => {
     ['zoradu -spv', false],
     ['vim /opt/app/bin/linux/zoradu', false],
     ['node main.js -pid=/h/.davuv/davuv.pid.old', false],
+    ['node main.js "-pid=/h/.davuv/davuv.pid" -spv', true],
   ])('%j → %s', (commandLine, expected) => {
     expect(isNodeCommandLine(commandLine, identity, false)).toBe(expected);
   });

@@ -36,6 +36,16 @@ export function parsePid(text: string): number {
   return pid;
 }
 
+/** Whether one command-line text holds `argument` whole (plain or in quotes, paths with blanks too). */
+function containsArgument(text: string, argument: string): boolean {
+  for (let at = text.indexOf(argument); at >= 0; at = text.indexOf(argument, at + 1)) {
+    const before = at === 0 ? ' ' : text[at - 1];
+    const after = text[at + argument.length] ?? ' ';
+    if ((before === ' ' || before === '"') && (after === ' ' || after === '"')) return true;
+  }
+  return false;
+}
+
 export function isNodeCommandLine(
   commandLine: string[] | string | undefined,
   identity: NodeIdentity,
@@ -53,9 +63,8 @@ export function isNodeCommandLine(
     return args.includes(pidArgument) || executables.includes(args[0]!);
   }
   const text = norm(commandLine).trim();
-  const words = text.split(/\s+/);
   return (
-    words.includes(pidArgument) ||
+    containsArgument(text, pidArgument) ||
     executables.some(
       (path) =>
         path.length > 0 && (text === path || text.startsWith(`${path} `) || text.startsWith(`"${path}"`)),
