@@ -188,7 +188,7 @@ export class RpcClient {
   ): Promise<T> {
     const cache = runtime().cache;
     if (!fresh) {
-      const hit = cache.lookup(key);
+      const hit = cache.lookup ? cache.lookup(key) : cache.has(key) ? { value: cache.get(key) } : undefined;
       if (hit) return hit.value as T;
     }
     const value = await produce();

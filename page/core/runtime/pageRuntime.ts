@@ -43,8 +43,11 @@ export interface HostMessenger {
 export interface AnswerCache {
   get(key: string): unknown;
   has(key: string): boolean;
-  /** Presence and value in one step: nothing can expire between asking and reading. */
-  lookup(key: string): { value: unknown } | undefined;
+  /**
+   * Presence and value in one step: nothing can expire between asking and reading. The page's
+   * cache has it; a cache without it is read through `has` and `get`.
+   */
+  lookup?(key: string): { value: unknown } | undefined;
   put(key: string, value: unknown, ttlMs?: number): void;
 }
 
