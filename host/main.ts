@@ -12,13 +12,17 @@ import { PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
+import { initiateAutoStart } from './ipc-events/launchAtLogin';
 import { mnemonicGroup } from './ipc-events/mnemonic';
 import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
 import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
+import { initializeSnapshotEvents } from './ipc-events/snapshots';
+import { initiateAppUpdateManager } from './ipc-events/updates';
 import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
+import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
 import { AppLogger, installLogger } from './services/logger';
 import type { DesktopShell } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
@@ -28,16 +32,17 @@ import { createChromiumShell } from './shell';
  * group here with one line.
  */
 export const HANDLER_GROUPS: readonly HandlerGroup[] = [
-  // launch at login
+  initiateAutoStart,
   initiateUiConfig,
   nodeProcessGroup,
-  // update actions, update event forwarding
+  initiateAppUpdateManager,
   walletBackupGroup,
   mnemonicGroup,
   walletMapGroup,
-  // snapshots
+  initializeSnapshotEvents,
   initiateOpenExternal,
   nodeRpcGroup,
+  appMenuGroup,
 ];
 
 /** The node process control of the close protocol; the node process manager is plugged in here. */
@@ -46,8 +51,8 @@ export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = createN
 /** Start-up check of the wallet entries in the configuration, before the window opens. */
 export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = checkWalletConfigAtStart;
 
-/** The application menu model; the window shows no menu until one is plugged in here. */
-export const BUILD_MENU: MenuBuilder | undefined = undefined;
+/** The application menu model the page draws. */
+export const BUILD_MENU: MenuBuilder | undefined = buildAppMenu;
 
 export interface StartHostOptions {
   argv?: readonly string[];

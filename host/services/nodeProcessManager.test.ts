@@ -31,7 +31,14 @@ interface Rig {
   overwriteConfig: ReturnType<typeof vi.fn>;
 }
 
-function rig(options: { config?: NodeConfig; map?: Partial<WalletMap>; lookupFails?: boolean } = {}): Rig {
+function rig(
+  options: {
+    config?: NodeConfig;
+    map?: Partial<WalletMap>;
+    lookupFails?: boolean;
+    saveWalletMap?: (map: WalletMap) => void;
+  } = {},
+): Rig {
   const root = mkdtempSync(join(tmpdir(), 'node-pm-'));
   const nodeFolder = join(root, 'bin', 'linux');
   mkdirSync(nodeFolder, { recursive: true });
@@ -79,6 +86,7 @@ function rig(options: { config?: NodeConfig; map?: Partial<WalletMap>; lookupFai
     readConfig: () => r.config,
     overwriteConfig,
     createOrGetWalletMap: map,
+    saveWalletMap: options.saveWalletMap,
     spawn: (command, args) => {
       const child = new FakeChild();
       spawned.push({ command, args, child });
@@ -139,6 +147,35 @@ describe('start: the argument list', () => {
     expect(r.spawned[0]!.command).toBe(r.nodeFile);
     expect(r.spawned[0]!.args).toEqual([...fixed(r), ...extra]);
     expect(r.manager.isReindexReq).toBe(false);
+  });
+
+  it('rescans once: the map asks, the running node clears the flag in the map and its file', async () => {
+    const saved: WalletMap[] = [];
+    const r = rig({ map: { hasRescan: true }, saveWalletMap: (map) => saved.push(structuredClone(map)) });
+    await r.manager.start({}, r.target);
+    expect(r.spawned[0]!.args.slice(6)).toEqual(['-rescan']);
+    expect(saved).toEqual([]);
+    const child = r.spawned[0]!.child;
+    child.emit('spawn');
+    child.stdout.emit('data', Buffer.from('started'));
+    expect(saved.map((map) => map.hasRescan)).toEqual([false]);
+    expect(result(r.replies[0]!).walletMap?.hasRescan).toBe(false);
+  });
+
+  it('carries the map the page replaced since the start in every later reply', async () => {
+    const r = rig({ config: { main: { spv: '1' } } });
+    await r.manager.start({}, r.target);
+    const child = r.spawned[0]!.child;
+    child.stdout.emit('data', Buffer.from('started'));
+    const saved = { ...r.map(), paths: ['/w/backup.dat', '/w/wallet.dat'], lockTimeout: 600 };
+    r.manager.replaceWalletMap(saved);
+    child.emit('spawn');
+    child.stderr.emit('data', Buffer.from('Warning: low disk space'));
+    child.emit('exit', 1, null);
+    const later = r.replies.slice(1).map((reply) => result(reply).walletMap);
+    expect(later).toHaveLength(2);
+    for (const map of later) expect(map).toEqual({ ...saved, hasSyncSPV: true });
+    expect(r.manager.currentWalletMap()).toBe(saved);
   });
 
   it('uses the test section for spv when testnet is "1"', async () => {

@@ -1,8 +1,11 @@
-// The help feature's manifest: its screen registers here when it is built.
+// The help feature's manifest: what page/app gathers from this folder.
+import { lazy } from 'react';
 import type { FeatureManifest } from '../ui/registry/manifest';
 
 export const helpManifest: FeatureManifest = {
   name: 'help',
-  screens: {},
+  screens: {
+    HelpPage: lazy(() => import('./pages/HelpPage')),
+  },
   modals: {},
 };

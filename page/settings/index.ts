@@ -1,11 +1,16 @@
 // The settings feature's manifest: what page/app gathers from this folder.
+import { lazy } from 'react';
 import { featureSlice } from '../ui/registry/manifest';
 import type { FeatureManifest } from '../ui/registry/manifest';
 import { settingsReducer } from './settingsSlice';
+import { settingsWatcher } from './settingsTasks';
 
 export const settingsManifest: FeatureManifest = {
   name: 'settings',
   slice: featureSlice('settings', settingsReducer),
-  screens: {},
+  watcher: settingsWatcher,
+  screens: {
+    SettingsPage: lazy(() => import('./pages/SettingsPage')),
+  },
   modals: {},
 };

@@ -26,4 +26,16 @@ describe('node argument list', () => {
       }),
     ).toEqual(expected);
   });
+
+  it('adds the rescan after the other flags', () => {
+    expect(
+      buildNodeArguments({
+        configFilePath: 'c',
+        pidFilePath: 'p',
+        reindex: true,
+        spvResync: false,
+        rescan: true,
+      }).slice(6),
+    ).toEqual(['-reindex', '-zapwallettxes', '-rescan']);
+  });
 });

@@ -1,6 +1,5 @@
-/** Fixed arguments of every node start and the flags added when a re-index or SPV resync is due. */
-export const DEFAULT_RPC_ALLOW_IP = '127.0.0.1/8';
-export const DEFAULT_FALLBACK_FEE = '0.00072';
+/** Fixed arguments of every node start and the flags added when a re-index, SPV resync or rescan is due. */
+import { DEFAULT_FALLBACK_FEE, DEFAULT_RPC_ALLOW_IP } from '../../../typings/rpc';
 
 export interface NodeArgumentInput {
   /** Absolute path of the node configuration file. */
@@ -9,6 +8,8 @@ export interface NodeArgumentInput {
   pidFilePath: string;
   reindex: boolean;
   spvResync: boolean;
+  /** Rescan the wallet's transactions once (the wallet map asked for it). */
+  rescan?: boolean;
 }
 
 export function buildNodeArguments(input: NodeArgumentInput): string[] {
@@ -22,5 +23,6 @@ export function buildNodeArguments(input: NodeArgumentInput): string[] {
   ];
   if (input.reindex) args.push('-reindex', '-zapwallettxes');
   if (input.spvResync) args.push('-spv_resync', '-zapwallettxes');
+  if (input.rescan) args.push('-rescan');
   return args;
 }

@@ -35,6 +35,11 @@ export const walletManifest: FeatureManifest = {
     EncryptWalletPage: lazy(() => import('./pages/EncryptWalletRoute')),
     UnlockWalletPage: lazy(() => import('./pages/UnlockWalletPage')),
     ChangePassphrasePage: lazy(() => import('./pages/ChangePassphrasePage')),
+    WalletPage: lazy(() => import('./pages/WalletPage')),
+    WalletAddTokensPage: lazy(() => import('./pages/WalletAddTokensPage')),
+    ReceivePage: lazy(() => import('./pages/ReceivePage')),
+    CreateReceiveAddressPage: lazy(() => import('./pages/CreateReceiveAddressPage')),
+    PaymentRequestPage: lazy(() => import('./pages/PaymentRequestPage')),
   },
   modals: {
     ReIndexModal,

@@ -125,7 +125,7 @@ describe('restore page', () => {
 
 describe('create-or-restore page', () => {
   const synced = { syncstatus: { latestSyncedBlock: 10, latestBlock: 10 } };
-  function draw(state: Parameters<typeof renderWithStore>[1]['state']) {
+  function draw(state: NonNullable<Parameters<typeof renderWithStore>[1]>['state']) {
     return renderWithStore(
       <Routes>
         <Route path="/wallet" element={<CreateOrRestoreWalletPage />} />

@@ -1,0 +1,186 @@
+/**
+ * Export of the application log, the node log and the node configuration through the save dialog.
+ * Logs are streamed (a node log reaches gigabytes); the configuration is copied with its RPC
+ * password hidden. The target may never be the source or one of the host's or node's own files.
+ */
+import { createReadStream, createWriteStream, existsSync, realpathSync } from 'node:fs';
+import { readFile, rename, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { pipeline } from 'node:stream/promises';
+import { NetworkTypes } from '../../typings/network';
+import type { HostPaths } from '../constants/paths';
+import { WALLET_MAP_FILE } from '../../typings/walletMap';
+import {
+  ANCHORS_FOLDER,
+  BLOCKS_FOLDER,
+  BURN_FOLDER,
+  CHAINSTATE_FOLDER,
+  ENHANCEDCS_FOLDER,
+  HISTORY_FOLDER,
+  INDEXES_FOLDER,
+  NODE_LOG_FILE_NAME,
+  SPV_FOLDER,
+  baseFolderOf,
+  baseFolderReindexOf,
+  getBaseFolderReindex,
+} from '../constants/paths';
+import { OLD_LOG_FILE_NAME } from '../constants/logs';
+import { atomicWriteFileSync } from '../utils/atomicWrite';
+import { errorText } from '../utils/errorText';
+
+export const LOG_EXTENSION = '.log';
+export const CONF_EXTENSION = '.conf';
+export const EXPORT_NOT_ALLOWED = 'This file belongs to the wallet or the node and cannot be overwritten';
+export const HIDDEN_VALUE = '[hidden]';
+/** The configuration is a small text file; anything larger is not one. */
+const MAX_CONFIG_BYTES = 4 * 1024 * 1024;
+
+const CHAIN_FOLDERS = [
+  ANCHORS_FOLDER,
+  BLOCKS_FOLDER,
+  BURN_FOLDER,
+  CHAINSTATE_FOLDER,
+  ENHANCEDCS_FOLDER,
+  HISTORY_FOLDER,
+  INDEXES_FOLDER,
+  SPV_FOLDER,
+];
+
+/** The chosen path, with the extension appended unless its last five characters hold it. */
+export function exportTargetPath(chosen: string, extension: string): string {
+  return chosen.slice(-5).includes(extension) ? chosen : `${chosen}${extension}`;
+}
+
+/** The configuration text with `rpcpassword` and the password part of `rpcauth` hidden. */
+export function redactConfig(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => {
+      const password = /^(\s*(?:[A-Za-z0-9_-]+\.)?rpcpassword\s*=).*?(\r?)$/.exec(line);
+      if (password) return `${password[1]}${HIDDEN_VALUE}${password[2]}`;
+      const auth = /^(\s*(?:[A-Za-z0-9_-]+\.)?rpcauth\s*=\s*[^:\r]*)(:.*?)?(\r?)$/.exec(line);
+      if (auth) return `${auth[1]}${auth[2] ? `:${HIDDEN_VALUE}` : ''}${auth[3]}`;
+      return line;
+    })
+    .join('\n');
+}
+
+/** The node writes its log in the chain folder of the network that the configuration selects. */
+export function nodeLogPath(paths: HostPaths): string {
+  return path.join(getBaseFolderReindex(paths), NODE_LOG_FILE_NAME);
+}
+
+/** A path with its existing part resolved through links, so two names of one file compare equal. */
+function canonical(file: string): string {
+  let existing = path.resolve(file);
+  const rest: string[] = [];
+  while (!existsSync(existing)) {
+    const parent = path.dirname(existing);
+    if (parent === existing) break;
+    rest.unshift(path.basename(existing));
+    existing = parent;
+  }
+  try {
+    existing = realpathSync(existing);
+  } catch {
+    // keep the resolved path
+  }
+  return path.join(existing, ...rest);
+}
+
+const isInside = (file: string, folder: string) => {
+  const relative = path.relative(folder, file);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+};
+
+/** Whether `target` is one of the host's or the node's own files (or lies in their folders). */
+export function isProtectedTarget(paths: HostPaths, target: string, source?: string): boolean {
+  const files = new Set<string>();
+  const folders: string[] = [paths.USER_DATA_DIR];
+  const add = (file: string) => files.add(canonical(file));
+  if (source) add(source);
+  for (const file of [
+    paths.LOG_FILE_PATH,
+    path.join(path.dirname(paths.LOG_FILE_PATH), OLD_LOG_FILE_NAME),
+    paths.CONFIG_FILE_PATH,
+    paths.CONFIG_FILE_PATH_LEGACY,
+    paths.PID_FILE_NAME,
+    paths.DEBUG_LOG_FILE_PATH,
+  ])
+    add(file);
+  for (const network of Object.values(NetworkTypes)) {
+    const walletFolder = baseFolderOf(paths, network);
+    const chainFolder = baseFolderReindexOf(paths, network);
+    add(path.join(walletFolder, WALLET_MAP_FILE));
+    add(path.join(walletFolder, 'wallet.dat'));
+    add(path.join(chainFolder, NODE_LOG_FILE_NAME));
+    for (const folder of CHAIN_FOLDERS) folders.push(path.join(chainFolder, folder));
+  }
+  const wanted = canonical(target);
+  if (files.has(wanted)) return true;
+  return folders.some((folder) => isInside(wanted, canonical(folder)));
+}
+
+export interface LogExportOptions {
+  paths: HostPaths;
+  /** Asks for the target path; rejects when the user cancels (logged by the dialog). */
+  saveFilePath(): Promise<string>;
+  log: { info(text: string): void; error(text: string): void };
+}
+
+async function writeBeside(target: string, write: (temp: string) => Promise<void>): Promise<void> {
+  const temp = path.join(
+    path.dirname(target),
+    `.${path.basename(target)}.${randomBytes(6).toString('hex')}.part`,
+  );
+  try {
+    await write(temp);
+    await rename(temp, target);
+  } catch (error) {
+    await rm(temp, { force: true });
+    throw error;
+  }
+}
+
+export class LogExport {
+  constructor(private readonly options: LogExportOptions) {}
+
+  /** Asks for a target and copies `source` there; every failure is logged, nothing is thrown. */
+  async exportFile(source: string, extension: string, redact = false): Promise<void> {
+    const { log, paths } = this.options;
+    let readable = true;
+    try {
+      const info = await stat(source);
+      if (!info.isFile()) throw new Error(`${source} is not a file`);
+    } catch (error) {
+      readable = false;
+      log.error(`[Logs] Cannot read ${source}: ${errorText(error)}`);
+    }
+    let chosen: string;
+    try {
+      chosen = await this.options.saveFilePath();
+    } catch (error) {
+      log.error(`[Logs] ${errorText(error)}`);
+      return;
+    }
+    try {
+      if (!readable) throw new Error(`Nothing written: ${source} could not be read`);
+      const target = exportTargetPath(chosen, extension);
+      if (isProtectedTarget(paths, target, source)) throw new Error(`${EXPORT_NOT_ALLOWED}: ${target}`);
+      if (redact) {
+        const info = await stat(source);
+        if (info.size > MAX_CONFIG_BYTES) throw new Error(`${source} is too large for a configuration file`);
+        const text = redactConfig(await readFile(source, 'utf8'));
+        atomicWriteFileSync(target, text, { mode: 0o600 });
+      } else {
+        await writeBeside(target, (temp) =>
+          pipeline(createReadStream(source), createWriteStream(temp, { flags: 'wx', mode: 0o600 })),
+        );
+      }
+      log.info(`[Logs] Saved ${source} to ${target}`);
+    } catch (error) {
+      log.error(`[Logs] ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+// Settings actions that other layers and features send or take: the re-index menu item, the
+// passphrase change, the auto-lock time and the output refresh. The settings feature's slice
+// keeps the state they describe and its watcher answers the requests.
+
+import { createAction } from '@reduxjs/toolkit';
+
+export interface ChangePassphrasePayload {
+  currentPassphrase: string;
+  passphrase: string;
+}
+
+export const reindexRequest = createAction('settings/reindexRequest');
+export const changePassphraseRequest = createAction<ChangePassphrasePayload>(
+  'settings/changePassphraseRequest',
+);
+export const changePassphraseSuccess = createAction<unknown>('settings/changePassphraseSuccess');
+/** Also sent with the empty text by the change-passphrase page to leave its error view. */
+export const changePassphraseFailure = createAction<string>('settings/changePassphraseFailure');
+/** The wallet's auto-lock time in seconds; the settings write it into the wallet map. */
+export const setDefaultLockTimeout = createAction<number>('settings/setDefaultLockTimeout');
+export const refreshUtxosRequest = createAction('settings/refreshUtxosRequest');
+export const refreshUtxosSuccess = createAction('settings/refreshUtxosSuccess');
