@@ -1,3 +1,4 @@
+import { LockClosedIcon } from '../../../ui/icons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import {
   Button,
@@ -78,7 +79,7 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
           {isModal ? <h2 className="h4 mb-3">{t('containers.wallet.unlockWalletPage.title')}</h2> : null}
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
-              🔒
+              <LockClosedIcon size={24} />
             </span>
             <p>{t(withMasternode ? 'alerts.walletUnlockMasternodeMessage' : 'alerts.walletUnlockMessage')}</p>
           </div>
