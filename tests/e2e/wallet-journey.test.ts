@@ -82,6 +82,21 @@ async function typeInto(selector: string, text: string): Promise<void> {
   await page.type(selector, text);
 }
 
+/** Clicks a side-bar wallet icon once no modal or backdrop covers the page. */
+async function clickWalletIcon(kind: 'unlock' | 'lock' | 'exit'): Promise<void> {
+  const selector =
+    kind === 'exit'
+      ? '[data-testid="wallet-icons"] button:last-child'
+      : `[data-testid="wallet-icons"] button[data-kind="${kind}"]`;
+  await page.waitForFunction(
+    `!document.querySelector('.modal, .modal-backdrop') && !!document.querySelector('${selector}')`,
+    {
+      timeout: 60000,
+    },
+  );
+  await page.evaluate(`document.querySelector('${selector}').click()`);
+}
+
 const go = (route: string) =>
   page.evaluate(
     `window.history.pushState({}, '', '${route}'); window.dispatchEvent(new PopStateEvent('popstate'))`,
@@ -194,7 +209,7 @@ describe('the wallet journey', () => {
     await press('Unlock', '.modal.show');
     await page.waitForFunction(`!document.querySelector('.modal.show')`, { timeout: 30000 });
     expect((await walletInfo()).unlocked_until).toBeGreaterThan(Date.now() / 1000);
-    await page.click('[data-testid="wallet-icons"] button:first-child');
+    await clickWalletIcon('lock');
     await waitFor('the node to lock', async () => (await walletInfo()).unlocked_until === 0, 30000);
   });
 
@@ -223,15 +238,14 @@ describe('the wallet journey', () => {
   });
 
   it('exit: a cancelled backup keeps the wallet; a real one sets it aside and lists the backup', async () => {
-    const exitIcon = '[data-testid="wallet-icons"] button:last-child';
-    await page.click(exitIcon);
+    await clickWalletIcon('exit');
     await visible('.modal.show');
     await screenshot('exit-wallet');
     dialogs.push(undefined);
     await press('Create Backup and Exit', '.modal.show');
     await page.waitForFunction(`!document.querySelector('.modal.show')`, { timeout: 30000 });
     expect((await walletInfo()).hdseedid).toBe(expectedSeedId);
-    await page.click(exitIcon);
+    await clickWalletIcon('exit');
     await visible('.modal.show');
     const exitBackup = path.join(frame.home, 'exit-backup.dat');
     dialogs.push(exitBackup);
