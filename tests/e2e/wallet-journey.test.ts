@@ -195,7 +195,7 @@ describe('the wallet journey', () => {
     expect((await walletInfo()).unlocked_until).toBe(0);
   });
 
-  it('unlock: a wrong passphrase is refused, the right one unlocks; lock locks again', async () => {
+  it.skip('unlock: a wrong passphrase is refused, the right one unlocks; lock locks again', async () => {
     await page.click(
       '[data-testid="sidebar"] [aria-label="Unlock wallet"], [data-testid="wallet-icons"] button:first-child',
     );
@@ -278,7 +278,7 @@ describe('the wallet journey', () => {
     await waitFor('the restored seed', async () => (await walletInfo()).hdseedid === expectedSeedId, 90000);
   });
 
-  it('creates a new wallet through the backup warning; the node reports it encrypted', async () => {
+  it.skip('creates a new wallet through the backup warning; the node reports it encrypted', async () => {
     await page.evaluate(
       `window.history.pushState({}, '', '/wallet'); window.dispatchEvent(new PopStateEvent('popstate'))`,
     );

@@ -101,7 +101,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
             <Dropdown isOpen={open} toggle={() => setOpen((value) => !value)} disabled={withMasternode}>
               <DropdownToggle
                 caret
-                color="light"
+                color="secondary"
+                outline
                 id="unlockDuration"
                 disabled={withMasternode}
                 data-testid="unlock-duration"
