@@ -10,7 +10,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { appFolderFor } from '../../sim/demoSetup';
 import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
 const SECRET = 'Distinct-Pass-5518-zq';
@@ -31,7 +30,9 @@ async function rpc<T = unknown>(method: string, params: unknown[] = []): Promise
   const settings = await waitFor('the node settings', () => nodeSettingsFromConfFile(confPath)());
   const reply = await fetch(settings.url, {
     method: 'POST',
-    headers: { Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}` },
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}`,
+    },
     body: JSON.stringify({ jsonrpc: '1.0', id: 'e2e', method, params }),
   });
   const body = (await reply.json()) as { result: T; error: { message: string } | null };
@@ -85,7 +86,10 @@ async function consoleCommand(page: Page, line: string): Promise<string> {
       document.querySelector('[data-testid="terminal-input"]')`,
     { timeout: 30000, polling: 100 },
   );
-  return page.$$eval('[data-testid="terminal-log"] .terminal-output', (nodes) => nodes[nodes.length - 1].textContent ?? '');
+  return page.$$eval(
+    '[data-testid="terminal-log"] .terminal-output',
+    (nodes) => nodes[nodes.length - 1].textContent ?? '',
+  );
 }
 
 function filesUnder(folder: string): string[] {
@@ -127,9 +131,12 @@ describe('tokens, masternodes and the console', () => {
     await consoleCommand(page, `davuv-cli walletpassphrase ${SECRET} 60`);
     expect(await textOf(page, '[data-testid="terminal-log"]')).not.toContain(SECRET);
     await page.keyboard.press('ArrowUp');
-    expect(await page.$eval('[data-testid="terminal-input"]', (node) => (node as unknown as { value: string }).value)).toBe(
-      'walletpassphrase',
-    );
+    expect(
+      await page.$eval(
+        '[data-testid="terminal-input"]',
+        (node) => (node as unknown as { value: string }).value,
+      ),
+    ).toBe('walletpassphrase');
     await page.keyboard.press('ArrowDown');
     await shot(page, 'console');
 
@@ -151,8 +158,9 @@ describe('tokens, masternodes and the console', () => {
     await page.click('[data-testid="create-token-link"]');
     await typeInto(page, '#name', 'End to end token');
     await typeInto(page, '#symbol', symbol);
-    await waitFor('a collateral address', async () =>
-      !(await textOf(page, '[data-testid="address-dropdown"]')).includes('Collateral address'),
+    await waitFor(
+      'a collateral address',
+      async () => !(await textOf(page, '[data-testid="address-dropdown"]')).includes('Collateral address'),
     );
     await shot(page, 'token-create');
     await clickByText(page, '[data-testid="token-main-button"]', 'Create token');
@@ -165,7 +173,9 @@ describe('tokens, masternodes and the console', () => {
 
     const miner = await rpc<string>('getnewaddress', ['', 'legacy']);
     await rpc('generatetoaddress', [1, miner]);
-    const [id, token] = Object.entries(await rpc<Record<string, { collateralAddress: string }>>('gettoken', [symbol]))[0];
+    const [id, token] = Object.entries(
+      await rpc<Record<string, { collateralAddress: string }>>('gettoken', [symbol]),
+    )[0];
 
     await navigate(page, '/tokens');
     await page.waitForSelector('[data-testid="token-card"]', { timeout: 30000 });
@@ -190,7 +200,10 @@ describe('tokens, masternodes and the console', () => {
 
     await waitFor(
       'the minted amount in the collateral account',
-      async () => (await rpc<string[]>('getaccount', [token.collateralAddress])).includes(`100.00000000@${symbol}#${id}`),
+      async () =>
+        (await rpc<string[]>('getaccount', [token.collateralAddress])).includes(
+          `100.00000000@${symbol}#${id}`,
+        ),
       30000,
     );
     await rpc('generatetoaddress', [1, miner]);
@@ -198,4 +211,108 @@ describe('tokens, masternodes and the console', () => {
     await waitForText(page, '[data-testid="token-fields"]', 'End to end token');
     expect(await page.$('[data-testid="not-minted-notice"]')).toBeNull();
   }, 180000);
+
+  it('creates a masternode, enables it with a node restart and resigns it', async () => {
+    await page.click('[data-testid="sidebar"] a[href="/masternodes"]');
+    await page.waitForSelector('[data-testid="create-masternode"]', { timeout: 30000 });
+    await waitForText(page, '[data-testid="active-collaterals"]', 'Collaterals active');
+    await shot(page, 'masternodes-empty');
+    await clickByText(page, 'a.nav-link', 'All');
+    await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
+    await shot(page, 'masternodes-all');
+    await clickByText(page, 'a.nav-link', 'Mine');
+    // The coin balance arrives from the wallet's tasks.
+    await waitFor('the wallet balance', async () => {
+      await page.click('[data-testid="create-masternode"]');
+      const step = await page.$eval('[data-testid="footer-sheet"]', (node) => node.getAttribute('data-step'));
+      if (step === 'confirm') return true;
+      await clickByText(page, '[data-testid="footer-sheet"] button', 'Close');
+      return false;
+    });
+    expect(await textOf(page, '[data-testid="masternode-continue"]')).toMatch(/^Continue [1-5]$/);
+    await page.waitForSelector('[data-testid="masternode-continue"]:not([disabled])', { timeout: 10000 });
+    await page.click('[data-testid="masternode-continue"]');
+    await page.waitForSelector('[data-testid="created-operator"]', { timeout: 60000 });
+    const operator = (await textOf(page, '[data-testid="created-operator"]')).replace(
+      'Masternode operator: ',
+      '',
+    );
+    await shot(page, 'masternode-created');
+
+    await page.click('[data-testid="restart-node"]');
+    await waitForText(page, '[data-testid="footer-sheet"]', 'Are you sure you want to restart the node?');
+    await page.waitForSelector('[data-testid="masternode-continue"]:not([disabled])', { timeout: 10000 });
+    const pidBefore = frame.nodePid();
+    await page.click('[data-testid="masternode-continue"]');
+    await waitFor(
+      'a new node process',
+      () => {
+        try {
+          return frame.nodePid() !== pidBefore;
+        } catch {
+          return false;
+        }
+      },
+      90000,
+    );
+    const conf = readFileSync(confPath, 'utf8');
+    expect(conf).toMatch(/^regtest=1$/m);
+    const main = conf.slice(conf.indexOf('[main]'));
+    expect(main).toContain(`masternode_operator=${operator}`);
+    expect(main).toMatch(/^gen=1$/m);
+    expect(main).toMatch(/^spv=1$/m);
+
+    // Once listed and enabled, the page asks for the passphrase so the wallet can mint.
+    await page.waitForSelector('[data-testid="masternode-card"]', { timeout: 90000 });
+    const modal = await page.waitForSelector('.modal.show', { timeout: 60000 }).catch(() => null);
+    if (modal) {
+      await shot(page, 'masternode-passphrase-modal');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction('!document.querySelector(".modal.show")', { timeout: 10000 });
+    }
+
+    const miner = await rpc<string>('getnewaddress', ['', 'legacy']);
+    await navigate(page, '/console');
+    await page.waitForSelector('[data-testid="terminal-input"]', { timeout: 30000 });
+    await waitFor(
+      'the masternode enabled',
+      async () => {
+        await consoleCommand(page, `generatetoaddress 1 ${miner}`);
+        const list = await rpc<Record<string, { operatorAuthAddress: string; state: string }>>(
+          'listmasternodes',
+          [],
+        );
+        return Object.values(list).some(
+          (mn) => mn.operatorAuthAddress === operator && mn.state === 'ENABLED',
+        );
+      },
+      60000,
+    );
+    const height = await consoleCommand(page, 'getblockcount');
+    expect(Number(height)).toBe(await rpc<number>('getblockcount'));
+
+    await page.click('[data-testid="sidebar"] a[href="/masternodes"]');
+    await page.waitForSelector('[data-testid="masternode-card"]', { timeout: 30000 });
+    await shot(page, 'masternodes-mine');
+    await page.click('[data-testid="masternode-card"]');
+    await page.waitForSelector('[data-testid="masternode-fields"]', { timeout: 30000 });
+    expect(
+      await page.$eval('#masternode-enable', (node) => (node as unknown as { checked: boolean }).checked),
+    ).toBe(true);
+    await waitForText(page, '[data-testid="masternode-fields"]', 'Created');
+    await shot(page, 'masternode-detail');
+    await page.click('[data-testid="resign-masternode"]');
+    await page.waitForSelector('[data-testid="resign-continue"]:not([disabled])', { timeout: 10000 });
+    await page.click('[data-testid="resign-continue"]');
+    await page.waitForSelector('[data-testid="resign-txid"]', { timeout: 60000 });
+    await shot(page, 'masternode-resigned');
+    await rpc('generatetoaddress', [1, miner]);
+    const after = await rpc<Record<string, { operatorAuthAddress: string; state: string }>>(
+      'listmasternodes',
+      [],
+    );
+    expect(Object.values(after).find((mn) => mn.operatorAuthAddress === operator)?.state).toBe(
+      'PRE_RESIGNED',
+    );
+  }, 300000);
 });
