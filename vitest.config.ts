@@ -28,6 +28,15 @@ export default defineConfig({
           setupFiles: ['page/test-setup.ts'],
         },
       },
+      {
+        // Page services against the stand-in node running in the test process.
+        plugins: [rpcValidatorsPlugin()],
+        test: {
+          name: 'integration',
+          environment: 'node',
+          include: ['tests/integration/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

@@ -21,7 +21,7 @@ import {
   WINDOW_WIDTH,
 } from './constants/app';
 import { LOGGING_SHUT_DOWN } from './constants/logs';
-import type { HostPaths } from './constants/paths';
+import { DAVUV_CONF, type HostPaths } from './constants/paths';
 import { initiateAppLog } from './ipc-events/appLog';
 import { initiateShutdownEvents } from './ipc-events/shutdown';
 import { isDebugSet, parseOptions } from './options';
@@ -39,6 +39,8 @@ import type {
   ShellWindow,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
+import { removeStaleTempFiles } from './utils/atomicWrite';
+import { WALLET_MAP_FILE } from '../typings/walletMap';
 
 /** What the close protocol needs of the node process manager. */
 export interface NodeProcessControl {
@@ -72,6 +74,8 @@ export interface HostServices {
   paths: HostPaths;
   isDevMode: boolean;
   options: ParsedOptions;
+  /** The host's environment (service addresses and switches). */
+  env: Record<string, string | undefined>;
 }
 
 export type TypedHandler<C extends PageToHostChannel> = (
@@ -95,7 +99,14 @@ export interface HandlerContext extends HostServices {
   createMenu(isWalletLoaded?: boolean): void;
   /** Asks the application to quit: the close protocol runs as for a close of the window. */
   requestQuit(): void;
+  /** Ends the host at once, without the close protocol (relaunch, update install). */
+  quitNow(): Promise<void>;
+  /** Settles once the page has started and listens to host events. */
+  whenPageReady(): Promise<void>;
 }
+
+/** Where a handler group's handlers register: typed from the catalogue and guarded. */
+export type HandlerRegistrar = Pick<HandlerContext, 'handle'>;
 
 /** A handler group: registers its handlers without waiting for anything. */
 export type HandlerGroup = (context: HandlerContext) => void;
@@ -141,6 +152,10 @@ export class App {
   private readonly shutdownTimers = new Set<unknown>();
   private quitting: Promise<void> | undefined;
   private resolveQuit!: () => void;
+  private resolvePageReady!: () => void;
+  private readonly pageReady = new Promise<void>((resolve) => {
+    this.resolvePageReady = resolve;
+  });
   /** Settles when the host has quit. */
   readonly whenQuit: Promise<void>;
 
@@ -165,6 +180,7 @@ export class App {
       paths,
       isDevMode: this.isDevMode,
       options: this.parseOptions,
+      env: this.env,
     };
   }
 
@@ -191,6 +207,15 @@ export class App {
 
   /** A configuration that cannot be prepared is logged; the page reports it when it asks for it. */
   private prepareNodeConfig(): void {
+    // A write killed half way leaves a temporary copy (with the RPC password) beside its file.
+    const { paths } = this.deps;
+    const stale = [
+      ...removeStaleTempFiles(paths.APP_DIR, [DAVUV_CONF]),
+      ...[paths.MAINNET_BASE_FOLDER, paths.TESTNET_BASE_FOLDER, paths.REGTEST_BASE_FOLDER].flatMap((folder) =>
+        removeStaleTempFiles(folder, [WALLET_MAP_FILE]),
+      ),
+    ];
+    for (const file of stale) this.logger.info(`[App] Removed the stale temporary file ${file}`);
     try {
       new UiConfig({
         paths: this.deps.paths,
@@ -329,6 +354,7 @@ export class App {
         onMainWindowClose: () => this.onMainWindowClose(),
         setAppInitialized: () => {
           this.isAppInitialized = true;
+          this.resolvePageReady();
         },
       },
       this.logger,
@@ -445,6 +471,8 @@ export class App {
       requestQuit: () => {
         this.onMainWindowClose();
       },
+      quitNow: () => this.quitApp(0),
+      whenPageReady: () => this.pageReady,
     };
   }
 }

@@ -12,31 +12,35 @@ import { PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
 import { findPackageRoot } from './constants/root';
+import { initiateAutoStart } from './ipc-events/launchAtLogin';
 import { mnemonicGroup } from './ipc-events/mnemonic';
 import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
 import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
+import { initializeSnapshotEvents } from './ipc-events/snapshots';
+import { initiateAppUpdateManager } from './ipc-events/updates';
 import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
 import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
 import { AppLogger, installLogger } from './services/logger';
 import type { DesktopShell } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
+import type { ChromiumShellOptions } from './shell/chromiumShell';
 
 /**
  * The handler groups registered once the main window exists, in this order. Each owner adds its
  * group here with one line.
  */
 export const HANDLER_GROUPS: readonly HandlerGroup[] = [
-  // launch at login
+  initiateAutoStart,
   initiateUiConfig,
   nodeProcessGroup,
-  // update actions, update event forwarding
+  initiateAppUpdateManager,
   walletBackupGroup,
   mnemonicGroup,
   walletMapGroup,
-  // snapshots
+  initializeSnapshotEvents,
   initiateOpenExternal,
   nodeRpcGroup,
   appMenuGroup,
@@ -62,6 +66,8 @@ export interface StartHostOptions {
   headless?: boolean;
   /** A ready shell; default: the Chromium shell over the user's browser. */
   shell?: DesktopShell;
+  /** Seams of the default shell: file dialogs, and the process starter of links and relaunch. */
+  shellOptions?: Pick<ChromiumShellOptions, 'dialogs' | 'spawn'>;
   /** Ends the process once the host has quit; default: nothing (the caller decides). */
   exit?: (code: number) => void;
   handlerGroups?: readonly HandlerGroup[];
@@ -98,6 +104,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       appName: PRODUCT_NAME,
       env: env as NodeJS.ProcessEnv,
       logger,
+      ...options.shellOptions,
       ...(options.headless === undefined ? {} : { headless: options.headless }),
     });
   const app = new App({

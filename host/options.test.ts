@@ -5,14 +5,14 @@ const run = (...args: string[]) => parseOptions(['node', 'main.js', ...args]);
 
 describe('command line', () => {
   it.each([
-    [[], { logLevel: 'info', debug: false }, false],
-    [['-l', 'silent'], { logLevel: 'silent', debug: false }, false],
-    [['--logLevel', 'debug'], { logLevel: 'debug', debug: false }, false],
-    [['-d', 'true'], { logLevel: 'info', debug: 'true' }, true],
-    [['-d', 'false'], { logLevel: 'info', debug: 'false' }, true],
-    [['--debug=0'], { logLevel: 'info', debug: '0' }, true],
-    [['--hidden', '-l', 'error'], { logLevel: 'error', debug: false }, false],
-    [['--hidden', '--something=else', 'extra'], { logLevel: 'info', debug: false }, false],
+    [[], { logLevel: 'info', debug: false, hidden: false }, false],
+    [['-l', 'silent'], { logLevel: 'silent', debug: false, hidden: false }, false],
+    [['--logLevel', 'debug'], { logLevel: 'debug', debug: false, hidden: false }, false],
+    [['-d', 'true'], { logLevel: 'info', debug: 'true', hidden: false }, true],
+    [['-d', 'false'], { logLevel: 'info', debug: 'false', hidden: false }, true],
+    [['--debug=0'], { logLevel: 'info', debug: '0', hidden: false }, true],
+    [['--hidden', '-l', 'error'], { logLevel: 'error', debug: false, hidden: true }, false],
+    [['--hidden', '--something=else', 'extra'], { logLevel: 'info', debug: false, hidden: true }, false],
   ])('%j', (args, parsed, debug) => {
     const options = run(...args);
     expect(options).toEqual(parsed);
@@ -20,6 +20,6 @@ describe('command line', () => {
   });
 
   it('starts with defaults when an option lacks its value', () => {
-    expect(run('-l')).toEqual({ logLevel: 'info', debug: false });
+    expect(run('-l')).toEqual({ logLevel: 'info', debug: false, hidden: false });
   });
 });

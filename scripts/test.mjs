@@ -9,6 +9,7 @@ const step = (title) => console.log(`\n── ${title} ──`);
 step('type checks');
 await runOrExit('npx', ['tsc', '-p', 'tsconfig.node.json']);
 await runOrExit('npx', ['tsc', '-p', 'tsconfig.page.json']);
+await runOrExit('npx', ['tsc', '-p', 'tsconfig.integration.json']);
 step('lint');
 await runOrExit('npx', ['eslint', '.', '--max-warnings=0']);
 await runOrExit('npx', ['prettier', '--check', '--log-level', 'warn', '.']);

@@ -1,7 +1,6 @@
 /** Application constants of the host: window, shell events, platform words, node patterns, time-outs. */
 export const PRODUCT_NAME = 'Davuv Wallet';
 export const PACKAGE_NAME = 'davuv-wallet';
-export const APP_VERSION = '4.2.4';
 /** Version of the node program that ships with this release. */
 export const NODE_VERSION = '4.2.4';
 

@@ -17,7 +17,6 @@ export const DAVUV_CONF_DIR = '.davuv';
 export const DAVUV_CONF = 'davuv.conf';
 export const PID_FILE = 'davuv.pid';
 export const NODE_LOG_FILE_NAME = 'debug.log';
-export const WALLET_MAP_FILE = 'wallet_map.json';
 export const SNAPSHOT_FOLDER = 'snapshot';
 export const WALLETS_FOLDER = 'wallets';
 export const TESTNET_FOLDER = 'testnet3';

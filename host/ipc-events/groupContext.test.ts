@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { guardedHandler, type HandlerContext } from '../app';
 import { computePaths } from '../constants/paths';
 import { createNodeProcess, nodeProcessGroup } from './nodeProcess';
 import { fakeChannel, scriptedDialogs } from './testSupport';
@@ -15,6 +16,7 @@ function context(withManager: boolean) {
   return {
     ch,
     paths,
+    // The host's one handler context, as the App builds it for the main window.
     context: {
       channel: ch.channel,
       logger,
@@ -23,7 +25,12 @@ function context(withManager: boolean) {
       mainWindow: ch.window,
       nodeProcess: withManager ? createNodeProcess({ paths, logger }) : undefined,
       createMenu: vi.fn(),
-    },
+      handle: ((name, handler) =>
+        ch.channel.handle(name, guardedHandler(name, handler, logger as never))) as HandlerContext['handle'],
+      sendToPage: ((name: string, payload?: unknown) =>
+        ch.window.send(name, payload)) as HandlerContext['sendToPage'],
+      isDevMode: false,
+    } as unknown as HandlerContext,
   };
 }
 

@@ -1,16 +1,13 @@
+import type { HandlerContext, HandlerRegistrar } from '../app';
 import { join } from 'node:path';
 import { WALLET_DAT } from '../../typings/files';
-import type { MessageName } from '../../typings/messages';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage } from '../../typings/replyEnvelope';
-import type { HostChannel } from '../shell/DesktopShell';
-import { walletEnvironmentOf, type GroupContext } from './groupContext';
+import { walletEnvironmentOf } from './groupContext';
 import { isBip32Network, Mnemonic } from '../controllers/wallets/mnemonic';
 import { writeToConfigFile } from '../controllers/wallets/walletConfig';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { errorText } from '../utils/errorText';
-
-const channel = (name: MessageName) => name;
 
 export const INVALID_MNEMONIC_REQUEST = 'Invalid recovery phrase request';
 export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery phrase';
@@ -20,8 +17,8 @@ export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery
  * WIF text. Neither the words nor the key reach a log line or any other reply; failure texts
  * never quote the payload.
  */
-export function createMnemonicAction(hostChannel: HostChannel, env: WalletEnvironment): void {
-  hostChannel.handle(channel('MnemonicKeyRequest'), (payload) => {
+export function createMnemonicAction(registrar: HandlerRegistrar, env: WalletEnvironment): void {
+  registrar.handle('MnemonicKeyRequest', (payload) => {
     const fail = (message: string) => {
       env.log.error(`[MnemonicKeyRequest] ${message}`);
       return responseMessage(false, { message });
@@ -55,6 +52,6 @@ export function createMnemonicAction(hostChannel: HostChannel, env: WalletEnviro
 }
 
 /** Handler group of the recovery-phrase root key. */
-export function mnemonicGroup(context: GroupContext): void {
-  createMnemonicAction(context.channel, walletEnvironmentOf(context));
+export function mnemonicGroup(context: HandlerContext): void {
+  createMnemonicAction(context, walletEnvironmentOf(context));
 }

@@ -1,16 +1,17 @@
+import type { HandlerContext, HandlerRegistrar } from '../app';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions, NodeStartOptions } from '../../typings/nodeProcess';
-import type { MessageName } from '../../typings/messages';
 import { responseMessage } from '../../typings/replyEnvelope';
-import type { HostChannel } from '../shell/DesktopShell';
 import { APP_SHUTDOWN_TIMEOUT } from '../constants/app';
 import type { HostPaths } from '../constants/paths';
-import {
-  createDavuvProcessManager,
-  type DavuvProcessManager,
-  type HostLog,
-} from '../services/nodeProcessManager';
-import { managerOf, type GroupContext } from './groupContext';
+import { NODE_VERSION } from '../constants/app';
+import { getBaseFolder, getBaseFolderReindex } from '../constants/paths';
+import { overwriteConfigFromPage } from '../controllers/wallets/walletConfig';
+import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
+import type { HostLog } from '../services/logger';
+import { DavuvProcessManager, type NodeProcessManagerOptions } from '../services/nodeProcessManager';
+import { getIniData } from '../utils/ini';
+import { managerOf } from './groupContext';
 import { errorText } from '../utils/errorText';
 
 /**
@@ -18,8 +19,6 @@ import { errorText } from '../utils/errorText';
  * with a failure: the same bound as each step of the close protocol.
  */
 export const PAGE_STOP_WAIT_MS = APP_SHUTDOWN_TIMEOUT;
-
-const channel = (name: MessageName) => name;
 
 /** The start options the page may set; anything else in its record is ignored. */
 export function toStartOptions(payload: unknown): NodeStartOptions {
@@ -45,20 +44,20 @@ export function toRestartOptions(payload: unknown): NodeRestartOptions {
 
 /** Registers the node-process messages: start, stop, restart, force stop, clear re-index. */
 export function initiateDavuvProcessManager(
-  hostChannel: HostChannel,
+  registrar: HandlerRegistrar,
   manager: DavuvProcessManager,
   log: HostLog,
   stopWaitMs: number = PAGE_STOP_WAIT_MS,
 ): void {
-  hostChannel.handle(channel('NodeStartRequest'), async (payload, context) => {
+  registrar.handle('NodeStartRequest', async (payload, context) => {
     try {
       await manager.start(toStartOptions(payload), context.window);
     } catch (error) {
       log.error(`[NodeStartRequest] ${errorText(error)}`);
     }
   });
-  hostChannel.handle(channel('NodeStopRequest'), () => manager.stop({ maxWaitMs: stopWaitMs }));
-  hostChannel.handle(channel('NodeRestartRequest'), async (payload, context) => {
+  registrar.handle('NodeStopRequest', () => manager.stop({ maxWaitMs: stopWaitMs }));
+  registrar.handle('NodeRestartRequest', async (payload, context) => {
     try {
       return await manager.restart(toRestartOptions(payload), context.window, { maxWaitMs: stopWaitMs });
     } catch (error) {
@@ -66,11 +65,42 @@ export function initiateDavuvProcessManager(
       return responseMessage(false, { message: errorText(error) });
     }
   });
-  hostChannel.handle(channel('NodeForceStopRequest'), async () => {
+  registrar.handle('NodeForceStopRequest', async () => {
     await manager.forceClose();
   });
-  hostChannel.handle(channel('ClearReindexRequest'), () => {
+  registrar.handle('ClearReindexRequest', () => {
     manager.clearReindex();
+  });
+}
+
+/** The manager over the host's paths: the packaged node, davuv.conf and the selected network's wallet map. */
+export function createDavuvProcessManager(
+  paths: HostPaths,
+  log: HostLog,
+  overrides: Partial<NodeProcessManagerOptions> = {},
+): DavuvProcessManager {
+  const walletMaps = createWalletMapStore({
+    walletFolder: () => getBaseFolder(paths),
+    packagedVersion: NODE_VERSION,
+    log,
+  });
+  return new DavuvProcessManager({
+    paths: {
+      configFilePath: paths.CONFIG_FILE_PATH,
+      pidFilePath: paths.PID_FILE_NAME,
+      nodeFolder: paths.NODE_FILE_PATH,
+      nodeFileName: paths.NODE_FILE_NAME,
+      chainFolder: () => getBaseFolderReindex(paths),
+    },
+    packagedVersion: NODE_VERSION,
+    log,
+    readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
+    overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
+    createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
+    saveWalletMap: (map) => {
+      walletMaps.overwriteWalletMap(map);
+    },
+    ...overrides,
   });
 }
 
@@ -80,7 +110,7 @@ export function createNodeProcess(services: { paths: HostPaths; logger: HostLog 
 }
 
 /** Handler group of the node-process messages. */
-export function nodeProcessGroup(context: GroupContext): void {
+export function nodeProcessGroup(context: HandlerContext): void {
   const manager = managerOf(context);
   if (!manager) {
     context.logger.error(
@@ -88,5 +118,5 @@ export function nodeProcessGroup(context: GroupContext): void {
     );
     return;
   }
-  initiateDavuvProcessManager(context.channel, manager, context.logger);
+  initiateDavuvProcessManager(context, manager, context.logger);
 }

@@ -1,9 +1,10 @@
+import type { HandlerContext, HandlerRegistrar } from '../app';
 import type { MessageName } from '../../typings/messages';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { WalletBackupPathPayload } from '../../typings/walletMap';
-import type { HostChannel, ShellWindow } from '../shell/DesktopShell';
-import { walletEnvironmentOf, type GroupContext } from './groupContext';
+import type { ShellWindow } from '../shell/DesktopShell';
+import { walletEnvironmentOf } from './groupContext';
 import { Wallet } from '../controllers/wallets/walletBackup';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { errorText } from '../utils/errorText';
@@ -15,7 +16,7 @@ const channel = (name: MessageName) => name;
  * builds the application menu for whether a wallet exists and makes it the menu.
  */
 export function initiateBackupImportWalletManager(
-  hostChannel: HostChannel,
+  registrar: HandlerRegistrar,
   env: WalletEnvironment,
   mainWindow: Pick<ShellWindow, 'send'>,
   createMenu: (isWalletLoaded: boolean) => void | Promise<void>,
@@ -25,7 +26,7 @@ export function initiateBackupImportWalletManager(
     return responseMessage(false, { message: errorText(error) });
   };
 
-  hostChannel.handle(channel('WalletBackupRequest'), async () => {
+  registrar.handle('WalletBackupRequest', async () => {
     try {
       const paths = await new Wallet(env).backup();
       const event: WalletBackupPathPayload = { paths };
@@ -36,7 +37,7 @@ export function initiateBackupImportWalletManager(
     }
   });
 
-  hostChannel.handle(channel('WalletFileBackupRequest'), async () => {
+  registrar.handle('WalletFileBackupRequest', async () => {
     try {
       const destination = await new Wallet(env).backupWalletDat();
       env.log.info(`[WalletFileBackupRequest] Wallet file copied to ${destination}`);
@@ -46,7 +47,7 @@ export function initiateBackupImportWalletManager(
     }
   });
 
-  hostChannel.handle(channel('ReplaceWalletFileRequest'), async (payload) => {
+  registrar.handle('ReplaceWalletFileRequest', async (payload) => {
     try {
       if (!isNetworkType(payload)) throw new Error('Invalid network type');
       await new Wallet(env).replaceWalletDat(payload);
@@ -56,7 +57,7 @@ export function initiateBackupImportWalletManager(
     }
   });
 
-  hostChannel.handle(channel('WalletMenuStateNotice'), async (payload) => {
+  registrar.handle('WalletMenuStateNotice', async (payload) => {
     const flag =
       payload &&
       typeof payload === 'object' &&
@@ -71,11 +72,8 @@ export function initiateBackupImportWalletManager(
 }
 
 /** Handler group of the wallet backup, copy, reset and menu-state messages. */
-export function walletBackupGroup(context: GroupContext): void {
-  initiateBackupImportWalletManager(
-    context.channel,
-    walletEnvironmentOf(context),
-    context.mainWindow,
-    (flag) => context.createMenu(flag),
+export function walletBackupGroup(context: HandlerContext): void {
+  initiateBackupImportWalletManager(context, walletEnvironmentOf(context), context.mainWindow, (flag) =>
+    context.createMenu(flag),
   );
 }

@@ -1,12 +1,12 @@
-import type { MessageName } from '../../typings/messages';
+import type { HandlerContext, HandlerRegistrar, TypedHandler } from '../app';
 import { isNetworkType } from '../../typings/network';
 import { responseMessage, type ReplyEnvelope } from '../../typings/replyEnvelope';
 import type { WalletMap } from '../../typings/walletMap';
 import type { HostPaths } from '../constants/paths';
 import { checkWalletConfig } from '../controllers/wallets/walletConfig';
-import type { HostLog } from '../controllers/wallets/walletEnvironment';
-import type { HostChannel, MessageHandler } from '../shell/DesktopShell';
-import { walletEnvironmentOf, type GroupContext } from './groupContext';
+import type { HostLog } from '../services/logger';
+import type { MessageHandler } from '../shell/DesktopShell';
+import { walletEnvironmentOf } from './groupContext';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
 import {
@@ -18,29 +18,45 @@ import {
 } from '../controllers/wallets/walletFiles';
 import { errorText } from '../utils/errorText';
 
-const channel = (name: MessageName) => name;
+/** The wallet-map and wallet-file requests; each answers one envelope. */
+type WalletMessage =
+  | 'WalletMapRequest'
+  | 'SetNodeVersionRequest'
+  | 'ReplaceWalletMapRequest'
+  | 'RestoreFromBackupRequest'
+  | 'FileExistsRequest'
+  | 'UseWalletFileRequest'
+  | 'SelectWalletFileRequest';
 
-const isStringList = (value: unknown) =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-const isRecordList = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
+/** The largest map the page may store (its receive-address lists included). */
+export const WALLET_MAP_MAX_BYTES = 4 * 1024 * 1024;
 
-/** A wallet map from the page: a record whose known fields have their types. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isPathList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string' && item !== '');
+const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/**
+ * A wallet map from the page: a record with the four fields the host writes, each known field of
+ * its type, within the size bound. The page sends its whole map back, so anything less is a fault.
+ */
 export function checkWalletMap(value: unknown): WalletMap {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('Invalid wallet map');
-  const map = value as Record<string, unknown>;
+  if (!isRecord(value)) throw new Error('Invalid wallet map');
+  const map = value;
   const problems = [
-    map.paths !== undefined && !isStringList(map.paths),
-    map.nodeVersion !== undefined && typeof map.nodeVersion !== 'string',
-    map.hasSyncSPV !== undefined && typeof map.hasSyncSPV !== 'boolean',
-    map.hasRescan !== undefined && typeof map.hasRescan !== 'boolean',
+    !isPathList(map.paths),
+    typeof map.nodeVersion !== 'string',
+    typeof map.hasSyncSPV !== 'boolean',
+    typeof map.hasRescan !== 'boolean',
     map.lockTimeout !== undefined &&
-      (typeof map.lockTimeout !== 'number' || !Number.isFinite(map.lockTimeout)),
+      (typeof map.lockTimeout !== 'number' || !Number.isFinite(map.lockTimeout) || map.lockTimeout < 0),
     map.paymentRequests !== undefined && !isRecordList(map.paymentRequests),
     map.spvPaymentRequests !== undefined && !isRecordList(map.spvPaymentRequests),
   ];
   if (problems.some(Boolean)) throw new Error('Invalid wallet map');
+  if (Buffer.byteLength(JSON.stringify(map), 'utf8') > WALLET_MAP_MAX_BYTES)
+    throw new Error('Wallet map is too large');
   return value as WalletMap;
 }
 
@@ -62,21 +78,23 @@ function guarded(env: WalletEnvironment, name: string, run: (payload: unknown) =
 }
 
 /** Registers the seven wallet-map and wallet-file requests. */
-export function setWalletEvents(hostChannel: HostChannel, env: WalletEnvironment): void {
+export function setWalletEvents(registrar: HandlerRegistrar, env: WalletEnvironment): void {
   const store = createWalletMapStore(env);
-  const on = (name: MessageName, run: (payload: unknown) => unknown) =>
-    hostChannel.handle(channel(name), guarded(env, name, run));
+  const on = (name: WalletMessage, run: (payload: unknown) => unknown) =>
+    registrar.handle(name, guarded(env, name, run) as TypedHandler<WalletMessage>);
 
   on('WalletMapRequest', () => store.readWalletMapText());
   on('SetNodeVersionRequest', () => {
     const map = store.createOrGetWalletMap();
     map.nodeVersion = env.packagedVersion;
     store.overwriteWalletMap(map);
+    env.onWalletMapReplaced?.(map);
     return JSON.stringify(map);
   });
   on('ReplaceWalletMapRequest', (payload) => {
     const map = checkWalletMap(payload);
     store.overwriteWalletMap(map);
+    env.onWalletMapReplaced?.(map);
     return JSON.stringify(map);
   });
   on('RestoreFromBackupRequest', (payload) => restoreFromBackup(env, checkNetwork(payload)));
@@ -93,18 +111,18 @@ export function setWalletEvents(hostChannel: HostChannel, env: WalletEnvironment
 }
 
 /** Creates the selected network's wallet map when missing, then registers the requests. */
-export function initializeWalletMap(hostChannel: HostChannel, env: WalletEnvironment): void {
+export function initializeWalletMap(registrar: HandlerRegistrar, env: WalletEnvironment): void {
   try {
     createWalletMapStore(env).createWalletMap();
   } catch (error) {
     env.log.error(`[initializeWalletMap] ${errorText(error)}`);
   }
-  setWalletEvents(hostChannel, env);
+  setWalletEvents(registrar, env);
 }
 
 /** Handler group of the wallet map and wallet-file requests. */
-export function walletMapGroup(context: GroupContext): void {
-  initializeWalletMap(context.channel, walletEnvironmentOf(context));
+export function walletMapGroup(context: HandlerContext): void {
+  initializeWalletMap(context, walletEnvironmentOf(context));
 }
 
 /** Start-up check of the wallet entries of davuv.conf; never throws. */

@@ -5,7 +5,7 @@
  */
 import type { MenuItemModel } from '../../typings/menu';
 import type { HandlerContext, MenuBuilder } from '../app';
-import { APP_VERSION } from '../constants/app';
+import { APP_VERSION } from '../../typings/app';
 import { MAC_STORE_BUILD, SITE_URL } from '../constants/links';
 import { getBaseFolder } from '../constants/paths';
 import { DialogManager } from '../services/dialogManager';

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 import { NetworkTypes } from '../../typings/network';
 import type { HostPaths } from '../constants/paths';
+import { WALLET_MAP_FILE } from '../../typings/walletMap';
 import {
   ANCHORS_FOLDER,
   BLOCKS_FOLDER,
@@ -20,7 +21,6 @@ import {
   INDEXES_FOLDER,
   NODE_LOG_FILE_NAME,
   SPV_FOLDER,
-  WALLET_MAP_FILE,
   baseFolderOf,
   baseFolderReindexOf,
   getBaseFolderReindex,

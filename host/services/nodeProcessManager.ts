@@ -4,40 +4,34 @@ import { join, resolve } from 'node:path';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type {
   NodeRestartOptions,
+  NodeRestartReply,
   NodeStartOptions,
   NodeStartReply,
   NodeStartResult,
+  NodeStopReply,
 } from '../../typings/nodeProcess';
 import type { ReplyEnvelope } from '../../typings/replyEnvelope';
 import { createResponseMessage, responseMessage } from '../../typings/replyEnvelope';
+import { REINDEX_NODE_UPDATE } from '../../typings/rpc';
 import type { WalletMap } from '../../typings/walletMap';
-import { NODE_VERSION, STOP_NODE_INTERVAL } from '../constants/app';
-import { getBaseFolder, getBaseFolderReindex, type HostPaths } from '../constants/paths';
-import { overwriteConfigFromPage } from '../controllers/wallets/walletConfig';
-import { createWalletMapStore } from '../controllers/wallets/walletMapFile';
-import { getIniData } from '../utils/ini';
+import { STOP_NODE_INTERVAL } from '../constants/app';
 import { buildNodeArguments } from './node/nodeArguments';
 import { createProcessLookup, isNodeCommandLine, parsePid, type ProcessLookup } from './node/processLookup';
 import { needsReindex } from './node/reindexDetection';
 import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
-import { keepHostOwnedConfig } from './node/hostOwnedConfig';
+import { applyPageConfig } from './node/pageConfigChanges';
+import { batchCommandLine, isBatchLauncher } from './node/windowsLauncher';
 import { errorText } from '../utils/errorText';
+import type { HostLog } from './logger';
 
-export const REINDEX_NODE_UPDATE = 'Node version updated to minor/major version';
 export const NODE_STARTED = 'Node started';
 export const NODE_ALREADY_RUNNING = 'Node already running';
 export const NODE_TERMINATED = 'Node is successfully terminated';
 export const RESTART_SUCCESS = 'Restart Node Success';
 export const RESTART_FAILURE = 'Restart Node Failure';
 export const NODE_START_REPLY = 'NodeStartReply';
-
-/** The host log as the manager uses it. */
-export interface HostLog {
-  info(text: string): void;
-  error(text: string): void;
-}
 
 /** Where the page that asked for a start receives its `NodeStartReply` events. */
 export interface ReplyTarget {
@@ -91,8 +85,17 @@ export interface StopOptions {
   maxWaitMs?: number;
 }
 
-const defaultSpawn: SpawnNode = (command, args) =>
-  spawnChild(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+const defaultSpawn: SpawnNode = (command, args) => {
+  const options = { stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[], windowsHide: true };
+  // A ".cmd" launcher (the demo's stand-in node on Windows) runs only through cmd.exe.
+  if (isBatchLauncher(command)) {
+    return spawnChild(process.env.ComSpec || 'cmd.exe', batchCommandLine(command, args), {
+      ...options,
+      windowsVerbatimArguments: true,
+    });
+  }
+  return spawnChild(command, args, options);
+};
 
 const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -104,6 +107,7 @@ const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done
 export class DavuvProcessManager {
   /** A re-index is pending: set by the node's error output, consumed by the next start. */
   isReindexReq = false;
+  private liveWalletMap: WalletMap | undefined;
 
   private readonly spawn: SpawnNode;
   private readonly processes: ProcessLookup;
@@ -168,9 +172,21 @@ export class DavuvProcessManager {
     const { paths } = this.options;
     return isNodeCommandLine(commandLine, {
       executablePaths: [resolve(join(paths.nodeFolder, paths.nodeFileName)), this.executablePath()],
-      nodeFileName: paths.nodeFileName,
       pidFilePath: paths.pidFilePath,
     });
+  }
+
+  /**
+   * The wallet map as the host holds it now: the one the last start read and updated, as the page
+   * has replaced it since. Every start reply carries this map, never a copy taken earlier.
+   */
+  currentWalletMap(): WalletMap | undefined {
+    return this.liveWalletMap;
+  }
+
+  /** The page's new map (already written to the file): later replies carry it. */
+  replaceWalletMap(map: WalletMap): void {
+    this.liveWalletMap = map;
   }
 
   /** True when the pid file names a running node of ours; false on any doubt that it does not. */
@@ -190,6 +206,7 @@ export class DavuvProcessManager {
     try {
       log('Starting node connection...');
       const walletMap = this.options.createOrGetWalletMap();
+      this.liveWalletMap = walletMap;
       const reindex = Boolean(options.isReindexReq) || this.isReindexReq;
       if (reindex) {
         log('Adding -reindex in configArray');
@@ -278,11 +295,12 @@ export class DavuvProcessManager {
     rescan: boolean,
   ): void {
     const log = (text: string, isError = false) => this.logger(text, 'start', isError);
+    const current = () => this.liveWalletMap ?? walletMap;
     let started = false;
     // The resync and the rescan count as done only once a node process really runs with the flag.
     child.on('spawn', () => {
-      if (spvResync) walletMap.hasSyncSPV = true;
-      if (rescan) this.clearRescan(walletMap, log);
+      if (spvResync) current().hasSyncSPV = true;
+      if (rescan) this.clearRescan(current(), log);
     });
     child.stdout?.on('data', () => {
       if (started) return;
@@ -296,20 +314,20 @@ export class DavuvProcessManager {
         log(errorText(error), true);
         conf = {};
       }
-      this.reply(target, true, { message: NODE_STARTED, conf, walletMap });
+      this.reply(target, true, { message: NODE_STARTED, conf, walletMap: current() });
     });
     child.stderr?.on('data', (chunk: Buffer | string) => {
       const text = (typeof chunk === 'string' ? chunk : chunk.toString('utf8')).trim();
       if (needsReindex(text)) this.isReindexReq = true;
       log(`Error on node connection: ${text}`, true);
-      this.reply(target, false, { message: text, isReindexReq: this.isReindexReq, walletMap });
+      this.reply(target, false, { message: text, isReindexReq: this.isReindexReq, walletMap: current() });
     });
     child.on('exit', (code) => {
       log(`Node is closed with code ${String(code)}`);
       if (code === 0) return;
       const message = `Error occurred while closing node with code: ${String(code)}`;
       log(message, true);
-      this.reply(target, false, { message, walletMap });
+      this.reply(target, false, { message, walletMap: current() });
     });
     child.on('error', (error) => {
       log(errorText(error), true);
@@ -321,7 +339,7 @@ export class DavuvProcessManager {
    * Waits for the node's process to end; sends no signal (the page has asked the node to stop
    * over RPC). Never throws.
    */
-  async stop(options: StopOptions = {}): Promise<ReplyEnvelope> {
+  async stop(options: StopOptions = {}): Promise<NodeStopReply> {
     try {
       this.options.log.info('[Stop Node] Start DavuvProcessManager shutdown...');
       // The node removes its pid file when it has shut down: no file, no node to wait for.
@@ -350,7 +368,7 @@ export class DavuvProcessManager {
     args: NodeRestartOptions | undefined,
     target: ReplyTarget,
     stopOptions: StopOptions = {},
-  ): Promise<ReplyEnvelope> {
+  ): Promise<NodeRestartReply> {
     this.options.log.info('[Restart Node] Starting');
     const stopped = await this.stop(stopOptions);
     this.options.log.info('[Restart Node] Stop completed');
@@ -358,7 +376,14 @@ export class DavuvProcessManager {
     const updatedConf = args?.updatedConf;
     if (updatedConf && typeof updatedConf === 'object' && Object.keys(updatedConf).length > 0) {
       try {
-        this.options.overwriteConfig(this.keepHostOwnedKeys(updatedConf));
+        const { config, refused } = applyPageConfig(this.getConfiguration(), updatedConf);
+        if (refused.length > 0) {
+          const names = refused.slice(0, 20).map((name) => JSON.stringify(name));
+          this.options.log.error(
+            `[Restart Node] Settings the page may not change were kept: ${names.join(', ')}`,
+          );
+        }
+        this.options.overwriteConfig(config);
       } catch (error) {
         configError = errorText(error);
         this.options.log.error(`[Restart Node] ${configError}`);
@@ -374,11 +399,6 @@ export class DavuvProcessManager {
       message: RESTART_FAILURE,
       ...(configError !== undefined ? { error: configError } : {}),
     });
-  }
-
-  /** The page's configuration with the host-owned keys as the file on disk has them. */
-  private keepHostOwnedKeys(updated: NodeConfig): NodeConfig {
-    return keepHostOwnedConfig(updated, this.getConfiguration());
   }
 
   /** Sends the termination signal to our node, if it runs. */
@@ -399,35 +419,4 @@ export class DavuvProcessManager {
     this.processes.kill(pid, 'SIGTERM');
     return true;
   }
-}
-
-/** The manager over the host's paths: the packaged node, davuv.conf and the selected network's wallet map. */
-export function createDavuvProcessManager(
-  paths: HostPaths,
-  log: HostLog,
-  overrides: Partial<NodeProcessManagerOptions> = {},
-): DavuvProcessManager {
-  const walletMaps = createWalletMapStore({
-    walletFolder: () => getBaseFolder(paths),
-    packagedVersion: NODE_VERSION,
-    log,
-  });
-  return new DavuvProcessManager({
-    paths: {
-      configFilePath: paths.CONFIG_FILE_PATH,
-      pidFilePath: paths.PID_FILE_NAME,
-      nodeFolder: paths.NODE_FILE_PATH,
-      nodeFileName: paths.NODE_FILE_NAME,
-      chainFolder: () => getBaseFolderReindex(paths),
-    },
-    packagedVersion: NODE_VERSION,
-    log,
-    readConfig: () => getIniData(paths.CONFIG_FILE_PATH) as NodeConfig,
-    overwriteConfig: (config) => overwriteConfigFromPage(paths.CONFIG_FILE_PATH, config),
-    createOrGetWalletMap: () => walletMaps.createOrGetWalletMap(),
-    saveWalletMap: (map) => {
-      walletMaps.overwriteWalletMap(map);
-    },
-    ...overrides,
-  });
 }

@@ -6,6 +6,7 @@ import { computePaths } from '../constants/paths';
 import type { HostPaths } from '../constants/paths';
 import { UiConfig, generatePassword, generateUsername, normaliseConfig } from './uiConfig';
 import type { Logger } from './logger';
+import { NODE_CONFIG_INI, parseIni, stringifyIni } from '../utils/ini';
 
 const logger: Logger = { info: vi.fn(), error: vi.fn(), logFilePath: () => '' };
 
@@ -93,6 +94,18 @@ describe('normaliseConfig', () => {
     expect(out.regtest).toBe('0');
     expect(out['[regtest]']).toEqual({ rpcport: '19554' });
   });
+
+  it.each(['test', 'main'])(
+    'keeps the user\'s "%s" section whole beside a top-level key of that name, written once',
+    (network) => {
+      const text = `rpcuser=u\nrpcpassword=p\n${network}=1\n[${network}]\nrpcport=18554\nwallet=w.dat\n`;
+      const out = normaliseConfig(parseIni(text, NODE_CONFIG_INI));
+      expect(out[network]).toEqual({ rpcport: '18554', wallet: 'w.dat', rpcbind: '127.0.0.1' });
+      const written = stringifyIni(out, NODE_CONFIG_INI);
+      expect(written.split(`[${network}]`).length - 1).toBe(1);
+      expect(parseIni(written, NODE_CONFIG_INI)[network]).toEqual(out[network]);
+    },
+  );
 
   it('does not change the record it is given', () => {
     const input = { rpcuser: 'u', rpcpassword: 'p', rpcbind: 'b', main: { gen: '1' } };

@@ -17,7 +17,16 @@ import type { NodeConfig, NodeConfigData } from '../../typings/nodeConfig';
 import { NetworkTypes } from '../../typings/network';
 import { DEFAULT_RPC_BIND, DEFAULT_RPC_PORT, RANDOM_USERNAME_LENGTH } from '../../typings/rpc';
 import { atomicWriteFileSync } from '../utils/atomicWrite';
-import { NODE_CONFIG_INI, hasOwn, isSection, parseIni, sectionKey, setOwn, stringifyIni } from '../utils/ini';
+import {
+  NODE_CONFIG_INI,
+  findSectionKey,
+  hasOwn,
+  isSection,
+  parseIni,
+  sectionKey,
+  setOwn,
+  stringifyIni,
+} from '../utils/ini';
 import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
 import { errorText } from '../utils/errorText';
@@ -108,10 +117,12 @@ export function normaliseConfig(existing: IniDocument): IniDocument {
   for (const key of PER_NETWORK_KEYS) delete copy[key];
 
   for (const network of [NetworkTypes.MAIN, NetworkTypes.TEST]) {
-    const current = hasOwn(copy, network) ? copy[network] : undefined;
-    const section: IniSection = isSection(current) ? current : {};
-    if (!isSection(current)) {
-      // A top-level key of the same name gives way to the section.
+    // The user's section may lie under its bracketed key when a top-level key of the same name
+    // ("test=1") came first; the section is kept whole and that key gives way to it.
+    const foundKey = findSectionKey(copy, network);
+    const section: IniSection = foundKey !== undefined ? (copy[foundKey] as IniSection) : {};
+    if (foundKey !== network) {
+      if (foundKey !== undefined) delete copy[foundKey];
       delete copy[network];
       setOwn(copy, network, section);
     }

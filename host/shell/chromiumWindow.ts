@@ -38,6 +38,17 @@ export function parseHexColor(color: string): { r: number; g: number; b: number;
   return { r: parseInt(match[1], 16), g: parseInt(match[2], 16), b: parseInt(match[3], 16), a: 1 };
 }
 
+/** How soon after the page asks for a navigation its beforeunload dialog comes. */
+const PAGE_NAVIGATION_DIALOG_MS = 2000;
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'a malformed address';
+  }
+}
+
 export class ChromiumWindow implements ShellWindow {
   /** The driven page; for whole-system tests only, not part of the shell interface. */
   readonly page: Page;
@@ -53,6 +64,8 @@ export class ChromiumWindow implements ShellWindow {
   /** Set once the window is going on our own account: its end is then a requested one. */
   #requested = false;
   #navigating = 0;
+  /** The last navigation the page itself started (link, form, script), and when. */
+  #pageNavigation: { url: string; at: number } | undefined;
   #closed = false;
 
   private constructor(page: Page, session: CDPSession, context: ChromiumWindowContext) {
@@ -86,6 +99,15 @@ export class ChromiumWindow implements ShellWindow {
     });
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) void this.#grantActivation();
+    });
+
+    // A navigation the page starts raises the same beforeunload dialog as a close; the browser
+    // tells of it just before, so the dialog can be told apart from a real close.
+    const { frameTree } = await this.#session.send('Page.getFrameTree');
+    const mainFrameId = frameTree.frame.id;
+    await this.#session.send('Page.enable');
+    this.#session.on('Page.frameRequestedNavigation', (event) => {
+      if (event.frameId === mainFrameId) this.#pageNavigation = { url: event.url, at: Date.now() };
     });
 
     await page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
@@ -130,6 +152,17 @@ export class ChromiumWindow implements ShellWindow {
         await dialog.accept();
         return;
       }
+      const navigation = this.#takePageNavigation();
+      if (navigation !== undefined) {
+        // Only a real close starts the close protocol; the window never leaves the page origin.
+        if (originOf(navigation) === this.#allowedOrigin) {
+          await dialog.accept();
+        } else {
+          this.#context.logger.error(`[Shell] Refused a navigation to ${originOf(navigation)}`);
+          await dialog.dismiss();
+        }
+        return;
+      }
       if (this.#decideClose() === 'close') {
         this.#requested = true;
         await dialog.accept();
@@ -139,6 +172,14 @@ export class ChromiumWindow implements ShellWindow {
     } catch {
       // The dialog went with its page.
     }
+  }
+
+  /** The page's own navigation that this dialog belongs to, if one was asked for a moment ago. */
+  #takePageNavigation(): string | undefined {
+    const navigation = this.#pageNavigation;
+    this.#pageNavigation = undefined;
+    if (!navigation || Date.now() - navigation.at > PAGE_NAVIGATION_DIALOG_MS) return undefined;
+    return navigation.url;
   }
 
   #decideClose(): CloseDecision {

@@ -1,7 +1,7 @@
 /**
  * The small script the shell runs in the window before any page script. It settles host-binding
- * calls on a fresh page task, reports resizes (so the
- * shell can hold the minimum window size) and keeps the reload keys from reloading the page: a
+ * calls on a fresh page task, reports resizes (so the shell can hold the minimum window size),
+ * sends outside links to the system browser and keeps the reload keys from reloading the page: a
  * reload raises the same `beforeunload` dialog as closing the window and would read as a close.
  * Plain source text, so no build step can rewrite it.
  */
@@ -49,6 +49,24 @@ export const PAGE_SHIM_SOURCE = `(() => {
       const notify = window[binding];
       if (typeof notify === 'function') notify(${JSON.stringify(SHELL_NOTICE_RESIZE)}).catch(() => {});
     }, 150);
+  });
+  // A link to an outside page that the page did not handle opens in the system browser; the
+  // window itself never follows it.
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href]');
+    if (!link) return;
+    let url;
+    try {
+      url = new URL(link.href, location.href);
+    } catch {
+      return;
+    }
+    if (url.origin === location.origin) return;
+    event.preventDefault();
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    const send = window[${JSON.stringify(HOST_BINDING)}];
+    if (typeof send === 'function') send('OpenExternalUrlRequest', 'request', { url: url.href }).catch(() => {});
   });
   window.addEventListener('keydown', (event) => {
     const key = String(event.key).toLowerCase();

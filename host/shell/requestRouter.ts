@@ -47,6 +47,11 @@ export async function answerRequest(request: HTTPRequest, context: RequestRouter
     case 'pass':
       return request.continue();
     case 'refuse':
+      if (request.isNavigationRequest() && request.frame()?.parentFrame() === null) {
+        // "No content" keeps the window on its page; an aborted navigation would show an error page.
+        context.logger.error(`[Shell] Refused a navigation to ${originOf(request.url())} (${plan.reason})`);
+        return request.respond({ status: 204, body: '' });
+      }
       context.logger.error(`[Shell] Refused a request to ${originOf(request.url())} (${plan.reason})`);
       return request.abort('blockedbyclient');
     case 'file': {

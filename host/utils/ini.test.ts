@@ -63,6 +63,11 @@ describe('INI reader and writer', () => {
     expect(stringifyIni(doc)).toBe('regtest=0\n[regtest]\nrpcport=19554\nrpcbind=x\n');
   });
 
+  it('writes a section once when two records carry its name', () => {
+    const doc = { test: { rpcport: '1' }, '[test]': { rpcbind: 'x' } };
+    expect(stringifyIni(doc)).toBe('[test]\nrpcport=1\nrpcbind=x\n');
+  });
+
   it('merges a section opened twice', () => {
     expect(parseIni('[main]\na=1\n[test]\nb=2\n[main]\nc=3\n')).toEqual({
       main: { a: '1', c: '3' },

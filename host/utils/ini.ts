@@ -36,6 +36,17 @@ export function sectionName(key: string): string {
   return key.startsWith('[') && key.endsWith(']') && key.length > 2 ? key.slice(1, -1) : key;
 }
 
+/**
+ * The record key under which a section lies: its name, or its name in brackets when a top-level key
+ * of that name came first; undefined when there is no such section.
+ */
+export function findSectionKey(doc: IniDocument, name: string): string | undefined {
+  for (const key of [name, sectionKey(name)]) {
+    if (hasOwn(doc, key) && isSection(doc[key])) return key;
+  }
+  return undefined;
+}
+
 export function isSection(value: IniValue | IniSection | undefined): value is IniSection {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -156,6 +167,9 @@ export function stringifyIni(doc: IniDocument, options: IniOptions = {}): string
   const listKeys = new Set((options.listKeys ?? []).map((key) => key.toLowerCase()));
   const lines: string[] = [];
   writeEntries(lines, doc, listKeys, false);
+  // Two records of one section name ("test" and "[test]") are written as one section: a section
+  // written twice would be read back merged, later keys over earlier ones.
+  const sections = new Map<string, IniSection[]>();
   for (const [key, value] of Object.entries(doc)) {
     if (!isSection(value)) continue;
     const name = sectionName(key);
@@ -163,8 +177,13 @@ export function stringifyIni(doc: IniDocument, options: IniOptions = {}): string
     if (name.trim() === '' || name.includes(']') || name.includes('[')) {
       throw new Error(`Invalid configuration section: ${JSON.stringify(name)}`);
     }
+    const records = sections.get(name) ?? [];
+    records.push(value);
+    sections.set(name, records);
+  }
+  for (const [name, records] of sections) {
     lines.push(`[${name}]`);
-    writeEntries(lines, value, listKeys, true);
+    for (const record of records) writeEntries(lines, record, listKeys, true);
   }
   return lines.length === 0 ? '' : `${lines.join('\n')}\n`;
 }

@@ -12,6 +12,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  readlinkSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -24,7 +25,11 @@ import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer, type ServicesServer } from '../../sim/services/server';
+import {
+  startServicesServer,
+  type ServicesServer,
+  type ServicesServerOptions,
+} from '../../sim/services/server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -234,6 +239,8 @@ export interface LocalChainHost {
 export async function launchOnLocalChain(
   options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
   prepare?: (home: string, confPath: string) => void,
+  env: Record<string, string> = {},
+  servicesOptions: Omit<ServicesServerOptions, 'node'> = {},
 ): Promise<LocalChainHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chain-'));
   let services: ServicesServer | undefined;
@@ -241,8 +248,8 @@ export async function launchOnLocalChain(
   try {
     const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
     prepare?.(home, confPath);
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-    testHost = await launchHost(options, { home, env: { ARDELON_SERVICES_URL: services.url } });
+    services = await startServicesServer({ ...servicesOptions, node: nodeSettingsFromConfFile(confPath) });
+    testHost = await launchHost(options, { home, env: { ...env, ARDELON_SERVICES_URL: services.url } });
   } catch (error) {
     await services?.close();
     rmSync(home, { recursive: true, force: true });
@@ -403,4 +410,48 @@ export function processesNaming(text: string): number[] {
     .filter((entry) => /^\d+$/.test(entry))
     .map(Number)
     .filter((pid) => pid !== process.pid && isRunning(pid) && commandLineOf(pid).includes(text));
+}
+
+/** "address:port" of every TCP socket the process listens on, from /proc (Linux). */
+export function listeningAddresses(pid: number): string[] {
+  const inodes = new Set<string>();
+  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+    try {
+      const match = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`));
+      if (match) inodes.add(match[1] as string);
+    } catch {
+      // closed meanwhile
+    }
+  }
+  const found: string[] = [];
+  for (const table of ['tcp', 'tcp6']) {
+    let text = '';
+    try {
+      text = readFileSync(`/proc/${pid}/net/${table}`, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      // local_address is field 1, st field 3 ("0A" = LISTEN), inode field 9.
+      if (fields[3] !== '0A' || !inodes.has(fields[9] ?? '')) continue;
+      const [hex = '', portHex = ''] = (fields[1] ?? '').split(':');
+      found.push(`${hexAddress(hex)}:${parseInt(portHex, 16)}`);
+    }
+  }
+  return found;
+}
+
+function hexAddress(hex: string): string {
+  if (hex.length === 8) {
+    // IPv4 in host (little-endian) byte order.
+    return [6, 4, 2, 0].map((at) => parseInt(hex.slice(at, at + 2), 16)).join('.');
+  }
+  const words: string[] = [];
+  for (let at = 0; at < 32; at += 8) {
+    const word = hex.slice(at, at + 8);
+    const bytes = [6, 4, 2, 0].map((i) => word.slice(i, i + 2)).join('');
+    words.push(bytes.slice(0, 4), bytes.slice(4));
+  }
+  return `[${words.map((word) => parseInt(word, 16).toString(16)).join(':')}]`;
 }

@@ -244,7 +244,13 @@ describe('Chromium shell', () => {
   });
 
   it('refuses to navigate the window to another origin, and loads the page again', async () => {
-    await expect(window.page.goto('http://example.com/')).rejects.toThrow(/ERR_BLOCKED_BY_CLIENT/);
+    // The navigation is answered with "no content": the window stays on its page.
+    const outcome = await window.page.goto('http://example.com/').then(
+      (response) => `status ${response?.status()}`,
+      (error: Error) => error.message,
+    );
+    expect(outcome).toMatch(/204|ERR_ABORTED/);
+    expect(new URL(window.page.url()).origin).toBe(PAGE_ORIGIN);
     await expect(window.load('http://example.com/')).rejects.toThrow(/Only addresses/);
     await window.load('/index.html');
     expect(await window.title()).toBe('Shell Fixture');

@@ -1,6 +1,5 @@
 /** Fixed arguments of every node start and the flags added when a re-index, SPV resync or rescan is due. */
-export const DEFAULT_RPC_ALLOW_IP = '127.0.0.1/8';
-export const DEFAULT_FALLBACK_FEE = '0.00072';
+import { DEFAULT_FALLBACK_FEE, DEFAULT_RPC_ALLOW_IP } from '../../../typings/rpc';
 
 export interface NodeArgumentInput {
   /** Absolute path of the node configuration file. */

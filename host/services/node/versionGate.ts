@@ -1,8 +1,6 @@
 import { parse } from 'semver';
+import { MAJOR_VERSION, MINOR_VERSION } from '../../../typings/rpc';
 import { errorText } from '../../utils/errorText';
-
-export const MAJOR_VERSION = 'major';
-export const MINOR_VERSION = 'minor';
 
 /**
  * Which release step separates two versions, either direction. A pre-release of the higher

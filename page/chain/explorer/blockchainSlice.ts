@@ -1,6 +1,6 @@
 // The block explorer: the shown page of blocks, one block and a page of its transactions.
 
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export interface BlockData {
   nTxns: number;
@@ -48,10 +48,82 @@ export const initialBlockchainState = (): BlockchainState => ({
 const blockchainSlice = createSlice({
   name: 'blockchain',
   initialState: initialBlockchainState,
-  reducers: {},
+  reducers: {
+    fetchBlocksRequest(state, _action: PayloadAction<{ currentPage: number; pageSize: number }>) {
+      state.isLoadingBlocks = true;
+    },
+    fetchBlocksSuccess(
+      state,
+      action: PayloadAction<{ blocks: Record<string, unknown>[]; blockCount: number }>,
+    ) {
+      state.blocks = action.payload.blocks;
+      state.blockCount = action.payload.blockCount;
+      state.isLoadingBlocks = false;
+      state.isBlocksLoaded = true;
+    },
+    fetchBlocksFailure(state, _action: PayloadAction<string>) {
+      state.blocks = [];
+      state.blockCount = 0;
+      state.isLoadingBlocks = false;
+      state.isBlocksLoaded = true;
+    },
+    fetchBlockDataRequest(state, _action: PayloadAction<{ blockNumber: number }>) {
+      state.isLoadingBlockData = true;
+    },
+    fetchBlockDataSuccess(state, action: PayloadAction<{ blockData: BlockData }>) {
+      state.blockData = action.payload.blockData;
+      state.isLoadingBlockData = false;
+    },
+    fetchBlockDataFailure(state, action: PayloadAction<string>) {
+      state.blockDataError = action.payload;
+      state.isLoadingBlockData = false;
+    },
+    fetchBlockCountRequest(_state) {},
+    fetchBlockCountSuccess(state, action: PayloadAction<{ blockCount: number }>) {
+      state.blockCount = action.payload.blockCount;
+    },
+    fetchBlockCountFailure(state, action: PayloadAction<string>) {
+      state.blockCountError = action.payload;
+    },
+    fetchTxnsRequest(
+      state,
+      _action: PayloadAction<{ blockNumber: number; pageNo: number; pageSize: number }>,
+    ) {
+      state.isLoadingTxns = true;
+      state.isTxnsLoaded = false;
+      state.txnsLoadError = '';
+    },
+    fetchTxnsSuccess(state, action: PayloadAction<{ txns: Record<string, unknown>[]; txnCount: number }>) {
+      state.txns = action.payload.txns;
+      state.txnCount = action.payload.txnCount;
+      state.isLoadingTxns = false;
+      state.isTxnsLoaded = true;
+    },
+    fetchTxnsFailure(state, action: PayloadAction<string>) {
+      state.txns = [];
+      state.txnCount = 0;
+      state.txnsLoadError = action.payload;
+      state.isLoadingTxns = false;
+      state.isTxnsLoaded = true;
+    },
+  },
 });
 
 export const blockchainActions = blockchainSlice.actions;
+export const {
+  fetchBlocksRequest,
+  fetchBlocksSuccess,
+  fetchBlocksFailure,
+  fetchBlockDataRequest,
+  fetchBlockDataSuccess,
+  fetchBlockDataFailure,
+  fetchBlockCountRequest,
+  fetchBlockCountSuccess,
+  fetchBlockCountFailure,
+  fetchTxnsRequest,
+  fetchTxnsSuccess,
+  fetchTxnsFailure,
+} = blockchainSlice.actions;
 export const blockchainReducer = blockchainSlice.reducer;
 
 declare module '../../core/store/rootState' {

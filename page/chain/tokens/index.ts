@@ -1,4 +1,5 @@
 // The tokens feature's manifest: what page/app gathers from this folder.
+import { lazy } from 'react';
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { tokensReducer } from './tokensSlice';
@@ -8,6 +9,11 @@ export const tokensManifest: FeatureManifest = {
   name: 'chain/tokens',
   slice: featureSlice('tokens', tokensReducer),
   watcher: tokensWatcher,
-  screens: {},
+  screens: {
+    TokensPage: lazy(() => import('./pages/TokensPage')),
+    TokenInfoPage: lazy(() => import('./pages/TokenInfoPage')),
+    MintTokenPage: lazy(() => import('./pages/MintTokenPage')),
+    CreateTokenPage: lazy(() => import('./pages/CreateTokenPage')),
+  },
   modals: {},
 };

@@ -116,3 +116,13 @@ export function acceptsCollateral(amount: unknown): boolean {
   const value = new BigNumber(String(amount));
   return !value.isFinite() || !value.lt(TOKEN_CREATION_AMOUNT);
 }
+
+/**
+ * The token information an edit route may use: the answer for the token the route names (by
+ * id or by symbol key), else none. The edit form must not fill from, nor update, another token.
+ */
+export function editedTokenInfo(tokenInfo: Record<string, unknown> | undefined, routeId: string | undefined) {
+  if (!tokenInfo || !routeId) return {};
+  const matches = String(tokenInfo.hash) === routeId || String(tokenInfo.symbolKey) === routeId;
+  return matches ? (tokenInfo as Partial<TokenRecord>) : {};
+}

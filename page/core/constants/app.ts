@@ -1,7 +1,8 @@
 // Package identity, languages, display modes, networks and wallet lock times.
 
+import { APP_VERSION } from '../../../typings/app';
+
 export const APP_NAME = 'Davuv Wallet';
-export const APP_VERSION = '4.2.4';
 // The console appends the node's version to this label for its welcome message.
 export const APP_VERSION_LABEL = `${APP_NAME} v${APP_VERSION} \nNode v`;
 

@@ -2,7 +2,7 @@
  * The app root's start: the start line and the request that begins app start, once per page load
  * (React's development double effects call it twice).
  */
-import { APP_VERSION } from '../constants/app';
+import { APP_VERSION } from '../../../typings/app';
 import { logInfo } from '../bridge/logging';
 import { getRpcConfigsRequest } from '../store/appSlice';
 

@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../core/constants/app';
+import { APP_VERSION } from '../../../typings/app';
 import { useTranslate } from '../../core/i18n';
 import { Loader } from '../../ui/widgets/Loader';
 import { AppLogo } from './AppLogo';

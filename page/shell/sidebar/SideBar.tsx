@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
-import { APP_VERSION } from '../../core/constants/app';
+import { APP_VERSION } from '../../../typings/app';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { usePrevious } from '../../ui/hooks/usePrevious';

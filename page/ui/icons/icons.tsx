@@ -166,3 +166,39 @@ export const UpdateIcon = icon(
     <path d="M21 3v5h-5" />
   </>,
 );
+export const ErrorCircleIcon = icon(
+  'error-circle',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7.5v5.5M12 16.5v.01" />
+  </>,
+);
+export const MoreVerticalIcon = icon(
+  'more-vertical',
+  <path d="M12 5.5v.01M12 12v.01M12 18.5v.01" strokeWidth={3} />,
+);
+export const InfoIcon = icon(
+  'info',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 11v5.5M12 7.5v.01" />
+  </>,
+);
+export const VerifiedIcon = icon(
+  'verified',
+  <>
+    <path d="M12 2.5l2.4 1.8 3-.2.9 2.9 2.5 1.7-1 2.8 1 2.8-2.5 1.7-.9 2.9-3-.2L12 21.5l-2.4-1.8-3 .2-.9-2.9-2.5-1.7 1-2.8-1-2.8 2.5-1.7.9-2.9 3 .2z" />
+    <path d="M8.5 12l2.5 2.5 4.5-5" />
+  </>,
+);
+export const SendIcon = icon('send', <path d="M7 17L17 7M9 7h8v8" />);
+export const ReceiveIcon = icon('receive', <path d="M17 7L7 17M15 17H7V9" />);
+export const RefreshIcon = icon(
+  'refresh',
+  <>
+    <path d="M20 11a8 8 0 0 0-14.3-4.9L4 8" />
+    <path d="M4 4v4h4M4 13a8 8 0 0 0 14.3 4.9L20 16" />
+    <path d="M20 20v-4h-4" />
+  </>,
+);
+export const DownloadIcon = icon('download', <path d="M12 4v11M7 10l5 5 5-5M5 20h14" />);

@@ -15,3 +15,5 @@ export { Spinner } from './Spinner';
 export { SwitchCheckbox, type SwitchCheckboxProps } from './SwitchCheckbox';
 export { TokenAvatar, type TokenAvatarProps } from './TokenAvatar';
 export { copyToClipboard, setClipboardWriter } from './clipboard';
+export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainButton';
+export { FooterSheet, type FooterSheetProps } from './FooterSheet';

@@ -9,7 +9,9 @@ export interface IniData {
  * Every key may repeat; all values are kept in order (multi-value keys such as addnode).
  */
 export function parseIni(text: string): IniData {
-  const data: IniData = { top: {}, sections: {} };
+  // Records without a prototype: a "[__proto__]" section or key is then just a name.
+  const record = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+  const data: IniData = { top: record(), sections: record() };
   let current = data.top;
   for (const rawLine of text.split(/\r?\n/)) {
     const line = rawLine.trim();
@@ -17,7 +19,7 @@ export function parseIni(text: string): IniData {
     const section = /^\[([^\]]+)\]$/.exec(line);
     if (section) {
       const name = section[1].trim();
-      data.sections[name] ??= {};
+      data.sections[name] ??= record();
       current = data.sections[name];
       continue;
     }

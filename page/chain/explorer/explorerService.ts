@@ -1,0 +1,66 @@
+// The node reads of the block explorer. Each page's reads run one after the other; the request
+// queue bounds how many pages run at once.
+
+import { RpcClient } from '../../core/rpc/RpcClient';
+import { runtime } from '../../core/runtime/pageRuntime';
+import type { BlockSummary, BlockTxnSummary } from '../../core/rpc/records';
+import { hashKey } from '../../core/utils/lists';
+import type { BlockData } from './blockchainSlice';
+import { blockPageHeights, isBlockHeight, txnPageIndexes, txnPageKeyText } from './explorerRules';
+
+function checkHeight(height: unknown): number {
+  if (!isBlockHeight(height)) throw new Error(`Invalid block number: ${String(height)}`);
+  return height;
+}
+
+/** The cache key of one block's transactions page. */
+export function txnPageCacheKey(height: number, page: number, size: number): string {
+  return hashKey(txnPageKeyText(height, page, size));
+}
+
+/** A transactions page fetched within its cache lifetime, when there is one. */
+export function cachedTxnPage(height: number, page: number, size: number): BlockTxnSummary[] | undefined {
+  return runtime().cache.get(txnPageCacheKey(height, page, size)) as BlockTxnSummary[] | undefined;
+}
+
+export async function handleFetchBlocks(
+  page: number,
+  size: number,
+): Promise<{ blocks: BlockSummary[]; blockCount: number }> {
+  const client = new RpcClient();
+  const blockCount = await client.getLatestSyncedBlock();
+  const blocks: BlockSummary[] = [];
+  for (const height of blockPageHeights(blockCount, page, size)) {
+    const hash = await client.getBlockHash(height);
+    blocks.push(await client.getBlock(hash, 1));
+  }
+  return { blocks, blockCount };
+}
+
+export async function handleFetchBlockData(height: unknown): Promise<{ blockData: BlockData }> {
+  const client = new RpcClient();
+  const block = await client.getBlock(await client.getBlockHash(checkHeight(height)), 1);
+  const { nTxns, bits, difficulty, hash, merkleRoot, version, nonce } = block;
+  return { blockData: { nTxns, height: block.height, bits, difficulty, hash, merkleRoot, version, nonce } };
+}
+
+export async function handleFetchBlockCount(): Promise<{ blockCount: number }> {
+  return { blockCount: await new RpcClient().getLatestSyncedBlock() };
+}
+
+export async function handleFetchTxns(
+  height: unknown,
+  page: number,
+  size: number,
+): Promise<{ txns: BlockTxnSummary[]; txnCount: number; height: number; page: number }> {
+  const checked = checkHeight(height);
+  const client = new RpcClient();
+  const hash = await client.getBlockHash(checked);
+  const block = await client.getBlock(hash, 1);
+  const txns: BlockTxnSummary[] = [];
+  for (const index of txnPageIndexes(block.nTxns, page, size)) {
+    txns.push(await client.getRawTransactionOfBlock(block.txnIds[index], true, hash));
+  }
+  runtime().cache.put(txnPageCacheKey(checked, page, size), txns);
+  return { txns, txnCount: block.nTxns, height: checked, page };
+}

@@ -1,0 +1,28 @@
+import { Link, useParams } from 'react-router-dom';
+import { BLOCKCHAIN_PATH } from '../../../core/constants/routes';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { Header } from '../../../ui/header/Header';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+
+/** A placeholder no page links to. */
+export function MinerPage() {
+  const t = useTranslate();
+  const { id = '' } = useParams();
+  const miner = t('containers.blockChainPage.minerPage.miner');
+  usePageTitle(`${miner} ${id}`);
+  return (
+    <div className="main-wrapper">
+      <Header>
+        <Link to={BLOCKCHAIN_PATH} className="btn btn-link">
+          ‹ {t('containers.blockChainPage.minerPage.blockchain')}
+        </Link>
+        <h1>
+          {miner}&nbsp;{id}
+        </h1>
+      </Header>
+      <div className="content p-4">{miner}</div>
+    </div>
+  );
+}
+
+export default MinerPage;

@@ -1,0 +1,53 @@
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import type { TokenRecord } from '../../../core/utils/tokens';
+import { VerifiedIcon } from '../../../ui/icons/icons';
+import { TokenAvatar } from '../../../ui/widgets';
+
+export interface TokenCardProps {
+  data: TokenRecord;
+  handleCardClick(symbol: string, hash: string): void;
+}
+
+const flag = (value: unknown) => (value === true ? 'true' : 'false');
+
+/** One token of the list; a click anywhere opens the token's page. */
+export function TokenCard({ data, handleCardClick }: TokenCardProps) {
+  const t = useTranslate();
+  const labels = 'containers.tokens.tokensPage.xctLabels';
+  const heading = data.isLPS ? `${t(`${labels}.liquidityTokenFor`)} ${data.symbolKey}` : data.name;
+  const rows: Array<[string, string]> = [
+    [t(`${labels}.limit`), String(data.limit ?? '')],
+    [t(`${labels}.decimal`), String(data.decimal ?? '')],
+    [t(`${labels}.mintingSupport`), flag(data.mintable)],
+    [t(`${labels}.tradeable`), flag(data.tradeable)],
+  ];
+  return (
+    <button
+      type="button"
+      className="token-card card"
+      data-testid="token-card"
+      onClick={() => handleCardClick(data.symbol, data.hash)}
+    >
+      <div className="token-card-head">
+        <div className="token-card-names">
+          <div className="token-card-name" title={heading}>
+            {heading}
+          </div>
+          <div className="token-card-symbol">
+            {data.symbolKey}
+            {data.isXAT ? <VerifiedIcon size={14} className="token-verified" aria-label="verified" /> : null}
+          </div>
+        </div>
+        <TokenAvatar symbol={data.symbolKey} size="32px" textSizeRatio={2} />
+      </div>
+      <dl className="token-card-rows">
+        {rows.map(([label, value]) => (
+          <div key={label} className="token-card-row">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </button>
+  );
+}
