@@ -3,7 +3,7 @@
 // frame after the launch screen and after the side bar are shown, and answers on stdout with one
 // JSON line per message: "drawn" once the side bar is drawn, "memory" when asked on stdin, "error".
 // Run: node <bundle> <home> <package-root>  (environment: a fresh HOME, ARDELON_HEADLESS=1, …)
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import type { Page } from 'puppeteer-core';
 import { startHost, type RunningHost } from '../host/main';
@@ -31,10 +31,15 @@ const RECORDER = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
+// Epoch ms of the host-side steps: modules loaded, window asked for, browser up with its page.
+const steps: Record<string, number> = { hostReady: Date.now() };
+
 let page: Page | undefined;
 const originalCreateWindow = ChromiumShell.prototype.createWindow;
 ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, options) {
+  steps.windowAsked ??= Date.now();
   const window = (await originalCreateWindow.call(this, options)) as ChromiumWindow;
+  steps.browserLaunched ??= Date.now();
   // The window is still on its blank start page: the app's page loads after this returns.
   await window.page.evaluateOnNewDocument(RECORDER);
   page = window.page;
@@ -42,6 +47,23 @@ ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, opti
 };
 
 let host: RunningHost | undefined;
+
+/** The window's browser: the host process's child that runs the configured browser. */
+function browserPid(): number {
+  const executable = process.env.ARDELON_BROWSER ?? '';
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0')[0];
+      if (parent === process.pid && (!executable || command === executable)) return Number(entry);
+    } catch {
+      // the process has gone
+    }
+  }
+  return 0;
+}
 
 function nodePid(): number {
   if (!host) return 0;
@@ -79,15 +101,43 @@ async function main(): Promise<void> {
     timeout: 90000,
     polling: 50,
   });
+  // Also: the page document asked for, its HTML answered by the host's router, the entry script
+  // fetched, and the entry module evaluated (the page's own mark).
   const marks = (await shown.evaluate(`({
     ...window.__benchMarks,
     firstContentfulPaint: (() => {
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
       return entry ? performance.timeOrigin + entry.startTime : null;
     })(),
-  })`)) as { launchScreen?: number; sideBar: number; firstContentfulPaint: number | null };
+    pageRequested: performance.timeOrigin,
+    pageRouted: performance.timeOrigin + performance.getEntriesByType('navigation')[0].responseEnd,
+    scriptFetched: (() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.initiatorType === 'script' && e.name.includes('/assets/index-'));
+      return entry ? performance.timeOrigin + entry.responseEnd : null;
+    })(),
+    scriptRun: (() => {
+      const entry = performance.getEntriesByName('davuv-entry-evaluated')[0];
+      return entry ? performance.timeOrigin + entry.startTime : null;
+    })(),
+  })`)) as {
+    launchScreen?: number;
+    sideBar: number;
+    firstContentfulPaint: number | null;
+    pageRequested: number;
+    pageRouted: number;
+    scriptFetched: number | null;
+    scriptRun: number | null;
+  };
   if (marks.launchScreen === undefined) throw new Error('The side bar came without a launch screen');
-  send({ kind: 'drawn', ...marks, browserPid: shown.browser().process()?.pid ?? 0, nodePid: nodePid() });
+  send({
+    kind: 'drawn',
+    ...steps,
+    ...marks,
+    browserPid: browserPid(),
+    nodePid: nodePid(),
+  });
 }
 
 createInterface({ input: process.stdin })

@@ -37,6 +37,7 @@ import type {
   MenuItemModel,
   MessageContext,
   ShellWindow,
+  WindowOptions,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
 
@@ -133,6 +134,15 @@ export interface AppDependencies {
 
 const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
 
+const MAIN_WINDOW_OPTIONS: WindowOptions = Object.freeze({
+  title: PRODUCT_NAME,
+  width: WINDOW_WIDTH,
+  height: WINDOW_HEIGHT,
+  minWidth: WINDOW_MIN_WIDTH,
+  minHeight: WINDOW_MIN_HEIGHT,
+  backgroundColor: BACKGROUND_COLOR,
+});
+
 export class App {
   readonly isDevMode: boolean;
   readonly parseOptions: ParsedOptions;
@@ -184,6 +194,8 @@ export class App {
   async run(): Promise<void> {
     this.prepareNodeConfig();
     if (!(await this.makeSingleInstance())) return;
+    // The browser takes longest to start: it starts first, the rest of the start-up runs meanwhile.
+    this.deps.shell.prelaunch?.(MAIN_WINDOW_OPTIONS);
     this.deps.shell.onQuitSignal(() => this.onMainWindowClose());
     this.setNodeEvents();
     this.runWalletConfigCheck();
@@ -265,14 +277,7 @@ export class App {
     if (this.isDevMode) await this.installDevelopmentTools().catch((error) => console.error(error));
     let window: ShellWindow;
     try {
-      window = await this.deps.shell.createWindow({
-        title: PRODUCT_NAME,
-        width: WINDOW_WIDTH,
-        height: WINDOW_HEIGHT,
-        minWidth: WINDOW_MIN_WIDTH,
-        minHeight: WINDOW_MIN_HEIGHT,
-        backgroundColor: BACKGROUND_COLOR,
-      });
+      window = await this.deps.shell.createWindow(MAIN_WINDOW_OPTIONS);
     } catch (error) {
       this.logger.error(`[App] The window cannot be opened: ${errorText(error)}`);
       await this.quitApp(1);
