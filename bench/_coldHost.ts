@@ -3,7 +3,7 @@
 // frame after the launch screen and after the side bar are shown, and answers on stdout with one
 // JSON line per message: "drawn" once the side bar is drawn, "memory" when asked on stdin, "error".
 // Run: node <bundle> <home> <package-root>  (environment: a fresh HOME, ARDELON_HEADLESS=1, …)
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import type { Page } from 'puppeteer-core';
 import { startHost, type RunningHost } from '../host/main';
@@ -35,6 +35,7 @@ const RECORDER = `(() => {
 const steps: Record<string, number> = { hostReady: Date.now() };
 
 let page: Page | undefined;
+let browserPid = 0;
 const originalCreateWindow = ChromiumShell.prototype.createWindow;
 ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, options) {
   steps.windowAsked ??= Date.now();
@@ -43,27 +44,11 @@ ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, opti
   // The window is still on its blank start page: the app's page loads after this returns.
   await window.page.evaluateOnNewDocument(RECORDER);
   page = window.page;
+  browserPid = window.browserPid ?? 0;
   return window;
 };
 
 let host: RunningHost | undefined;
-
-/** The window's browser: the host process's child that runs the configured browser. */
-function browserPid(): number {
-  const executable = process.env.ARDELON_BROWSER ?? '';
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0')[0];
-      if (parent === process.pid && (!executable || command === executable)) return Number(entry);
-    } catch {
-      // the process has gone
-    }
-  }
-  return 0;
-}
 
 function nodePid(): number {
   if (!host) return 0;
@@ -135,7 +120,7 @@ async function main(): Promise<void> {
     kind: 'drawn',
     ...steps,
     ...marks,
-    browserPid: browserPid(),
+    browserPid,
     nodePid: nodePid(),
   });
 }

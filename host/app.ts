@@ -192,10 +192,10 @@ export class App {
 
   /** Start-up before the shell is ready; resolves once the main window and every handler exist. */
   async run(): Promise<void> {
-    this.prepareNodeConfig();
     if (!(await this.makeSingleInstance())) return;
     // The browser takes longest to start: it starts first, the rest of the start-up runs meanwhile.
     this.deps.shell.prelaunch?.(MAIN_WINDOW_OPTIONS);
+    this.prepareNodeConfig();
     this.deps.shell.onQuitSignal(() => this.onMainWindowClose());
     this.setNodeEvents();
     this.runWalletConfigCheck();

@@ -209,6 +209,7 @@ export class ChromiumShell implements DesktopShell {
         headless: this.headless,
         killBrowser: browserProcess.kill,
         browserExited: browserProcess.exited,
+        browserPid: browserProcess.child.pid,
         ...(this.devUrl ? { devOrigin: new URL(this.devUrl).origin } : {}),
       });
       this.#windows.add(window);

@@ -33,6 +33,8 @@ export interface ChromiumWindowContext {
   killBrowser?: () => void;
   /** Settles when the browser's process has ended (when the driver did not start it). */
   browserExited?: Promise<void>;
+  /** The browser's process id, when the shell started the process itself. */
+  browserPid?: number;
 }
 
 /** "#RRGGBB" as a DevTools colour, or undefined for anything else. */
@@ -70,6 +72,8 @@ export class ChromiumWindow implements ShellWindow {
   /** The driven page; for whole-system tests only, not part of the shell interface. */
   readonly page: Page;
   readonly browser: Browser;
+  /** The browser's process id; for whole-system tests and benchmarks, not part of the interface. */
+  readonly browserPid: number | undefined;
   readonly #context: ChromiumWindowContext;
   readonly #session: CDPSession;
   readonly #bounds: WindowBoundsControl;
@@ -88,6 +92,7 @@ export class ChromiumWindow implements ShellWindow {
   private constructor(page: Page, session: CDPSession, context: ChromiumWindowContext) {
     this.page = page;
     this.browser = context.browser;
+    this.browserPid = context.browserPid ?? context.browser.process()?.pid;
     this.#session = session;
     this.#context = context;
     this.#bounds = new WindowBoundsControl(session);
