@@ -2,10 +2,12 @@
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { liquidityReducer } from './liquiditySlice';
+import { liquidityWatcher } from './liquidityTasks';
 
 export const liquidityManifest: FeatureManifest = {
   name: 'chain/liquidity',
   slice: featureSlice('liquidity', liquidityReducer),
+  watcher: liquidityWatcher,
   screens: {},
   modals: {},
 };

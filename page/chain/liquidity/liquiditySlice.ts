@@ -1,7 +1,23 @@
 // The exchange's liquidity side: own pool shares, pool pairs, balances and the steps of adding
 // and removing liquidity.
 
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isListedPoolSymbol } from '../../core/market/shareFigures';
+
+export interface AddPoolLiquidityPayload {
+  hash1: string;
+  amount1: string;
+  hash2: string;
+  amount2: string;
+  shareAddress: string;
+}
+
+export interface RemovePoolLiquidityPayload {
+  poolID: string;
+  amount: string | number;
+  address: string;
+  poolpair: Record<string, unknown>;
+}
 
 export interface LiquidityState {
   poolshares: Record<string, unknown>[];
@@ -80,8 +96,188 @@ export const initialLiquidityState = (): LiquidityState => ({
 const liquiditySlice = createSlice({
   name: 'liquidity',
   initialState: initialLiquidityState,
-  reducers: {},
+  reducers: {
+    fetchPoolsharesRequest(state) {
+      state.isLoadingPoolshares = true;
+    },
+    fetchPoolsharesSuccess(state, action: PayloadAction<{ poolshares: Record<string, unknown>[] }>) {
+      state.poolshares = action.payload.poolshares;
+      state.isLoadingPoolshares = false;
+      state.isPoolsharesLoaded = true;
+    },
+    fetchPoolsharesFailure(state, _action: PayloadAction<string>) {
+      state.poolshares = [];
+      state.isLoadingPoolshares = false;
+      state.isPoolsharesLoaded = true;
+    },
+    fetchPoolpair(state, _action: PayloadAction<{ id: string }>) {
+      state.isLoadingPoolpair = true;
+    },
+    fetchPoolpairSuccess(state, action: PayloadAction<{ poolpair: Record<string, unknown> }>) {
+      state.poolpair = action.payload.poolpair;
+      state.isLoadingPoolpair = false;
+      state.isPoolpairLoaded = true;
+    },
+    fetchPoolpairFailure(state, _action: PayloadAction<string>) {
+      state.poolpair = {};
+      state.isLoadingPoolpair = false;
+      state.isPoolpairLoaded = true;
+    },
+    fetchPoolPairListRequest(state) {
+      state.isLoadingPoolPairList = true;
+    },
+    fetchPoolPairListSuccess(state, action: PayloadAction<Record<string, unknown>[]>) {
+      state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
+      state.isLoadingPoolPairList = false;
+    },
+    fetchPoolPairListFailure(state) {
+      state.isLoadingPoolPairList = false;
+    },
+    fetchTokenBalanceListRequest(state) {
+      state.isLoadingTokenBalanceList = true;
+    },
+    fetchTokenBalanceListSuccess(state, action: PayloadAction<string[]>) {
+      state.tokenBalanceList = action.payload;
+      state.isLoadingTokenBalanceList = false;
+    },
+    fetchTokenBalanceListFailure(state) {
+      state.isLoadingTokenBalanceList = false;
+    },
+    addPoolLiquidityRequest(state, _action: PayloadAction<AddPoolLiquidityPayload>) {
+      // A second add while one runs is ignored, here as in the watcher.
+      if (state.isLoadingAddPoolLiquidity) return;
+      state.isLoadingAddPoolLiquidity = true;
+      state.isLoadingPreparingUTXO = true;
+      state.isAddPoolLiquidityLoaded = false;
+      state.isErrorAddingPoolLiquidity = '';
+      state.addPoolLiquidityHash = '';
+    },
+    addPoolPreparingUTXOSuccess(state) {
+      state.isLoadingPreparingUTXO = false;
+      state.isLoadingAddingLiquidity = true;
+      state.isAddPoolLiquidityLoaded = false;
+    },
+    addPoolLiquiditySuccess(state, action: PayloadAction<string>) {
+      state.addPoolLiquidityHash = action.payload;
+      state.isLoadingAddingLiquidity = false;
+      state.isLoadingAddPoolLiquidity = false;
+      state.isAddPoolLiquidityLoaded = true;
+    },
+    addPoolLiquidityFailure(state, action: PayloadAction<string>) {
+      state.isErrorAddingPoolLiquidity = action.payload;
+      state.isLoadingPreparingUTXO = false;
+      state.isLoadingAddingLiquidity = false;
+      state.isLoadingAddPoolLiquidity = false;
+      state.isAddPoolLiquidityLoaded = true;
+    },
+    removePoolLiqudityRequest(state, _action: PayloadAction<RemovePoolLiquidityPayload>) {
+      if (state.isLoadingRemovePoolLiquidity) return;
+      state.isLoadingRemovePoolLiquidity = true;
+      state.isLoadingRefreshUTXOS1 = true;
+      state.isRemovePoolLiquidityLoaded = false;
+      state.refreshUTXOS1Loaded = false;
+      state.liquidityRemovedLoaded = false;
+      state.refreshUTXOS2Loaded = false;
+      state.transferTokensLoaded = false;
+      state.isErrorRemovingPoolLiquidity = '';
+      state.removePoolLiquidityHash = '';
+    },
+    refreshUTXOS1Success(state) {
+      state.refreshUTXOS1Loaded = true;
+      state.isLoadingRefreshUTXOS1 = false;
+      state.isLoadingLiquidityRemoved = true;
+    },
+    liquidityRemovedSuccess(state) {
+      state.liquidityRemovedLoaded = true;
+      state.isLoadingLiquidityRemoved = false;
+      state.isLoadingRefreshUTXOS2 = true;
+    },
+    refreshUTXOS2Success(state) {
+      state.refreshUTXOS2Loaded = true;
+      state.isLoadingRefreshUTXOS2 = false;
+      state.isLoadingTransferTokens = true;
+    },
+    transferTokensSuccess(state) {
+      state.transferTokensLoaded = true;
+      state.isLoadingTransferTokens = false;
+    },
+    removePoolLiquiditySuccess(state, action: PayloadAction<string>) {
+      state.removePoolLiquidityHash = action.payload;
+      state.isLoadingRemovePoolLiquidity = false;
+      state.isRemovePoolLiquidityLoaded = true;
+    },
+    removePoolLiquidityFailure(state, action: PayloadAction<string>) {
+      state.isErrorRemovingPoolLiquidity = action.payload;
+      // A failed step no longer runs: its spinner stops with the operation.
+      state.isLoadingRefreshUTXOS1 = false;
+      state.isLoadingLiquidityRemoved = false;
+      state.isLoadingRefreshUTXOS2 = false;
+      state.isLoadingTransferTokens = false;
+      state.isLoadingRemovePoolLiquidity = false;
+      state.isRemovePoolLiquidityLoaded = true;
+    },
+    fetchUtxoArlRequest(state) {
+      state.isUtxoArlFetching = true;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlSuccess(state, action: PayloadAction<number | string>) {
+      state.utxoArl = action.payload;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlFailure(state, action: PayloadAction<string>) {
+      state.utxoArl = 0;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = action.payload;
+    },
+    fetchMaxAccountArlRequest(state) {
+      state.isMaxAccountArlFetching = true;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlSuccess(state, action: PayloadAction<string>) {
+      state.maxAccountArl = action.payload;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlFailure(state, action: PayloadAction<string>) {
+      state.maxAccountArl = 0;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = action.payload;
+    },
+  },
 });
+
+export const {
+  fetchPoolsharesRequest,
+  fetchPoolsharesSuccess,
+  fetchPoolsharesFailure,
+  fetchPoolpair,
+  fetchPoolpairSuccess,
+  fetchPoolpairFailure,
+  fetchPoolPairListRequest,
+  fetchPoolPairListSuccess,
+  fetchPoolPairListFailure,
+  fetchTokenBalanceListRequest,
+  fetchTokenBalanceListSuccess,
+  fetchTokenBalanceListFailure,
+  addPoolLiquidityRequest,
+  addPoolPreparingUTXOSuccess,
+  addPoolLiquiditySuccess,
+  addPoolLiquidityFailure,
+  removePoolLiqudityRequest,
+  refreshUTXOS1Success,
+  liquidityRemovedSuccess,
+  refreshUTXOS2Success,
+  transferTokensSuccess,
+  removePoolLiquiditySuccess,
+  removePoolLiquidityFailure,
+  fetchUtxoArlRequest,
+  fetchUtxoArlSuccess,
+  fetchUtxoArlFailure,
+  fetchMaxAccountArlRequest,
+  fetchMaxAccountArlSuccess,
+  fetchMaxAccountArlFailure,
+} = liquiditySlice.actions;
 
 export const liquidityActions = liquiditySlice.actions;
 export const liquidityReducer = liquiditySlice.reducer;

@@ -1,6 +1,22 @@
 // The exchange's swap side: pool pairs, balances, the two estimates and the swap itself.
 
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isListedPoolSymbol } from '../../core/market/shareFigures';
+import type { ExchangeForm } from '../../core/exchange/exchangeForm';
+import { estimateKey } from './swapRules';
+
+/** The form a swap or estimate is asked for; the swap adds the tolerance in percent. */
+export type SwapFormState = ExchangeForm & { slippage?: number };
+
+/** An estimate names the form key it answers; one that does not answer the latest request is dropped. */
+interface EstimateMeta {
+  key?: string;
+}
+
+const estimateAction = (estimate: string, key?: string) => ({
+  payload: estimate,
+  meta: { key } as EstimateMeta,
+});
 
 export interface SwapState {
   poolPairList: Record<string, unknown>[];
@@ -27,6 +43,12 @@ export interface SwapState {
   maxAccountArl: number | string;
   isMaxAccountArlFetching: boolean;
   isMaxAccountArlError: string;
+  /** The form key of the latest estimate asked for, per direction. */
+  requestedTestPoolSwapToKey: string;
+  requestedTestPoolSwapFromKey: string;
+  /** The form key that `testPoolSwapTo` / `testPoolSwapFrom` answer; empty while none does. */
+  testPoolSwapToKey: string;
+  testPoolSwapFromKey: string;
 }
 
 export const initialSwapState = (): SwapState => ({
@@ -54,13 +76,196 @@ export const initialSwapState = (): SwapState => ({
   maxAccountArl: 0,
   isMaxAccountArlFetching: false,
   isMaxAccountArlError: '',
+  requestedTestPoolSwapToKey: '',
+  requestedTestPoolSwapFromKey: '',
+  testPoolSwapToKey: '',
+  testPoolSwapFromKey: '',
 });
+
+/** True unless the answer names a form other than the latest one asked for. */
+const answersLatest = (requested: string, meta: EstimateMeta | undefined) =>
+  meta?.key === undefined || meta.key === requested;
 
 const swapSlice = createSlice({
   name: 'swap',
   initialState: initialSwapState,
-  reducers: {},
+  reducers: {
+    fetchPoolPairListRequest(state) {
+      state.isLoadingPoolPairList = true;
+    },
+    fetchPoolPairListSuccess(state, action: PayloadAction<Record<string, unknown>[]>) {
+      state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
+      state.isLoadingPoolPairList = false;
+    },
+    fetchPoolPairListFailure(state) {
+      state.isLoadingPoolPairList = false;
+    },
+    fetchTokenBalanceListRequest(state) {
+      state.isLoadingTokenBalanceList = true;
+    },
+    fetchTokenBalanceListSuccess(state, action: PayloadAction<string[]>) {
+      state.tokenBalanceList = action.payload;
+      state.isLoadingTokenBalanceList = false;
+    },
+    fetchTokenBalanceListFailure(state) {
+      state.isLoadingTokenBalanceList = false;
+    },
+    resetTestPoolSwapRequestTo(state) {
+      state.testPoolSwapTo = '';
+      state.testPoolSwapToKey = '';
+    },
+    fetchTestPoolSwapRequestTo(state, action: PayloadAction<{ formState: SwapFormState }>) {
+      state.isLoadingTestPoolSwapTo = true;
+      state.isErrorTestPoolSwapTo = '';
+      state.isTestPoolSwapLoadedTo = false;
+      state.requestedTestPoolSwapToKey = estimateKey('to', action.payload.formState);
+    },
+    fetchTestPoolSwapSuccessTo: {
+      reducer(state, action: PayloadAction<string, string, EstimateMeta>) {
+        if (!answersLatest(state.requestedTestPoolSwapToKey, action.meta)) return;
+        state.testPoolSwapTo = action.payload;
+        state.testPoolSwapToKey = action.meta?.key ?? state.requestedTestPoolSwapToKey;
+        state.isLoadingTestPoolSwapTo = false;
+        state.isTestPoolSwapLoadedTo = true;
+        state.isErrorTestPoolSwapTo = '';
+      },
+      prepare: estimateAction,
+    },
+    fetchTestPoolSwapFailureTo: {
+      reducer(state, action: PayloadAction<string, string, EstimateMeta>) {
+        if (!answersLatest(state.requestedTestPoolSwapToKey, action.meta)) return;
+        state.testPoolSwapTo = '';
+        state.testPoolSwapToKey = action.meta?.key ?? state.requestedTestPoolSwapToKey;
+        state.isLoadingTestPoolSwapTo = false;
+        state.isTestPoolSwapLoadedTo = true;
+        state.isErrorTestPoolSwapTo = action.payload;
+      },
+      prepare: estimateAction,
+    },
+    resetTestPoolSwapErrorTo(state) {
+      state.isErrorTestPoolSwapTo = '';
+    },
+    resetTestPoolSwapRequestFrom(state) {
+      state.testPoolSwapFrom = '';
+      state.testPoolSwapFromKey = '';
+    },
+    fetchTestPoolSwapRequestFrom(state, action: PayloadAction<{ formState: SwapFormState }>) {
+      state.isLoadingTestPoolSwapFrom = true;
+      state.isErrorTestPoolSwapFrom = '';
+      state.isTestPoolSwapLoadedFrom = false;
+      state.requestedTestPoolSwapFromKey = estimateKey('from', action.payload.formState);
+    },
+    fetchTestPoolSwapSuccessFrom: {
+      reducer(state, action: PayloadAction<string, string, EstimateMeta>) {
+        if (!answersLatest(state.requestedTestPoolSwapFromKey, action.meta)) return;
+        state.testPoolSwapFrom = action.payload;
+        state.testPoolSwapFromKey = action.meta?.key ?? state.requestedTestPoolSwapFromKey;
+        state.isLoadingTestPoolSwapFrom = false;
+        state.isTestPoolSwapLoadedFrom = true;
+        state.isErrorTestPoolSwapFrom = '';
+      },
+      prepare: estimateAction,
+    },
+    fetchTestPoolSwapFailureFrom: {
+      reducer(state, action: PayloadAction<string, string, EstimateMeta>) {
+        if (!answersLatest(state.requestedTestPoolSwapFromKey, action.meta)) return;
+        state.testPoolSwapFrom = '';
+        state.testPoolSwapFromKey = action.meta?.key ?? state.requestedTestPoolSwapFromKey;
+        state.isLoadingTestPoolSwapFrom = false;
+        state.isTestPoolSwapLoadedFrom = true;
+        state.isErrorTestPoolSwapFrom = action.payload;
+      },
+      prepare: estimateAction,
+    },
+    resetTestPoolSwapErrorFrom(state) {
+      state.isErrorTestPoolSwapFrom = '';
+    },
+    poolSwapRequest(state, _action: PayloadAction<{ formState: SwapFormState }>) {
+      // A second swap while one runs is ignored, here as in the watcher.
+      if (state.isLoadingPoolSwap) return;
+      state.isLoadingPoolSwap = true;
+      state.isPoolSwapLoaded = false;
+      state.poolSwapHash = '';
+      state.isErrorPoolSwap = '';
+      state.isLoadingRefreshUTXOS = true;
+    },
+    poolSwapRefreshUTXOSuccess(state) {
+      state.isLoadingRefreshUTXOS = false;
+      state.isLoadingTransferringTokens = true;
+    },
+    poolSwapSuccess(state, action: PayloadAction<string>) {
+      state.isLoadingTransferringTokens = false;
+      state.poolSwapHash = action.payload;
+      state.isLoadingPoolSwap = false;
+      state.isPoolSwapLoaded = true;
+    },
+    poolSwapFailure(state, action: PayloadAction<string>) {
+      // A failure in step 1 also ends that step's spinner.
+      state.isLoadingRefreshUTXOS = false;
+      state.isLoadingTransferringTokens = false;
+      state.isErrorPoolSwap = action.payload;
+      state.isLoadingPoolSwap = false;
+      state.isPoolSwapLoaded = true;
+    },
+    fetchUtxoArlRequest(state) {
+      state.isUtxoArlFetching = true;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlSuccess(state, action: PayloadAction<number | string>) {
+      state.utxoArl = action.payload;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlFailure(state, action: PayloadAction<string>) {
+      state.utxoArl = 0;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = action.payload;
+    },
+    fetchMaxAccountArlRequest(state) {
+      state.isMaxAccountArlFetching = true;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlSuccess(state, action: PayloadAction<string>) {
+      state.maxAccountArl = action.payload;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlFailure(state, action: PayloadAction<string>) {
+      state.maxAccountArl = 0;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = action.payload;
+    },
+  },
 });
+
+export const {
+  fetchPoolPairListRequest,
+  fetchPoolPairListSuccess,
+  fetchPoolPairListFailure,
+  fetchTokenBalanceListRequest,
+  fetchTokenBalanceListSuccess,
+  fetchTokenBalanceListFailure,
+  resetTestPoolSwapRequestTo,
+  fetchTestPoolSwapRequestTo,
+  fetchTestPoolSwapSuccessTo,
+  fetchTestPoolSwapFailureTo,
+  resetTestPoolSwapErrorTo,
+  resetTestPoolSwapRequestFrom,
+  fetchTestPoolSwapRequestFrom,
+  fetchTestPoolSwapSuccessFrom,
+  fetchTestPoolSwapFailureFrom,
+  resetTestPoolSwapErrorFrom,
+  poolSwapRequest,
+  poolSwapRefreshUTXOSuccess,
+  poolSwapSuccess,
+  poolSwapFailure,
+  fetchUtxoArlRequest,
+  fetchUtxoArlSuccess,
+  fetchUtxoArlFailure,
+  fetchMaxAccountArlRequest,
+  fetchMaxAccountArlSuccess,
+  fetchMaxAccountArlFailure,
+} = swapSlice.actions;
 
 export const swapActions = swapSlice.actions;
 export const swapReducer = swapSlice.reducer;

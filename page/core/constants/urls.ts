@@ -44,6 +44,8 @@ export const SITE_DOWNLOADS_PATH = 'downloads/';
 
 export const EXPLORER_URL = 'https://explorer.ardelon.org/';
 export const EXPLORER_BLOCKS_URL = `${EXPLORER_URL}blocks`;
+export const DEX_EXPLORER_URL = `${EXPLORER_URL}dex`;
+export const ANALYTICS_URL = 'https://analytics.ardelon.org/';
 export const CHAT_URL = 'https://chat.ardelon.org/';
 export const CHAT_URL_DE = 'https://chat.ardelon.org/de/';
 export const CHAT_URL_ZH = 'https://chat.ardelon.org/zh/';

@@ -70,6 +70,11 @@ describe('amounts and units', () => {
   it('converts between the units of the table and refuses others', () => {
     expect(convertUnitAmountText(1, 'quil')).toBe('100000000');
     expect(convertUnitAmount('150000000', 'ARL', 'quil').toFixed()).toBe('1.5');
+    // The text form is plain decimal text, also where a decimal would switch to an exponent.
+    expect(String(convertUnitAmount(1, 'ARL', 'quil'))).toBe('0.00000001');
+    expect(`${convertUnitAmount('123456789012345678901', 'quil', 'ARL')}`).toBe(
+      '12345678901234567890100000000',
+    );
     expect(() => convertUnitAmount(1, 'BTC')).toThrow('InValid from/to Unit');
     expect(() => isDustAmount(1, 'toString')).toThrow('InValid from/to Unit');
   });
@@ -239,7 +244,7 @@ describe('addresses and links', () => {
   it.each([
     ['main', 'tx1', false, `${EXPLORER_URL}transactions/tx1`],
     ['test', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
-    ['regtest', 'tx1', false, `${EXPLORER_URL}transactions/tx1`],
+    ['regtest', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
     ['main', 'b1', true, 'https://live.blockcypher.com/btc/tx/b1'],
     ['regtest', 'b1', true, 'https://live.blockcypher.com/btc-testnet/tx/b1'],
     ['main', '../a?b#c', false, `${EXPLORER_URL}transactions/..%2Fa%3Fb%23c`],

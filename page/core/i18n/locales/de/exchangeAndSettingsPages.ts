@@ -93,6 +93,8 @@ export const exchangeAndSettingsPages = {
       amountInsufficient: 'Guthaben nicht ausreichend',
       txHash: 'Transaktions-Hash',
       somethingWentWrong: 'Etwas ist schiefgelaufen.',
+      noAmountToReceive:
+        'Für diesen Tausch ist kein zu erhaltender Betrag bekannt: Ändern Sie den Betrag oder die Token.',
       priceImpactWarning:
         'Das Handelsvolumen übersteigt %{percentage}\u00a0% der Poolgröße. Wenn Sie den Tausch ausführen, ist mit einer erheblichen Preisauswirkung zu rechnen.',
       preparingUTXO: 'UTXO wird vorbereitet',

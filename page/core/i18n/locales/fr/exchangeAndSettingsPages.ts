@@ -94,6 +94,8 @@ export const exchangeAndSettingsPages = {
       amountInsufficient: 'Solde insuffisant',
       txHash: 'Hash de la transaction',
       somethingWentWrong: 'Une erreur s’est produite.',
+      noAmountToReceive:
+        'Aucun montant à recevoir n’est connu pour cet échange00a0: modifiez le montant ou les jetons.',
       priceImpactWarning:
         'Le volume de l’échange dépasse %{percentage}\u00a0% de la taille du pool. L’impact sur le prix sera considérable si vous poursuivez l’échange.',
       preparingUTXO: 'Préparation des UTXO',

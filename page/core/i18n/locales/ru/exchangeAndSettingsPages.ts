@@ -92,6 +92,7 @@ export const exchangeAndSettingsPages = {
       amountInsufficient: 'Недостаточно средств',
       txHash: 'Хеш транзакции',
       somethingWentWrong: 'Что-то пошло не так.',
+      noAmountToReceive: 'Сумма к получению для этого обмена неизвестна: измените сумму или токены.',
       priceImpactWarning:
         'Объем сделки превышает %{percentage}% размера пула. Если продолжить обмен, цена заметно изменится.',
       preparingUTXO: 'Подготовка UTXO',

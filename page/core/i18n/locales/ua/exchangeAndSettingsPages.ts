@@ -92,6 +92,7 @@ export const exchangeAndSettingsPages = {
       amountInsufficient: 'Недостатньо коштів',
       txHash: 'Геш транзакції',
       somethingWentWrong: 'Щось пішло не так.',
+      noAmountToReceive: 'Сума до отримання для цього обміну невідома: змініть суму або токени.',
       priceImpactWarning:
         'Обсяг угоди перевищує %{percentage}% розміру пулу. Якщо продовжити обмін, ціна помітно зміниться.',
       preparingUTXO: 'Підготовка UTXO',

@@ -1,0 +1,79 @@
+import { Button } from 'reactstrap';
+import { useNavigate } from 'react-router-dom';
+import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { Spinner } from '../../../ui/widgets';
+import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
+import { openTransactionInExplorer } from '../../../core/utils/addresses';
+
+/** The two lines of a running swap: gathering the input token, then the swap transaction. */
+export function SwapProgress({
+  isLoadingRefreshUTXOS,
+  isLoadingTransferringTokens,
+}: {
+  isLoadingRefreshUTXOS: boolean;
+  isLoadingTransferringTokens: boolean;
+}) {
+  const t = useTranslate();
+  return (
+    <ol className="swap-progress" data-testid="swap-progress">
+      <li className="swap-progress-line">
+        {isLoadingRefreshUTXOS ? <Spinner /> : <CheckCircleIcon size={24} className="swap-done" />}
+        <span>
+          {t(`containers.swap.swapPage.${isLoadingRefreshUTXOS ? 'preparingUTXO' : 'UTXOPrepared'}`)}
+        </span>
+      </li>
+      <li className="swap-progress-line">
+        {!isLoadingRefreshUTXOS &&
+          (isLoadingTransferringTokens ? <Spinner /> : <CheckCircleIcon size={24} className="swap-done" />)}
+        <span className={isLoadingRefreshUTXOS ? 'swap-progress-waiting' : 'fw-bold'}>
+          {t('containers.swap.swapPage.transferringTokens')}
+        </span>
+      </li>
+    </ol>
+  );
+}
+
+export function SwapSuccess({ hash }: { hash: string }) {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  return (
+    <section className="swap-outcome" data-testid="swap-success">
+      <CheckCircleIcon size={48} className="swap-done" />
+      <h2>{t('containers.swap.swapPage.transactionComplete')}</h2>
+      <p>{t('containers.swap.swapPage.transactionSuccessMsg')}</p>
+      <p className="swap-hash">
+        {t('containers.swap.swapPage.txHash')} : <code data-testid="swap-hash">{hash}</code>
+      </p>
+      <div className="swap-outcome-actions">
+        <Button color="link" onClick={() => openTransactionInExplorer(hash)}>
+          {t('containers.swap.addLiquidity.viewOnChain')}
+        </Button>
+        <Button outline color="primary" onClick={() => navigate(WALLET_TOKENS_PATH)}>
+          {t('containers.swap.swapPage.goToWallet')}
+        </Button>
+        <Button color="primary" onClick={() => navigate(SWAP_PATH)}>
+          {t('containers.swap.swapPage.ok')}
+        </Button>
+      </div>
+    </section>
+  );
+}
+
+export function SwapFailure({ error }: { error: string }) {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  return (
+    <section className="swap-outcome" data-testid="swap-failure">
+      <CloseIcon size={48} className="swap-failed" />
+      <p className="swap-error" role="alert">
+        {error}
+      </p>
+      <div className="swap-outcome-actions">
+        <Button color="primary" onClick={() => navigate(SWAP_PATH)}>
+          {t('containers.swap.swapPage.backToDEX')}
+        </Button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,127 @@
+// The swap watcher and its workers. A swap ignores a second request while one runs; each
+// estimate direction and the list loads take the latest request, so an earlier answer never
+// overwrites a newer one.
+
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type BigNumber from 'bignumber.js';
+import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { logError } from '../../core/runtime/pageRuntime';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../../core/walletData/balances';
+import { handleFetchTokenBalanceList } from '../../core/walletData/tokens';
+import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
+import { estimateKey } from './swapRules';
+import {
+  handleFetchSwapPoolPairList,
+  handlePoolSwap,
+  handleTestPoolSwapFrom,
+  handleTestPoolSwapTo,
+  type SwapPoolPair,
+} from './swapServices';
+import {
+  fetchMaxAccountArlFailure,
+  fetchMaxAccountArlRequest,
+  fetchMaxAccountArlSuccess,
+  fetchPoolPairListFailure,
+  fetchPoolPairListRequest,
+  fetchPoolPairListSuccess,
+  fetchTestPoolSwapFailureFrom,
+  fetchTestPoolSwapFailureTo,
+  fetchTestPoolSwapRequestFrom,
+  fetchTestPoolSwapRequestTo,
+  fetchTestPoolSwapSuccessFrom,
+  fetchTestPoolSwapSuccessTo,
+  fetchTokenBalanceListFailure,
+  fetchTokenBalanceListRequest,
+  fetchTokenBalanceListSuccess,
+  fetchUtxoArlFailure,
+  fetchUtxoArlRequest,
+  fetchUtxoArlSuccess,
+  poolSwapFailure,
+  poolSwapRequest,
+  poolSwapSuccess,
+  type SwapFormState,
+} from './swapSlice';
+
+type FormAction = PayloadAction<{ formState: SwapFormState }>;
+
+function* fetchPoolPairListWorker() {
+  try {
+    const list: SwapPoolPair[] = yield call(handleFetchSwapPoolPairList);
+    yield put(fetchPoolPairListSuccess(list as unknown as Record<string, unknown>[]));
+  } catch (error) {
+    logError(error, 'fetchSwapPoolPairList');
+    yield put(fetchPoolPairListFailure());
+  }
+}
+
+function* testPoolSwapToWorker(action: FormAction) {
+  const key = estimateKey('to', action.payload.formState);
+  try {
+    const estimate: string = yield call(handleTestPoolSwapTo, action.payload.formState);
+    yield put(fetchTestPoolSwapSuccessTo(estimate, key));
+  } catch (error) {
+    logError(error, 'fetchTestPoolSwapTo');
+    yield put(fetchTestPoolSwapFailureTo(getErrorMessage(error), key));
+  }
+}
+
+function* testPoolSwapFromWorker(action: FormAction) {
+  const key = estimateKey('from', action.payload.formState);
+  try {
+    const estimate: string = yield call(handleTestPoolSwapFrom, action.payload.formState);
+    yield put(fetchTestPoolSwapSuccessFrom(estimate, key));
+  } catch (error) {
+    logError(error, 'fetchTestPoolSwapFrom');
+    yield put(fetchTestPoolSwapFailureFrom(getErrorMessage(error), key));
+  }
+}
+
+function* fetchTokenBalanceListWorker() {
+  try {
+    const list: string[] = yield call(handleFetchTokenBalanceList);
+    yield put(fetchTokenBalanceListSuccess(list));
+  } catch (error) {
+    logError(error, 'fetchSwapTokenBalanceList');
+    yield put(fetchTokenBalanceListFailure());
+  }
+}
+
+function* poolSwapWorker(action: FormAction) {
+  try {
+    const txid: string = yield call(handlePoolSwap, action.payload.formState);
+    yield put(poolSwapSuccess(txid));
+  } catch (error) {
+    logError(getErrorMessage(error), 'poolSwap');
+    yield put(poolSwapFailure(String(translatePoolErrorMessage(getErrorMessage(error)))));
+  }
+}
+
+function* fetchUtxoArlWorker() {
+  try {
+    const balance: BigNumber = yield call(fetchUtxoCoinBalance);
+    yield put(fetchUtxoArlSuccess(balance.toNumber()));
+  } catch (error) {
+    logError(getErrorMessage(error), 'fetchSwapUtxoArl');
+    yield put(fetchUtxoArlFailure(getErrorMessage(error)));
+  }
+}
+
+function* fetchMaxAccountArlWorker() {
+  try {
+    const balance: string = yield call(fetchAccountCoinBalance);
+    yield put(fetchMaxAccountArlSuccess(balance));
+  } catch (error) {
+    logError(getErrorMessage(error), 'fetchSwapMaxAccountArl');
+    yield put(fetchMaxAccountArlFailure(getErrorMessage(error)));
+  }
+}
+
+export function* swapWatcher() {
+  yield takeLatest(fetchPoolPairListRequest.type, fetchPoolPairListWorker);
+  yield takeLatest(fetchTestPoolSwapRequestTo.type, testPoolSwapToWorker);
+  yield takeLatest(fetchTestPoolSwapRequestFrom.type, testPoolSwapFromWorker);
+  yield takeLatest(fetchTokenBalanceListRequest.type, fetchTokenBalanceListWorker);
+  yield takeLeading(poolSwapRequest.type, poolSwapWorker);
+  yield takeLatest(fetchUtxoArlRequest.type, fetchUtxoArlWorker);
+  yield takeLatest(fetchMaxAccountArlRequest.type, fetchMaxAccountArlWorker);
+}
