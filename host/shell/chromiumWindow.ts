@@ -131,6 +131,13 @@ export class ChromiumWindow implements ShellWindow {
     this.#session.on('Page.frameRequestedNavigation', (event) => {
       if (event.frameId === mainFrameId) this.#pageNavigation = { url: event.url, at: Date.now() };
     });
+    // A navigation that went ahead (or stayed inside the document) raises no dialog any more.
+    this.#session.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId === mainFrameId) this.#pageNavigation = undefined;
+    });
+    this.#session.on('Page.frameNavigated', (event) => {
+      if (event.frame.id === mainFrameId) this.#pageNavigation = undefined;
+    });
 
     await page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
       this.#onHostMessage(channel, mode, payload),
