@@ -129,9 +129,18 @@ async function continueWhenReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="swap-confirm"]');
 }
 
+/** The routed page alone on screen: the transition from the last one has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `window.location.pathname === '/swap' && document.querySelectorAll('.transit-page').length === 1 &&
+      document.querySelector('[data-testid="swap-page"]')`,
+    { timeout: 10000 },
+  );
+}
+
 async function openSwap(page: Page): Promise<void> {
   await page.click('[data-testid="sidebar"] a[href="/swap"]');
-  await page.waitForSelector('[data-testid="swap-page"]');
+  await settled(page);
 }
 
 describe('the exchange', () => {
@@ -141,6 +150,12 @@ describe('the exchange', () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     chain = await launchOnLocalChain({ headless: true }, addWalletWithRequest);
     await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+    // The frame routes to the wallet once the node has answered; the exchange is opened after that.
+    await chain.page.waitForFunction(
+      `(document.querySelector('[data-testid="chain"]')?.textContent ?? '').includes('Regtest') &&
+        window.location.pathname === '/wallet/tokens' && document.querySelectorAll('.transit-page').length === 1`,
+      { timeout: 90000, polling: 200 },
+    );
   });
   afterAll(async () => {
     await chain?.end();
@@ -207,6 +222,7 @@ describe('the exchange', () => {
   it('swaps BTC for the coin typed on the To side', async () => {
     const { page } = chain;
     await clickText(page, '.swap-outcome button', 'OK');
+    await settled(page);
     await page.waitForSelector('[data-testid="swap-form"]');
     const btcBefore = await tokenHeld('1');
     const coinBefore = await tokenAt(receiveAddress, 'ARL');
@@ -234,6 +250,7 @@ describe('the exchange', () => {
   it('refuses a swap at tolerance 0 after the pool moved, with the node text and no swap', async () => {
     const { page } = chain;
     await clickText(page, '.swap-outcome button', 'OK');
+    await settled(page);
     await page.waitForSelector('[data-testid="swap-form"]');
     await chooseToken(page, 1, 'ARL');
     await chooseToken(page, 2, 'BTC');
