@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -67,6 +67,20 @@ describe('App', () => {
   });
 
   describe('start-up', () => {
+    it('removes the temporary files a killed write left beside davuv.conf and the wallet map', async () => {
+      const appDir = path.join(home, '.davuv');
+      const paths = computePaths({ osName: 'linux', homeDir: home, rootDir: '/opt/davuv', env: {} });
+      mkdirSync(appDir, { recursive: true });
+      mkdirSync(paths.REGTEST_BASE_FOLDER, { recursive: true });
+      const confTemp = path.join(appDir, '.davuv.conf.99999999.0123456789ab.tmp');
+      const mapTemp = path.join(paths.REGTEST_BASE_FOLDER, '.wallet_map.json.99999999.0123456789ab.tmp');
+      writeFileSync(confTemp, 'rpcpassword=secret');
+      writeFileSync(mapTemp, '{}');
+      await start();
+      expect(existsSync(confTemp)).toBe(false);
+      expect(existsSync(mapTemp)).toBe(false);
+    });
+
     it('writes the configuration, opens the window on the page and registers the groups in order', async () => {
       const order: string[] = [];
       const groups: HandlerGroup[] = [() => order.push('first'), () => order.push('second')];

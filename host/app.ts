@@ -21,7 +21,7 @@ import {
   WINDOW_WIDTH,
 } from './constants/app';
 import { LOGGING_SHUT_DOWN } from './constants/logs';
-import type { HostPaths } from './constants/paths';
+import { DAVUV_CONF, type HostPaths } from './constants/paths';
 import { initiateAppLog } from './ipc-events/appLog';
 import { initiateShutdownEvents } from './ipc-events/shutdown';
 import { isDebugSet, parseOptions } from './options';
@@ -39,6 +39,8 @@ import type {
   ShellWindow,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
+import { removeStaleTempFiles } from './utils/atomicWrite';
+import { WALLET_MAP_FILE } from '../typings/walletMap';
 
 /** What the close protocol needs of the node process manager. */
 export interface NodeProcessControl {
@@ -199,6 +201,15 @@ export class App {
 
   /** A configuration that cannot be prepared is logged; the page reports it when it asks for it. */
   private prepareNodeConfig(): void {
+    // A write killed half way leaves a temporary copy (with the RPC password) beside its file.
+    const { paths } = this.deps;
+    const stale = [
+      ...removeStaleTempFiles(paths.APP_DIR, [DAVUV_CONF]),
+      ...[paths.MAINNET_BASE_FOLDER, paths.TESTNET_BASE_FOLDER, paths.REGTEST_BASE_FOLDER].flatMap((folder) =>
+        removeStaleTempFiles(folder, [WALLET_MAP_FILE]),
+      ),
+    ];
+    for (const file of stale) this.logger.info(`[App] Removed the stale temporary file ${file}`);
     try {
       new UiConfig({
         paths: this.deps.paths,

@@ -18,6 +18,7 @@ import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
 import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
+import { initializeSnapshotEvents } from './ipc-events/snapshots';
 import { initiateAppUpdateManager } from './ipc-events/updates';
 import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
@@ -38,7 +39,7 @@ export const HANDLER_GROUPS: readonly HandlerGroup[] = [
   walletBackupGroup,
   mnemonicGroup,
   walletMapGroup,
-  // snapshots
+  initializeSnapshotEvents,
   initiateOpenExternal,
   nodeRpcGroup,
   appMenuGroup,

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { optionsFromEnvironment } from './services/cliOptions';
 import { nodeSettingsFromConfFile } from './services/nodeConfigReader';
 import { startServicesServer, type ServicesServer } from './services/server';
-import { DEMO_HOME_FOLDER, appFolderFor, ensureDemoConfig, findRepoRoot } from './demoSetup';
+import { DEMO_HOME_FOLDER, appFolderFor, demoNodePath, ensureDemoConfig, findRepoRoot } from './demoSetup';
 
 const say = (line: string) => console.log(`[demo] ${line}`);
 
@@ -24,7 +24,11 @@ async function main(): Promise<number> {
     return 1;
   }
   const home = resolve(process.env.ARDELON_DEMO_HOME || join(root, DEMO_HOME_FOLDER));
-  const { path: confPath, created } = await ensureDemoConfig(appFolderFor(home, process.platform));
+  const { path: confPath, created } = await ensureDemoConfig(
+    appFolderFor(home, process.platform),
+    undefined,
+    demoNodePath(root, process.platform),
+  );
   say(`data home ${home}${created ? ' (new regtest configuration written)' : ''}`);
 
   let services: ServicesServer | undefined;

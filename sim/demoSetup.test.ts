@@ -7,6 +7,7 @@ import { nodeSettingsFromConf } from './services/nodeConfigReader';
 import {
   appFolderFor,
   demoConfigText,
+  demoNodePath,
   ensureDemoConfig,
   findRepoRoot,
   generateCredentials,
@@ -34,6 +35,16 @@ describe('demo configuration', () => {
       'rpcport=19554',
       '',
     ]);
+  });
+
+  it('names the stand-in launcher as the node program on Windows only', () => {
+    const root = 'C:\\repo';
+    expect(demoNodePath(root, 'win32')).toBe(join(root, 'bin', 'win', 'zoradu.cmd'));
+    expect(demoNodePath(root, 'linux')).toBeUndefined();
+    const text = demoConfigText('abcdefgh', 'f'.repeat(64), 19554, 'C:\\repo\\bin\\win\\zoradu.cmd');
+    const parsed = parseIni(text);
+    expect(parsed.top.nodepath).toEqual(['C:\\repo\\bin\\win\\zoradu.cmd']);
+    expect(text.indexOf('nodepath=')).toBeLessThan(text.indexOf('[main]'));
   });
 
   it('generates credentials of the patterns the host generates', () => {

@@ -45,7 +45,7 @@ export function generateCredentials(
  * port: the page connects through main's section on regtest, and the node falls back to it.
  * No [regtest] section, so the top-level "regtest" flag stays a plain key.
  */
-export function demoConfigText(user: string, password: string, port: number): string {
+export function demoConfigText(user: string, password: string, port: number, nodePath?: string): string {
   return [
     `rpcauth=${user}:${password}`,
     `rpcuser=${user}`,
@@ -53,6 +53,7 @@ export function demoConfigText(user: string, password: string, port: number): st
     'rpcconnect=127.0.0.1',
     'testnet=0',
     'regtest=1',
+    ...(nodePath ? [`nodepath=${nodePath}`] : []),
     '[main]',
     'rpcbind=127.0.0.1',
     `rpcport=${port}`,
@@ -76,15 +77,24 @@ export function findFreePort(): Promise<number> {
   });
 }
 
+/**
+ * The node program of the demo when the host's default does not fit: on Windows the repository
+ * ships the stand-in as a ".cmd" launcher, not the "zoradu.exe" the host looks for.
+ */
+export function demoNodePath(root: string, platform: NodeJS.Platform): string | undefined {
+  return platform === 'win32' ? join(root, 'bin', 'win', 'zoradu.cmd') : undefined;
+}
+
 /** Writes the demo configuration when the app folder has none; an existing file is left as it is. */
 export async function ensureDemoConfig(
   appFolder: string,
   port: () => Promise<number> = findFreePort,
+  nodePath?: string,
 ): Promise<{ path: string; created: boolean }> {
   const path = join(appFolder, 'davuv.conf');
   if (existsSync(path)) return { path, created: false };
   mkdirSync(appFolder, { recursive: true, mode: 0o700 });
   const { user, password } = generateCredentials();
-  writeFileSync(path, demoConfigText(user, password, await port()), { mode: 0o600, flag: 'wx' });
+  writeFileSync(path, demoConfigText(user, password, await port(), nodePath), { mode: 0o600, flag: 'wx' });
   return { path, created: true };
 }

@@ -95,6 +95,8 @@ export const MESSAGES = {
   /** Answers the literal true, not an envelope. */
   DeleteSnapshotRequest: message<IgnoredPayload, true>()('sync'),
   RelaunchAppRequest: message<undefined>()('notice'),
+  /** Stops a running snapshot download and removes its partial archive; no event follows. */
+  CancelSnapshotDownloadRequest: message<undefined>()('notice'),
   /** Opens an http/https address in the system browser. */
   OpenExternalUrlRequest: message<OpenExternalUrlPayload, ReplyEnvelope<EmptyRecord>>()('sync'),
   /** A node call over the host binding, the faster road than an intercepted `POST /rpc`. */

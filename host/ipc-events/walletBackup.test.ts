@@ -34,7 +34,19 @@ function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false
     return reply;
   };
   const walletFile = join(walletFolder, 'wallet.dat');
-  return { ...ch, request, root, walletFolder, walletFile, configFilePath, shown, logs, order, createMenu };
+  return {
+    ...ch,
+    request,
+    env,
+    root,
+    walletFolder,
+    walletFile,
+    configFilePath,
+    shown,
+    logs,
+    order,
+    createMenu,
+  };
 }
 
 describe('wallet backup location', () => {
@@ -70,10 +82,43 @@ describe('wallet file copy', () => {
     const target = join(root, 'copy');
     writeFileSync(`${target}.dat`, 'old');
     const s = setup([target]);
+    writeFileSync(s.configFilePath, '[main]\nspv=1\n');
     writeFileSync(s.walletFile, 'wallet-bytes');
     expect(await s.request('WalletFileBackupRequest')).toEqual({ success: true, data: {} });
     expect(readFileSync(`${target}.dat`, 'utf8')).toBe('wallet-bytes');
     expect(s.shown[0]!.options).toMatchObject({ filters: [{ name: 'Wallet', extensions: ['dat'] }] });
+  });
+
+  it.each<[string, (other: string) => string, 'other' | 'wallets']>([
+    ['a wallet name and folder', (other) => `[main]\nwallet=mine.dat\nwalletdir=${other}\n`, 'other'],
+    ['an absolute wallet path', (other) => `[main]\nwallet=${join(other, 'mine.dat')}\n`, 'other'],
+    ['a wallet name in the wallet folder', () => '[main]\nwallet=mine.dat\n', 'wallets'],
+    [
+      'the regtest section',
+      (other) => `regtest=1\n[main]\nwallet=wallet.dat\n[regtest]\nwallet=mine.dat\nwalletdir=${other}\n`,
+      'other',
+    ],
+  ])('copies the file the node uses when the section names %s', async (_name, conf, where) => {
+    const target = join(mkdtempSync(join(tmpdir(), 'wcopy-')), 'copy.dat');
+    const s = setup([target]);
+    const other = mkdtempSync(join(tmpdir(), 'wother-'));
+    writeFileSync(s.configFilePath, conf(other));
+    writeFileSync(s.walletFile, 'the-wrong-wallet');
+    writeFileSync(join(where === 'other' ? other : s.walletFolder, 'mine.dat'), 'wallet-in-use');
+    expect(await s.request('WalletFileBackupRequest')).toEqual({ success: true, data: {} });
+    expect(readFileSync(target, 'utf8')).toBe('wallet-in-use');
+  });
+
+  it('fails clearly when the section does not name one file, copying nothing', async () => {
+    const target = join(mkdtempSync(join(tmpdir(), 'wcopy-')), 'copy.dat');
+    const s = setup([target]);
+    writeFileSync(s.configFilePath, '[main]\nwallet=mine.dat\nwalletdir=relative/wallets\n');
+    writeFileSync(s.walletFile, 'the-wrong-wallet');
+    expect(await s.request('WalletFileBackupRequest')).toEqual({
+      success: false,
+      message: 'The wallet file the node uses cannot be determined from davuv.conf; nothing was backed up',
+    });
+    expect(existsSync(target)).toBe(false);
   });
 
   it('fails with the file system text when there is no wallet file, creating nothing', async () => {
@@ -110,6 +155,21 @@ describe('wallet reset', () => {
     expect(s.logs).toContain(
       `I Backup file created in ${join(s.walletFolder, 'wallet-bak-1700000000123.dat')}`,
     );
+  });
+
+  it('has the copy and its folder on disk before wallet.dat is deleted', async () => {
+    const s = setup();
+    writeFileSync(s.walletFile, 'wallet-bytes');
+    const synced: string[] = [];
+    const copy = join(s.walletFolder, 'wallet-bak-1700000000123.dat');
+    s.env.disk = {
+      syncFile: (file) => void synced.push(`file ${file} ${existsSync(s.walletFile) ? 'kept' : 'gone'}`),
+      syncFolder: (folder) =>
+        void synced.push(`folder ${folder} ${existsSync(s.walletFile) ? 'kept' : 'gone'}`),
+    };
+    expect(await s.request('ReplaceWalletFileRequest', 'main')).toEqual({ success: true, data: {} });
+    expect(synced).toEqual([`file ${copy} kept`, `folder ${s.walletFolder} kept`]);
+    expect(existsSync(s.walletFile)).toBe(false);
   });
 
   it('changes only the configuration when there is no wallet file', async () => {

@@ -11,11 +11,13 @@ function setup(answers: (string | undefined | Error)[] = []) {
   const configFilePath = join(root, 'davuv.conf');
   writeFileSync(configFilePath, 'rpcuser=u\n[main]\nrpcport=8554\n');
   const { env, logs, shown } = walletTestEnvironment({ walletFolder, configFilePath, answers });
+  const replaced: unknown[] = [];
+  env.onWalletMapReplaced = (map) => void replaced.push(map);
   const ch = fakeChannel();
   initializeWalletMap(ch.channel, env);
   const mapFile = join(walletFolder, 'wallet_map.json');
   const conf = () => readFileSync(configFilePath, 'utf8');
-  return { ...ch, root, walletFolder, configFilePath, mapFile, conf, shown, logs };
+  return { ...ch, root, walletFolder, configFilePath, mapFile, conf, shown, logs, replaced };
 }
 
 const MAP = {
@@ -71,6 +73,8 @@ describe('wallet map requests', () => {
       data: JSON.stringify(MAP),
     });
     expect(readFileSync(s.mapFile, 'utf8')).toBe(JSON.stringify(MAP, null, 4));
+    // The node's later start replies carry this map.
+    expect(s.replaced).toEqual([MAP]);
     await import('node:fs').then((fs) => fs.rmSync(s.mapFile));
     expect(await s.request('ReplaceWalletMapRequest', MAP)).toEqual({
       success: true,
@@ -79,13 +83,26 @@ describe('wallet map requests', () => {
     expect(existsSync(s.mapFile)).toBe(false);
   });
 
-  it.each([null, [], 'text', { paths: 'x' }, { hasSyncSPV: 'yes' }])('refuses the map %j', async (map) => {
+  it.each<[string, unknown, string]>([
+    ['nothing', null, 'Invalid wallet map'],
+    ['a list', [], 'Invalid wallet map'],
+    ['a text', 'text', 'Invalid wallet map'],
+    ['an empty record', {}, 'Invalid wallet map'],
+    ['a record of another shape', { wallets: ['/w/a.dat'], version: '4.2.4' }, 'Invalid wallet map'],
+    ['paths as a text', { ...MAP, paths: 'x' }, 'Invalid wallet map'],
+    ['a flag as a text', { ...MAP, hasSyncSPV: 'yes' }, 'Invalid wallet map'],
+    ['no node version', { ...MAP, nodeVersion: undefined }, 'Invalid wallet map'],
+    ['a negative lock time', { ...MAP, lockTimeout: -1 }, 'Invalid wallet map'],
+    ['payment requests of texts', { ...MAP, paymentRequests: ['a'] }, 'Invalid wallet map'],
+    [
+      'a 10 MB map',
+      { ...MAP, paymentRequests: [{ label: 'x'.repeat(10 * 1024 * 1024) }] },
+      'Wallet map is too large',
+    ],
+  ])('refuses %s', async (_name, map, message) => {
     const s = setup();
     const before = readFileSync(s.mapFile, 'utf8');
-    expect(await s.request('ReplaceWalletMapRequest', map)).toEqual({
-      success: false,
-      message: 'Invalid wallet map',
-    });
+    expect(await s.request('ReplaceWalletMapRequest', map)).toEqual({ success: false, message });
     expect(readFileSync(s.mapFile, 'utf8')).toBe(before);
   });
 });
@@ -198,5 +215,23 @@ describe('wallet file requests with a scripted dialog', () => {
       data: file,
     });
     expect(s.conf()).toBe(`rpcuser=u\n[main]\nrpcport=8554\nwallet=w.dat\nwalletdir=${join(s.root, 'F')}\n`);
+  });
+
+  it.each<[string, (root: string) => string, string]>([
+    ['a path climbing out of its folder', (root) => `${root}/F/../../../etc/passwd`, 'Invalid file path'],
+    ['a path with a dot part', (root) => `${root}/F/./w.dat`, 'Invalid file path'],
+    ['a doubled separator', (root) => `${root}/F//w.dat`, 'Invalid file path'],
+    ['a trailing separator', (root) => `${root}/F/`, 'Invalid file path'],
+    ['a folder', (root) => `${root}/F`, 'File selected is not a file.'],
+  ])('refuses %s and leaves davuv.conf alone', async (_name, path, message) => {
+    const s = setup();
+    mkdirSync(join(s.root, 'F'));
+    writeFileSync(join(s.root, 'F', 'w.dat'), '');
+    const before = s.conf();
+    expect(await s.request('UseWalletFileRequest', { path: path(s.root), networkType: 'main' })).toEqual({
+      success: false,
+      message,
+    });
+    expect(s.conf()).toBe(before);
   });
 });

@@ -28,27 +28,35 @@ type WalletMessage =
   | 'UseWalletFileRequest'
   | 'SelectWalletFileRequest';
 
-const isStringList = (value: unknown) =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-const isRecordList = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
+/** The largest map the page may store (its receive-address lists included). */
+export const WALLET_MAP_MAX_BYTES = 4 * 1024 * 1024;
 
-/** A wallet map from the page: a record whose known fields have their types. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isPathList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string' && item !== '');
+const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/**
+ * A wallet map from the page: a record with the four fields the host writes, each known field of
+ * its type, within the size bound. The page sends its whole map back, so anything less is a fault.
+ */
 export function checkWalletMap(value: unknown): WalletMap {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('Invalid wallet map');
-  const map = value as Record<string, unknown>;
+  if (!isRecord(value)) throw new Error('Invalid wallet map');
+  const map = value;
   const problems = [
-    map.paths !== undefined && !isStringList(map.paths),
-    map.nodeVersion !== undefined && typeof map.nodeVersion !== 'string',
-    map.hasSyncSPV !== undefined && typeof map.hasSyncSPV !== 'boolean',
-    map.hasRescan !== undefined && typeof map.hasRescan !== 'boolean',
+    !isPathList(map.paths),
+    typeof map.nodeVersion !== 'string',
+    typeof map.hasSyncSPV !== 'boolean',
+    typeof map.hasRescan !== 'boolean',
     map.lockTimeout !== undefined &&
-      (typeof map.lockTimeout !== 'number' || !Number.isFinite(map.lockTimeout)),
+      (typeof map.lockTimeout !== 'number' || !Number.isFinite(map.lockTimeout) || map.lockTimeout < 0),
     map.paymentRequests !== undefined && !isRecordList(map.paymentRequests),
     map.spvPaymentRequests !== undefined && !isRecordList(map.spvPaymentRequests),
   ];
   if (problems.some(Boolean)) throw new Error('Invalid wallet map');
+  if (Buffer.byteLength(JSON.stringify(map), 'utf8') > WALLET_MAP_MAX_BYTES)
+    throw new Error('Wallet map is too large');
   return value as WalletMap;
 }
 
@@ -80,11 +88,13 @@ export function setWalletEvents(registrar: HandlerRegistrar, env: WalletEnvironm
     const map = store.createOrGetWalletMap();
     map.nodeVersion = env.packagedVersion;
     store.overwriteWalletMap(map);
+    env.onWalletMapReplaced?.(map);
     return JSON.stringify(map);
   });
   on('ReplaceWalletMapRequest', (payload) => {
     const map = checkWalletMap(payload);
     store.overwriteWalletMap(map);
+    env.onWalletMapReplaced?.(map);
     return JSON.stringify(map);
   });
   on('RestoreFromBackupRequest', (payload) => restoreFromBackup(env, checkNetwork(payload)));

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, mkdirSync, 
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, formatLogLine, parseConsoleLevel } from './logger';
+import { AppLogger, formatLogLine, MAX_PAGE_TEXT_CHARS, parseConsoleLevel } from './logger';
 import type { LoggerOptions } from './logger';
 
 const AT = new Date(2024, 2, 7, 9, 5, 1, 42);
@@ -109,6 +109,40 @@ describe('AppLogger', () => {
     ).toHaveLength(2);
     expect(lines()).toEqual(['[2024-03-07 09:05:01.042] [IPC-MAIN-info] third']);
     expect(statSync(file).size).toBeLessThanOrEqual(200);
+  });
+
+  it('cuts a page line with a visible mark, and keeps every line within the bound', () => {
+    const log = make({ maxBytes: 300 });
+    log.info('x'.repeat(MAX_PAGE_TEXT_CHARS + 10), false);
+    expect(statSync(file).size).toBeLessThanOrEqual(300);
+    expect(lines()[0]).toMatch(
+      /^\[2024-03-07 09:05:01\.042\] \[IPC-RENDERER-info\] x+… \[cut: \d+ more bytes\]$/,
+    );
+    log.info(`ü${'y'.repeat(400)}`);
+    expect(statSync(file).size).toBeLessThanOrEqual(300);
+    expect(lines()[0]).toMatch(/\[IPC-MAIN-info\] üy+… \[cut: \d+ more bytes\]$/);
+    const big = make({ maxBytes: 10 * 1024 * 1024 });
+    rmSync(file);
+    big.info('z'.repeat(MAX_PAGE_TEXT_CHARS * 4), false);
+    expect(lines()[0]).toContain(
+      `${'z'.repeat(MAX_PAGE_TEXT_CHARS)}… [cut: ${MAX_PAGE_TEXT_CHARS * 3} more characters]`,
+    );
+  });
+
+  it('goes on writing into the current file when it cannot be rotated, and says so once', () => {
+    const log = make({ maxBytes: 200 });
+    log.info('x'.repeat(40));
+    log.info('x'.repeat(40));
+    // A folder where the previous file goes: the rename fails.
+    mkdirSync(path.join(dir, 'logs', 'main.old.log', 'blocked'), { recursive: true });
+    log.info('third');
+    log.info('fourth');
+    expect(lines().slice(-2)).toEqual([
+      '[2024-03-07 09:05:01.042] [IPC-MAIN-info] third',
+      '[2024-03-07 09:05:01.042] [IPC-MAIN-info] fourth',
+    ]);
+    expect(sink.error).toHaveBeenCalledTimes(1);
+    expect(String(sink.error.mock.calls[0]![0])).toMatch(/could not be rotated/);
   });
 
   it('counts the bytes already in the file at start', () => {

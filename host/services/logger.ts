@@ -80,6 +80,15 @@ export function parseConsoleLevel(value: unknown): ConsoleLevel {
 const MIN_SECRET_LENGTH = 6;
 const HIDDEN = '[hidden]';
 
+/** The longest page text a line keeps; the page is untrusted and its texts have no bound of their own. */
+export const MAX_PAGE_TEXT_CHARS = 16 * 1024;
+
+/** The text cut to `max` characters with a visible mark saying how much was left out. */
+export function capText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}… [cut: ${text.length - max} more characters]`;
+}
+
 export class AppLogger implements Logger {
   private readonly filePath: string;
   private readonly maxBytes: number;
@@ -89,6 +98,7 @@ export class AppLogger implements Logger {
   private size: number | undefined;
   private readonly secrets = new Set<string>();
   private fileFailed = false;
+  private rotationFailed = false;
 
   constructor(options: LoggerOptions) {
     this.filePath = options.filePath;
@@ -123,8 +133,21 @@ export class AppLogger implements Logger {
   write(level: LogLevel, value: unknown, origin: 'host' | 'page' = 'host'): void {
     let text = logText(value);
     for (const secret of this.secrets) text = text.split(secret).join(HIDDEN);
+    if (origin === 'page') text = capText(text, MAX_PAGE_TEXT_CHARS);
     const template = origin === 'host' ? DEFAULT_HOST_LOG_FORMAT : DEFAULT_PAGE_LOG_FORMAT;
-    const line = formatLogLine(template, this.now(), level, text);
+    const date = this.now();
+    let line = formatLogLine(template, date, level, text);
+    // No line alone may pass the file's bound.
+    const over = Buffer.byteLength(`${line}\n`) - this.maxBytes;
+    if (over > 0) {
+      const mark = `… [cut: ${over} more bytes]`;
+      const keep = Math.max(0, Buffer.byteLength(text) - over - Buffer.byteLength(mark));
+      const kept = Buffer.from(text)
+        .subarray(0, keep)
+        .toString('utf8')
+        .replace(/\uFFFD+$/, '');
+      line = formatLogLine(template, date, level, `${kept}${mark}`);
+    }
     this.appendToFile(`${line}\n`);
     if (origin === 'host' && this.printsOnConsole(level)) {
       if (level === 'error') this.sink.error(line);
@@ -144,15 +167,26 @@ export class AppLogger implements Logger {
     return statSync(this.filePath).size;
   }
 
+  /**
+   * Keeps one previous file; the current one starts again empty. When the rename fails the lines
+   * go on into the current file (nothing is lost) and the failure is reported once.
+   */
+  private rotate(): void {
+    try {
+      renameSync(this.filePath, path.join(path.dirname(this.filePath), OLD_LOG_FILE_NAME));
+      this.size = 0;
+      this.rotationFailed = false;
+    } catch (error) {
+      if (!this.rotationFailed) this.sink.error(`Application log could not be rotated: ${logText(error)}`);
+      this.rotationFailed = true;
+    }
+  }
+
   private appendToFile(line: string): void {
     try {
       if (this.size === undefined) this.size = this.prepareFile();
       const bytes = Buffer.byteLength(line);
-      if (this.size > 0 && this.size + bytes > this.maxBytes) {
-        // Keep one previous file; the current one starts again empty.
-        renameSync(this.filePath, path.join(path.dirname(this.filePath), OLD_LOG_FILE_NAME));
-        this.size = 0;
-      }
+      if (this.size > 0 && this.size + bytes > this.maxBytes) this.rotate();
       appendFileSync(this.filePath, line, { mode: 0o600 });
       this.size += bytes;
       this.fileFailed = false;

@@ -162,6 +162,22 @@ describe('start: the argument list', () => {
     expect(result(r.replies[0]!).walletMap?.hasRescan).toBe(false);
   });
 
+  it('carries the map the page replaced since the start in every later reply', async () => {
+    const r = rig({ config: { main: { spv: '1' } } });
+    await r.manager.start({}, r.target);
+    const child = r.spawned[0]!.child;
+    child.stdout.emit('data', Buffer.from('started'));
+    const saved = { ...r.map(), paths: ['/w/backup.dat', '/w/wallet.dat'], lockTimeout: 600 };
+    r.manager.replaceWalletMap(saved);
+    child.emit('spawn');
+    child.stderr.emit('data', Buffer.from('Warning: low disk space'));
+    child.emit('exit', 1, null);
+    const later = r.replies.slice(1).map((reply) => result(reply).walletMap);
+    expect(later).toHaveLength(2);
+    for (const map of later) expect(map).toEqual({ ...saved, hasSyncSPV: true });
+    expect(r.manager.currentWalletMap()).toBe(saved);
+  });
+
   it('uses the test section for spv when testnet is "1"', async () => {
     const r = rig({ config: { testnet: '1', main: { spv: '0' }, test: { spv: '1' } } });
     await r.manager.start({}, r.target);

@@ -22,6 +22,7 @@ import { deleteChainDataForReindex } from './node/reindexDeletions';
 import { checkIfSPVSyncNeeded } from './node/spvResync';
 import { checkIfNodeVersionChanged } from './node/versionGate';
 import { applyPageConfig } from './node/pageConfigChanges';
+import { batchCommandLine, isBatchLauncher } from './node/windowsLauncher';
 import { errorText } from '../utils/errorText';
 import type { HostLog } from './logger';
 
@@ -84,8 +85,17 @@ export interface StopOptions {
   maxWaitMs?: number;
 }
 
-const defaultSpawn: SpawnNode = (command, args) =>
-  spawnChild(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+const defaultSpawn: SpawnNode = (command, args) => {
+  const options = { stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[], windowsHide: true };
+  // A ".cmd" launcher (the demo's stand-in node on Windows) runs only through cmd.exe.
+  if (isBatchLauncher(command)) {
+    return spawnChild(process.env.ComSpec || 'cmd.exe', batchCommandLine(command, args), {
+      ...options,
+      windowsVerbatimArguments: true,
+    });
+  }
+  return spawnChild(command, args, options);
+};
 
 const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -97,6 +107,7 @@ const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done
 export class DavuvProcessManager {
   /** A re-index is pending: set by the node's error output, consumed by the next start. */
   isReindexReq = false;
+  private liveWalletMap: WalletMap | undefined;
 
   private readonly spawn: SpawnNode;
   private readonly processes: ProcessLookup;
@@ -161,9 +172,21 @@ export class DavuvProcessManager {
     const { paths } = this.options;
     return isNodeCommandLine(commandLine, {
       executablePaths: [resolve(join(paths.nodeFolder, paths.nodeFileName)), this.executablePath()],
-      nodeFileName: paths.nodeFileName,
       pidFilePath: paths.pidFilePath,
     });
+  }
+
+  /**
+   * The wallet map as the host holds it now: the one the last start read and updated, as the page
+   * has replaced it since. Every start reply carries this map, never a copy taken earlier.
+   */
+  currentWalletMap(): WalletMap | undefined {
+    return this.liveWalletMap;
+  }
+
+  /** The page's new map (already written to the file): later replies carry it. */
+  replaceWalletMap(map: WalletMap): void {
+    this.liveWalletMap = map;
   }
 
   /** True when the pid file names a running node of ours; false on any doubt that it does not. */
@@ -183,6 +206,7 @@ export class DavuvProcessManager {
     try {
       log('Starting node connection...');
       const walletMap = this.options.createOrGetWalletMap();
+      this.liveWalletMap = walletMap;
       const reindex = Boolean(options.isReindexReq) || this.isReindexReq;
       if (reindex) {
         log('Adding -reindex in configArray');
@@ -271,11 +295,12 @@ export class DavuvProcessManager {
     rescan: boolean,
   ): void {
     const log = (text: string, isError = false) => this.logger(text, 'start', isError);
+    const current = () => this.liveWalletMap ?? walletMap;
     let started = false;
     // The resync and the rescan count as done only once a node process really runs with the flag.
     child.on('spawn', () => {
-      if (spvResync) walletMap.hasSyncSPV = true;
-      if (rescan) this.clearRescan(walletMap, log);
+      if (spvResync) current().hasSyncSPV = true;
+      if (rescan) this.clearRescan(current(), log);
     });
     child.stdout?.on('data', () => {
       if (started) return;
@@ -289,20 +314,20 @@ export class DavuvProcessManager {
         log(errorText(error), true);
         conf = {};
       }
-      this.reply(target, true, { message: NODE_STARTED, conf, walletMap });
+      this.reply(target, true, { message: NODE_STARTED, conf, walletMap: current() });
     });
     child.stderr?.on('data', (chunk: Buffer | string) => {
       const text = (typeof chunk === 'string' ? chunk : chunk.toString('utf8')).trim();
       if (needsReindex(text)) this.isReindexReq = true;
       log(`Error on node connection: ${text}`, true);
-      this.reply(target, false, { message: text, isReindexReq: this.isReindexReq, walletMap });
+      this.reply(target, false, { message: text, isReindexReq: this.isReindexReq, walletMap: current() });
     });
     child.on('exit', (code) => {
       log(`Node is closed with code ${String(code)}`);
       if (code === 0) return;
       const message = `Error occurred while closing node with code: ${String(code)}`;
       log(message, true);
-      this.reply(target, false, { message, walletMap });
+      this.reply(target, false, { message, walletMap: current() });
     });
     child.on('error', (error) => {
       log(errorText(error), true);

@@ -10,6 +10,8 @@ export interface BrowserArgumentOptions {
   /** Title and colour of the blank page the window starts on. */
   title: string;
   backgroundColor: string;
+  /** Tests only: a video file the browser shows as its camera (a ".y4m" or ".mjpeg"). */
+  fakeCameraFile?: string;
 }
 
 /**
@@ -42,6 +44,14 @@ export function browserArguments(options: BrowserArgumentOptions): string[] {
     '--remote-debugging-pipe',
   ];
   if (options.headless) args.push('--headless=new', '--hide-scrollbars', '--mute-audio');
-  if (options.runningAsRoot) args.push('--no-sandbox');
+  // Only as root, where the browser refuses its sandbox. The browser would then put a warning bar
+  // about that flag over the wallet's window; "--test-type" keeps such bars out.
+  if (options.runningAsRoot) args.push('--no-sandbox', '--test-type');
+  if (options.fakeCameraFile) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+    );
+  }
   return args;
 }

@@ -17,9 +17,10 @@ describe('browserArguments', () => {
   };
 
   it.each([
-    [false, false, [], ['--no-sandbox', '--headless=new']],
-    [true, false, ['--no-sandbox'], ['--headless=new']],
-    [false, true, ['--headless=new'], ['--no-sandbox']],
+    [false, false, [], ['--no-sandbox', '--test-type', '--headless=new']],
+    // As root the sandbox cannot run; the browser's warning bar about it is kept out of the window.
+    [true, false, ['--no-sandbox', '--test-type'], ['--headless=new']],
+    [false, true, ['--headless=new'], ['--no-sandbox', '--test-type']],
   ])('root %s, headless %s', (runningAsRoot, headless, present, absent) => {
     const args = browserArguments({ ...base, runningAsRoot, headless });
     expect(args).toEqual(

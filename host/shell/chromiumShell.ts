@@ -1,7 +1,10 @@
 /** The desktop shell over the user's Chromium or Chrome, driven by puppeteer-core through a pipe. */
 import { spawn as nodeSpawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import puppeteer, { type Browser } from 'puppeteer-core';
+import { PAGE_ORIGIN } from './DesktopShell';
 import type { DesktopShell, DialogProvider, RouteHandler, ShellWindow, WindowOptions } from './DesktopShell';
 import { browserArguments } from './browserArguments';
 import { locateBrowser } from './browserLocator';
@@ -140,6 +143,7 @@ export class ChromiumShell implements DesktopShell {
         height: options.height,
         title: options.title,
         backgroundColor: options.backgroundColor,
+        ...(this.#fakeCameraFile() ? { fakeCameraFile: this.#fakeCameraFile() } : {}),
       }),
       defaultViewport: null,
       // SIGINT/SIGTERM belong to the host's close protocol, not to the driver.
@@ -151,11 +155,35 @@ export class ChromiumShell implements DesktopShell {
     });
   }
 
+  /** Tests only (ARDELON_TEST_FAKE_CAMERA): the video file that stands in for a camera. */
+  #fakeCameraFile(): string | undefined {
+    const file = this.#env.ARDELON_TEST_FAKE_CAMERA;
+    return file && path.isAbsolute(file) ? file : undefined;
+  }
+
+  /** Where the page's downloads (the history export) are saved: the user's Downloads folder. */
+  get downloadFolder(): string {
+    return path.join(this.homeDir, 'Downloads');
+  }
+
+  async #prepareBrowser(browser: Browser): Promise<void> {
+    mkdirSync(this.downloadFolder, { recursive: true });
+    const session = await browser.target().createCDPSession();
+    await session.send('Browser.setDownloadBehavior', {
+      behavior: 'allow',
+      downloadPath: this.downloadFolder,
+    });
+    // The camera (the send page's QR scanner) is granted to the page's own origin only.
+    if (this.#fakeCameraFile())
+      await browser.defaultBrowserContext().overridePermissions(PAGE_ORIGIN, ['camera']);
+  }
+
   /** Each window is its own app-mode browser process on the shell's profile. */
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (this.#quitting) throw new Error('The shell is quitting');
     const browser = await this.#launchBrowser(options);
     try {
+      await this.#prepareBrowser(browser);
       const window = await ChromiumWindow.open({
         browser,
         options,

@@ -3,7 +3,7 @@
  * a temporary file beside the target, flushed to disk, then renamed over it.
  */
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
 export interface AtomicWriteOptions {
@@ -11,7 +11,18 @@ export interface AtomicWriteOptions {
   mode?: number;
 }
 
-function syncFolder(folder: string): void {
+/** Flushes a file's content to disk. */
+export function syncFile(file: string): void {
+  const fd = openSync(file, 'r+');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Makes the entries of a folder (a new or renamed file) durable, where the platform allows it. */
+export function syncFolder(folder: string): void {
   // Makes the rename itself durable; not every platform lets a folder be opened for this.
   let fd: number | undefined;
   try {
@@ -54,4 +65,43 @@ export function atomicWriteFileSync(
     throw error;
   }
   syncFolder(folder);
+}
+
+const TEMP_NAME = /^\.(.+)\.(\d+)\.[0-9a-f]{12}\.tmp$/;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files that an atomic write of one of `targets` left in `folder` when its
+ * process was killed mid-write (they may hold secrets). A file whose writer still runs is kept.
+ * Returns the removed paths; never throws.
+ */
+export function removeStaleTempFiles(folder: string, targets: readonly string[]): string[] {
+  const removed: string[] = [];
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return removed;
+  }
+  for (const name of names) {
+    const match = TEMP_NAME.exec(name);
+    if (!match || !targets.includes(match[1] as string)) continue;
+    const pid = Number(match[2]);
+    if (pid !== process.pid && isAlive(pid)) continue;
+    try {
+      rmSync(path.join(folder, name), { force: true });
+      removed.push(path.join(folder, name));
+    } catch {
+      // left for the next start
+    }
+  }
+  return removed;
 }

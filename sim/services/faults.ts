@@ -10,6 +10,8 @@ export type FaultMode =
   | { kind: 'error' }
   | { kind: 'malformed' }
   | { kind: 'drop' }
+  /** Half the body of a download, then silence with the connection left open. */
+  | { kind: 'stall' }
   | { kind: 'missing-field' };
 
 export const NO_FAULT: FaultMode = { kind: 'none' };
@@ -23,11 +25,12 @@ export function parseFault(text: string): FaultMode {
   if (value === '500' || value === 'error') return { kind: 'error' };
   if (value === 'malformed') return { kind: 'malformed' };
   if (value === 'drop') return { kind: 'drop' };
+  if (value === 'stall') return { kind: 'stall' };
   if (value === 'missing-field' || value === 'missing') return { kind: 'missing-field' };
   const delay = /^(?:delay|slow):(\d{1,7})$/.exec(value);
   if (delay) return { kind: 'delay', ms: Number(delay[1]) };
   throw new Error(
-    `Unknown fault ${JSON.stringify(text)}: use none, delay:<ms>, 500, malformed, drop or missing-field`,
+    `Unknown fault ${JSON.stringify(text)}: use none, delay:<ms>, 500, malformed, drop, stall or missing-field`,
   );
 }
 

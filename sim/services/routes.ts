@@ -63,7 +63,9 @@ export type Reply =
       unsized?: boolean;
     }
   /** Close the connection without an answer, or after `afterBytes` of the body. */
-  | { type: 'drop'; reply?: Reply; afterBytes?: number };
+  | { type: 'drop'; reply?: Reply; afterBytes?: number }
+  /** Send `afterBytes` of the body, then nothing more while the connection stays open. */
+  | { type: 'stall'; reply: Reply; afterBytes: number };
 
 export class ChainUnavailableError extends Error {}
 
@@ -321,6 +323,10 @@ export function applyFault(route: Route, reply: Reply, fault: FaultMode): Reply 
       return reply.type === 'bytes' && reply.streamed
         ? { type: 'drop', reply, afterBytes: Math.floor(reply.body.length / 2) }
         : { type: 'drop' };
+    case 'stall':
+      return reply.type === 'bytes' && reply.streamed
+        ? { type: 'stall', reply, afterBytes: Math.floor(reply.body.length / 2) }
+        : reply;
     default:
       return reply;
   }

@@ -287,6 +287,16 @@ async function send(
     res.socket?.destroy();
     return;
   }
+  if (reply.type === 'stall') {
+    if (reply.reply.type !== 'bytes' || req.method === 'HEAD') {
+      await send(req, res, reply.reply, throttle);
+      return;
+    }
+    writeHead(res, reply.reply, reply.reply.body.length);
+    await sendThrottled(res, reply.reply.body, { bytesPerSecond: throttle, limit: reply.afterBytes });
+    await new Promise((resolve) => res.once('close', resolve));
+    return;
+  }
   const body =
     reply.type === 'json'
       ? Buffer.from(JSON.stringify(reply.body))
@@ -306,7 +316,7 @@ async function send(
   res.end(body);
 }
 
-function writeHead(res: ServerResponse, reply: Exclude<Reply, { type: 'drop' }>, length: number) {
+function writeHead(res: ServerResponse, reply: Exclude<Reply, { type: 'drop' | 'stall' }>, length: number) {
   const contentType = reply.type === 'json' ? 'application/json; charset=utf-8' : reply.contentType;
   const headers: Record<string, string> = {
     'content-type': contentType,

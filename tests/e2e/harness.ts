@@ -235,6 +235,7 @@ export interface LocalChainHost {
 export async function launchOnLocalChain(
   options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
   prepare?: (home: string, confPath: string) => void,
+  env: Record<string, string> = {},
 ): Promise<LocalChainHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chain-'));
   let services: ServicesServer | undefined;
@@ -243,7 +244,7 @@ export async function launchOnLocalChain(
     const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
     prepare?.(home, confPath);
     services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-    testHost = await launchHost(options, { home, env: { ARDELON_SERVICES_URL: services.url } });
+    testHost = await launchHost(options, { home, env: { ...env, ARDELON_SERVICES_URL: services.url } });
   } catch (error) {
     await services?.close();
     rmSync(home, { recursive: true, force: true });

@@ -2,10 +2,11 @@ import { constants, copyFileSync, existsSync, renameSync, rmSync, statSync } fro
 import { basename, dirname, join, resolve } from 'node:path';
 import { DAT_FILE, WALLET_DAT } from '../../../typings/files';
 import type { FileFilter, ShellWindow } from '../../shell/DesktopShell';
-import { writeToConfigFile } from './walletConfig';
+import { walletFileInUse, writeToConfigFile } from './walletConfig';
 import type { WalletEnvironment } from './walletEnvironment';
 import { appendExtension, checkPagePath, saveFileDialog, WALLET_FILE_FILTER } from './walletFiles';
 import { errorText } from '../../utils/errorText';
+import { syncFile, syncFolder } from '../../utils/atomicWrite';
 
 export const WALLET_COPY_FILTER: FileFilter[] = [{ name: 'Wallet', extensions: [DAT_FILE] }];
 export const NODE_STILL_RUNNING =
@@ -59,7 +60,8 @@ export class Wallet {
       checkPagePath(await saveFileDialog(this.env.dialogs(), WALLET_COPY_FILTER)),
       DAT_FILE,
     );
-    const source = this.walletFile();
+    // The file the node opens, which the network's section may name instead of "wallet.dat".
+    const source = walletFileInUse(this.env.configFilePath, this.env.walletFolder());
     if (resolve(source) === resolve(destination))
       throw new Error('The backup cannot replace the wallet file itself');
     copyWhole(source, destination);
@@ -78,6 +80,10 @@ export class Wallet {
     if (statSync(copy).size !== statSync(source).size) {
       throw new Error(`Backup file ${copy} is incomplete; the wallet file was kept`);
     }
+    // The copy and its name must be on disk before the only other copy is deleted.
+    const disk = this.env.disk ?? { syncFile, syncFolder };
+    disk.syncFile(copy);
+    disk.syncFolder(dirname(copy));
     this.env.log.info(`Backup file created in ${copy}`);
     rmSync(source);
     return copy;

@@ -1,10 +1,13 @@
 import { existsSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import { CONFIG_DISABLED, INCONSISTENT_CONFIG_MESSAGE, type NodeConfig } from '../../../typings/nodeConfig';
 import { NetworkTypes } from '../../../typings/network';
+import { WALLET_DAT } from '../../../typings/files';
+import { selectedNetwork } from '../../constants/paths';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import type { HostLog } from '../../services/logger';
 import {
+  findSectionKey,
   getIniData,
   hasOwn,
   isSection,
@@ -100,4 +103,36 @@ export function overwriteConfigFromPage(configFilePath: string, config: NodeConf
     throw new Error(INCONSISTENT_CONFIG_MESSAGE);
   }
   overwriteConfigFile(configFilePath, config);
+}
+
+export const WALLET_FILE_UNKNOWN =
+  'The wallet file the node uses cannot be determined from davuv.conf; nothing was backed up';
+
+/**
+ * The wallet file the node opens on the selected network: `wallet` and `walletdir` of the network's
+ * section (on regtest the main section's too, as the node falls back to it), else "wallet.dat" in
+ * the network's wallet folder. Throws WALLET_FILE_UNKNOWN when the entries do not name one file.
+ */
+export function walletFileInUse(configFilePath: string, walletFolder: string): string {
+  const doc = getIniData(configFilePath);
+  const network = selectedNetwork(doc);
+  const names = network === NetworkTypes.REGTEST ? [network, NetworkTypes.MAIN] : [network];
+  const entry = (key: string): string | undefined => {
+    for (const name of names) {
+      const sectionKeyFound = findSectionKey(doc, name);
+      const section = sectionKeyFound === undefined ? undefined : (doc[sectionKeyFound] as IniDocument);
+      if (section && hasOwn(section, key)) {
+        const value = section[key];
+        if (typeof value !== 'string' || value.trim() === '') throw new Error(WALLET_FILE_UNKNOWN);
+        return value;
+      }
+    }
+    return undefined;
+  };
+  const wallet = entry('wallet');
+  const walletdir = entry('walletdir');
+  // A relative folder is the node's own business (relative to its data folder): not guessed here.
+  if (walletdir !== undefined && !isAbsolute(walletdir)) throw new Error(WALLET_FILE_UNKNOWN);
+  if (wallet !== undefined && isAbsolute(wallet)) return wallet;
+  return join(walletdir ?? walletFolder, wallet ?? WALLET_DAT);
 }

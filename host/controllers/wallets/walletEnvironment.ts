@@ -4,6 +4,7 @@ import { DialogManager } from '../../services/dialogManager';
 import type { DavuvProcessManager } from '../../services/nodeProcessManager';
 import type { HostLog } from '../../services/logger';
 import type { DialogProvider } from '../../shell/DesktopShell';
+import type { WalletMap } from '../../../typings/walletMap';
 
 /** What the wallet-file code needs from the host; every effect at its edge is a seam. */
 export interface WalletEnvironment {
@@ -18,6 +19,10 @@ export interface WalletEnvironment {
   dialogs(): DialogManager;
   /** Whether our node's process still runs; wallet files are only touched once it has ended. */
   isNodeRunning(): Promise<boolean>;
+  /** Told of each wallet map the page has replaced, so the node's later replies carry it. */
+  onWalletMapReplaced?(map: WalletMap): void;
+  /** Flushes to disk; default: fsync of the file and of its folder. */
+  disk?: { syncFile(file: string): void; syncFolder(folder: string): void };
   /** Milliseconds since 1970, for the names of set-aside wallet files. */
   now?: () => number;
 }
@@ -27,7 +32,8 @@ export function createWalletEnvironment(
   paths: HostPaths,
   log: HostLog,
   dialogs: DialogProvider,
-  manager: Pick<DavuvProcessManager, 'isNodeRunning'>,
+  manager: Pick<DavuvProcessManager, 'isNodeRunning'> &
+    Partial<Pick<DavuvProcessManager, 'replaceWalletMap'>>,
 ): WalletEnvironment {
   const walletFolder = () => getBaseFolder(paths);
   return {
@@ -38,5 +44,6 @@ export function createWalletEnvironment(
     dialogs: () =>
       new DialogManager({ dialogs, defaultFolder: walletFolder, logError: (text) => log.error(text) }),
     isNodeRunning: () => manager.isNodeRunning(),
+    onWalletMapReplaced: (map) => manager.replaceWalletMap?.(map),
   };
 }

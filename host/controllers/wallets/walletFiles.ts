@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { basename, extname, isAbsolute, join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { basename, extname, isAbsolute, join, normalize } from 'node:path';
 import { DAT_FILE, DAT_FILE_TYPE, WALLET_DAT } from '../../../typings/files';
 import type { WalletFileData } from '../../../typings/walletMap';
 import type { FileFilter } from '../../shell/DesktopShell';
@@ -10,6 +10,7 @@ import type { WalletEnvironment } from './walletEnvironment';
 export const FILE_NOT_EXIST = 'File selected does not exist.';
 export const INVALID_DAT_FILE = 'File selected is not a valid dat type.';
 export const NO_VALID_PATH = 'No valid path available';
+export const NOT_A_FILE = 'File selected is not a file.';
 
 /** The wallet file type of the dialogs: "DAT" files with the extension "dat". */
 export const WALLET_FILE_FILTER: FileFilter[] = [{ name: DAT_FILE.toUpperCase(), extensions: [DAT_FILE] }];
@@ -53,8 +54,14 @@ export function fileExists(path: string): string {
   return path;
 }
 
+/**
+ * Points the network's section at an existing wallet file. Only an absolute, normalised path of a
+ * regular file is taken: "…/../../etc/passwd" or a folder would point the node elsewhere.
+ */
 export function useWalletFile(env: Pick<Env, 'configFilePath'>, path: string, network: string): string {
+  if (normalize(path) !== path || /[\\/]$/.test(path)) throw new Error('Invalid file path');
   fileExists(path);
+  if (!statSync(path).isFile()) throw new Error(NOT_A_FILE);
   writeToConfigFile(env.configFilePath, path, network);
   return path;
 }

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -70,6 +70,16 @@ describe('wallet map file', () => {
     };
     expect(s.overwriteWalletMap(map)).toBe('written');
     expect(readFileSync(file, 'utf8')).toBe(JSON.stringify(map, null, 4));
+  });
+
+  it('is readable by its owner alone, created or replaced', () => {
+    const { s, folder, file } = store();
+    s.createWalletMap();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    writeFileSync(file, '{"paths":[]}', { mode: 0o644 });
+    s.overwriteWalletMap({ paths: [], nodeVersion: '4.2.4', hasSyncSPV: false, hasRescan: false });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(existsSync(folder)).toBe(true);
   });
 
   it('never overwrites a map that does not parse', () => {

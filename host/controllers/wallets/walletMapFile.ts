@@ -6,6 +6,9 @@ import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import type { WalletEnvironment } from './walletEnvironment';
 import { errorText } from '../../utils/errorText';
 
+/** The map holds the wallet's receive addresses and labels: only its owner may read it. */
+export const WALLET_MAP_FILE_MODE = 0o600;
+
 /** The file's bytes: 4-space indentation, keys in record order, no final line break. */
 export function serializeWalletMap(map: unknown): string {
   return JSON.stringify(map, null, 4);
@@ -75,7 +78,7 @@ export function createWalletMapStore(
     }
     if (existsSync(path)) return undefined;
     const map = defaultWalletMap(folder, env.packagedVersion);
-    atomicWriteFileSync(path, serializeWalletMap(map));
+    atomicWriteFileSync(path, serializeWalletMap(map), { mode: WALLET_MAP_FILE_MODE });
     return map;
   }
 
@@ -102,7 +105,7 @@ export function createWalletMapStore(
     } catch (error) {
       throw new Error(`Wallet map ${path} is not valid and was not overwritten: ${errorText(error)}`);
     }
-    atomicWriteFileSync(path, serializeWalletMap(map));
+    atomicWriteFileSync(path, serializeWalletMap(map), { mode: WALLET_MAP_FILE_MODE });
     return 'written';
   }
 

@@ -5,14 +5,15 @@ import { createProcessLookup, isNodeCommandLine, parsePid } from './processLooku
 
 const identity = {
   executablePaths: ['/opt/app/bin/linux/zoradu'],
-  nodeFileName: 'zoradu',
   pidFilePath: '/h/.davuv/davuv.pid',
 };
 
 describe('node command line', () => {
   it.each([
     [['/opt/app/bin/linux/zoradu', '-conf=/h/.davuv/davuv.conf'], true],
-    [['/other/place/zoradu', '-spv'], true],
+    [['/other/place/zoradu', '-spv'], false],
+    [['zoradu', '-conf=/h/.davuv/davuv.conf'], false],
+    [['zoradu'], false],
     [['node', '/repo/dist/sim/node/main.js', '-pid=/h/.davuv/davuv.pid'], true],
     [['/usr/bin/bash', '-c', 'sleep 100'], false],
     [['node', 'main.js', '-pid=/elsewhere/davuv.pid'], false],
@@ -21,6 +22,10 @@ describe('node command line', () => {
     ['/opt/app/bin/linux/zoradu -conf=/h/.davuv/davuv.conf', true],
     ['node main.js -pid=/h/.davuv/davuv.pid', true],
     ['/usr/sbin/sshd -D', false],
+    ['zoradu -spv', false],
+    ['vim /opt/app/bin/linux/zoradu', false],
+    ['node main.js -pid=/h/.davuv/davuv.pid.old', false],
+    ['node main.js "-pid=/h/.davuv/davuv.pid" -spv', true],
   ])('%j → %s', (commandLine, expected) => {
     expect(isNodeCommandLine(commandLine, identity, false)).toBe(expected);
   });
@@ -28,7 +33,6 @@ describe('node command line', () => {
   it('compares without case where the platform does', () => {
     const win = {
       executablePaths: ['C:\\App\\bin\\win\\zoradu.exe'],
-      nodeFileName: 'zoradu.exe',
       pidFilePath: 'C:\\u\\.davuv\\davuv.pid',
     };
     expect(isNodeCommandLine('"c:\\app\\BIN\\win\\zoradu.exe" -spv', win, true)).toBe(true);

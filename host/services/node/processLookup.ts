@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
 
 /**
  * Finding a process by id and telling whether it is our node. A process id from the pid file is
@@ -21,8 +20,6 @@ export interface ProcessLookup {
 export interface NodeIdentity {
   /** Absolute paths the node may have been started from (packaged executable, configured nodepath). */
   executablePaths: string[];
-  /** File name of the node program ("zoradu", "zoradu.exe"). */
-  nodeFileName: string;
   /** Our pid file; the node is started with "-pid=<this>", which no other process carries. */
   pidFilePath: string;
 }
@@ -39,6 +36,16 @@ export function parsePid(text: string): number {
   return pid;
 }
 
+/** Whether one command-line text holds `argument` whole (plain or in quotes, paths with blanks too). */
+function containsArgument(text: string, argument: string): boolean {
+  for (let at = text.indexOf(argument); at >= 0; at = text.indexOf(argument, at + 1)) {
+    const before = at === 0 ? ' ' : text[at - 1];
+    const after = text[at + argument.length] ?? ' ';
+    if ((before === ' ' || before === '"') && (after === ' ' || after === '"')) return true;
+  }
+  return false;
+}
+
 export function isNodeCommandLine(
   commandLine: string[] | string | undefined,
   identity: NodeIdentity,
@@ -48,15 +55,21 @@ export function isNodeCommandLine(
   const norm = (text: string) => (caseInsensitive ? text.toLowerCase() : text);
   const pidArgument = norm(`-pid=${identity.pidFilePath}`);
   const executables = identity.executablePaths.map(norm);
+  // Ours only by our own pid-file argument or by the configured program itself: any other process
+  // whose program is merely named like the node is left alone.
   if (Array.isArray(commandLine)) {
     const args = commandLine.map(norm);
     if (args.length === 0) return false;
-    if (args.includes(pidArgument)) return true;
-    const program = args[0]!;
-    return executables.includes(program) || basename(program) === norm(identity.nodeFileName);
+    return args.includes(pidArgument) || executables.includes(args[0]!);
   }
-  const text = norm(commandLine);
-  return text.includes(pidArgument) || executables.some((path) => path.length > 0 && text.includes(path));
+  const text = norm(commandLine).trim();
+  return (
+    containsArgument(text, pidArgument) ||
+    executables.some(
+      (path) =>
+        path.length > 0 && (text === path || text.startsWith(`${path} `) || text.startsWith(`"${path}"`)),
+    )
+  );
 }
 
 function run(command: string, args: string[]): Promise<{ code: number; stdout: string }> {

@@ -69,7 +69,7 @@ describe('store', () => {
       hash: '',
       merkleRoot: '',
     });
-    expect(state.cli).toEqual({ isLoading: false, result: {}, isError: '', cliLog: {} });
+    expect(state.cli).toEqual({ isLoading: false, result: {}, isError: '', answerId: '', cliLog: {} });
     expect(state.liquidity).toMatchObject({ poolshares: [], maxAccountArl: 0, addPoolLiquidityHash: '' });
     expect(state.transaction).toMatchObject({
       accountHistoryCount: '',

@@ -4,10 +4,10 @@ import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig'
 import { LEGACY_ADDRESS_TYPE } from '../../core/constants/limits';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/runtime/pageRuntime';
-import { setMasternodesMiningInConf } from '../../core/store/appSlice';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
 import type { RootState } from '../../core/store/rootState';
 import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
+import { withMiningChange } from './masternodeConfig';
 
 /** A node entry with its key as `hash`; the page's own fields are added later. */
 export interface NodeMasternode {
@@ -76,10 +76,13 @@ export function markMasternode(
   return { ...entry, isMyMasternode, isEnabled };
 }
 
-/** The page's configuration after the operator change of the masternode. */
+/**
+ * The page's configuration with the operator change of the masternode, as a copy: the store
+ * keeps its configuration until the host has written the new one and restarted the node.
+ */
 export function updateMasternodeMiningConfig(masternode: MasternodeMiningChange): NodeConfig {
-  runtime().dispatch(setMasternodesMiningInConf(masternode));
-  return (runtime().getState() as unknown as RootState).app.rpcConfig;
+  const app = (runtime().getState() as unknown as RootState).app;
+  return withMiningChange(copyRpcConfig(app.rpcConfig), app.activeNetwork, masternode);
 }
 
 /** A deep copy of a configuration; an empty one fails. */

@@ -3,17 +3,18 @@
 
 import { call, fork, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import type { NodeConfig, NodeConfigSection } from '../../../typings/nodeConfig';
-import { CONFIG_ENABLED } from '../../../typings/nodeConfig';
+import type { NodeConfig } from '../../../typings/nodeConfig';
 import { isDesktopHost } from '../../core/bridge/channel';
 import { history } from '../../core/bridge/history';
 import { logError } from '../../core/bridge/logging';
+import { showNotification } from '../../core/bridge/notifications';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { MASTER_NODES_PATH } from '../../core/constants/routes';
 import { RESIGNED_STATE } from '../../core/constants/limits';
 import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
 import {
+  closeErrorModal,
   openMasternodeUpdateRestartModal,
   openWalletPassphraseModal,
   restartModal,
@@ -22,7 +23,6 @@ import { lockWalletStart } from '../../core/store/walletEvents';
 import { afterStartChainInfo } from '../../core/tasks/appTasks';
 import type { RootState } from '../../core/store/rootState';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
-import { getNetworkType } from '../../core/utils/network';
 import { fetchAddressInfo } from '../../core/walletData/addressInfo';
 import type { AddressInfo } from '../../core/walletData/addressInfo';
 import {
@@ -34,6 +34,7 @@ import {
   markMasternode,
   updateMasternodeMiningConfig,
 } from './masternodeServices';
+import { withOperator } from './masternodeConfig';
 import type { NodeMasternode } from './masternodeServices';
 import {
   createMasterNode,
@@ -103,19 +104,15 @@ export function* selectRpcConfigCopy() {
   return copyRpcConfig(current);
 }
 
-/** The configuration with the operator appended to the chain's section, and spv and gen on. */
-export function withOperator(config: NodeConfig, chain: string, operator: string): NodeConfig {
-  const section = { ...((config[chain] as NodeConfigSection | undefined) ?? {}) };
-  section.masternode_operator = [...(section.masternode_operator ?? []), operator];
-  section.spv = CONFIG_ENABLED;
-  section.gen = CONFIG_ENABLED;
-  return { ...config, [chain]: section };
-}
-
-/** Restarts the node as operator of the masternode just created. */
+/**
+ * Restarts the node as operator of the masternode just created. The section is the one the
+ * page reads (the app's active network), like the marking and the switch. A failure after the
+ * restart form opened closes it again (it has no buttons) and shows on the creation sheet.
+ */
 export function* restartNodeWithMasterNodeWorker() {
+  let restartFormOpen = false;
   try {
-    const chain = getNetworkType();
+    const network: string = yield select((state: RootState) => state.app.activeNetwork);
     const created: CreatedMasterNodeData = yield select(
       (state: RootState) => state.masterNodes.createdMasterNodeData,
     );
@@ -128,25 +125,33 @@ export function* restartNodeWithMasterNodeWorker() {
       );
     }
     const copy: NodeConfig = yield call(selectRpcConfigCopy);
-    const config = withOperator(copy, chain, operator);
+    const config = withOperator(copy, network, operator);
     yield put(restartModal());
+    restartFormOpen = true;
     yield call(shutdownNode);
     yield call(restartAppSync, { updatedConf: config });
     yield put(finishRestartNodeWithMasterNode());
   } catch (error) {
     yield put(createMasterNodeFailure(getErrorMessage(error)));
-    logError(error, 'restartNodeWithMasterNodeWorker');
+    if (restartFormOpen) yield put(closeErrorModal());
+    logError(getErrorMessage(error), 'restartNodeWithMasterNodeWorker');
   }
 }
 
-/** Turns minting for an own masternode on or off and restarts the node with that configuration. */
+/**
+ * Turns minting for an own masternode on or off and restarts the node with that configuration.
+ * A failed restart closes the restart form and tells the user; the store keeps the configuration
+ * the file still holds.
+ */
 export function* updateMasternodeWorker() {
+  let restartFormOpen = false;
   try {
     const masternode: MasternodeMiningChange = yield select(
       (state: RootState) => state.popover.updatedMasternode,
     );
     const config: NodeConfig = yield call(updateMasternodeMiningConfig, masternode);
     yield put(restartModal());
+    restartFormOpen = true;
     yield call(shutdownNode);
     yield call(restartAppSync, { updatedConf: config });
     yield put(openMasternodeUpdateRestartModal({ isOpen: false, masternode: null }));
@@ -154,6 +159,10 @@ export function* updateMasternodeWorker() {
   } catch (error) {
     const text = translatedError(error);
     yield put(openMasternodeUpdateRestartModal({ isOpen: false, masternode: null }));
+    if (restartFormOpen) {
+      yield put(closeErrorModal());
+      showNotification(runtime().translate('alerts.errorOccurred'), text);
+    }
     logError(text, 'updateMasternodeWorker');
   }
 }

@@ -284,4 +284,98 @@ describe('masternode tasks', () => {
     expect(sent.updatedConf.main).toMatchObject({ masternode_operator: operators, gen: flag, spv: flag });
     expect(store.getState().popover.isMasternodeUpdateRestartModalOpen).toBe(false);
   });
+
+  describe('refused restarts', () => {
+    const notices: Array<{ title: string; body?: string }> = [];
+    beforeEach(() => {
+      notices.length = 0;
+      class FakeNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title: string, options?: { body?: string }) {
+          notices.push({ title, body: options?.body });
+        }
+      }
+      vi.stubGlobal('Notification', FakeNotification);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const refusals: Array<[string, () => unknown]> = [
+      ['answers success false', () => ({ success: false, message: 'Unable to write davuv.conf' })],
+      [
+        'throws',
+        () => {
+          throw new Error('Unable to write davuv.conf');
+        },
+      ],
+    ];
+
+    it.each(refusals)(
+      'the operator restart the host %s: form closed, text on the creation sheet, configuration kept',
+      async (_name, refuse) => {
+        channel.reply('NodeRestartRequest', refuse);
+        rt.node.answer('getaddressinfo', { ismine: true, iswatchonly: false });
+        const before = structuredClone(store.getState().app.rpcConfig);
+        store.dispatch(
+          createMasterNodeSuccess({
+            masternodeOperator: 'op9',
+            masternodeOwner: 'own9',
+            masterNodeHash: 'h9',
+          }),
+        );
+        store.dispatch(startRestartNodeWithMasterNode());
+        await vi.advanceTimersByTimeAsync(0);
+        expect(steps).toContain('popover/restartModal');
+        expect(store.getState().popover).toMatchObject({ isOpen: false, isRestart: false });
+        expect(store.getState().masterNodes.isErrorCreatingMasterNode).toBe('Unable to write davuv.conf');
+        expect(store.getState().app.rpcConfig).toEqual(before);
+      },
+    );
+
+    it.each(refusals)(
+      'the switch restart the host %s: form closed, a notification, configuration kept',
+      async (_name, refuse) => {
+        channel.reply('NodeRestartRequest', refuse);
+        const before = structuredClone(store.getState().app.rpcConfig);
+        store.dispatch(
+          openMasternodeUpdateRestartModal({
+            isOpen: true,
+            masternode: { operatorAuthAddress: 'op1', isEnabled: false },
+          }),
+        );
+        store.dispatch(updateMasternodeStart(undefined));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(store.getState().popover).toMatchObject({
+          isOpen: false,
+          isRestart: false,
+          isMasternodeUpdateRestartModalOpen: false,
+        });
+        expect(notices).toEqual([{ title: 't(alerts.errorOccurred)', body: 'Unable to write davuv.conf' }]);
+        expect(store.getState().app.rpcConfig).toEqual(before);
+      },
+    );
+
+    it('on the demo chain the operator lands in [main] and regtest=1 stays', async () => {
+      store.dispatch(getRpcConfigsSuccess({ remotes: [{ ...CONF, regtest: '1' }] }));
+      rt.node.answer('getaddressinfo', { ismine: true, iswatchonly: false });
+      store.dispatch(
+        createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
+      );
+      store.dispatch(startRestartNodeWithMasterNode());
+      await vi.advanceTimersByTimeAsync(0);
+      const sent = channel.messages('NodeRestartRequest')[0].payload as {
+        updatedConf: Record<string, unknown>;
+      };
+      expect(sent.updatedConf.regtest).toBe('1');
+      expect(sent.updatedConf.main).toMatchObject({
+        masternode_operator: ['op1', 'op2', 'op9'],
+        gen: '1',
+        spv: '1',
+      });
+      expect(store.getState().app.rpcConfig).toMatchObject({
+        regtest: '1',
+        main: { masternode_operator: ['op1', 'op2', 'op9'] },
+      });
+    });
+  });
 });

@@ -41,11 +41,19 @@ export function restartApp(options?: NodeRestartOptions): void {
   bridgeDeps().channel.send('NodeRestartRequest', options ?? {});
 }
 
-/** Returns once the host has stopped the node and launched it again (not when it answers). */
+/**
+ * Returns once the host has stopped the node and launched it again (not when it answers). A
+ * refused restart fails with the host's text, and only an accepted one's configuration becomes
+ * the page's: the page must not believe in a configuration the file does not hold.
+ */
 export async function restartAppSync(options?: NodeRestartOptions): Promise<void> {
   if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
+  const reply = await bridgeDeps().channel.sendSync('NodeRestartRequest', options ?? {});
+  if (!reply || reply.success !== true) {
+    const message = reply && reply.success === false ? reply.message : '';
+    throw new Error(message || UNABLE_TO_RESTART);
+  }
   takeUpUpdatedConf(options);
-  await bridgeDeps().channel.sendSync('NodeRestartRequest', options ?? {});
 }
 
 /** Waits until the host has seen the node's process end. */

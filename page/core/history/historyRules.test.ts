@@ -1,8 +1,10 @@
+import dayjs from 'dayjs';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import {
   buildCsvRows,
   csvFileName,
+  formatExportTime,
   historyRange,
   historyTypeIcon,
   historyTypeLabelKey,
@@ -47,6 +49,17 @@ describe('history types', () => {
 });
 
 describe('CSV export', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), '05/03/2024 / 09:07 am'],
+    [new Date(2024, 11, 31, 0, 30), '31/12/2024 / 12:30 am'],
+    [new Date(2024, 0, 1, 12, 5), '01/01/2024 / 12:05 pm'],
+    [new Date(2024, 0, 1, 23, 59), '01/01/2024 / 11:59 pm'],
+  ])('writes %s as %s, as the date library would', (date, text) => {
+    const seconds = date.getTime() / 1000;
+    expect(formatExportTime(seconds)).toBe(text);
+    expect(dayjs.unix(seconds).format('DD/MM/YYYY / hh:mm a')).toBe(text);
+  });
+
   it('names the file by the local time, nothing padded', () => {
     expect(csvFileName('Transactions', new Date(2024, 2, 5, 9, 7, 3))).toBe(
       'Transactions_2024-3-5_9-7-3.csv',

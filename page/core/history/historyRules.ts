@@ -2,10 +2,8 @@
 // incoming, the range text, and the CSV export of the node's entries.
 
 import BigNumber from 'bignumber.js';
-import dayjs from 'dayjs';
 import Papa from 'papaparse';
 import { CSV_COLUMNS } from '../constants/history';
-import { DATE_FORMAT } from '../constants/limits';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -94,12 +92,22 @@ export interface NodeHistoryEntry {
 
 export type CsvRow = Record<string, string | number>;
 
+const two = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** Local time of Unix seconds as "DD/MM/YYYY / hh:mm a" (written out by hand: it runs per row). */
+export function formatExportTime(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  const hours = date.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} / ${two(twelve)}:${two(date.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+}
+
 /** One row per entry in the node's order; the time in local "DD/MM/YYYY / hh:mm a". */
 export function buildCsvRows(entries: NodeHistoryEntry[]): CsvRow[] {
   return entries.map((entry) => ({
     blockHeight: entry.blockHeight ?? '',
     blockHash: entry.blockHash ?? '',
-    blockTime: entry.blockTime === undefined ? '' : dayjs.unix(Number(entry.blockTime)).format(DATE_FORMAT),
+    blockTime: entry.blockTime === undefined ? '' : formatExportTime(Number(entry.blockTime)),
     owner: entry.owner ?? '',
     type: entry.type ?? '',
     poolID: entry.poolID ?? '',

@@ -48,3 +48,27 @@ describe('console lines', () => {
     expect(() => parseCliLine(' \t ')).toThrow('Invalid command');
   });
 });
+
+describe('console numbers beyond 2^53 - 1', () => {
+  it.each([
+    ['9007199254740993'],
+    ['-9007199254740993'],
+    ['{"amount":9007199254740993}'],
+    ['[1,12345678901234567890]'],
+  ])('%s is refused with a clear text', (word) => {
+    expect(() => convertCliWord(word)).toThrow(/too large to send exactly; put it in quotes/);
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['"9007199254740993"', '9007199254740993'],
+    ['{"a":"9007199254740993"}', { a: '9007199254740993' }],
+    ['{9007199254740993}', '{9007199254740993}'],
+  ])('%s goes as %j', (word, value) => {
+    expect(convertCliWord(word)).toEqual(value);
+  });
+
+  it('fails a whole line that holds one', () => {
+    expect(() => parseCliLine('getblockhash 9007199254740993')).toThrow('9007199254740993');
+  });
+});

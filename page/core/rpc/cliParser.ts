@@ -1,6 +1,7 @@
 import BigNumber from 'bignumber.js';
 
 import { CLI_PREFIX } from '../constants/limits';
+import { UnsafeNumberError, findUnsafeJsonNumber, losesDigits } from './cliNumbers';
 
 /** Plain signed decimals, with an optional fraction and exponent; nothing else reads as a number. */
 const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -12,20 +13,28 @@ function isQuoted(word: string): boolean {
   );
 }
 
-/** One console word as a node parameter. */
+/**
+ * One console word as a node parameter. A whole number that a JavaScript number cannot hold
+ * exactly, alone or inside JSON, is refused rather than sent with other digits.
+ */
 export function convertCliWord(word: string): unknown {
   if (isQuoted(word)) return word.replace(/["']/g, '');
   if ((word.startsWith('{') && word.endsWith('}')) || (word.startsWith('[') && word.endsWith(']'))) {
+    let parsed: unknown;
     try {
-      return JSON.parse(word) as unknown;
+      parsed = JSON.parse(word) as unknown;
     } catch {
       return word;
     }
+    const unsafe = findUnsafeJsonNumber(word);
+    if (unsafe !== undefined) throw new UnsafeNumberError(unsafe);
+    return parsed;
   }
   if (word === 'true') return true;
   if (word === 'false') return false;
   if (DECIMAL_PATTERN.test(word)) {
     const value = new BigNumber(word);
+    if (losesDigits(word)) throw new UnsafeNumberError(word);
     return value.isInteger() ? value.toNumber() : value.toFixed(8, BigNumber.ROUND_HALF_UP);
   }
   return word;

@@ -12,6 +12,8 @@ const SECRET_FIELDS = new Set([
   'wif',
   'rpcpassword',
   'rpcauth',
+  // A console line as typed, when it holds a passphrase or key.
+  'secret',
 ]);
 
 export const REDACTED = '[redacted]';

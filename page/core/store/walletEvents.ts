@@ -21,3 +21,5 @@ export const setWalletEncryptedRequest = createAction<boolean>('wallet/setWallet
 export const setLockedUntil = createAction<number>('wallet/setLockedUntil');
 export const unlockWalletSuccess = createAction<boolean>('wallet/unlockWalletSuccess');
 export const lockWalletStart = createAction('wallet/lockWalletStart');
+/** Asks the wallet feature for the coin balance at once, outside the request queue. */
+export const fetchInstantBalanceRequest = createAction('wallet/fetchInstantBalanceRequest');

@@ -80,7 +80,7 @@ export function transactionExplorerUrl(txid: string | undefined, isBitcoin = fal
   const id = encodeURIComponent(txid ?? '');
   const network = getNetworkType();
   if (isBitcoin) return `${BITCOIN_EXPLORER_URL}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
-  return `${EXPLORER_URL}transactions/${id}${network === 'test' ? '?network=TestNet' : ''}`;
+  return `${EXPLORER_URL}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
 }
 
 export function openTransactionInExplorer(txid: string | undefined, isBitcoin = false): void {

@@ -239,7 +239,7 @@ describe('addresses and links', () => {
   it.each([
     ['main', 'tx1', false, `${EXPLORER_URL}transactions/tx1`],
     ['test', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
-    ['regtest', 'tx1', false, `${EXPLORER_URL}transactions/tx1`],
+    ['regtest', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
     ['main', 'b1', true, 'https://live.blockcypher.com/btc/tx/b1'],
     ['regtest', 'b1', true, 'https://live.blockcypher.com/btc-testnet/tx/b1'],
     ['main', '../a?b#c', false, `${EXPLORER_URL}transactions/..%2Fa%3Fb%23c`],

@@ -191,3 +191,14 @@ export const VerifiedIcon = icon(
     <path d="M8.5 12l2.5 2.5 4.5-5" />
   </>,
 );
+export const SendIcon = icon('send', <path d="M7 17L17 7M9 7h8v8" />);
+export const ReceiveIcon = icon('receive', <path d="M17 7L7 17M15 17H7V9" />);
+export const RefreshIcon = icon(
+  'refresh',
+  <>
+    <path d="M20 11a8 8 0 0 0-14.3-4.9L4 8" />
+    <path d="M4 4v4h4M4 13a8 8 0 0 0 14.3 4.9L20 16" />
+    <path d="M20 20v-4h-4" />
+  </>,
+);
+export const DownloadIcon = icon('download', <path d="M12 4v11M7 10l5 5 5-5M5 20h14" />);

@@ -17,4 +17,3 @@ export { TokenAvatar, type TokenAvatarProps } from './TokenAvatar';
 export { copyToClipboard, setClipboardWriter } from './clipboard';
 export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainButton';
 export { FooterSheet, type FooterSheetProps } from './FooterSheet';
-export { AddressDropdown, type AddressDropdownProps } from './AddressDropdown';

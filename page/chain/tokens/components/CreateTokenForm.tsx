@@ -3,10 +3,10 @@ import { FormFeedback, FormGroup, Input, Label } from 'reactstrap';
 import { TOKENS_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { formatAddressLabel } from '../../../core/utils/addresses';
-import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
-import { AddressDropdown } from '../../../ui/widgets';
+import { AddressDropdown } from '../../../ui/exchange';
+import type { ChosenRequest } from '../../../ui/exchange/AddressDropdown';
 import { TOKEN_NAME_MAX_LENGTH, TOKEN_SYMBOL_MAX_LENGTH } from '../tokenRules';
 import type { TokenForm } from './tokenForm';
 
@@ -15,7 +15,7 @@ export interface CreateTokenFormProps {
   form: TokenForm;
   collateralValid: boolean;
   onFieldChange(name: 'name' | 'symbol', value: string): void;
-  onSelectCollateral(request: PaymentRequest, amount: PaymentRequest['amount']): void;
+  onSelectCollateral(request: ChosenRequest, amount: unknown): void;
 }
 
 /** The collateral chooser's closed face: "<label> <address>", or "Collateral address" while none is chosen. */

@@ -11,6 +11,7 @@ import type { TokenFlowStep } from '../components/CreateTokenFooter';
 import { CreateTokenForm } from '../components/CreateTokenForm';
 import { formFromToken, initialTokenForm, isMainButtonDisabled } from '../components/tokenForm';
 import type { TokenForm } from '../components/tokenForm';
+import type { ChosenRequest } from '../../../ui/exchange/AddressDropdown';
 import { acceptsCollateral, editedTokenInfo } from '../tokenRules';
 import { tokensActions } from '../tokensSlice';
 import '../tokens.css';
@@ -50,7 +51,7 @@ export default function CreateTokenPage({ params }: ScreenProps) {
     if (outcome) setStep(outcome);
   }, [requested, busy, result, error]);
 
-  const onSelectCollateral = (request: PaymentRequest, amount: PaymentRequest['amount']) => {
+  const onSelectCollateral = (request: ChosenRequest, amount: unknown) => {
     if (!acceptsCollateral(amount)) {
       setCollateralValid(false);
       return;

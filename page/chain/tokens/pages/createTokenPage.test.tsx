@@ -33,7 +33,7 @@ const mainButton = () => screen.getByTestId('token-main-button');
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const pick = (address: string) => {
-  fireEvent.click(screen.getByTestId('address-dropdown-toggle'));
+  fireEvent.click(screen.getByTestId('address-dropdown'));
   fireEvent.click(screen.getByText(address));
 };
 
@@ -44,7 +44,7 @@ describe('create token page', () => {
       path: '/tokens/create',
     });
     expect(screen.getByText('Create token', { selector: 'h1' })).toBeInTheDocument();
-    expect(screen.getByTestId('address-dropdown-toggle')).toHaveTextContent('First addr-first');
+    expect(screen.getByTestId('address-dropdown')).toHaveTextContent('First addr-first');
     expect(mainButton()).toBeDisabled();
     type('Ticker symbol', 'NEW');
     fireEvent.click(mainButton());
@@ -93,20 +93,20 @@ describe('create token page', () => {
     type('Ticker symbol', 'ABC');
     pick('addr-poor');
     expect(screen.getByTestId('collateral-error')).toHaveTextContent('Minimum 101 ARL is required');
-    expect(screen.getByTestId('address-dropdown-toggle')).toHaveTextContent('First addr-first');
+    expect(screen.getByTestId('address-dropdown')).toHaveTextContent('First addr-first');
     expect(mainButton()).toBeDisabled();
     pick('addr-rich');
     expect(screen.queryByTestId('collateral-error')).toBeNull();
-    expect(screen.getByTestId('address-dropdown-toggle')).toHaveTextContent('Rich addr-rich');
+    expect(screen.getByTestId('address-dropdown')).toHaveTextContent('Rich addr-rich');
     pick('addr-stored');
-    expect(screen.getByTestId('address-dropdown-toggle')).toHaveTextContent(/^addr-stored$/);
+    expect(screen.getByTestId('address-dropdown')).toHaveTextContent(/^addr-stored$/);
     expect(mainButton()).toBeEnabled();
   });
 
   it('without any receive address shows the placeholder and stays disabled', () => {
     renderWithStore(<CreateTokenPage {...props({})} />, { path: '/' });
     type('Ticker symbol', 'ABC');
-    expect(screen.getByTestId('address-dropdown-toggle')).toHaveTextContent('Collateral address');
+    expect(screen.getByTestId('address-dropdown')).toHaveTextContent('Collateral address');
     expect(mainButton()).toBeDisabled();
   });
 });

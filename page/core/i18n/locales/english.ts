@@ -166,6 +166,8 @@ export const englishTexts = {
         tooltipMasternode:
           'If you have a masternode, your app needs to be open with an unlocked wallet to be able to mint.',
         preenabled: 'Pre-enabled',
+        sameAsOwnerAddress: 'Same as owner address',
+        local: 'Local',
         prebanned: 'Pre-banned',
         banned: 'Banned',
       },
@@ -175,6 +177,7 @@ export const englishTexts = {
         registered: 'Registered',
         mintedBlocks: 'Minted blocks',
         noMasterNodes: 'No masternodes available',
+        paginationRange: '%{from} – %{to} of %{total} masternodes',
         loading: 'Loading...',
       },
       createMasterNode: {

@@ -28,7 +28,7 @@ export interface OwnAddressNode {
  */
 export async function checkOwnAddress(
   text: string,
-  listed: Array<{ address?: string }>,
+  listed: ReadonlyArray<{ address?: string; [field: string]: unknown }>,
   node: OwnAddressNode,
 ): Promise<OwnAddressCheck> {
   if (text.length < MIN_ADDRESS_LENGTH) return ReceiveAddressError.ERROR_INVALID_ADDRESS_FORMAT;
@@ -53,6 +53,7 @@ export function canCreate(input: {
 }
 
 export interface NewReceiveRecord {
+  [field: string]: unknown;
   label: string;
   id: string;
   time: string;

@@ -165,6 +165,8 @@ export const frameAndChainPages = {
       tooltipMasternode:
         'Wenn Sie einen Masternode betreiben, muss die App mit entsperrter Wallet geöffnet sein, damit er Blöcke prägen kann.',
       preenabled: 'Aktivierung ausstehend',
+      sameAsOwnerAddress: 'Gleich wie Eigentümeradresse',
+      local: 'Lokal',
       prebanned: 'Sperrung ausstehend',
       banned: 'Gesperrt',
     },
@@ -174,6 +176,7 @@ export const frameAndChainPages = {
       registered: 'Registriert',
       mintedBlocks: 'Geprägte Blöcke',
       noMasterNodes: 'Keine Masternodes vorhanden',
+      paginationRange: '%{from} – %{to} von %{total} Masternodes',
       loading: 'Wird geladen …',
     },
     createMasterNode: {

@@ -164,6 +164,8 @@ export const frameAndChainPages = {
       tooltipMasternode:
         'Si vous avez un masternode, l’application doit rester ouverte avec un portefeuille déverrouillé pour pouvoir produire des blocs.',
       preenabled: 'Activation en attente',
+      sameAsOwnerAddress: 'Identique à l’adresse du propriétaire',
+      local: 'Local',
       prebanned: 'Bannissement en attente',
       banned: 'Banni',
     },
@@ -173,6 +175,7 @@ export const frameAndChainPages = {
       registered: 'Enregistré',
       mintedBlocks: 'Blocs produits',
       noMasterNodes: 'Aucun masternode disponible',
+      paginationRange: '%{from} – %{to} sur %{total} masternodes',
       loading: 'Chargement…',
     },
     createMasterNode: {

@@ -164,6 +164,8 @@ export const frameAndChainPages = {
       tooltipMasternode:
         'Als u een masternode hebt, moet de app geopend zijn met een ontgrendelde wallet om blokken te kunnen maken.',
       preenabled: 'Activering in behandeling',
+      sameAsOwnerAddress: 'Zelfde als eigenaarsadres',
+      local: 'Lokaal',
       prebanned: 'Blokkering in behandeling',
       banned: 'Geblokkeerd',
     },
@@ -173,6 +175,7 @@ export const frameAndChainPages = {
       registered: 'Geregistreerd',
       mintedBlocks: 'Gemaakte blokken',
       noMasterNodes: 'Geen masternodes beschikbaar',
+      paginationRange: '%{from} – %{to} van %{total} masternodes',
       loading: 'Laden…',
     },
     createMasterNode: {

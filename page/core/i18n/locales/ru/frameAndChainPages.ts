@@ -163,6 +163,8 @@ export const frameAndChainPages = {
       tooltipMasternode:
         'Если у вас есть мастернода, приложение должно быть открыто, а кошелек разблокирован, чтобы она могла создавать блоки.',
       preenabled: 'Ожидает включения',
+      sameAsOwnerAddress: 'Совпадает с адресом владельца',
+      local: 'Локальный',
       prebanned: 'Ожидает блокировки',
       banned: 'Заблокирована',
     },
@@ -172,6 +174,7 @@ export const frameAndChainPages = {
       registered: 'Зарегистрирована',
       mintedBlocks: 'Созданные блоки',
       noMasterNodes: 'Нет мастернод',
+      paginationRange: 'Мастерноды %{from} – %{to} из %{total}',
       loading: 'Загрузка…',
     },
     createMasterNode: {

@@ -163,6 +163,8 @@ export const frameAndChainPages = {
       tooltipMasternode:
         'Якщо у вас є мастернода, застосунок має бути відкритий, а гаманець розблокований, щоб вона могла створювати блоки.',
       preenabled: 'Очікує увімкнення',
+      sameAsOwnerAddress: 'Збігається з адресою власника',
+      local: 'Локальний',
       prebanned: 'Очікує блокування',
       banned: 'Заблоковано',
     },
@@ -172,6 +174,7 @@ export const frameAndChainPages = {
       registered: 'Зареєстровано',
       mintedBlocks: 'Створені блоки',
       noMasterNodes: 'Немає мастернод',
+      paginationRange: 'Майстерноди %{from} – %{to} з %{total}',
       loading: 'Завантаження…',
     },
     createMasterNode: {

@@ -161,6 +161,8 @@ export const frameAndChainPages = {
       restartNeeded: '需要重启 Davuv Wallet 才能应用这些更改。是否立即重启？',
       tooltipMasternode: '如果您拥有主节点，应用需保持打开且钱包处于解锁状态，主节点才能出块。',
       preenabled: '待启用',
+      sameAsOwnerAddress: '与所有者地址相同',
+      local: '本地',
       prebanned: '待封禁',
       banned: '已封禁',
     },
@@ -170,6 +172,7 @@ export const frameAndChainPages = {
       registered: '注册于',
       mintedBlocks: '出块数',
       noMasterNodes: '暂无主节点',
+      paginationRange: '第 %{from} – %{to} 个，共 %{total} 个主节点',
       loading: '加载中…',
     },
     createMasterNode: {

@@ -161,6 +161,8 @@ export const frameAndChainPages = {
       restartNeeded: '需要重新啟動 Davuv Wallet 才能套用這些變更。要立即重新啟動嗎？',
       tooltipMasternode: '如果您擁有主節點，應用程式需保持開啟且錢包處於解鎖狀態，主節點才能出塊。',
       preenabled: '待啟用',
+      sameAsOwnerAddress: '與擁有者地址相同',
+      local: '本地',
       prebanned: '待封鎖',
       banned: '已封鎖',
     },
@@ -170,6 +172,7 @@ export const frameAndChainPages = {
       registered: '註冊於',
       mintedBlocks: '出塊數',
       noMasterNodes: '沒有主節點',
+      paginationRange: '第 %{from} – %{to} 個，共 %{total} 個主節點',
       loading: '載入中…',
     },
     createMasterNode: {

@@ -3,8 +3,8 @@
 
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import type { TerminalEntry } from './terminalModel';
-import './console.css';
+import type { TerminalEntry } from '../terminalModel';
+import '../console.css';
 
 export interface TerminalViewProps {
   welcome: string;

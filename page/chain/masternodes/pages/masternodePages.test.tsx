@@ -1,0 +1,203 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../../app/testkit/renderWithStore';
+import { StorageKey } from '../../../core/constants/storageKeys';
+import { PersistentStore } from '../../../core/storage/persistentStore';
+import { closeErrorModal, restartModal } from '../../../core/store/popoverSlice';
+import type { ScreenProps } from '../../../ui/registry/screens';
+import {
+  createMasterNodeFailure,
+  createMasterNodeSuccess,
+  fetchMasternodesSuccess,
+} from '../masterNodesSlice';
+import type { MasternodeRecord } from '../masterNodesSlice';
+import MasterNodesPage from './MasterNodesPage';
+import MasternodeDetailPage from './MasternodeDetailPage';
+
+const props = (params: Record<string, string> = {}) =>
+  ({ params, history: { push: vi.fn() }, location: {} }) as unknown as ScreenProps;
+
+const record = (hash: string, own: boolean, isEnabled: boolean, extra: Partial<MasternodeRecord> = {}) =>
+  ({
+    hash,
+    ownerAuthAddress: `owner-address-of-${hash}-long`,
+    operatorAuthAddress: `operator-address-of-${hash}-long`,
+    state: 'ENABLED',
+    creationHeight: 3,
+    mintedBlocks: 1,
+    resignHeight: -1,
+    banHeight: -1,
+    resignTx: '0'.repeat(64),
+    isMyMasternode: own,
+    isEnabled,
+    ...extra,
+  }) as MasternodeRecord;
+
+const settings = new Map<string, string>();
+beforeEach(() => {
+  settings.clear();
+  PersistentStore.useStorage({
+    getItem: (key: string) => settings.get(key) ?? null,
+    setItem: (key: string, value: string) => void settings.set(key, value),
+    removeItem: (key: string) => void settings.delete(key),
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('masternodes page', () => {
+  const list = [
+    record('aaa1', true, true),
+    record('bbb2', false, true),
+    record('ccc3', true, false, { operatorAuthAddress: 'owner-address-of-ccc3-long' }),
+    record('ddd4', false, true),
+  ];
+
+  it('shows own masternodes as cards, the others in the table, and counts active collaterals', () => {
+    const { store, actions } = renderWithStore(<MasterNodesPage {...props()} />, { path: '/masternodes' });
+    expect(actions.map((action) => action.type)).toContain('masternode/fetchMasternodesRequest');
+    act(() => {
+      store.dispatch(fetchMasternodesSuccess({ masternodes: list }));
+    });
+    const cards = screen.getAllByTestId('masternode-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('long')).toBeInTheDocument();
+    expect(cards[0]).toHaveTextContent('Collateral20,000 ARL');
+    expect(within(cards[1]).getByText('Same as owner address')).toBeInTheDocument();
+    expect(screen.getByTestId('active-collaterals')).toHaveTextContent('Collaterals active1');
+    fireEvent.click(screen.getByText('All'));
+    const table = screen.getByTestId('masternode-table');
+    expect(within(table).getAllByRole('row')).toHaveLength(3);
+    expect(within(table).queryByText('owner-address-of-aaa1-long')).toBeNull();
+    expect(screen.queryByTestId('active-collaterals')).toBeNull();
+  });
+
+  it('says so when the wallet has no masternode', () => {
+    const { store } = renderWithStore(<MasterNodesPage {...props()} />, { path: '/masternodes' });
+    act(() => {
+      store.dispatch(fetchMasternodesSuccess({ masternodes: [record('bbb2', false, true)] }));
+    });
+    expect(screen.getByTestId('no-masternodes')).toHaveTextContent('No masternodes available');
+  });
+
+  it.each([
+    ['20000', 'confirm'],
+    ['19999.99999999', 'failure'],
+  ])('a balance of %s opens the %s sheet', (balance, step) => {
+    renderWithStore(<MasterNodesPage {...props()} />, {
+      state: { wallet: { walletBalance: balance } },
+      path: '/',
+    });
+    fireEvent.click(screen.getByTestId('create-masternode'));
+    expect(screen.getByTestId('footer-sheet')).toHaveAttribute('data-step', step);
+    if (step === 'failure')
+      expect(screen.getByTestId('failure-text')).toHaveTextContent('A minimum of 20,000 ARL');
+  });
+
+  it('keeps a refused restart on the failure sheet, and the next creation counts down again', () => {
+    vi.useFakeTimers();
+    const { store, actions } = renderWithStore(<MasterNodesPage {...props()} />, {
+      state: { wallet: { walletBalance: 25000 } },
+      path: '/',
+    });
+    fireEvent.click(screen.getByTestId('create-masternode'));
+    act(() => vi.advanceTimersByTime(5000));
+    fireEvent.click(screen.getByTestId('masternode-continue'));
+    act(() => {
+      store.dispatch(
+        createMasterNodeSuccess({ masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' }),
+      );
+    });
+    expect(screen.getByTestId('created-operator')).toHaveTextContent('Masternode operator: op');
+    fireEvent.click(screen.getByTestId('restart-node'));
+    expect(screen.getByText('Are you sure you want to restart the node?')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(5000));
+    fireEvent.click(screen.getByTestId('masternode-continue'));
+    expect(actions.map((action) => action.type)).toContain('masternode/startRestartNodeWithMasterNode');
+    act(() => {
+      store.dispatch(restartModal());
+    });
+    act(() => {
+      store.dispatch(createMasterNodeFailure('Unable to write davuv.conf'));
+      store.dispatch(closeErrorModal());
+    });
+    expect(screen.getByTestId('failure-text')).toHaveTextContent('Unable to write davuv.conf');
+    fireEvent.click(screen.getByText('Close'));
+    fireEvent.click(screen.getByTestId('create-masternode'));
+    expect(screen.getByTestId('masternode-continue')).toHaveTextContent('Continue 5');
+    expect(screen.getByTestId('masternode-continue')).toBeDisabled();
+  });
+
+  it('starts afresh when the restart form closes after a restart', () => {
+    settings.set(StorageKey.SEND_COUNTDOWN, 'false');
+    const { store } = renderWithStore(<MasterNodesPage {...props()} />, {
+      state: { wallet: { walletBalance: 25000 } },
+      path: '/',
+    });
+    fireEvent.click(screen.getByTestId('create-masternode'));
+    expect(screen.getByTestId('masternode-continue')).toBeEnabled();
+    fireEvent.click(screen.getByTestId('masternode-continue'));
+    act(() => {
+      store.dispatch(
+        createMasterNodeSuccess({ masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' }),
+      );
+    });
+    fireEvent.click(screen.getByTestId('restart-node'));
+    fireEvent.click(screen.getByTestId('masternode-continue'));
+    act(() => {
+      store.dispatch(restartModal());
+    });
+    act(() => {
+      store.dispatch(closeErrorModal());
+    });
+    expect(screen.getByTestId('footer-sheet')).toHaveAttribute('data-step', 'line');
+  });
+});
+
+describe('masternode detail page', () => {
+  const renderDetail = (hash: string, masternodes: MasternodeRecord[]) =>
+    renderWithStore(
+      <Routes>
+        <Route path="/masternodes/:hash" element={<MasternodeDetailPage {...props({ hash })} />} />
+        <Route path="/masternodes" element={<p>list page</p>} />
+      </Routes>,
+      { state: { masterNodes: { masternodes } }, path: `/masternodes/${hash}` },
+    );
+
+  it('goes back to the list without its record', () => {
+    renderDetail('gone', [record('aaa1', true, true)]);
+    expect(screen.getByText('list page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['PRE_ENABLED', 'Pre-enabled'],
+    ['PRE_RESIGNED', 'Pre-resigned'],
+    ['TRANSFERRING', 'TRANSFERRING'],
+  ])('shows the state %s as %s', (state, label) => {
+    renderDetail('aaa1', [record('aaa1', false, true, { state })]);
+    expect(within(screen.getByTestId('masternode-fields')).getByText(label)).toBeInTheDocument();
+    expect(screen.queryByTestId('resign-masternode')).toBeNull();
+  });
+
+  it('asks for a restart with minting turned over, and resigns after the countdown', () => {
+    settings.set(StorageKey.SEND_COUNTDOWN, 'false');
+    const { actions, store } = renderDetail('aaa1', [record('aaa1', true, false)]);
+    fireEvent.click(screen.getByRole('switch'));
+    const open = actions.find((action) => action.type === 'popover/openMasternodeUpdateRestartModal');
+    expect(open?.payload).toMatchObject({ isOpen: true, masternode: { hash: 'aaa1', isEnabled: true } });
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    fireEvent.click(screen.getByTestId('resign-masternode'));
+    fireEvent.click(screen.getByTestId('resign-continue'));
+    expect(actions).toContainEqual({
+      type: 'masternode/resignMasterNode',
+      payload: { masterNodeHash: 'aaa1' },
+    });
+    act(() => {
+      store.dispatch({ type: 'masternode/resignMasterNodeSuccess', payload: 'e'.repeat(64) });
+    });
+    expect(screen.getByTestId('resign-txid')).toHaveTextContent('e'.repeat(64));
+  });
+});
