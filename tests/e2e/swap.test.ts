@@ -149,13 +149,6 @@ describe('the exchange', () => {
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     chain = await launchOnLocalChain({ headless: true }, addWalletWithRequest);
-    await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-    // The frame routes to the wallet once the node has answered; the exchange is opened after that.
-    await chain.page.waitForFunction(
-      `(document.querySelector('[data-testid="chain"]')?.textContent ?? '').includes('Regtest') &&
-        window.location.pathname === '/wallet/tokens' && document.querySelectorAll('.transit-page').length === 1`,
-      { timeout: 90000, polling: 200 },
-    );
   });
   afterAll(async () => {
     await chain?.end();
@@ -163,6 +156,31 @@ describe('the exchange', () => {
 
   it('shows the introduction on the first visit, then the form', async () => {
     const { page } = chain;
+    await chain.page
+      .waitForSelector('[data-testid="sidebar"]', { timeout: 90000 })
+      .catch(async (error: unknown) => {
+        await shot(chain.page, 'swap-start-failed');
+        throw error;
+      });
+    // The frame routes to the wallet once the node has answered; the exchange is opened after that.
+    await chain.page.waitForFunction(
+      `(document.querySelector('[data-testid="chain"]')?.textContent ?? '').includes('Regtest') &&
+        window.location.pathname === '/wallet/tokens' && document.querySelectorAll('.transit-page').length === 1`,
+      { timeout: 90000, polling: 200 },
+    );
+    // A wallet that is not encrypted is offered encryption first; "Later" declines.
+    const offer = await chain.page
+      .waitForSelector('.modal.show #passphraseLabelConfirm', { visible: true, timeout: 15000 })
+      .catch(() => null);
+    if (offer) {
+      await chain.page.evaluate(
+        `[...document.querySelectorAll('.modal.show button')].find((b) => b.textContent.trim() === 'Later').click()`,
+      );
+      await chain.page.waitForFunction(`!document.querySelector('.modal, .modal-backdrop')`, {
+        timeout: 5000,
+      });
+    }
+
     await openSwap(page);
     await page.waitForSelector('[data-testid="swap-intro"]');
     await shot(page, 'swap-intro');
