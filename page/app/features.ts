@@ -5,6 +5,7 @@ import { consoleManifest } from '../chain/console';
 import { explorerManifest } from '../chain/explorer';
 import { liquidityManifest } from '../chain/liquidity';
 import { masternodesManifest } from '../chain/masternodes';
+import { snapshotManifest } from '../chain/snapshot';
 import { swapManifest } from '../chain/swap';
 import { tokensManifest } from '../chain/tokens';
 import { helpManifest } from '../help';
@@ -22,6 +23,7 @@ export const FEATURES: readonly FeatureManifest[] = Object.freeze([
   swapManifest,
   explorerManifest,
   consoleManifest,
+  snapshotManifest,
   settingsManifest,
   helpManifest,
 ]);

@@ -10,6 +10,8 @@ import { openExternalUrl } from '../core/bridge/externalUrl';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
 import { showNotification } from '../core/bridge/notifications';
+import { openSnapshotModal } from '../core/bridge/snapshots';
+import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
 
 const hostMessenger: HostMessenger = {
   isDesktopHost,
@@ -30,4 +32,5 @@ export function installHostBridge(): void {
     translate: (key, params) => translate(key, params as Parameters<typeof translate>[1]),
   });
   registerStopNodeAndQueueListener();
+  registerSnapshotOpener(openSnapshotModal);
 }

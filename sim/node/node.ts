@@ -66,7 +66,41 @@ export class SimNode {
     this.wallet = existsSync(file) ? Wallet.load(file, this.net) : Wallet.create(file, this.net, this.now());
     this.log.write(`Using wallet ${file}`);
     this.fundWallet(this.wallet);
+    this.seedHistory(this.wallet);
     this.armBlockTimer();
+  }
+
+  /**
+   * Benchmarks only (ZORADU_SIM_SEED_HISTORY): a long account history at one new own address,
+   * spread over the chain's blocks, newest first. The entries are records of the history alone
+   * (no balances move) and live until the node stops.
+   */
+  private seedHistory(wallet: Wallet): void {
+    const count = this.switches.seedHistory;
+    if (!count) return;
+    const owner = wallet.newAddress('bech32', 'history', this.now());
+    const tip = Math.max(this.chain.height, 1);
+    const state = this.chain.confirmed;
+    for (let i = 0; i < count; i += 1) {
+      const height = Math.max(1, tip - Math.floor((i * tip) / count));
+      const block = this.chain.blockAt(height) ?? this.chain.blockAt(this.chain.height);
+      if (!block) return;
+      const incoming = i % 2 === 0;
+      const entry = {
+        owner,
+        blockHeight: block.height,
+        blockHash: block.hash,
+        blockTime: block.time,
+        type: incoming ? 'receive' : 'sent',
+        txn: i,
+        txid: i.toString(16).padStart(64, '0'),
+        amounts: { '0': incoming ? '0.10000000' : '-0.10000000' },
+      };
+      // The waiting state is the confirmed one plus the waiting transactions: both get it.
+      state.history.push(entry);
+      this.chain.pending.history.push(entry);
+    }
+    this.log.write(`Seeded ${count} history entries at ${owner}`);
   }
 
   stop(): void {

@@ -4,7 +4,6 @@ import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { masterNodesReducer } from './masterNodesSlice';
 import { masternodeWatcher } from './masternodeTasks';
-import { MasternodeUpdateRestartModal } from './modals/MasternodeUpdateRestartModal';
 
 export const masternodesManifest: FeatureManifest = {
   name: 'chain/masternodes',
@@ -14,5 +13,6 @@ export const masternodesManifest: FeatureManifest = {
     MasterNodesPage: lazy(() => import('./pages/MasterNodesPage')),
     MasternodeDetailPage: lazy(() => import('./pages/MasternodeDetailPage')),
   },
-  modals: { MasternodeUpdateRestartModal },
+  // The restart question of the minting switch is one of the wallet's global modals.
+  modals: {},
 };

@@ -100,8 +100,16 @@ export async function setPaymentAddresses(): Promise<{ success: boolean }> {
   }
 }
 
-/** Puts a new request first, labels a typed-in address in the node, and writes the list. */
+export const WALLET_MAP_NOT_LOADED =
+  'The wallet map has not been read yet; the receive address was not saved';
+
+/**
+ * Puts a new request first, labels a typed-in address in the node, and writes the list. Before
+ * the host's wallet map has arrived nothing can be stored, so nothing is shown as stored either.
+ */
 export async function addPaymentRequest(request: PaymentRequest): Promise<PaymentRequest[]> {
+  const wallet = runtime().getState().wallet as { isWalletMapLoaded?: boolean } | undefined;
+  if (wallet?.isWalletMapLoaded === false) throw new Error(WALLET_MAP_NOT_LOADED);
   const stored = readStoredPaymentRequests();
   const record: PaymentRequest = { ...request, hdSeed: await isAddressOfWalletSeed(request.address) };
   const list = [record, ...stored];

@@ -14,6 +14,8 @@ export interface NodeSwitches {
   spvOffline: boolean;
   faucet: boolean;
   peers: number;
+  /** Benchmarks: synthetic account-history entries given to the wallet at start. */
+  seedHistory: number;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -39,5 +41,6 @@ export function readSwitches(env: NodeJS.ProcessEnv): NodeSwitches {
     spvOffline: env.ZORADU_SIM_SPV_OFFLINE === '1',
     faucet: env.ZORADU_SIM_FAUCET !== '0',
     peers: int(env.ZORADU_SIM_PEERS, 2),
+    seedHistory: int(env.ZORADU_SIM_SEED_HISTORY, 0),
   };
 }

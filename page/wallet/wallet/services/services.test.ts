@@ -320,6 +320,17 @@ describe('payment requests', () => {
     expect(rt.node.calls.find((c) => c.method === 'setlabel')?.params).toEqual(['T', 'typed']);
   });
 
+  it('refuses to add a request before the wallet map has arrived, storing and showing nothing', async () => {
+    addressBook();
+    storePaymentRequests([stored]);
+    rt.state.wallet = { ...rt.state.wallet, isWalletMapLoaded: false };
+    await expect(
+      addPaymentRequest({ id: 'n', address: 'T', label: 'typed', automaticallyGenerateNewAddress: true }),
+    ).rejects.toThrow('The wallet map has not been read yet; the receive address was not saved');
+    expect(rt.dispatch).not.toHaveBeenCalled();
+    expect(rt.host.request).not.toHaveBeenCalled();
+  });
+
   it('removes by id given as a number, and records without an id', async () => {
     storePaymentRequests([{ id: '12', address: 'A' }, { address: 'X' }, { id: '13', address: 'B' }]);
     expect((await removePaymentRequest(12)).map((r) => r.address)).toEqual(['B']);

@@ -1,0 +1,133 @@
+/**
+ * The page side of chain-data snapshots: opening the modal, the download from the chosen region,
+ * the apply sequence after the download (node stopped, then the unpack request), and the restart
+ * into the new chain data. Host events move the modal's step.
+ */
+import type { SnapshotDownloadData } from '../../../typings/snapshot';
+import type { WalletMap } from '../../../typings/walletMap';
+import { runtime } from '../runtime/pageRuntime';
+import {
+  SnapshotStep,
+  openDownloadSnapshotModal,
+  updateDownloadSnapshotData,
+  updateDownloadSnapshotStep,
+  type SnapshotDataState,
+} from '../store/popoverSlice';
+import type { RootState } from '../store/rootState';
+import { replaceWalletMapSync } from '../walletData/walletMapWriter';
+import { bridgeDeps, isDesktopHost } from './channel';
+import { logError, logInfo } from './logging';
+import { shutdownNode, shutdownNodeAndQueue, stopNode } from './nodeControl';
+
+export const UNABLE_TO_DISABLE_REINDEX = 'Unable to disable re-index';
+export const UNABLE_TO_RESTART_APP = 'Unable to restart app';
+
+const state = () => runtime().getState() as unknown as RootState;
+const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
+
+/** The stored record, and whether the host was already asked for the newest snapshot. */
+export function storedSnapshotData(): SnapshotDataState {
+  return state().popover.snapshotDownloadData;
+}
+
+export function openSnapshotRequest(record: SnapshotDataState): void {
+  dispatch(updateDownloadSnapshotData(record));
+  dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotRequest));
+  dispatch(openDownloadSnapshotModal(true));
+}
+
+/** Asks the host the first time in a run (while the size is 0); later shows the stored record. */
+export function openSnapshotModal(): void {
+  const record = storedSnapshotData();
+  if (!record.remoteSize) {
+    if (isDesktopHost()) bridgeDeps().channel.send('SnapshotInfoRequest', undefined);
+    return;
+  }
+  openSnapshotRequest(record);
+}
+
+export function startSnapshotDownload(address: string): void {
+  dispatch(openDownloadSnapshotModal(true));
+  dispatch(updateDownloadSnapshotStep(SnapshotStep.DownloadSnapshot));
+  if (isDesktopHost()) bridgeDeps().channel.send('StartSnapshotDownloadRequest', address);
+}
+
+/** Continue: the chosen region's base followed by the archive name. */
+export function continueWithSnapshot(regionBase: string): void {
+  const record = storedSnapshotData();
+  const address = `${regionBase}${record.filename ?? ''}`;
+  dispatch(updateDownloadSnapshotData({ ...record, downloadUrl: address }));
+  startSnapshotDownload(address);
+}
+
+/** Cancel: in the first step the modal closes; during the download the host stops it quietly. */
+export function cancelSnapshot(): void {
+  if (state().popover.snapshotDownloadSteps === SnapshotStep.DownloadSnapshot && isDesktopHost())
+    bridgeDeps().channel.send('CancelSnapshotDownloadRequest', undefined);
+  dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotRequest));
+  dispatch(openDownloadSnapshotModal(false));
+}
+
+function failureBody(payload: unknown): string {
+  return payload === undefined ? '' : (JSON.stringify(payload) ?? '');
+}
+
+async function applySnapshot(record: SnapshotDownloadData): Promise<void> {
+  dispatch(updateDownloadSnapshotData(record));
+  dispatch(updateDownloadSnapshotStep(SnapshotStep.ApplyingSnapshot));
+  logInfo('Snapshot download complete!');
+  if (state().app.isRunning) {
+    await shutdownNode();
+    await stopNode();
+  }
+  bridgeDeps().channel.send('UnpackSnapshotRequest', record);
+}
+
+export function initSnapshotListeners(): void {
+  const { channel } = bridgeDeps();
+  channel.on('SnapshotInfoEvent', (record) => openSnapshotRequest(record));
+  channel.on('SnapshotInfoFailedEvent', (error) => logError(error, 'SnapshotInfoFailedEvent'));
+  channel.on('NotEnoughDiskSpaceEvent', () => {
+    const text = runtime().translate('alerts.notEnoughDiskSpace');
+    logError(text, 'NotEnoughDiskSpaceEvent');
+    runtime().showNotification(runtime().translate('alerts.errorOccurred'), text);
+    dispatch(openDownloadSnapshotModal(false));
+  });
+  channel.on('SnapshotProgressEvent', (record) => dispatch(updateDownloadSnapshotData(record)));
+  channel.on('SnapshotDownloadedEvent', (record) => {
+    applySnapshot(record).catch((error: unknown) => logError(error, 'applySnapshot'));
+  });
+  channel.on('SnapshotUnpackedEvent', (record) => {
+    dispatch(updateDownloadSnapshotData(record));
+    dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotApplied));
+    // The modal shows again, so that the restart buttons can be reached.
+    dispatch(openDownloadSnapshotModal(true));
+    logInfo('Snapshot unpack complete!');
+  });
+  channel.on('SnapshotFailedEvent', (failure) => {
+    logError(failure, 'SnapshotFailedEvent');
+    const wasApplying = state().popover.snapshotDownloadSteps === SnapshotStep.ApplyingSnapshot;
+    dispatch(openDownloadSnapshotModal(false));
+    runtime().showNotification(runtime().translate('alerts.errorOccurred'), failureBody(failure));
+    // After a failed extraction the node is stopped: the modal offers the restart.
+    if (wasApplying) {
+      dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotApplied));
+      dispatch(openDownloadSnapshotModal(true));
+    }
+  });
+}
+
+/** The last step's buttons: "Restart app" (false) or "Delete snapshot and restart" (true). */
+export async function restartAfterSnapshot(deleteSnapshot: boolean): Promise<void> {
+  const { channel } = bridgeDeps();
+  const desktop = isDesktopHost();
+  if (deleteSnapshot && desktop) await channel.sendSync('DeleteSnapshotRequest', {});
+  const walletMap = state().wallet?.walletMap as WalletMap | undefined;
+  if (walletMap) await replaceWalletMapSync({ ...walletMap, hasRescan: true });
+  if (!desktop) throw new Error(UNABLE_TO_DISABLE_REINDEX);
+  channel.send('ClearReindexRequest', undefined);
+  dispatch(openDownloadSnapshotModal(false));
+  await shutdownNodeAndQueue(false);
+  await stopNode();
+  channel.send('RelaunchAppRequest', undefined);
+}
