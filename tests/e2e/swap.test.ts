@@ -16,26 +16,14 @@ import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './h
 let receiveAddress = '';
 let confFile = '';
 
-/** A wallet file with one receive address, named in the wallet map as the page's payment request. */
-function addWalletWithRequest(home: string, confPath: string): void {
+/** A wallet file, named in the section the page reads on regtest (main's). */
+function addWallet(home: string, confPath: string): void {
   confFile = confPath;
   const walletDir = path.join(home, 'wallets');
   mkdirSync(walletDir, { recursive: true });
-  const walletPath = path.join(walletDir, 'wallet.dat');
-  const wallet = Wallet.create(walletPath, NETWORKS.regtest, Date.now());
-  receiveAddress = wallet.newAddress('bech32', 'Swaps', Date.now());
+  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
   const conf = readFileSync(confPath, 'utf8');
   writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
-  writeFileSync(
-    path.join(walletDir, 'wallet_map.json'),
-    JSON.stringify({
-      paths: [walletPath],
-      nodeVersion: '',
-      hasSyncSPV: false,
-      hasRescan: false,
-      paymentRequests: [{ id: 'swap-1', address: receiveAddress, label: 'Swaps' }],
-    }),
-  );
 }
 
 async function rpc<T = unknown>(method: string, params: unknown[] = []): Promise<T> {
@@ -81,8 +69,13 @@ async function tokenHeld(tokenId: string): Promise<number> {
   return accounts.reduce((sum, entry) => sum + (entry.amount[tokenId] ?? 0), 0);
 }
 
-async function mined(): Promise<void> {
-  await rpc('generatetoaddress', [1, receiveAddress]);
+/** Waits until the transaction is in a block (the node makes one soon after a transaction). */
+async function confirmed(txid: string): Promise<void> {
+  await waitFor(
+    `${txid} in a block`,
+    async () => Boolean((await rpc<{ blockhash?: string }>('gettransaction', [txid])).blockhash),
+    60000,
+  );
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
@@ -148,7 +141,7 @@ describe('the exchange', () => {
 
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    chain = await launchOnLocalChain({ headless: true }, addWalletWithRequest);
+    chain = await launchOnLocalChain({ headless: true }, addWallet);
   });
   afterAll(async () => {
     await chain?.end();
@@ -186,9 +179,14 @@ describe('the exchange', () => {
     await shot(page, 'swap-intro');
     await clickText(page, '.swap-footer button', 'Continue');
     await page.waitForSelector('[data-testid="swap-form"]');
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="address-dropdown"]')?.textContent.includes(${JSON.stringify(receiveAddress)})`,
-      { timeout: 60000 },
+    // The receiving address is the wallet's first payment request.
+    receiveAddress = await waitFor(
+      'the receiving address',
+      async () => {
+        const text = await page.$eval('[data-testid="address-dropdown"]', (n) => n.textContent ?? '');
+        return /arrt1\w+/.exec(text)?.[0];
+      },
+      60000,
     );
     await shot(page, 'swap-form-empty');
   });
@@ -228,7 +226,7 @@ describe('the exchange', () => {
     const hash = await page.$eval('[data-testid="swap-hash"]', (n) => n.textContent ?? '');
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
     await shot(page, 'swap-success');
-    await mined();
+    await confirmed(hash);
     const spent = coinBefore - (await coinHeld());
     expect(spent).toBeGreaterThanOrEqual(100);
     expect(spent).toBeLessThan(101);
@@ -256,7 +254,7 @@ describe('the exchange', () => {
     await continueWhenReady(page);
     await clickText(page, '.swap-footer button', 'Swap');
     await page.waitForSelector('[data-testid="swap-success"]', { timeout: 120000 });
-    await mined();
+    await confirmed(await page.$eval('[data-testid="swap-hash"]', (n) => n.textContent ?? ''));
     expect(btcBefore - (await tokenHeld('1'))).toBeCloseTo(amount1, 8);
     const slippage = Number(await page.evaluate(`localStorage.getItem('slippageTolerance')`));
     expect(slippage).toBe(1.5);
@@ -281,20 +279,19 @@ describe('the exchange', () => {
     await continueWhenReady(page);
     // Someone else buys BTC first: the pool now gives less BTC per coin than estimated.
     const mover = await rpc<string>('getnewaddress', ['mover']);
-    await rpc('utxostoaccount', [{ [mover]: '5000@0' }]);
-    await mined();
-    await rpc('compositeswap', [
-      { from: mover, tokenFrom: '0', amountFrom: 5000, to: mover, tokenTo: '1' },
-      [],
-    ]);
-    await mined();
+    await confirmed(await rpc<string>('utxostoaccount', [{ [mover]: '5000@0' }]));
+    await confirmed(
+      await rpc<string>('compositeswap', [
+        { from: mover, tokenFrom: '0', amountFrom: 5000, to: mover, tokenTo: '1' },
+        [],
+      ]),
+    );
     const btcBefore = await tokenAt(receiveAddress, 'BTC');
     await clickText(page, '.swap-footer button', 'Swap');
     await page.waitForSelector('[data-testid="swap-failure"]', { timeout: 120000 });
     const shown = await page.$eval('.swap-error', (n) => n.textContent ?? '');
     expect(shown).toContain('Price is higher than indicated');
     await shot(page, 'swap-failure');
-    await mined();
     expect(await tokenAt(receiveAddress, 'BTC')).toBe(btcBefore);
   });
 });
