@@ -37,6 +37,7 @@ import type {
   MenuItemModel,
   MessageContext,
   ShellWindow,
+  WindowOptions,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
 import { removeStaleTempFiles } from './utils/atomicWrite';
@@ -101,6 +102,8 @@ export interface HandlerContext extends HostServices {
   requestQuit(): void;
   /** Ends the host at once, without the close protocol (relaunch, update install). */
   quitNow(): Promise<void>;
+  /** Settles once the page has started and listens to host events. */
+  whenPageReady(): Promise<void>;
 }
 
 /** Where a handler group's handlers register: typed from the catalogue and guarded. */
@@ -135,6 +138,15 @@ export interface AppDependencies {
 
 const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
 
+const MAIN_WINDOW_OPTIONS: WindowOptions = Object.freeze({
+  title: PRODUCT_NAME,
+  width: WINDOW_WIDTH,
+  height: WINDOW_HEIGHT,
+  minWidth: WINDOW_MIN_WIDTH,
+  minHeight: WINDOW_MIN_HEIGHT,
+  backgroundColor: BACKGROUND_COLOR,
+});
+
 export class App {
   readonly isDevMode: boolean;
   readonly parseOptions: ParsedOptions;
@@ -150,6 +162,10 @@ export class App {
   private readonly shutdownTimers = new Set<unknown>();
   private quitting: Promise<void> | undefined;
   private resolveQuit!: () => void;
+  private resolvePageReady!: () => void;
+  private readonly pageReady = new Promise<void>((resolve) => {
+    this.resolvePageReady = resolve;
+  });
   /** Settles when the host has quit. */
   readonly whenQuit: Promise<void>;
 
@@ -184,8 +200,10 @@ export class App {
 
   /** Start-up before the shell is ready; resolves once the main window and every handler exist. */
   async run(): Promise<void> {
-    this.prepareNodeConfig();
     if (!(await this.makeSingleInstance())) return;
+    // The browser takes longest to start: it starts first, the rest of the start-up runs meanwhile.
+    this.deps.shell.prelaunch?.(MAIN_WINDOW_OPTIONS);
+    this.prepareNodeConfig();
     this.deps.shell.onQuitSignal(() => this.onMainWindowClose());
     this.setNodeEvents();
     this.runWalletConfigCheck();
@@ -276,14 +294,7 @@ export class App {
     if (this.isDevMode) await this.installDevelopmentTools().catch((error) => console.error(error));
     let window: ShellWindow;
     try {
-      window = await this.deps.shell.createWindow({
-        title: PRODUCT_NAME,
-        width: WINDOW_WIDTH,
-        height: WINDOW_HEIGHT,
-        minWidth: WINDOW_MIN_WIDTH,
-        minHeight: WINDOW_MIN_HEIGHT,
-        backgroundColor: BACKGROUND_COLOR,
-      });
+      window = await this.deps.shell.createWindow(MAIN_WINDOW_OPTIONS);
     } catch (error) {
       this.logger.error(`[App] The window cannot be opened: ${errorText(error)}`);
       await this.quitApp(1);
@@ -348,6 +359,7 @@ export class App {
         onMainWindowClose: () => this.onMainWindowClose(),
         setAppInitialized: () => {
           this.isAppInitialized = true;
+          this.resolvePageReady();
         },
       },
       this.logger,
@@ -465,6 +477,7 @@ export class App {
         this.onMainWindowClose();
       },
       quitNow: () => this.quitApp(0),
+      whenPageReady: () => this.pageReady,
     };
   }
 }

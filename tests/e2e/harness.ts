@@ -25,7 +25,11 @@ import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer, type ServicesServer } from '../../sim/services/server';
+import {
+  startServicesServer,
+  type ServicesServer,
+  type ServicesServerOptions,
+} from '../../sim/services/server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -236,6 +240,7 @@ export async function launchOnLocalChain(
   options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
   prepare?: (home: string, confPath: string) => void,
   env: Record<string, string> = {},
+  servicesOptions: Omit<ServicesServerOptions, 'node'> = {},
 ): Promise<LocalChainHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chain-'));
   let services: ServicesServer | undefined;
@@ -243,7 +248,7 @@ export async function launchOnLocalChain(
   try {
     const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
     prepare?.(home, confPath);
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+    services = await startServicesServer({ ...servicesOptions, node: nodeSettingsFromConfFile(confPath) });
     testHost = await launchHost(options, { home, env: { ...env, ARDELON_SERVICES_URL: services.url } });
   } catch (error) {
     await services?.close();
@@ -449,4 +454,15 @@ function hexAddress(hex: string): string {
     words.push(bytes.slice(0, 4), bytes.slice(4));
   }
   return `[${words.map((word) => parseInt(word, 16).toString(16)).join(':')}]`;
+}
+
+/**
+ * Waits for the page's own launch screen: index.html draws a copy before any script runs, which
+ * the page removes when its own has mounted, so an element found earlier may leave the document.
+ */
+export async function waitForPageLaunchScreen(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    `!document.getElementById('launch-static') && document.querySelector('[data-testid="launch-screen"] h1') !== null`,
+    { timeout, polling: 50 },
+  );
 }

@@ -461,6 +461,7 @@ export const englishTexts = {
         txHash: 'Transaction Hash',
         somethingWentWrong: 'Something went wrong.',
         noAmountToReceive: 'No amount to receive is known for this swap: change the amount or the tokens.',
+        estimating: 'Estimating the amount…',
         priceImpactWarning:
           'Trade volume exceed %{percentage}% of pool size. There will be considerable price impact if you proceed with the swap.',
         preparingUTXO: 'Preparing UTXO',
@@ -641,7 +642,7 @@ export const englishTexts = {
       hidewalletHelper: 'Hide wallet helper options',
       preFundTxns: 'PRE-FUND TXNS',
       preFundTxnsDescription:
-        'Sends 0.1 ARL to every address you own to pre-fund future transactions which require ARL.',
+        'Sends %{amount} ARL to every address you own to pre-fund future transactions which require ARL.',
       reindex: 'REINDEX',
       reindexDescription:
         'Rebuilds blockchain database from existing block data, when block data is corrupt or cannot be read.',

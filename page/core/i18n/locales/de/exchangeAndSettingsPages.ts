@@ -95,6 +95,7 @@ export const exchangeAndSettingsPages = {
       somethingWentWrong: 'Etwas ist schiefgelaufen.',
       noAmountToReceive:
         'Für diesen Tausch ist kein zu erhaltender Betrag bekannt: Ändern Sie den Betrag oder die Token.',
+      estimating: 'Betrag wird geschätzt…',
       priceImpactWarning:
         'Das Handelsvolumen übersteigt %{percentage}\u00a0% der Poolgröße. Wenn Sie den Tausch ausführen, ist mit einer erheblichen Preisauswirkung zu rechnen.',
       preparingUTXO: 'UTXO wird vorbereitet',
@@ -278,7 +279,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Wallet-Hilfsoptionen ausblenden',
     preFundTxns: 'TX VORFINANZIEREN',
     preFundTxnsDescription:
-      'Sendet 0,1 ARL an jede Ihrer Adressen, um künftige Transaktionen, die ARL erfordern, vorzufinanzieren.',
+      'Sendet %{amount} ARL an jede Ihrer Adressen, um künftige Transaktionen, die ARL erfordern, vorzufinanzieren.',
     reindex: 'NEU INDIZIEREN',
     reindexDescription:
       'Baut die Blockchain-Datenbank aus den vorhandenen Blockdaten neu auf, wenn diese beschädigt oder unlesbar sind.',

@@ -96,6 +96,7 @@ export const exchangeAndSettingsPages = {
       somethingWentWrong: 'Une erreur s’est produite.',
       noAmountToReceive:
         'Aucun montant à recevoir n’est connu pour cet échange00a0: modifiez le montant ou les jetons.',
+      estimating: 'Estimation du montant…',
       priceImpactWarning:
         'Le volume de l’échange dépasse %{percentage}\u00a0% de la taille du pool. L’impact sur le prix sera considérable si vous poursuivez l’échange.',
       preparingUTXO: 'Préparation des UTXO',
@@ -279,7 +280,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Masquer les outils du portefeuille',
     preFundTxns: 'PRÉFINANCER LES TX',
     preFundTxnsDescription:
-      'Envoie 0,1 ARL à chacune de vos adresses pour préfinancer les futures transactions nécessitant des ARL.',
+      'Envoie %{amount} ARL à chacune de vos adresses pour préfinancer les futures transactions nécessitant des ARL.',
     reindex: 'RÉINDEXER',
     reindexDescription:
       'Reconstruit la base de données de la blockchain à partir des données de blocs existantes, lorsque celles-ci sont corrompues ou illisibles.',

@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Transactiehash',
       somethingWentWrong: 'Er is iets misgegaan.',
       noAmountToReceive: 'Voor deze swap is geen te ontvangen bedrag bekend: wijzig het bedrag of de tokens.',
+      estimating: 'Bedrag wordt geschat…',
       priceImpactWarning:
         'Het handelsvolume overschrijdt %{percentage}% van de poolgrootte. Als u de swap uitvoert, heeft dat een aanzienlijke prijsimpact.',
       preparingUTXO: 'UTXO wordt voorbereid…',
@@ -272,7 +273,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Wallethulpopties verbergen',
     preFundTxns: 'TX VOORFINANCIEREN',
     preFundTxnsDescription:
-      'Stuurt 0,1 ARL naar elk adres dat u bezit om toekomstige transacties die ARL vereisen vooraf te financieren.',
+      'Stuurt %{amount} ARL naar elk adres dat u bezit om toekomstige transacties die ARL vereisen vooraf te financieren.',
     reindex: 'HERINDEXEREN',
     reindexDescription:
       'Bouwt de blockchaindatabase opnieuw op uit de bestaande blokgegevens wanneer die beschadigd of onleesbaar zijn.',

@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Хеш транзакции',
       somethingWentWrong: 'Что-то пошло не так.',
       noAmountToReceive: 'Сумма к получению для этого обмена неизвестна: измените сумму или токены.',
+      estimating: 'Оценка суммы…',
       priceImpactWarning:
         'Объем сделки превышает %{percentage}% размера пула. Если продолжить обмен, цена заметно изменится.',
       preparingUTXO: 'Подготовка UTXO',
@@ -271,7 +272,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Скрыть служебные функции кошелька',
     preFundTxns: 'ПРЕДОПЛАТА ТРАНЗАКЦИЙ',
     preFundTxnsDescription:
-      'Отправляет 0,1 ARL на каждый ваш адрес, чтобы заранее оплатить будущие транзакции, которым нужен ARL.',
+      'Отправляет %{amount} ARL на каждый ваш адрес, чтобы заранее оплатить будущие транзакции, которым нужен ARL.',
     reindex: 'ПЕРЕИНДЕКСАЦИЯ',
     reindexDescription:
       'Перестраивает базу данных блокчейна из имеющихся данных блоков, если они повреждены или не читаются.',

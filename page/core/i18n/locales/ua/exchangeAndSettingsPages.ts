@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Геш транзакції',
       somethingWentWrong: 'Щось пішло не так.',
       noAmountToReceive: 'Сума до отримання для цього обміну невідома: змініть суму або токени.',
+      estimating: 'Оцінка суми…',
       priceImpactWarning:
         'Обсяг угоди перевищує %{percentage}% розміру пулу. Якщо продовжити обмін, ціна помітно зміниться.',
       preparingUTXO: 'Підготовка UTXO',
@@ -271,7 +272,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Сховати службові функції гаманця',
     preFundTxns: 'ПЕРЕДОПЛАТА ТРАНЗАКЦІЙ',
     preFundTxnsDescription:
-      'Надсилає 0,1 ARL на кожну вашу адресу, щоб заздалегідь оплатити майбутні транзакції, яким потрібен ARL.',
+      'Надсилає %{amount} ARL на кожну вашу адресу, щоб заздалегідь оплатити майбутні транзакції, яким потрібен ARL.',
     reindex: 'ПЕРЕІНДЕКСАЦІЯ',
     reindexDescription:
       'Перебудовує базу даних блокчейну з наявних даних блоків, якщо вони пошкоджені або не читаються.',
