@@ -241,7 +241,7 @@ describe.runIf(existsSync(standIn))('token creation against the stand-in node', 
   it('gathers every account into the richest when it and the outputs fall short, then converts', async () => {
     utxoBalanceAnswer = 0;
     await page.handleCreateToken(tokenRequest('GATHER', miner));
-    // One transfer from each other account; their order is the node's listing order of accounts.
+    // One transfer per other account, in the node's account order (the order of their keys).
     const transfers = sent('accounttoaccount').map((call) => call.params.slice(0, 2));
     expect(transfers).toHaveLength(2);
     expect(transfers).toEqual(
