@@ -49,7 +49,7 @@ export function LiquidityInfoPage() {
           <p data-testid={isLoading ? 'pool-info-loading' : 'pool-info-missing'}>
             {isLoading
               ? t('containers.liquidity.liquidityPage.loading')
-              : t('containers.liquidity.liquidityInfo.noShare')}
+              : t('containers.liquidity.liquidityPage.noLiquidity')}
           </p>
         </div>
       </div>

@@ -144,7 +144,7 @@ describe('LiquidityInfoPage', () => {
 
   it.each([
     ['while the shares load', true, 'pool-info-loading', 'Loading...'],
-    ['without a row for the pool', false, 'pool-info-missing', 'This wallet holds no share of this pool.'],
+    ['without a row for the pool', false, 'pool-info-missing', 'No liquidity found'],
   ])('%s shows a short text and Back only', (_name, loading, testId, text) => {
     renderInfo([{ ...share, poolID: '9' }], loading);
     expect(screen.getByTestId(testId).textContent).toBe(text);

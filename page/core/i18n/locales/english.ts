@@ -403,7 +403,6 @@ export const englishTexts = {
         pooledARL: 'Pooled ARL',
         arlPoolShare: 'ARL pool share',
         poolShare: 'Pool share percentage',
-        noShare: 'This wallet holds no share of this pool.',
       },
     },
     swap: {
