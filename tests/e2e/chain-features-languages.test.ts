@@ -80,7 +80,12 @@ describe('the chain pages in longer languages', () => {
         await navigate(page, route);
         await page.waitForSelector(ready, { timeout: 30000 });
         await page.evaluate(`document.fonts.ready.then(() => true)`);
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        // The picture once the routed page has faded in and nothing moves.
+        await page.waitForFunction(
+          `document.querySelectorAll('.transit-page').length === 1 &&
+            document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
+          { timeout: 10000, polling: 100 },
+        );
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${language}.png`) });
         expect(await overflowing(page), `${route} in ${language}`).toEqual([]);
       }
