@@ -13,6 +13,7 @@ import {
   OLD_LOG_FILE_NAME,
 } from '../constants/logs';
 import type { ConsoleLevel, LogLevel } from '../constants/logs';
+import { capLogText, MAX_PAGE_LOG_TEXT } from '../../typings/logging';
 
 export interface ConsoleSink {
   log(line: string): void;
@@ -81,13 +82,7 @@ const MIN_SECRET_LENGTH = 6;
 const HIDDEN = '[hidden]';
 
 /** The longest page text a line keeps; the page is untrusted and its texts have no bound of their own. */
-export const MAX_PAGE_TEXT_CHARS = 16 * 1024;
-
-/** The text cut to `max` characters with a visible mark saying how much was left out. */
-export function capText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  return `${text.slice(0, max)}… [cut: ${text.length - max} more characters]`;
-}
+export const MAX_PAGE_TEXT_CHARS = MAX_PAGE_LOG_TEXT;
 
 export class AppLogger implements Logger {
   private readonly filePath: string;
@@ -133,7 +128,7 @@ export class AppLogger implements Logger {
   write(level: LogLevel, value: unknown, origin: 'host' | 'page' = 'host'): void {
     let text = logText(value);
     for (const secret of this.secrets) text = text.split(secret).join(HIDDEN);
-    if (origin === 'page') text = capText(text, MAX_PAGE_TEXT_CHARS);
+    if (origin === 'page') text = capLogText(text, MAX_PAGE_TEXT_CHARS);
     const template = origin === 'host' ? DEFAULT_HOST_LOG_FORMAT : DEFAULT_PAGE_LOG_FORMAT;
     const date = this.now();
     let line = formatLogLine(template, date, level, text);

@@ -99,7 +99,9 @@ afterEach(() => {
 describe('app start', () => {
   it('tells the host the page is ready, loads the configuration, starts the node and opens the queue', async () => {
     await startAndAnswer();
-    expect(channel.channels().slice(0, 3)).toEqual([
+    // The wallet map is asked for before the host hears that the page is ready.
+    expect(channel.channels().slice(0, 4)).toEqual([
+      'WalletMapRequest',
       'PageReadyNotice',
       'NodeConfigRequest',
       'NodeStartRequest',
@@ -111,7 +113,8 @@ describe('app start', () => {
     expect(app.isQueueReady).toBe(true);
     expect(app.rpcConfig.main?.walletdir).toBe('/w');
     expect(app.nodeVersion).toBe('4.2.4');
-    expect(wallet.walletMap).toEqual(WALLET_MAP);
+    // The payment-request loads after the start add their lists to the map the host gave.
+    expect(wallet.walletMap).toMatchObject(WALLET_MAP);
     // After the start: chain information, wallet flag, menu state, masternodes.
     expect(wallet.blockChainInfo).toEqual({ chain: 'regtest', blocks: 12 });
     expect(wallet.isWalletCreatedFlag).toBe(true);

@@ -80,6 +80,12 @@ describe('the wallet frame', () => {
   it('routes every side-bar link and marks it as current', async () => {
     const { page } = frame;
     await page.waitForSelector('[data-testid="wallet-icons"]', { timeout: 30000 });
+    // The wallet here is not encrypted, so the app offers encryption first; "Later" declines.
+    await page.waitForSelector('.modal.show #passphraseLabelConfirm', { visible: true, timeout: 30000 });
+    await page.evaluate(
+      `[...document.querySelectorAll('.modal.show button')].find((b) => b.textContent.trim() === 'Later').click()`,
+    );
+    await page.waitForFunction(`!document.querySelector('.modal, .modal-backdrop')`, { timeout: 5000 });
     const links = await page.$$eval('[data-testid="sidebar"] a[href]', (nodes) =>
       nodes.map((node) => node.getAttribute('href') ?? ''),
     );
@@ -109,8 +115,9 @@ describe('the wallet frame', () => {
       );
       expect(await page.evaluate('window.location.pathname')).toBe(href);
     }
-    expect(await page.$('[data-testid="error-page"]')).not.toBeNull();
-    expect(await page.title()).toBe('ARL Block Processing Center - Davuv Wallet');
+    // With a wallet, the tokens route shows the wallet's own page.
+    expect(await page.$('[data-testid="wallet-tokens"]')).not.toBeNull();
+    expect(await page.title()).toBe('Wallet - Davuv Wallet');
   });
 
   it("draws the host's menu and hands clicks and accelerators back to the host", async () => {

@@ -3,6 +3,7 @@ import { consoleLogger } from '../runtime/pageRuntime';
 import { RpcError } from '../rpc/rpcError';
 import { configureBridge, resetBridge } from './channel';
 import { logError, logInfo, logLine } from './logging';
+import { MAX_PAGE_LOG_TEXT } from '../../../typings/logging';
 import { MnemonicGenerator } from './mnemonic';
 import { FakeHostChannel } from './testkit/fakeHostChannel';
 
@@ -60,6 +61,14 @@ describe('log lines', () => {
       ['invoke', { text: '[A] "up"', isInfo: true }],
       ['invoke', { text: '[B] "down"', isInfo: false }],
     ]);
+  });
+
+  it('sends a huge line to the host log cut, with a mark', () => {
+    logInfo('x'.repeat(MAX_PAGE_LOG_TEXT * 2), 'big');
+    const [message] = channel.messages('AppLogRequest');
+    const text = (message?.payload as { text: string }).text;
+    expect(text).toHaveLength(MAX_PAGE_LOG_TEXT + `… [cut: ${MAX_PAGE_LOG_TEXT + 8} more characters]`.length);
+    expect(text.endsWith(`… [cut: ${MAX_PAGE_LOG_TEXT + 8} more characters]`)).toBe(true);
   });
 
   it('never fails: a broken channel or a circular value still gives a line', () => {

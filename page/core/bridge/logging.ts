@@ -2,7 +2,7 @@
  * Log lines of the page: "[tag] <JSON text>", written to the host's log and to the console.
  * Secret fields are masked before a value becomes text, and writing a line never fails.
  */
-import { LOGGING_SHUT_DOWN } from '../../../typings/logging';
+import { LOGGING_SHUT_DOWN, capLogText } from '../../../typings/logging';
 import type { PageLogger } from '../runtime/pageRuntime';
 import { getHostChannel, isDesktopHost } from './channel';
 import { logLine, logText } from './logLine';
@@ -19,7 +19,8 @@ export function getHostLogger(): HostLogger | false {
   if (!isDesktopHost()) return false;
   const channel = getHostChannel();
   const write = (text: string, isInfo: boolean) => {
-    channel.invoke('AppLogRequest', { text, isInfo }).catch(() => {
+    // The host keeps no more of a line than this; a huge value is not sent over the channel whole.
+    channel.invoke('AppLogRequest', { text: capLogText(text), isInfo }).catch(() => {
       // The host logs its own failures; the console keeps the line.
     });
   };

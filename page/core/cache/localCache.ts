@@ -46,6 +46,15 @@ export class LocalCache {
     return this.live(this.entries.get(key), key)?.value;
   }
 
+  /**
+   * One lookup: the stored value in a box (so a stored null or undefined is a hit), or undefined
+   * when absent or expired. A hit becomes most recently used.
+   */
+  lookup(key: string): { value: unknown } | undefined {
+    const entry = this.live(this.entries.get(key), key);
+    return entry ? { value: entry.value } : undefined;
+  }
+
   put(key: string, value: unknown, ttlMs: number = this.defaultTtlMs): void {
     this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
   }

@@ -4,6 +4,7 @@ import { RpcClient } from './RpcClient';
 import { CancelToken, REQUEST_CANCEL } from './cancelToken';
 import { logError, resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
+import { getErrorMessage } from '../utils/errors';
 import { rpcResponseSchemas } from './responseSchemas';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
 import { answerEverything } from './testkit/nodeAnswers';
@@ -313,6 +314,30 @@ describe('answer cache', () => {
     expect(first[0].txid).not.toBe(second[0].txid);
   });
 
+  it('answers from one lookup, so an entry expiring right after a presence check is no empty answer', async () => {
+    const first = await new RpcClient().getBalance();
+    // Any presence check lets the entry expire at once.
+    const has = rt.cache.has.bind(rt.cache);
+    rt.cache.has = (key: string) => {
+      const present = has(key);
+      rt.clock.advance(120000);
+      return present;
+    };
+    await expect(new RpcClient().getBalance()).resolves.toBe(first);
+    // Served whole from the entries live at the lookup; no key was built without a block hash.
+    expect(rt.node.count('getbalance')).toBe(1);
+    expect([...rt.cache.entries.keys()].some((key) => key.includes('undefined'))).toBe(false);
+  });
+
+  it.each([null, ''])('fails a read when the node gives no best block hash (%j)', async (hash) => {
+    rt.node.answer('getbestblockhash', hash);
+    await expect(new RpcClient().getBalance()).rejects.toThrow(
+      /Invalid response from node, getbestblockhash/,
+    );
+    expect(rt.node.count('getbalance')).toBe(0);
+    expect([...rt.cache.entries.keys()].some((key) => key.includes('getBalance'))).toBe(false);
+  });
+
   it('never caches a failure', async () => {
     rt.node.fail('getbalance', -1, 'boom');
     await expect(new RpcClient().getBalance()).rejects.toThrow('boom');
@@ -416,7 +441,25 @@ describe('failures', () => {
 
   it('names the status of a refusal without a node error body', async () => {
     rt.node.on('stop', () => ({ status: 401 }));
-    await expect(new RpcClient().stop()).rejects.toMatchObject({ kind: 'http', status: 401 });
+    await expect(new RpcClient().stop()).rejects.toMatchObject({
+      kind: 'http',
+      status: 401,
+      message: 'Request failed with status code 401',
+    });
+  });
+
+  it.each([
+    ['a text body', 'Work queue depth exceeded\n', 'Work queue depth exceeded'],
+    [
+      'a record without an error',
+      '{"result":null,"error":null,"id":"1"}',
+      '{"result":null,"error":null,"id":"1"}',
+    ],
+  ])('keeps %s of a failed reply as its message', async (_name, raw, message) => {
+    rt.node.on('getbalance', () => ({ status: 503, raw }));
+    const error = (await new RpcClient().getBalance().catch((e: unknown) => e)) as RpcError;
+    expect(error).toMatchObject({ kind: 'http', status: 503, message });
+    expect(getErrorMessage(error)).toBe(message);
   });
 
   it.each([

@@ -62,6 +62,22 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
+/** The longest reply body a failure's text carries. */
+const MAX_BODY_TEXT = 1000;
+
+/** A reply body as a failure's text: a text as it stands, anything else as its JSON text. */
+function bodyText(body: unknown): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body.trim() : JSON.stringify(body);
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  return text.length > MAX_BODY_TEXT ? `${text.slice(0, MAX_BODY_TEXT)}…` : text;
+}
+
 function resultOf<T>(body: unknown): T {
   return (body as { result?: T } | undefined)?.result as T;
 }
@@ -125,11 +141,13 @@ export class RpcClient {
           message: nodeError.message,
         });
       }
+      // Without a node error record the body itself is the node's word ("Work queue depth
+      // exceeded"); only a reply without a body is named by its status.
       throw new RpcError({
         method,
         kind: 'http',
         status: reply.status,
-        message: `Request failed with status code ${reply.status}`,
+        message: bodyText(reply.body) ?? `Request failed with status code ${reply.status}`,
       });
     }
     return reply;
@@ -169,7 +187,10 @@ export class RpcClient {
     fresh = false,
   ): Promise<T> {
     const cache = runtime().cache;
-    if (!fresh && cache.has(key)) return cache.get(key) as T;
+    if (!fresh) {
+      const hit = cache.lookup ? cache.lookup(key) : cache.has(key) ? { value: cache.get(key) } : undefined;
+      if (hit) return hit.value as T;
+    }
     const value = await produce();
     cache.put(key, value, ttlMs);
     return value;
@@ -462,10 +483,21 @@ export class RpcClient {
     return resultOf(await this.sendValidated(M.GET_BLOCKCHAIN_INFO, [], 'result'));
   }
 
+  /** The chain's best block hash; a reply without one fails (and is not cached). */
   getBestBlockHash(): Promise<string> {
     return this.readCached(
       BEST_BLOCK_HASH_KEY,
-      () => this.sendForResult<string>(M.GET_BEST_BLOCK_HASH),
+      async () => {
+        const hash = await this.sendForResult<unknown>(M.GET_BEST_BLOCK_HASH);
+        if (typeof hash !== 'string' || hash === '') {
+          throw new RpcError({
+            method: M.GET_BEST_BLOCK_HASH,
+            kind: 'invalid-response',
+            message: `Invalid response from node, ${M.GET_BEST_BLOCK_HASH}: ${JSON.stringify(hash ?? null)}`,
+          });
+        }
+        return hash;
+      },
       BEST_BLOCK_HASH_TTL_MS,
     );
   }

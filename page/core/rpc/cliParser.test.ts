@@ -23,7 +23,9 @@ describe('console words', () => {
     ['12abc', '12abc'],
     [' 12', ' 12'],
     ['1.2.3', '1.2.3'],
-    ['"', '"'],
+    // A lone quote starts and ends with a quote: an empty text.
+    ['"', ''],
+    ["'", ''],
   ])('%j becomes %j', (word, value) => {
     expect(convertCliWord(word)).toEqual(value);
   });

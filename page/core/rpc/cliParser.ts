@@ -6,11 +6,9 @@ import { UnsafeNumberError, findUnsafeJsonNumber, losesDigits } from './cliNumbe
 /** Plain signed decimals, with an optional fraction and exponent; nothing else reads as a number. */
 const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Starts and ends with the same quote; a lone quote does both. */
 function isQuoted(word: string): boolean {
-  return (
-    word.length >= 2 &&
-    ((word.startsWith('"') && word.endsWith('"')) || (word.startsWith("'") && word.endsWith("'")))
-  );
+  return (word.startsWith('"') && word.endsWith('"')) || (word.startsWith("'") && word.endsWith("'"));
 }
 
 /**

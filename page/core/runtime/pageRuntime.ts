@@ -43,6 +43,11 @@ export interface HostMessenger {
 export interface AnswerCache {
   get(key: string): unknown;
   has(key: string): boolean;
+  /**
+   * Presence and value in one step: nothing can expire between asking and reading. The page's
+   * cache has it; a cache without it is read through `has` and `get`.
+   */
+  lookup?(key: string): { value: unknown } | undefined;
   put(key: string, value: unknown, ttlMs?: number): void;
 }
 
@@ -85,6 +90,7 @@ export const localCache = new LocalCache({ logInfo: (value, tag) => logInfo(valu
 const pageCache: AnswerCache = {
   get: (key) => localCache.get(key),
   has: (key) => localCache.has(key),
+  lookup: (key) => localCache.lookup(key),
   put: (key, value, ttlMs) => localCache.put(key, value, ttlMs),
 };
 

@@ -13,6 +13,25 @@ import {
 } from '../store/walletEvents';
 import { getErrorMessage } from '../utils/errors';
 
+type Sections = Partial<Record<string, unknown>> | undefined;
+
+/**
+ * The configuration section the node reads its wallet from: the node's own chain names it (on
+ * regtest the host writes [regtest] while the app's network setting still says main), and a
+ * regtest node falls back to [main] key by key, as the node does.
+ */
+export function walletSectionOf(
+  config: Sections,
+  chain: unknown,
+  activeNetwork: string | undefined,
+): NodeConfigSection | undefined {
+  const name = chain === 'main' || chain === 'test' || chain === 'regtest' ? chain : activeNetwork;
+  if (!name) return undefined;
+  const own = config?.[name] as NodeConfigSection | undefined;
+  if (name !== 'regtest') return own;
+  return { ...(config?.main as NodeConfigSection | undefined), ...own } as NodeConfigSection;
+}
+
 /** A wallet exists on the network when its section names both a wallet and its folder. */
 export function hasWalletEntries(section: NodeConfigSection | undefined): boolean {
   return Boolean(section && section.wallet && section.walletdir);
@@ -27,8 +46,11 @@ export function* fetchBlockChainInfo() {
   }
   yield put(setBlockChainInfo(info));
   const app: RootState['app'] = yield select((state: RootState) => state.app);
-  const section = app?.rpcConfig?.[app.activeNetwork] as NodeConfigSection | undefined;
-  yield put(setIsWalletCreatedRequest(hasWalletEntries(section)));
+  yield put(
+    setIsWalletCreatedRequest(
+      hasWalletEntries(walletSectionOf(app?.rpcConfig, info?.chain, app?.activeNetwork)),
+    ),
+  );
   const isWalletCreated: boolean = yield select((state: RootState) => state.wallet.isWalletCreatedFlag);
   yield put(setWalletEncryptedRequest(isWalletCreated));
 }

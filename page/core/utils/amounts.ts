@@ -13,7 +13,10 @@ function unitFactor(unit: string): BigNumber {
   return new BigNumber(factor);
 }
 
-/** The value moved from one amount unit into another. */
+/** A decimal whose text form is always plain ("0.00000001", never "1e-8"). */
+const PlainDecimal = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
+
+/** The value moved from one amount unit into another; its text form is plain decimal text. */
 export function convertUnitAmount(
   value: BigNumber.Value,
   toUnit: string,
@@ -21,7 +24,7 @@ export function convertUnitAmount(
 ): BigNumber {
   const from = unitFactor(fromUnit);
   const to = unitFactor(toUnit);
-  return new BigNumber(value).times(from).div(to);
+  return new PlainDecimal(value).times(from).div(to);
 }
 
 /** The same conversion as plain decimal text (no exponent). */

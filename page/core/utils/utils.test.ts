@@ -70,6 +70,11 @@ describe('amounts and units', () => {
   it('converts between the units of the table and refuses others', () => {
     expect(convertUnitAmountText(1, 'quil')).toBe('100000000');
     expect(convertUnitAmount('150000000', 'ARL', 'quil').toFixed()).toBe('1.5');
+    // The text form is plain decimal text, also where a decimal would switch to an exponent.
+    expect(String(convertUnitAmount(1, 'ARL', 'quil'))).toBe('0.00000001');
+    expect(`${convertUnitAmount('123456789012345678901', 'quil', 'ARL')}`).toBe(
+      '12345678901234567890100000000',
+    );
     expect(() => convertUnitAmount(1, 'BTC')).toThrow('InValid from/to Unit');
     expect(() => isDustAmount(1, 'toString')).toThrow('InValid from/to Unit');
   });

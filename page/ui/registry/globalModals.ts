@@ -16,7 +16,8 @@ export type GlobalModalName =
   | 'MasternodeWarningModal'
   | 'MasternodeUpdateRestartModal'
   | 'SnapshotDownloadModal'
-  | 'BalanceTooltipModal';
+  | 'BalanceTooltipModal'
+  | 'ResetWalletModal';
 
 export const GLOBAL_MODAL_ORDER: readonly GlobalModalName[] = Object.freeze([
   'ReIndexModal',
@@ -33,6 +34,7 @@ export const GLOBAL_MODAL_ORDER: readonly GlobalModalName[] = Object.freeze([
   'MasternodeUpdateRestartModal',
   'SnapshotDownloadModal',
   'BalanceTooltipModal',
+  'ResetWalletModal',
 ]);
 
 export type GlobalModalRegistry = Partial<Record<GlobalModalName, ComponentType>>;

@@ -2,10 +2,12 @@
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { transactionReducer } from './transactionSlice';
+import { transactionWatcher } from './transactionTasks';
 
 export const transactionsManifest: FeatureManifest = {
   name: 'wallet/transactions',
   slice: featureSlice('transaction', transactionReducer),
+  watcher: transactionWatcher,
   screens: {},
   modals: {},
 };

@@ -2,7 +2,7 @@
 // wallet page's copy in the wallet slice.
 
 import { createSlice } from '@reduxjs/toolkit';
-import { initialAccountHistoryState } from '../../core/store/accountHistory';
+import { accountHistoryReducers, initialAccountHistoryState } from '../../core/store/accountHistory';
 import type { AccountHistoryState } from '../../core/store/accountHistory';
 
 export type TransactionState = AccountHistoryState;
@@ -12,7 +12,7 @@ export const initialTransactionState = (): TransactionState => initialAccountHis
 const transactionSlice = createSlice({
   name: 'transaction',
   initialState: initialTransactionState,
-  reducers: {},
+  reducers: accountHistoryReducers,
 });
 
 export const transactionActions = transactionSlice.actions;

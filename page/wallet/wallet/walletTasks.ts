@@ -1,9 +1,11 @@
-// The wallet feature's background tasks: after each node start the payment requests are loaded
-// afresh.
+// The wallet feature's background tasks: the wallet watcher and the security watcher side by
+// side, and after each node start the payment requests loaded afresh.
 
-import { fork, put } from 'redux-saga/effects';
+import { all, fork, put } from 'redux-saga/effects';
 import { afterStartChainInfo } from '../../core/tasks/appTasks';
 import { fetchPaymentRequest } from './walletSlice';
+import { walletWatcher as walletTaskWatcher } from './tasks/walletTasks';
+import { walletSecurityWatcher } from './tasks/securityTasks';
 
 /** After each node start, once the wallet flag is known: the payment requests anew. */
 export function* loadPaymentRequestsAfterStart(_isWalletCreated: boolean) {
@@ -11,5 +13,9 @@ export function* loadPaymentRequestsAfterStart(_isWalletCreated: boolean) {
 }
 
 export function* walletWatcher() {
-  yield fork(afterStartChainInfo, loadPaymentRequestsAfterStart);
+  yield all([
+    fork(walletTaskWatcher),
+    fork(walletSecurityWatcher),
+    fork(afterStartChainInfo, loadPaymentRequestsAfterStart),
+  ]);
 }

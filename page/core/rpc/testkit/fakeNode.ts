@@ -119,7 +119,11 @@ export class ClockCache implements AnswerCache {
     return entry !== undefined && entry.expires > this.clock.now();
   }
   get(key: string): unknown {
-    return this.has(key) ? this.entries.get(key)?.value : undefined;
+    return this.lookup(key)?.value;
+  }
+  lookup(key: string): { value: unknown } | undefined {
+    const entry = this.entries.get(key);
+    return entry !== undefined && entry.expires > this.clock.now() ? { value: entry.value } : undefined;
   }
   put(key: string, value: unknown, ttlMs = 120000): void {
     this.entries.set(key, { value, expires: this.clock.now() + ttlMs });

@@ -1,0 +1,26 @@
+import { Header } from '../../../ui/header/Header';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import './walletSetup.css';
+
+/** Shown instead of creating or restoring while the node is still synchronising. */
+export function WalletSyncNoticePage() {
+  const t = useTranslate();
+  usePageTitle(t('containers.wallet.createOrRestoreWalletPage.title'));
+  return (
+    <div className="main-wrapper">
+      <Header>
+        <h1>{t('containers.wallet.createOrRestoreWalletPage.createOrRestoreWallet')}</h1>
+      </Header>
+      <div className="wallet-page-content">
+        <div className="wallet-setup-card text-center" data-testid="wallet-sync-notice">
+          <div className="wallet-setup-icon mb-3" aria-hidden="true">
+            ⟳
+          </div>
+          <p className="mb-0">{t('containers.wallet.createOrRestoreWalletPage.walletSyncNotice')}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+export default WalletSyncNoticePage;
