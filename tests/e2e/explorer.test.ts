@@ -9,6 +9,7 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { callNode, type NodeRpcSettings } from '../../sim/services/nodeRpcClient';
+import { addWallet, declineEncryption } from './fixtures/walletSetup';
 import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
 let chain: LocalChainHost;
@@ -31,13 +32,15 @@ async function waitForText(page: Page, selector: string, wanted: string, timeout
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  chain = await launchOnLocalChain({ headless: true }, (_home, conf) => {
+  chain = await launchOnLocalChain({ headless: true }, (home, conf) => {
     confPath = conf;
+    addWallet(home, conf);
   });
   chain.host.shell.openExternal = async (url: string) => {
     opened.push(url);
   };
   await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+  await declineEncryption(chain.page);
 }, 120000);
 
 afterAll(async () => {

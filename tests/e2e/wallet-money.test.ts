@@ -4,7 +4,7 @@
  * services. The send form is filled by scanning a payment URI's QR code through a fake camera.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import jsQR from 'jsqr';
 import Papa from 'papaparse';
@@ -12,11 +12,11 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeAddress, publicKeyOf } from '../../sim/node/chain/keys';
 import { NETWORKS } from '../../sim/node/chain/networks';
-import { Wallet } from '../../sim/node/chain/wallet';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { callNode, type NodeRpcSettings } from '../../sim/services/nodeRpcClient';
 import { decodePng } from './fixtures/png';
 import { writeQrVideo } from './fixtures/qrVideo';
+import { addWallet, declineEncryption } from './fixtures/walletSetup';
 import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
 const foreign = () => encodeAddress(publicKeyOf(randomBytes(32)), 'bech32', NETWORKS.regtest);
@@ -28,13 +28,9 @@ let chain: LocalChainHost;
 let confPath = '';
 const opened: string[] = [];
 
-function addWallet(home: string, conf: string): void {
+function prepare(home: string, conf: string): void {
   confPath = conf;
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
-  const text = readFileSync(conf, 'utf8');
-  writeFileSync(conf, text.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
+  addWallet(home, conf);
 }
 
 async function node<T>(method: string, params: unknown[] = []): Promise<T> {
@@ -77,11 +73,12 @@ beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   const video = path.join(ARTIFACTS, 'payment-uri.y4m');
   writeQrVideo(video, scannedUri);
-  chain = await launchOnLocalChain({ headless: true }, addWallet, { ARDELON_TEST_FAKE_CAMERA: video });
+  chain = await launchOnLocalChain({ headless: true }, prepare, { ARDELON_TEST_FAKE_CAMERA: video });
   chain.host.shell.openExternal = async (url: string) => {
     opened.push(url);
   };
   await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+  await declineEncryption(chain.page);
 }, 120000);
 
 afterAll(async () => {
