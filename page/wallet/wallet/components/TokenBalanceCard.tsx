@@ -79,8 +79,9 @@ export function TokenBalanceCard({
         <TokenAvatar symbol={avatar} size={size} textSizeRatio={2} />
         <div className="token-card-name flex-grow-1">
           <span className="token-card-label">{token.displayName}</span>
+          {token.isSPV ? ' ' : null}
           {token.isSPV ? (
-            <span className="token-card-beta ms-1" title={BETA_NOTE}>
+            <span className="token-card-beta" title={BETA_NOTE}>
               (Beta) <InfoIcon size={14} aria-label={BETA_NOTE} />
             </span>
           ) : null}
