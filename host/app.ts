@@ -101,6 +101,8 @@ export interface HandlerContext extends HostServices {
   requestQuit(): void;
   /** Ends the host at once, without the close protocol (relaunch, update install). */
   quitNow(): Promise<void>;
+  /** Settles once the page has started and listens to host events. */
+  whenPageReady(): Promise<void>;
 }
 
 /** Where a handler group's handlers register: typed from the catalogue and guarded. */
@@ -150,6 +152,10 @@ export class App {
   private readonly shutdownTimers = new Set<unknown>();
   private quitting: Promise<void> | undefined;
   private resolveQuit!: () => void;
+  private resolvePageReady!: () => void;
+  private readonly pageReady = new Promise<void>((resolve) => {
+    this.resolvePageReady = resolve;
+  });
   /** Settles when the host has quit. */
   readonly whenQuit: Promise<void>;
 
@@ -348,6 +354,7 @@ export class App {
         onMainWindowClose: () => this.onMainWindowClose(),
         setAppInitialized: () => {
           this.isAppInitialized = true;
+          this.resolvePageReady();
         },
       },
       this.logger,
@@ -465,6 +472,7 @@ export class App {
         this.onMainWindowClose();
       },
       quitNow: () => this.quitApp(0),
+      whenPageReady: () => this.pageReady,
     };
   }
 }

@@ -26,6 +26,7 @@ import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
 import { AppLogger, installLogger } from './services/logger';
 import type { DesktopShell } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
+import type { ChromiumShellOptions } from './shell/chromiumShell';
 
 /**
  * The handler groups registered once the main window exists, in this order. Each owner adds its
@@ -65,6 +66,8 @@ export interface StartHostOptions {
   headless?: boolean;
   /** A ready shell; default: the Chromium shell over the user's browser. */
   shell?: DesktopShell;
+  /** Seams of the default shell: file dialogs, and the process starter of links and relaunch. */
+  shellOptions?: Pick<ChromiumShellOptions, 'dialogs' | 'spawn'>;
   /** Ends the process once the host has quit; default: nothing (the caller decides). */
   exit?: (code: number) => void;
   handlerGroups?: readonly HandlerGroup[];
@@ -101,6 +104,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       appName: PRODUCT_NAME,
       env: env as NodeJS.ProcessEnv,
       logger,
+      ...options.shellOptions,
       ...(options.headless === undefined ? {} : { headless: options.headless }),
     });
   const app = new App({

@@ -20,6 +20,7 @@ function setup(installs: boolean, checkFails = false) {
     quitNow: async () => {
       steps.push('quit');
     },
+    whenPageReady: async () => {},
   } as unknown as HandlerContext;
   const client = {
     checkForUpdates: async () => {

@@ -63,7 +63,11 @@ export function initiateAppUpdateManager(
     }
     await context.quitNow();
   });
-  client.checkForUpdates().catch((error: unknown) => {
-    context.logger.error(`[Updates] The update check failed: ${errorText(error)}`);
-  });
+  // The page must be listening before the answer can reach it.
+  void context
+    .whenPageReady()
+    .then(() => client.checkForUpdates())
+    .catch((error: unknown) => {
+      context.logger.error(`[Updates] The update check failed: ${errorText(error)}`);
+    });
 }

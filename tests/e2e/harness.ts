@@ -25,7 +25,11 @@ import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer, type ServicesServer } from '../../sim/services/server';
+import {
+  startServicesServer,
+  type ServicesServer,
+  type ServicesServerOptions,
+} from '../../sim/services/server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -236,6 +240,7 @@ export async function launchOnLocalChain(
   options: Omit<StartHostOptions, 'homeDir' | 'env'> = {},
   prepare?: (home: string, confPath: string) => void,
   env: Record<string, string> = {},
+  servicesOptions: Omit<ServicesServerOptions, 'node'> = {},
 ): Promise<LocalChainHost> {
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chain-'));
   let services: ServicesServer | undefined;
@@ -243,7 +248,7 @@ export async function launchOnLocalChain(
   try {
     const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
     prepare?.(home, confPath);
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+    services = await startServicesServer({ ...servicesOptions, node: nodeSettingsFromConfFile(confPath) });
     testHost = await launchHost(options, { home, env: { ...env, ARDELON_SERVICES_URL: services.url } });
   } catch (error) {
     await services?.close();

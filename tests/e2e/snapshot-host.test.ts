@@ -15,6 +15,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import sevenZipBin from '7zip-bin';
@@ -68,6 +69,20 @@ function manualTimers() {
 }
 
 type Sent = [string, unknown];
+
+/** A real archive whose one entry name (and mode) is patched after writing, as a hostile one would be. */
+function hostileArchive(name: string, link = false): Buffer {
+  const placeholder = `blocks/${'x'.repeat(Math.max(1, name.length - 7))}`.slice(0, Math.max(8, name.length));
+  if (placeholder.length !== name.length) throw new Error('test names must be at least 8 characters');
+  const zip = buildZip([{ name: placeholder, data: Buffer.from('data') }]);
+  const from = Buffer.from(placeholder);
+  for (let at = zip.indexOf(from); at >= 0; at = zip.indexOf(from, at + 1)) {
+    Buffer.from(name).copy(zip, at);
+    if (link && at >= 46 && zip.readUInt32LE(at - 46) === 0x02014b50)
+      zip.writeUInt32LE((0o120777 << 16) >>> 0, at - 46 + 38);
+  }
+  return zip;
+}
 
 describe('snapshot index', () => {
   it.each([
@@ -198,6 +213,33 @@ describe('snapshot service against the stand-in hosts', () => {
     await snapshots.downloadSnapshot(undefined);
     expect(names()).toEqual(['SnapshotFailedEvent']);
     expect(existsSync(archivePath())).toBe(false);
+  });
+
+  it('a 404 from the chosen host writes nothing and fails once', async () => {
+    const snapshots = service({
+      fetch: (input, init) =>
+        fetch(
+          String(input).replace(`snapshot-asia/${server.snapshot.filename}`, 'snapshot-asia/missing.zip'),
+          init,
+        ),
+    });
+    await snapshots.getLatestSnapshotBlock();
+    await snapshots.downloadSnapshot('ASIA');
+    expect(names()).toEqual(['SnapshotFailedEvent']);
+    expect(JSON.stringify(sent[0][1])).toContain('404');
+    expect(existsSync(archivePath())).toBe(false);
+  });
+
+  it('an oversized index is refused: the block error, the block stays', async () => {
+    const snapshots = service({
+      fetch: async (input, init) =>
+        String(input).endsWith('/index.txt')
+          ? new Response(`${'snapshot-mainnet-7.zip\n'.repeat(60000)}`)
+          : fetch(input, init),
+    });
+    await snapshots.getLatestSnapshotBlock();
+    expect(sent).toEqual([['SnapshotFailedEvent', SNAPSHOT_BLOCK_ERROR]]);
+    expect(snapshots.block).toBe('1569660');
   });
 
   it('no content-length: refused at start, no GET', async () => {
@@ -383,6 +425,40 @@ describe('snapshot service against the stand-in hosts', () => {
       await snapshots.onStartExtraction();
       expect(sent.at(-1)).toEqual(['SnapshotFailedEvent', NODE_STILL_RUNNING]);
       expect(readFileSync(path.join(paths.BASE_FILE_PATH, 'blocks', 'old.dat'), 'utf8')).toBe('old chain');
+    });
+
+    it.each([
+      ['../davuv.conf', '../davuv.conf'],
+      ['a link', 'blocks/evil'],
+      ['wallet.dat', 'wallet.dat'],
+    ])('a hostile archive (%s) is refused and the data root is unchanged', async (_name, entry) => {
+      const files = seedDataRoot();
+      const before = files();
+      const archive = hostileArchive(entry, entry === 'blocks/evil');
+      const sha = createHash('sha256').update(archive).digest('hex');
+      const filename = 'snapshot-mainnet-1569660.zip';
+      const snapshots = service({
+        fetch: async (input, init) => {
+          const url = String(input);
+          if (url.endsWith('/index.txt')) return new Response(`${filename}\n`);
+          if (url.endsWith(`${filename}.sha256`)) return new Response(`${sha}  ${filename}\n`);
+          if (url.endsWith(filename))
+            return init?.method === 'HEAD'
+              ? new Response(null, { headers: { 'content-length': String(archive.length) } })
+              : new Response(archive);
+          return new Response('', { status: 404 });
+        },
+      });
+      await snapshots.getLatestSnapshotBlock();
+      await snapshots.downloadSnapshot(undefined);
+      expect(names()).toEqual(['SnapshotDownloadedEvent']);
+      const listing = readdirSync(paths.BASE_FILE_PATH).sort();
+      await snapshots.onStartExtraction();
+      expect(names()[1]).toBe('SnapshotFailedEvent');
+      expect(JSON.stringify(sent[1][1])).toMatch(/snapshot archive holds/);
+      expect(files()).toEqual(before);
+      expect(readFileSync(path.join(paths.BASE_FILE_PATH, 'blocks', 'old.dat'), 'utf8')).toBe('old chain');
+      expect(readdirSync(paths.BASE_FILE_PATH).sort()).toEqual(listing);
     });
 
     it('a program without its executable bit is made executable, or run as a 0700 copy', async () => {

@@ -4,6 +4,7 @@ import { createReadStream, createWriteStream } from 'node:fs';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { OffThreadHash } from './offThreadHash';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 export const STALL_TIMEOUT_MS = 120000;
@@ -115,6 +116,7 @@ export async function downloadToFile(
   const onCancel = () => abort.abort(options.signal.reason);
   options.signal.addEventListener('abort', onCancel, { once: true });
   let stall: unknown;
+  let hash: OffThreadHash | undefined;
   const armStall = () => {
     options.timers.clearTimeout(stall);
     stall = options.timers.setTimeout(() => abort.abort(new StallError(stallMs)), stallMs);
@@ -127,7 +129,8 @@ export async function downloadToFile(
       throw new HttpStatusError(response.status, url);
     }
     if (!response.body) throw new Error(`${url} sent no body`);
-    const hash = createHash('sha256');
+    hash = new OffThreadHash();
+    const hasher = hash;
     let bytes = 0;
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
@@ -137,24 +140,32 @@ export async function downloadToFile(
           done(new Error('The snapshot is larger than its host announced'));
           return;
         }
-        hash.update(chunk);
         options.onBytes(bytes);
-        done(null, chunk);
+        const waiting = hasher.update(chunk);
+        if (!waiting) done(null, chunk);
+        else
+          waiting.then(
+            () => done(null, chunk),
+            (error: unknown) => done(error as Error),
+          );
       },
     });
     await pipeline(
       Readable.fromWeb(response.body as WebReadableStream<Uint8Array>),
       counter,
-      createWriteStream(file, { flags: 'w', mode: 0o600 }),
+      createWriteStream(file, { flags: 'w', mode: 0o600, highWaterMark: 1024 * 1024 }),
       { signal: abort.signal },
     );
-    return { bytes, sha256: hash.digest('hex') };
+    const sha256 = await hasher.digest();
+    hash = undefined;
+    return { bytes, sha256 };
   } catch (error) {
     if (abort.signal.aborted && abort.signal.reason instanceof Error) throw abort.signal.reason;
     throw error;
   } finally {
     options.timers.clearTimeout(stall);
     options.signal.removeEventListener('abort', onCancel);
+    await hash?.close();
   }
 }
 
