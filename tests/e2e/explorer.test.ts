@@ -41,6 +41,8 @@ beforeAll(async () => {
   };
   await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
   await declineEncryption(chain.page);
+  // A few blocks of our own, so that the newest block has neighbours.
+  await node('generatetoaddress', [3, await node<string>('getnewaddress')]);
 }, 120000);
 
 afterAll(async () => {
@@ -63,6 +65,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
     await page.click('[data-testid="explorer-button"]');
     await waitFor('the blocks link', () => opened.length > 0);
     expect(opened.at(-1)).toMatch(/^https:\/\/[^/]+\/blocks\?network=TestNet$/);
+    await page.waitForFunction(`document.querySelectorAll('.transit-page').length === 1`);
     await page.screenshot({ path: path.join(ARTIFACTS, 'explorer-blocks.png') });
   });
 
@@ -77,6 +80,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
     await page.waitForSelector('[data-testid="block-txn"]', { timeout: 30000 });
     const hash = await node<string>('getblockhash', [shown]);
     expect(await textOf(page, '[data-testid="block-fields"]')).toContain(hash.slice(0, 20));
+    await page.waitForFunction(`document.querySelectorAll('.transit-page').length === 1`);
     await page.screenshot({ path: path.join(ARTIFACTS, 'explorer-block.png') });
     await page.click('[data-testid="block-page"] [data-testid="explorer-button"]');
     await waitFor('the block link', () => opened.at(-1)?.includes(hash));

@@ -38,8 +38,14 @@ async function node<T>(method: string, params: unknown[] = []): Promise<T> {
   return (await callNode(settings, method, params)) as T;
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(ARTIFACTS, `wallet-${name}.png`) });
+/** Waits until the page transition is over (one page left in the frame). */
+const settled = (page: Page) =>
+  page.waitForFunction(`document.querySelectorAll('.transit-page').length === 1`, { timeout: 10000 });
+
+const shot = async (page: Page, name: string) => {
+  await settled(page);
+  await page.screenshot({ path: path.join(ARTIFACTS, `wallet-${name}.png`) });
+};
 
 async function textOf(page: Page, selector: string): Promise<string> {
   return page.$eval(selector, (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim());
@@ -113,11 +119,19 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.click('[data-testid="token-card-0"] [data-testid="token-card-send"]');
     await page.waitForSelector('[data-testid="send-page"]');
     await page.click('[data-testid="open-scanner"]');
-    await page.waitForFunction(
-      `document.getElementById('toAddress')?.value === ${JSON.stringify(coinPayee)} &&
-        document.getElementById('amountToSend')?.value === '12.5'`,
-      { timeout: 30000, polling: 200 },
-    );
+    await page.waitForSelector('[data-testid="qr-scanner-video"]', { timeout: 10000 });
+    await shot(page, 'send-scanner');
+    try {
+      await page.waitForFunction(
+        `document.getElementById('toAddress')?.value === ${JSON.stringify(coinPayee)} &&
+          document.getElementById('amountToSend')?.value === '12.5'`,
+        { timeout: 30000, polling: 200 },
+      );
+    } catch (error) {
+      console.log(chain.logText().split('\n').slice(-40).join('\n'));
+      await shot(page, 'send-scanner-failed');
+      throw error;
+    }
     await page.waitForSelector('[data-testid="send-continue"]:not([disabled])', { timeout: 30000 });
     await shot(page, 'send-filled');
     await page.click('[data-testid="send-continue"]');
@@ -168,16 +182,18 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.waitForSelector('[data-testid="create-receive-address"]');
     await page.type('#label', 'Rent & bills');
     await page.click('[data-testid="create-address"]');
-    await page.waitForSelector('[data-testid="payment-request-row"]', { timeout: 30000 });
+    await waitForText(page, '[data-testid="payment-request-table"]', 'Rent & bills');
+    await settled(page);
     await shot(page, 'receive-list');
-    const mapFile = findFile(home, 'wallet_map.json');
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as Record<
-      string,
-      { paymentRequests?: Array<Record<string, string>> }
-    >;
-    const stored = Object.values(map)
-      .flatMap((entry) => entry?.paymentRequests ?? [])
-      .find((request) => request.label === 'Rent & bills');
+    const stored = await waitFor('the request in the wallet map', () => {
+      const map = JSON.parse(readFileSync(findFile(home, 'wallet_map.json'), 'utf8')) as Record<
+        string,
+        { paymentRequests?: Array<Record<string, string>> }
+      >;
+      return Object.values(map)
+        .flatMap((entry) => entry?.paymentRequests ?? [])
+        .find((request) => request.label === 'Rent & bills');
+    });
     expect(stored?.address).toMatch(/^arrt1/);
     await go(page, `/wallet/paymentrequest/${stored?.id}`);
     await page.waitForSelector('[data-testid="payment-request-page"]');

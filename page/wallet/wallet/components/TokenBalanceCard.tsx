@@ -86,7 +86,7 @@ export function TokenBalanceCard({
             </span>
           ) : null}
           {hideBadge ? null : (
-            <Badge color="light" className="token-card-badge ms-2">
+            <Badge color="light" className="token-card-badge text-dark border ms-2">
               {token.isLPS ? 'LP' : 'XST'}
             </Badge>
           )}
