@@ -68,15 +68,20 @@ function mtime(path) {
   }
 }
 
+/** Whether node_modules is missing or older than package.json or the lock file. */
+export function packagesStale() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  return (
+    !existsSync(installed) ||
+    mtime(join(root, 'package-lock.json')) > mtime(installed) ||
+    mtime(join(root, 'package.json')) > mtime(installed)
+  );
+}
+
 /** Installs npm packages when node_modules is missing or older than the lock file. */
 export async function ensurePackages() {
-  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (!packagesStale()) return;
   const lock = join(root, 'package-lock.json');
-  const stale =
-    !existsSync(installed) ||
-    mtime(lock) > mtime(installed) ||
-    mtime(join(root, 'package.json')) > mtime(installed);
-  if (!stale) return;
   console.log('Installing npm packages…');
   await runOrExit(
     'npm',

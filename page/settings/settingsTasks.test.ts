@@ -11,6 +11,7 @@ import { PersistentStore } from '../core/storage/persistentStore';
 import { getRpcConfigsSuccess, startNodeSuccess } from '../core/store/appSlice';
 import { fetchWalletMapSuccess } from '../core/store/walletEvents';
 import { changePassphraseRequest, setDefaultLockTimeout } from '../core/store/settingsEvents';
+import { rescanWallet } from './settingsService';
 import { settingsWatcher } from './settingsTasks';
 import { getInitialSettingsRequest, updateSettingsRequest, type SettingsUpdate } from './settingsSlice';
 
@@ -391,5 +392,41 @@ describe('passphrase change and lock time', () => {
       expect(store.getState().settings.changePassphraseError).toBe('Wallet map is not valid'),
     );
     expect(rt.showNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('outside the desktop shell', () => {
+  it('a re-index fails with "Unable to restart" and leaves the node running', async () => {
+    start();
+    channel.desktop = false;
+    await save({ reindexAfterSaving: true });
+    expect(store.getState().settings.settingsError).toBe('Unable to restart');
+    expect(rt.node.count('stop')).toBe(0);
+    expect(store.getState().popover.isRestart).toBe(false);
+  });
+});
+
+describe('rescan', () => {
+  it('marks the map for a rescan, waits for the write, then restarts the node once', async () => {
+    start();
+    await rescanWallet();
+    expect(sent('ReplaceWalletMapRequest')).toEqual([
+      { paths: ['/w/wallet.dat', ''], nodeVersion: '4.2.4', hasSyncSPV: false, hasRescan: true },
+    ]);
+    expect(channel.channels().filter((name) => name !== 'NodeConfigRequest')).toEqual([
+      'ReplaceWalletMapRequest',
+      'NodeRestartRequest',
+    ]);
+    expect(sent('NodeRestartRequest')).toEqual([{}]);
+    expect(store.getState().popover.isRestart).toBe(true);
+  });
+
+  it('a map the host does not write restarts nothing and says why', async () => {
+    start();
+    channel.reply('ReplaceWalletMapRequest', { success: false, message: 'Wallet map is not valid' });
+    await rescanWallet();
+    expect(sent('NodeRestartRequest')).toEqual([]);
+    expect(rt.node.count('stop')).toBe(0);
+    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'Wallet map is not valid');
   });
 });

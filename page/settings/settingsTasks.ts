@@ -6,7 +6,8 @@ import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
 import { history } from '../core/bridge/history';
-import { shutdownNode } from '../core/bridge/nodeControl';
+import { isDesktopHost } from '../core/bridge/channel';
+import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
 import { StorageKey } from '../core/constants/storageKeys';
 import { WALLET_TOKENS_PATH } from '../core/constants/routes';
 import { initI18n, type I18nStore } from '../core/i18n';
@@ -125,6 +126,8 @@ export function* waitForNodeStart() {
  * restarting form meanwhile. A refused restart ends that form and fails.
  */
 function* restartNode(options: NodeRestartOptions) {
+  // Outside the desktop shell nothing could start the node again: it is not stopped either.
+  if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
   yield put(restartModal());
   try {
     yield call(shutdownNode);

@@ -30,6 +30,12 @@ describe.runIf(process.platform === 'linux')('npm start under a supervisor', () 
   });
 
   it('a SIGTERM to npm ends the wallet, its window and its node through the close protocol', async () => {
+    // npm start would reinstall node_modules under the running tests: never from here.
+    const { packagesStale } = (await import(path.join(REPO_ROOT, 'scripts', 'setup.mjs'))) as {
+      packagesStale(): boolean;
+    };
+    if (packagesStale())
+      throw new Error('node_modules is older than package.json: run "npm install" before this test');
     const env: NodeJS.ProcessEnv = { ...process.env, ARDELON_DEMO_HOME: home, ARDELON_HEADLESS: '1' };
     for (const name of ['XDG_CONFIG_HOME', 'NODE_ENV', 'ARDELON_DEV_URL', 'ARDELON_SERVICES_URL'])
       delete env[name];

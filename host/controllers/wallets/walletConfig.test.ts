@@ -137,6 +137,38 @@ describe('a restart configuration from the page', () => {
     expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\ntestnet=0\n');
   });
 
+  const own = (record: Record<string, unknown>, key: string, value: unknown) =>
+    Object.defineProperty(record, key, { value, enumerable: true });
+  it.each<[string, () => NodeConfig]>([
+    ['a "__proto__" key', () => own({ rpcuser: 'u', rpcpassword: 'p' }, '__proto__', 'x') as NodeConfig],
+    ['a "prototype" section', () => ({ rpcuser: 'u', rpcpassword: 'p', prototype: { nodepath: '/bin/sh' } })],
+    [
+      'a "constructor" key in a section',
+      () => ({ rpcuser: 'u', rpcpassword: 'p', main: { constructor: 'x' } }),
+    ],
+    [
+      'a bracketed "__proto__" section',
+      () => ({ rpcuser: 'u', rpcpassword: 'p', '[__proto__]': { a: '1' } }),
+    ],
+  ])('with %s is refused and the file stays', (_case, config) => {
+    const dir = folder();
+    const conf = join(dir, 'davuv.conf');
+    writeFileSync(conf, 'rpcuser=u\nrpcpassword=p\n');
+    expect(() => overwriteConfigFromPage(conf, config())).toThrow(/Invalid configuration name/);
+    expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\n');
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'refuses the network name %s for wallet entries',
+    (name) => {
+      const dir = folder();
+      const conf = join(dir, 'davuv.conf');
+      writeFileSync(conf, 'rpcuser=u\nrpcpassword=p\n');
+      expect(() => writeToConfigFile(conf, '/w/wallet.dat', name)).toThrow(/Invalid network name/);
+      expect(readFileSync(conf, 'utf8')).toBe('rpcuser=u\nrpcpassword=p\n');
+    },
+  );
+
   it('with its credentials replaces the whole file', () => {
     const dir = folder();
     const conf = join(dir, 'davuv.conf');

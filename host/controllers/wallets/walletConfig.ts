@@ -55,6 +55,18 @@ function dropMissingWalletEntries(configFilePath: string): string[] {
   return changed;
 }
 
+/** Names that would reach an object's prototype machinery rather than name a setting. */
+const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'prototype'];
+
+/** Refuses a record from the page holding such a name as a key or section, at any level. */
+export function refusePrototypeNames(record: object, what = 'configuration'): void {
+  for (const [key, value] of Object.entries(record)) {
+    if (PROTOTYPE_NAMES.includes(key.replace(/^\[|\]$/g, '')))
+      throw new Error(`Invalid ${what} name: ${JSON.stringify(key)}`);
+    if (value && typeof value === 'object' && !Array.isArray(value)) refusePrototypeNames(value, what);
+  }
+}
+
 /**
  * Points a network's section at a wallet file (`wallet` its name, `walletdir` its folder), or,
  * without a path, clears those entries and switches SPV and mining off. Throws on failure.
@@ -64,6 +76,7 @@ export function writeToConfigFile(
   walletPath: string | undefined,
   network: string,
 ): void {
+  refusePrototypeNames({ [network]: {} }, 'network');
   // A file made from nothing would hold no RPC credentials, and the next start would refuse it.
   if (!existsSync(configFilePath)) throw new Error(`Configuration file not found: ${configFilePath}`);
   const doc = getIniData(configFilePath);
@@ -102,6 +115,7 @@ export function overwriteConfigFromPage(configFilePath: string, config: NodeConf
   if (!hasText(config.rpcuser) || !hasText(config.rpcpassword)) {
     throw new Error(INCONSISTENT_CONFIG_MESSAGE);
   }
+  refusePrototypeNames(config);
   overwriteConfigFile(configFilePath, config);
 }
 

@@ -58,6 +58,8 @@ describe('the English table', () => {
         'version',
         'address',
         'minVersion',
+        // The pre-fund description states the amount the refresh really sends.
+        'amount',
       ].sort(),
     );
   });

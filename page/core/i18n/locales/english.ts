@@ -641,7 +641,7 @@ export const englishTexts = {
       hidewalletHelper: 'Hide wallet helper options',
       preFundTxns: 'PRE-FUND TXNS',
       preFundTxnsDescription:
-        'Sends 0.1 ARL to every address you own to pre-fund future transactions which require ARL.',
+        'Sends %{amount} ARL to every address you own to pre-fund future transactions which require ARL.',
       reindex: 'REINDEX',
       reindexDescription:
         'Rebuilds blockchain database from existing block data, when block data is corrupt or cannot be read.',

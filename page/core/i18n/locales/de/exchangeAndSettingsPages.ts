@@ -278,7 +278,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Wallet-Hilfsoptionen ausblenden',
     preFundTxns: 'TX VORFINANZIEREN',
     preFundTxnsDescription:
-      'Sendet 0,1 ARL an jede Ihrer Adressen, um künftige Transaktionen, die ARL erfordern, vorzufinanzieren.',
+      'Sendet %{amount} ARL an jede Ihrer Adressen, um künftige Transaktionen, die ARL erfordern, vorzufinanzieren.',
     reindex: 'NEU INDIZIEREN',
     reindexDescription:
       'Baut die Blockchain-Datenbank aus den vorhandenen Blockdaten neu auf, wenn diese beschädigt oder unlesbar sind.',

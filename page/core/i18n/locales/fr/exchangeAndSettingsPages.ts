@@ -279,7 +279,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Masquer les outils du portefeuille',
     preFundTxns: 'PRÉFINANCER LES TX',
     preFundTxnsDescription:
-      'Envoie 0,1 ARL à chacune de vos adresses pour préfinancer les futures transactions nécessitant des ARL.',
+      'Envoie %{amount} ARL à chacune de vos adresses pour préfinancer les futures transactions nécessitant des ARL.',
     reindex: 'RÉINDEXER',
     reindexDescription:
       'Reconstruit la base de données de la blockchain à partir des données de blocs existantes, lorsque celles-ci sont corrompues ou illisibles.',

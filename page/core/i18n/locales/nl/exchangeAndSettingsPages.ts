@@ -272,7 +272,7 @@ export const exchangeAndSettingsPages = {
     hidewalletHelper: 'Wallethulpopties verbergen',
     preFundTxns: 'TX VOORFINANCIEREN',
     preFundTxnsDescription:
-      'Stuurt 0,1 ARL naar elk adres dat u bezit om toekomstige transacties die ARL vereisen vooraf te financieren.',
+      'Stuurt %{amount} ARL naar elk adres dat u bezit om toekomstige transacties die ARL vereisen vooraf te financieren.',
     reindex: 'HERINDEXEREN',
     reindexDescription:
       'Bouwt de blockchaindatabase opnieuw op uit de bestaande blokgegevens wanneer die beschadigd of onleesbaar zijn.',

@@ -266,7 +266,7 @@ export const exchangeAndSettingsPages = {
     ShowWalletRepair: '显示钱包辅助选项',
     hidewalletHelper: '隐藏钱包辅助选项',
     preFundTxns: '预充交易费',
-    preFundTxnsDescription: '向您拥有的每个地址发送 0.1 ARL，为今后需要 ARL 的交易预先充值。',
+    preFundTxnsDescription: '向您拥有的每个地址发送 %{amount} ARL，为今后需要 ARL 的交易预先充值。',
     reindex: '重建索引',
     reindexDescription: '当区块数据损坏或无法读取时，根据现有区块数据重建区块链数据库。',
     lockWithPassphrase: '使用密码锁定',

@@ -266,7 +266,7 @@ export const exchangeAndSettingsPages = {
     ShowWalletRepair: '顯示錢包輔助選項',
     hidewalletHelper: '隱藏錢包輔助選項',
     preFundTxns: '預充交易費',
-    preFundTxnsDescription: '向您擁有的每個地址傳送 0.1 ARL，為日後需要 ARL 的交易預先儲值。',
+    preFundTxnsDescription: '向您擁有的每個地址傳送 %{amount} ARL，為日後需要 ARL 的交易預先儲值。',
     reindex: '重建索引',
     reindexDescription: '當區塊資料損毀或無法讀取時，以現有區塊資料重建區塊鏈資料庫。',
     lockWithPassphrase: '以密碼鎖定',
