@@ -128,8 +128,8 @@ describe('the wallet with money', { timeout: 120000 }, () => {
         { timeout: 30000, polling: 200 },
       );
     } catch (error) {
-      console.log(chain.logText().split('\n').slice(-40).join('\n'));
-      await shot(page, 'send-scanner-failed');
+      // What the page logged about the camera tells why nothing was read.
+      console.log(chain.logText().split('\n').slice(-20).join('\n'));
       throw error;
     }
     await page.waitForSelector('[data-testid="send-continue"]:not([disabled])', { timeout: 30000 });
@@ -186,13 +186,10 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await settled(page);
     await shot(page, 'receive-list');
     const stored = await waitFor('the request in the wallet map', () => {
-      const map = JSON.parse(readFileSync(findFile(home, 'wallet_map.json'), 'utf8')) as Record<
-        string,
-        { paymentRequests?: Array<Record<string, string>> }
-      >;
-      return Object.values(map)
-        .flatMap((entry) => entry?.paymentRequests ?? [])
-        .find((request) => request.label === 'Rent & bills');
+      const map = JSON.parse(readFileSync(findFile(home, 'wallet_map.json'), 'utf8')) as {
+        paymentRequests?: Array<Record<string, string>>;
+      };
+      return (map.paymentRequests ?? []).find((request) => request.label === 'Rent & bills');
     });
     expect(stored?.address).toMatch(/^arrt1/);
     await go(page, `/wallet/paymentrequest/${stored?.id}`);
