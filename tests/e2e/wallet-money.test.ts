@@ -133,6 +133,8 @@ describe('the wallet with money', { timeout: 120000 }, () => {
       throw error;
     }
     await page.waitForSelector('[data-testid="send-continue"]:not([disabled])', { timeout: 30000 });
+    // The scanner closes itself after the read; its modal must be gone before the next click.
+    await page.waitForFunction(`!document.querySelector('.modal, .modal-backdrop')`, { timeout: 10000 });
     await shot(page, 'send-filled');
     await page.click('[data-testid="send-continue"]');
     await page.waitForSelector('[data-testid="complete-send"][disabled]');
@@ -197,7 +199,19 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.focus('#payment-uri-qr');
     await page.waitForSelector('.popover svg', { timeout: 5000 });
     const qr = await page.$('.popover svg');
-    const pixels = decodePng(Buffer.from((await qr!.screenshot({ type: 'png' })) as Uint8Array));
+    const box = (await qr!.boundingBox())!;
+    // The code is drawn without a margin: the shot takes the popover's white around it as one.
+    const margin = 16;
+    const png = await page.screenshot({
+      type: 'png',
+      clip: {
+        x: box.x - margin,
+        y: box.y - margin,
+        width: box.width + 2 * margin,
+        height: box.height + 2 * margin,
+      },
+    });
+    const pixels = decodePng(Buffer.from(png as Uint8Array));
     const read = jsQR(pixels.data, pixels.width, pixels.height);
     expect(read?.data).toBe(`ARL:${stored?.address}?label=Rent+%26+bills`);
     await shot(page, 'payment-request');
