@@ -4,7 +4,7 @@
  * services. The send form is filled by scanning a payment URI's QR code through a fake camera.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import jsQR from 'jsqr';
 import Papa from 'papaparse';
@@ -198,19 +198,12 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.waitForSelector('[data-testid="payment-request-page"]');
     await page.focus('#payment-uri-qr');
     await page.waitForSelector('.popover svg', { timeout: 5000 });
-    const qr = await page.$('.popover svg');
-    const box = (await qr!.boundingBox())!;
-    // The code is drawn without a margin: the shot takes the popover's white around it as one.
-    const margin = 16;
-    const png = await page.screenshot({
-      type: 'png',
-      clip: {
-        x: box.x - margin,
-        y: box.y - margin,
-        width: box.width + 2 * margin,
-        height: box.height + 2 * margin,
-      },
-    });
+    // The popover fades in; the shot waits until it is drawn in full.
+    await page.waitForFunction(`getComputedStyle(document.querySelector('.popover')).opacity === '1'`);
+    await new Promise((done) => setTimeout(done, 300));
+    // The reader looks for the code anywhere in the window's picture.
+    const png = await page.screenshot({ type: 'png' });
+    writeFileSync(path.join(ARTIFACTS, 'wallet-uri-qr.png'), png);
     const pixels = decodePng(Buffer.from(png as Uint8Array));
     const read = jsQR(pixels.data, pixels.width, pixels.height);
     expect(read?.data).toBe(`ARL:${stored?.address}?label=Rent+%26+bills`);
