@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { launchFirstPlugin } from './scripts/launchFirstPlugin.mjs';
 import { rpcValidatorsPlugin } from './scripts/rpcValidatorsPlugin.mjs';
 
 // The page is served by the host from dist/page at a fixed origin.
@@ -7,7 +8,7 @@ export default defineConfig({
   root: 'page',
   base: '/',
   publicDir: false,
-  plugins: [react(), rpcValidatorsPlugin()],
+  plugins: [react(), rpcValidatorsPlugin(), launchFirstPlugin()],
   build: {
     outDir: '../dist/page',
     emptyOutDir: true,

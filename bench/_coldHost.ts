@@ -31,13 +31,20 @@ const RECORDER = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
+// Epoch ms of the host-side steps: modules loaded, window asked for, browser up with its page.
+const steps: Record<string, number> = { hostReady: Date.now() };
+
 let page: Page | undefined;
+let browserPid = 0;
 const originalCreateWindow = ChromiumShell.prototype.createWindow;
 ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, options) {
+  steps.windowAsked ??= Date.now();
   const window = (await originalCreateWindow.call(this, options)) as ChromiumWindow;
+  steps.browserLaunched ??= Date.now();
   // The window is still on its blank start page: the app's page loads after this returns.
   await window.page.evaluateOnNewDocument(RECORDER);
   page = window.page;
+  browserPid = window.browserPid ?? 0;
   return window;
 };
 
@@ -79,15 +86,43 @@ async function main(): Promise<void> {
     timeout: 90000,
     polling: 50,
   });
+  // Also: the page document asked for, its HTML answered by the host's router, the entry script
+  // fetched, and the entry module evaluated (the page's own mark).
   const marks = (await shown.evaluate(`({
     ...window.__benchMarks,
     firstContentfulPaint: (() => {
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
       return entry ? performance.timeOrigin + entry.startTime : null;
     })(),
-  })`)) as { launchScreen?: number; sideBar: number; firstContentfulPaint: number | null };
+    pageRequested: performance.timeOrigin,
+    pageRouted: performance.timeOrigin + performance.getEntriesByType('navigation')[0].responseEnd,
+    scriptFetched: (() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.initiatorType === 'script' && e.name.includes('/assets/index-'));
+      return entry ? performance.timeOrigin + entry.responseEnd : null;
+    })(),
+    scriptRun: (() => {
+      const entry = performance.getEntriesByName('davuv-entry-evaluated')[0];
+      return entry ? performance.timeOrigin + entry.startTime : null;
+    })(),
+  })`)) as {
+    launchScreen?: number;
+    sideBar: number;
+    firstContentfulPaint: number | null;
+    pageRequested: number;
+    pageRouted: number;
+    scriptFetched: number | null;
+    scriptRun: number | null;
+  };
   if (marks.launchScreen === undefined) throw new Error('The side bar came without a launch screen');
-  send({ kind: 'drawn', ...marks, browserPid: shown.browser().process()?.pid ?? 0, nodePid: nodePid() });
+  send({
+    kind: 'drawn',
+    ...steps,
+    ...marks,
+    browserPid,
+    nodePid: nodePid(),
+  });
 }
 
 createInterface({ input: process.stdin })

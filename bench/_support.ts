@@ -188,6 +188,16 @@ export async function buildHostRunner(): Promise<string> {
 
 /** What the host runner reports once the side bar is drawn (epoch ms, process ids). */
 export interface HostDrawn {
+  /** The host's modules loaded and its start begun. */
+  hostReady: number;
+  /** The host asked the shell for its window, and the browser was up with the window's page. */
+  windowAsked: number;
+  browserLaunched: number;
+  /** The page's document asked for and answered, its entry script fetched and evaluated. */
+  pageRequested: number;
+  pageRouted: number;
+  scriptFetched: number | null;
+  scriptRun: number | null;
   launchScreen: number;
   sideBar: number;
   firstContentfulPaint: number | null;

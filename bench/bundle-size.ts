@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const PAGE = path.join(REPO_ROOT, 'dist', 'page');
-const LOCALES = path.join(REPO_ROOT, 'page', 'shell', 'i18n', 'locales');
+const LOCALES = path.join(REPO_ROOT, 'page', 'core', 'i18n', 'locales');
 
 type Kind = 'initial' | 'language' | 'lazy' | 'unused';
 

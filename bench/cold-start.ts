@@ -4,7 +4,8 @@
 // of its own on a fresh home (local regtest chain, the stand-in node, its warm-up cut short), from
 // the process's start to the launch screen drawn and to the side bar drawn after the node answered.
 // "Drawn" is the first animation frame after the element is shown; first contentful paint is
-// printed beside it. The median round counts.
+// printed beside it. The median round counts. The host's rounds also print where the time goes:
+// host modules loaded, browser launched, page routed, entry script run, launch screen drawn.
 // Needs the built page and stand-in (node scripts/build.mjs) and a Chromium (ARDELON_BROWSER).
 // Run: npx tsx bench/cold-start.ts [rounds] [node-warmup-ms]
 import {
@@ -30,17 +31,38 @@ async function bareRound(executable: string): Promise<{ drawn: number; fcp: numb
   }
 }
 
-async function hostRound(
-  runner: string,
-  executable: string,
-): Promise<{ launch: number; sideBar: number; fcp: number }> {
+/** The steps of a host round in their order, each as ms since the host's process was started. */
+const STEPS = [
+  ['hostReady', 'host process ready (modules loaded)'],
+  ['windowAsked', 'window asked for'],
+  ['browserLaunched', 'browser launched, window page open'],
+  ['pageRequested', 'page document requested'],
+  ['pageRouted', 'page routed (HTML answered)'],
+  ['scriptFetched', 'entry script fetched'],
+  ['scriptRun', 'first script run (entry evaluated)'],
+  ['launch', 'launch screen drawn'],
+  ['fcp', 'first contentful paint'],
+  ['sideBar', 'side bar drawn (node answered)'],
+] as const;
+type Step = (typeof STEPS)[number][0];
+
+async function hostRound(runner: string, executable: string): Promise<Record<Step, number>> {
   const run = await startHostRun(runner, executable, warmupMs);
   try {
     const drawn = await run.drawn;
+    const since = (at: number | null | undefined) =>
+      typeof at === 'number' ? at - run.startedAt : Number.NaN;
     return {
-      launch: drawn.launchScreen - run.startedAt,
-      sideBar: drawn.sideBar - run.startedAt,
-      fcp: drawn.firstContentfulPaint === null ? Number.NaN : drawn.firstContentfulPaint - run.startedAt,
+      hostReady: since(drawn.hostReady),
+      windowAsked: since(drawn.windowAsked),
+      browserLaunched: since(drawn.browserLaunched),
+      pageRequested: since(drawn.pageRequested),
+      pageRouted: since(drawn.pageRouted),
+      scriptFetched: since(drawn.scriptFetched),
+      scriptRun: since(drawn.scriptRun),
+      launch: since(drawn.launchScreen),
+      fcp: since(drawn.firstContentfulPaint),
+      sideBar: since(drawn.sideBar),
     };
   } finally {
     await run.close();
@@ -57,15 +79,13 @@ async function main(): Promise<void> {
   await hostRound(runner, executable);
 
   const bare = { drawn: [] as number[], fcp: [] as number[] };
-  const host = { launch: [] as number[], sideBar: [] as number[], fcp: [] as number[] };
+  const host = Object.fromEntries(STEPS.map(([step]) => [step, [] as number[]])) as Record<Step, number[]>;
   for (let round = 0; round < rounds; round += 1) {
     const a = await bareRound(executable);
     bare.drawn.push(a.drawn);
     bare.fcp.push(a.fcp);
     const b = await hostRound(runner, executable);
-    host.launch.push(b.launch);
-    host.sideBar.push(b.sideBar);
-    host.fcp.push(b.fcp);
+    for (const [step] of STEPS) host[step].push(b[step]);
   }
 
   const line = (name: string, values: number[]) =>
@@ -77,9 +97,8 @@ async function main(): Promise<void> {
   console.log(`\ncold start, ${rounds} alternating rounds, median; node warm-up ${warmupMs} ms`);
   line('bare app window: trivial page drawn', bare.drawn);
   line('bare app window: first contentful paint', bare.fcp);
-  line('host: launch screen drawn', host.launch);
-  line('host: first contentful paint', host.fcp);
-  line('host: side bar drawn (node answered)', host.sideBar);
+  console.log('  host, where the time goes (from the process start):');
+  for (const [step, name] of STEPS) line(`  ${name}`, host[step]);
   const bareMs = median(bare.drawn);
   console.log(`  ratio launch screen / bare window: ${(median(host.launch) / bareMs).toFixed(2)}`);
   console.log(`  ratio side bar / bare window:      ${(median(host.sideBar) / bareMs).toFixed(2)}`);

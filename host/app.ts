@@ -37,6 +37,7 @@ import type {
   MenuItemModel,
   MessageContext,
   ShellWindow,
+  WindowOptions,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
 import { removeStaleTempFiles } from './utils/atomicWrite';
@@ -137,6 +138,15 @@ export interface AppDependencies {
 
 const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
 
+const MAIN_WINDOW_OPTIONS: WindowOptions = Object.freeze({
+  title: PRODUCT_NAME,
+  width: WINDOW_WIDTH,
+  height: WINDOW_HEIGHT,
+  minWidth: WINDOW_MIN_WIDTH,
+  minHeight: WINDOW_MIN_HEIGHT,
+  backgroundColor: BACKGROUND_COLOR,
+});
+
 export class App {
   readonly isDevMode: boolean;
   readonly parseOptions: ParsedOptions;
@@ -190,8 +200,10 @@ export class App {
 
   /** Start-up before the shell is ready; resolves once the main window and every handler exist. */
   async run(): Promise<void> {
-    this.prepareNodeConfig();
     if (!(await this.makeSingleInstance())) return;
+    // The browser takes longest to start: it starts first, the rest of the start-up runs meanwhile.
+    this.deps.shell.prelaunch?.(MAIN_WINDOW_OPTIONS);
+    this.prepareNodeConfig();
     this.deps.shell.onQuitSignal(() => this.onMainWindowClose());
     this.setNodeEvents();
     this.runWalletConfigCheck();
@@ -282,14 +294,7 @@ export class App {
     if (this.isDevMode) await this.installDevelopmentTools().catch((error) => console.error(error));
     let window: ShellWindow;
     try {
-      window = await this.deps.shell.createWindow({
-        title: PRODUCT_NAME,
-        width: WINDOW_WIDTH,
-        height: WINDOW_HEIGHT,
-        minWidth: WINDOW_MIN_WIDTH,
-        minHeight: WINDOW_MIN_HEIGHT,
-        backgroundColor: BACKGROUND_COLOR,
-      });
+      window = await this.deps.shell.createWindow(MAIN_WINDOW_OPTIONS);
     } catch (error) {
       this.logger.error(`[App] The window cannot be opened: ${errorText(error)}`);
       await this.quitApp(1);

@@ -18,7 +18,7 @@ export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery
  * never quote the payload.
  */
 export function createMnemonicAction(registrar: HandlerRegistrar, env: WalletEnvironment): void {
-  registrar.handle('MnemonicKeyRequest', (payload) => {
+  registrar.handle('MnemonicKeyRequest', async (payload) => {
     const fail = (message: string) => {
       env.log.error(`[MnemonicKeyRequest] ${message}`);
       return responseMessage(false, { message });
@@ -35,7 +35,7 @@ export function createMnemonicAction(registrar: HandlerRegistrar, env: WalletEnv
     }
     let wif: string;
     try {
-      wif = new Mnemonic().rootKeyWif(mnemonic, network);
+      wif = await new Mnemonic().rootKeyWif(mnemonic, network);
     } catch {
       return fail(ROOT_KEY_FAILURE);
     }

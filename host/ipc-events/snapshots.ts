@@ -47,7 +47,9 @@ export function initializeSnapshotEvents(
     void run(service.onStartExtraction());
   });
   context.handle('DeleteSnapshotRequest', async () => {
-    await service.deleteSnapshotFiles();
+    // The archive being written belongs to the running download, which removes it if it fails.
+    if (service.isDownloading) context.logger.info('[Snapshot] A download runs; its archive stays');
+    else await service.deleteSnapshotFiles();
     return true as const;
   });
   context.handle('RelaunchAppRequest', async () => {

@@ -115,6 +115,8 @@ export interface DesktopShell {
   /** Adds a request route below the page origin. */
   addRoute(prefix: string, handler: RouteHandler): void;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
+  /** Starts the next window's browser ahead of `createWindow`, where the shell can. */
+  prelaunch?(options: WindowOptions): void;
   readonly channel: HostChannel;
   readonly dialogs: DialogProvider;
   /** Opens an http/https address in the system browser. */

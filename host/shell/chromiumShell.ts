@@ -3,9 +3,10 @@ import { spawn as nodeSpawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Browser, PuppeteerNode } from 'puppeteer-core';
 import type { DesktopShell, DialogProvider, RouteHandler, ShellWindow, WindowOptions } from './DesktopShell';
 import { browserArguments } from './browserArguments';
+import { startBrowserProcess, type BrowserProcess } from './browserProcess';
 import { locateBrowser } from './browserLocator';
 import { ChannelRegistry } from './channelRegistry';
 import { ChromiumWindow } from './chromiumWindow';
@@ -40,6 +41,16 @@ export interface ChromiumShellOptions {
 }
 
 type QuitSignal = 'SIGINT' | 'SIGTERM';
+
+// The driver library is large: it loads while the browser starts, not before.
+let driver: Promise<{ default: PuppeteerNode }> | undefined;
+const loadDriver = () => (driver ??= import('puppeteer-core'));
+
+/** A started browser with the driver connected, and how to end its process. */
+interface LaunchedBrowser {
+  browser: Browser;
+  process: BrowserProcess;
+}
 const QUIT_SIGNALS: QuitSignal[] = ['SIGINT', 'SIGTERM'];
 
 export class ChromiumShell implements DesktopShell {
@@ -63,6 +74,8 @@ export class ChromiumShell implements DesktopShell {
   #signalListener: ((signal: QuitSignal) => void) | undefined;
   #quitHandler: (() => void) | undefined;
   #quitting: Promise<void> | undefined;
+  #launching: Promise<LaunchedBrowser> | undefined;
+  #ready: Promise<void> | undefined;
 
   constructor(options: ChromiumShellOptions) {
     if (!options.appFolder) throw new Error('The shell needs an app folder');
@@ -84,7 +97,16 @@ export class ChromiumShell implements DesktopShell {
   }
 
   /** Finds the browser and prepares the window profile; rejects with a text the user can act on. */
-  async whenReady(): Promise<void> {
+  whenReady(): Promise<void> {
+    // One preparation for every caller: the early browser start and the host's own wait overlap.
+    this.#ready ??= this.#prepare().catch((error: unknown) => {
+      this.#ready = undefined;
+      throw error;
+    });
+    return this.#ready;
+  }
+
+  async #prepare(): Promise<void> {
     this.#browserPath ??= locateBrowser(
       { env: this.#env, platform: this.#platform },
       this.#options.browserPath,
@@ -125,16 +147,15 @@ export class ChromiumShell implements DesktopShell {
     };
   }
 
-  async #launchBrowser(options: WindowOptions): Promise<Browser> {
+  async #launchBrowser(options: WindowOptions): Promise<LaunchedBrowser> {
+    const loading = loadDriver();
     await this.whenReady();
     const noDisplay = missingDisplay(this.#platform, this.#env, this.headless);
     if (noDisplay) throw new Error(noDisplay);
     const runningAsRoot = this.#options.runningAsRoot ?? process.getuid?.() === 0;
-    return puppeteer.launch({
-      executablePath: this.#browserPath,
-      pipe: true,
-      ignoreDefaultArgs: true,
-      args: browserArguments({
+    const started = startBrowserProcess(
+      this.#browserPath as string,
+      browserArguments({
         profileDir: this.#profileDir as string,
         headless: this.headless,
         runningAsRoot,
@@ -144,14 +165,31 @@ export class ChromiumShell implements DesktopShell {
         backgroundColor: options.backgroundColor,
         ...(this.#fakeCameraFile() ? { fakeCameraFile: this.#fakeCameraFile() } : {}),
       }),
-      defaultViewport: null,
-      // SIGINT/SIGTERM belong to the host's close protocol, not to the driver.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      env: this.#env,
-      timeout: 60000,
-    });
+      this.#env,
+    );
+    try {
+      const { default: puppeteer } = await loadingOrFailure(loading, started.failed);
+      const browser = await loadingOrFailure(
+        puppeteer.connect({ transport: started.transport, defaultViewport: null, protocolTimeout: 60000 }),
+        started.failed,
+      );
+      return { browser, process: started };
+    } catch (error) {
+      started.kill();
+      throw error;
+    }
+  }
+
+  /**
+   * Starts the window's browser now, ahead of the rest of the host's start-up; the next
+   * `createWindow` takes it. Only after the single-instance lock: a second browser on the same
+   * profile would hand its window to the first instance.
+   */
+  prelaunch(options: WindowOptions): void {
+    if (this.#launching || this.#quitting) return;
+    this.#launching = this.#launchBrowser(options);
+    // The failure is the window's: createWindow reports it.
+    this.#launching.catch(() => {});
   }
 
   /** Tests only (ARDELON_TEST_FAKE_CAMERA): the video file that stands in for a camera. */
@@ -177,7 +215,9 @@ export class ChromiumShell implements DesktopShell {
   /** Each window is its own app-mode browser process on the shell's profile. */
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (this.#quitting) throw new Error('The shell is quitting');
-    const browser = await this.#launchBrowser(options);
+    const launching = this.#launching ?? this.#launchBrowser(options);
+    this.#launching = undefined;
+    const { browser, process: browserProcess } = await launching;
     try {
       await this.#prepareBrowser(browser);
       const window = await ChromiumWindow.open({
@@ -191,6 +231,9 @@ export class ChromiumShell implements DesktopShell {
         },
         logger: this.#logger,
         headless: this.headless,
+        killBrowser: browserProcess.kill,
+        browserExited: browserProcess.exited,
+        browserPid: browserProcess.child.pid,
         // The fake camera (the send page's QR scanner) is granted to the page's own origin only.
         ...(this.#fakeCameraFile() ? { grantCamera: true } : {}),
         ...(this.devUrl ? { devOrigin: new URL(this.devUrl).origin } : {}),
@@ -201,6 +244,7 @@ export class ChromiumShell implements DesktopShell {
       return window;
     } catch (error) {
       await browser.close().catch(() => {});
+      browserProcess.kill();
       throw error;
     }
   }
@@ -255,6 +299,16 @@ export class ChromiumShell implements DesktopShell {
     });
     this.#logger.info('[Shell] Started a new instance');
   }
+}
+
+/** The value, unless the browser process fails first. */
+async function loadingOrFailure<T>(value: Promise<T>, failed: Promise<string>): Promise<T> {
+  return Promise.race([
+    value,
+    failed.then((text) => {
+      throw new Error(text);
+    }),
+  ]);
 }
 
 export function createChromiumShell(options: ChromiumShellOptions): ChromiumShell {

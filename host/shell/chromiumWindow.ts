@@ -29,6 +29,12 @@ export interface ChromiumWindowContext {
   devOrigin?: string;
   /** How long a browser may take to end before it is killed. */
   closeTimeoutMs?: number;
+  /** Ends the browser's process at once (when the driver did not start it). */
+  killBrowser?: () => void;
+  /** Settles when the browser's process has ended (when the driver did not start it). */
+  browserExited?: Promise<void>;
+  /** The browser's process id, when the shell started the process itself. */
+  browserPid?: number;
   /** Tests only: the page origin may use the (fake) camera too. */
   grantCamera?: boolean;
 }
@@ -38,6 +44,19 @@ export function parseHexColor(color: string): { r: number; g: number; b: number;
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
   if (!match) return undefined;
   return { r: parseInt(match[1], 16), g: parseInt(match[2], 16), b: parseInt(match[3], 16), a: 1 };
+}
+
+/** Waits for `work`, at most `ms`; past that runs `late` and stops waiting. */
+async function withinOrElse(work: Promise<unknown>, ms: number, late: () => void): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      late();
+      resolve();
+    }, ms);
+  });
+  await Promise.race([work, expired]);
+  clearTimeout(timer);
 }
 
 /** How soon after the page asks for a navigation its beforeunload dialog comes. */
@@ -55,6 +74,8 @@ export class ChromiumWindow implements ShellWindow {
   /** The driven page; for whole-system tests only, not part of the shell interface. */
   readonly page: Page;
   readonly browser: Browser;
+  /** The browser's process id; for whole-system tests and benchmarks, not part of the interface. */
+  readonly browserPid: number | undefined;
   readonly #context: ChromiumWindowContext;
   readonly #session: CDPSession;
   readonly #bounds: WindowBoundsControl;
@@ -73,6 +94,7 @@ export class ChromiumWindow implements ShellWindow {
   private constructor(page: Page, session: CDPSession, context: ChromiumWindowContext) {
     this.page = page;
     this.browser = context.browser;
+    this.browserPid = context.browserPid ?? context.browser.process()?.pid;
     this.#session = session;
     this.#context = context;
     this.#bounds = new WindowBoundsControl(session);
@@ -110,6 +132,13 @@ export class ChromiumWindow implements ShellWindow {
     await this.#session.send('Page.enable');
     this.#session.on('Page.frameRequestedNavigation', (event) => {
       if (event.frameId === mainFrameId) this.#pageNavigation = { url: event.url, at: Date.now() };
+    });
+    // A navigation that went ahead (or stayed inside the document) raises no dialog any more.
+    this.#session.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId === mainFrameId) this.#pageNavigation = undefined;
+    });
+    this.#session.on('Page.frameNavigated', (event) => {
+      if (event.frame.id === mainFrameId) this.#pageNavigation = undefined;
     });
 
     await page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
@@ -215,17 +244,24 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   async #closeBrowser(): Promise<void> {
-    if (!this.browser.connected) return;
     const timeout = this.#context.closeTimeoutMs ?? 5000;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const killed = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        this.browser.process()?.kill('SIGKILL');
-        resolve();
-      }, timeout);
-    });
-    await Promise.race([this.browser.close().catch(() => {}), killed]);
-    clearTimeout(timer);
+    const kill = () => {
+      if (this.#context.killBrowser) this.#context.killBrowser();
+      else this.browser.process()?.kill('SIGKILL');
+    };
+    if (this.browser.connected)
+      await withinOrElse(
+        this.browser.close().catch(() => {}),
+        timeout,
+        kill,
+      );
+    // A browser the shell started itself has ended when its process has, not when its pipe closed:
+    // its profile is only free then.
+    const exited = this.#context.browserExited;
+    if (exited) {
+      await withinOrElse(exited, timeout, kill);
+      await withinOrElse(exited, timeout, () => {});
+    }
   }
 
   #fromOwnPage(): boolean {

@@ -10,6 +10,8 @@ import { store } from './store';
 import { AppRoot } from '../shell/app/AppRoot';
 import { GLOBAL_MODALS, SCREENS } from './registries';
 
+// The entry's modules are evaluated: the cold-start benchmark reads this mark.
+performance.mark('davuv-entry-evaluated');
 document.title = APP_NAME;
 const root = document.getElementById('root');
 if (root) {

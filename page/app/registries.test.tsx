@@ -91,6 +91,15 @@ describe('registries from the manifests', () => {
     expect(Object.keys(GLOBAL_MODALS).sort()).toEqual(listed((f) => f.modals));
   });
 
+  it('every screen loads on first use, so screens to come do not grow the first load', () => {
+    const eager = FEATURES.flatMap((feature) =>
+      Object.entries(feature.screens ?? {})
+        .filter(([, screen]) => (screen as { $$typeof?: symbol }).$$typeof !== Symbol.for('react.lazy'))
+        .map(([name]) => `${feature.name}: ${name}`),
+    );
+    expect(eager).toEqual([]);
+  });
+
   it('every feature watcher is started by the root task', () => {
     for (const feature of FEATURES) if (feature.watcher) expect(watchers).toContain(feature.watcher);
   });

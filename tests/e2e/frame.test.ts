@@ -9,7 +9,13 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  ARTIFACTS,
+  launchOnLocalChain,
+  waitFor,
+  waitForPageLaunchScreen,
+  type LocalChainHost,
+} from './harness';
 
 /** Creates a wallet file and names it in the section the page reads on regtest (main's). */
 function addWallet(home: string, confPath: string): void {
@@ -57,7 +63,7 @@ describe('the wallet frame', () => {
 
   it('shows the launch screen while the node starts, then the side bar', async () => {
     const { page } = frame;
-    await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
+    await waitForPageLaunchScreen(page);
     expect(await text(page, '[data-testid="launch-screen"]')).toContain('v4.2.4');
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'frame-launch.png') });

@@ -455,3 +455,14 @@ function hexAddress(hex: string): string {
   }
   return `[${words.map((word) => parseInt(word, 16).toString(16)).join(':')}]`;
 }
+
+/**
+ * Waits for the page's own launch screen: index.html draws a copy before any script runs, which
+ * the page removes when its own has mounted, so an element found earlier may leave the document.
+ */
+export async function waitForPageLaunchScreen(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    `!document.getElementById('launch-static') && document.querySelector('[data-testid="launch-screen"] h1') !== null`,
+    { timeout, polling: 50 },
+  );
+}

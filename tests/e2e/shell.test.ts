@@ -279,7 +279,7 @@ describe('Chromium shell', () => {
     const second = (await shell.createWindow(windowOptions)) as ChromiumWindow;
     await second.load('/index.html');
     const closed = new Promise<{ requested: boolean }>((resolve) => second.onClosed(resolve));
-    second.browser.process()?.kill('SIGKILL');
+    process.kill(second.browserPid as number, 'SIGKILL');
     expect(await closed).toEqual({ requested: false });
   });
 });

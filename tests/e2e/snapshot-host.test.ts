@@ -177,13 +177,21 @@ describe('snapshot service against the stand-in hosts', () => {
     await snapshots.getLatestSnapshotBlock();
     server.setThrottle(2 * 1024 * 1024);
     const running = snapshots.downloadSnapshot(asia());
-    const ticker = setInterval(clock.elapse30s, 150);
+    let fires = 0;
+    const ticker = setInterval(() => {
+      fires += 1;
+      clock.elapse30s();
+    }, 150);
     await running;
     clearInterval(ticker);
     server.setThrottle(8 * 1024 * 1024);
     const progress = sent.filter(([channel]) => channel === 'SnapshotProgressEvent');
+    // At most one progress event per elapsed 30 s, and some while the body arrives.
     expect(progress.length).toBeGreaterThan(0);
-    expect(progress.length).toBeLessThan(12);
+    expect(progress.length).toBeLessThanOrEqual(fires);
+    const rates = progress.map(([, record]) => (record as { completionRate: number }).completionRate);
+    expect(rates).toEqual([...rates].sort((a, b) => a - b));
+    expect(rates.every((rate) => rate > 0 && rate <= 1)).toBe(true);
     expect(names().at(-1)).toBe('SnapshotDownloadedEvent');
     expect(sent.at(-1)?.[1]).toMatchObject({ completionRate: 1, downloadUrl: asia() });
     expect(requests).toContain(`HEAD /snapshot-eu/${server.snapshot.filename} 200`);

@@ -77,6 +77,7 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
   afterAll(async () => {
     await second?.close().catch(() => {});
     await frame?.end();
+    delete process.env.ZORADU_SIM_LATENCY_MS;
     if (oldInterval === undefined) delete process.env.ZORADU_SIM_BLOCK_INTERVAL_MS;
     else process.env.ZORADU_SIM_BLOCK_INTERVAL_MS = oldInterval;
     rmSync(sourceHome, { recursive: true, force: true });
@@ -85,8 +86,10 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
 
   it('downloads from Asia, applies, restarts, and the node has the snapshot chain', async () => {
     const blocks = await mainChain(sourceHome);
-    // The wallet's own node must not mine on top of what it is given.
+    // The wallet's own node must not mine on top of what it is given; its answers come a little
+    // late, so the applying step (the node is stopped first) stays long enough to be seen.
     process.env.ZORADU_SIM_BLOCK_INTERVAL_MS = '3600000';
+    process.env.ZORADU_SIM_LATENCY_MS = '300';
     const requests: string[] = [];
     const exportPath = path.join(exports, 'support');
     const dialogs = createScriptedDialogs([exportPath]);
@@ -158,7 +161,10 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
       readFileSync(path.join(dataRoot, 'blocks', 'sim-blocks.json')).equals(readFileSync(sourceBlocks)),
     ).toBe(true);
     expect(walletBytes().equals(walletBefore)).toBe(true);
-    expect(readFileSync(path.join(dataRoot, 'wallet_map.json'), 'utf8')).toBe(mapBefore);
+    // The page may add its own fields to the map meanwhile; the snapshot leaves what was there.
+    expect(JSON.parse(readFileSync(path.join(dataRoot, 'wallet_map.json'), 'utf8'))).toMatchObject(
+      JSON.parse(mapBefore),
+    );
     expect(readdirSync(path.join(dataRoot, 'snapshot'))).toEqual([`snapshot-mainnet-${SNAPSHOT_BLOCK}.zip`]);
 
     // The next start draws the page in German, to look at the modal's longer texts.
@@ -178,6 +184,7 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
     expect(requests).toContain(`GET /snapshot-asia/snapshot-mainnet-${SNAPSHOT_BLOCK}.zip 200`);
 
     // The host starts again on the same home: its node runs on the snapshot's chain.
+    delete process.env.ZORADU_SIM_LATENCY_MS;
     second = await launchHost({ headless: true }, { home, env: { ARDELON_SERVICES_URL: services.url } });
     const count = await waitFor(
       'the node on the snapshot chain',

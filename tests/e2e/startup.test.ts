@@ -18,6 +18,7 @@ import {
   processesNaming,
   spawnBuiltHost,
   waitFor,
+  waitForPageLaunchScreen,
 } from './harness';
 import type { TestHost } from './harness';
 
@@ -36,7 +37,7 @@ describe('host start-up', () => {
 
   it('opens the window titled "Davuv Wallet" and draws the launch screen', async () => {
     const { page } = host;
-    await page.waitForSelector('[data-testid="launch-screen"] h1', { timeout: 30000 });
+    await waitForPageLaunchScreen(page);
     expect(await page.title()).toBe('Davuv Wallet');
     expect(await page.$eval('[data-testid="launch-screen"] h1', (node) => node.textContent)).toBe(
       'Davuv Wallet',

@@ -9,21 +9,21 @@ describe('root key of a recovery phrase', () => {
   it.each([
     ['main', MAIN, 'Kx2nc8CerNfcsutaet3rPwVtxQvXuQTYxw1mSsfFHsWExJ9xVpLf'],
     ['test', TEST, 'cNPn53CWHSMt3MMr3HrymFzxaeDwZrZF2yAEZJ7knzAFD3GTTi2x'],
-  ])('gives the known WIF on %s', (_name, network, wif) => {
-    expect(new Mnemonic().rootKeyWif(PHRASE, network)).toBe(wif);
+  ])('gives the known WIF on %s', async (_name, network, wif) => {
+    expect(await new Mnemonic().rootKeyWif(PHRASE, network)).toBe(wif);
   });
 
-  it('derives the standard root extended key', () => {
+  it('derives the standard root extended key', async () => {
     const mnemonic = new Mnemonic();
-    const root = mnemonic.createRoot(mnemonic.createSeed(PHRASE), MAIN);
+    const root = await mnemonic.createRoot(await mnemonic.createSeed(PHRASE), MAIN);
     expect(root.privateExtendedKey).toBe(
       'xprv9s21ZrQH143K3GJpoapnV8SFfukcVBSfeCficPSGfubmSFDxo1kuHnLisriDvSnRRuL2Qrg5ggqHKNVpxR86QEC8w35uxmGoggxtQTPvfUu',
     );
   });
 
-  it('rejects a key or version byte of the wrong size', () => {
-    expect(() => encodeWif(new Uint8Array(31), 0x80)).toThrow();
-    expect(() => encodeWif(new Uint8Array(32), 256)).toThrow();
+  it('rejects a key or version byte of the wrong size', async () => {
+    await expect(encodeWif(new Uint8Array(31), 0x80)).rejects.toThrow();
+    await expect(encodeWif(new Uint8Array(32), 256)).rejects.toThrow();
   });
 
   it.each([

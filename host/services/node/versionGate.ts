@@ -1,4 +1,5 @@
-import { parse } from 'semver';
+// The one function used, not the whole library: the host's start loads this module.
+import parse from 'semver/functions/parse.js';
 import { MAJOR_VERSION, MINOR_VERSION } from '../../../typings/rpc';
 import { errorText } from '../../utils/errorText';
 

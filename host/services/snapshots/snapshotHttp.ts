@@ -1,10 +1,10 @@
 /** The HTTP requests of the snapshot download: a bounded text GET, a HEAD, and a streamed GET. */
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream, createWriteStream, openSync } from 'node:fs';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
-import { OffThreadHash } from './offThreadHash';
+import { FollowingFileHash } from './followingFileHash';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 export const STALL_TIMEOUT_MS = 120000;
@@ -116,7 +116,7 @@ export async function downloadToFile(
   const onCancel = () => abort.abort(options.signal.reason);
   options.signal.addEventListener('abort', onCancel, { once: true });
   let stall: unknown;
-  let hash: OffThreadHash | undefined;
+  let hash: FollowingFileHash | undefined;
   const armStall = () => {
     options.timers.clearTimeout(stall);
     stall = options.timers.setTimeout(() => abort.abort(new StallError(stallMs)), stallMs);
@@ -129,7 +129,9 @@ export async function downloadToFile(
       throw new HttpStatusError(response.status, url);
     }
     if (!response.body) throw new Error(`${url} sent no body`);
-    hash = new OffThreadHash();
+    // The file is opened here so that the hash worker can follow it from the first byte.
+    const out = createWriteStream(file, { fd: openSync(file, 'w', 0o600), highWaterMark: 1024 * 1024 });
+    hash = new FollowingFileHash(file);
     const hasher = hash;
     let bytes = 0;
     const counter = new Transform({
@@ -141,22 +143,14 @@ export async function downloadToFile(
           return;
         }
         options.onBytes(bytes);
-        const waiting = hasher.update(chunk);
-        if (!waiting) done(null, chunk);
-        else
-          waiting.then(
-            () => done(null, chunk),
-            (error: unknown) => done(error as Error),
-          );
+        hasher.written(out.bytesWritten);
+        done(null, chunk);
       },
     });
-    await pipeline(
-      Readable.fromWeb(response.body as WebReadableStream<Uint8Array>),
-      counter,
-      createWriteStream(file, { flags: 'w', mode: 0o600, highWaterMark: 1024 * 1024 }),
-      { signal: abort.signal },
-    );
-    const sha256 = await hasher.digest();
+    await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), counter, out, {
+      signal: abort.signal,
+    });
+    const sha256 = await hasher.digest(bytes);
     hash = undefined;
     return { bytes, sha256 };
   } catch (error) {

@@ -3,7 +3,10 @@
  * update must pass: a plain semver above this version, an artefact below the feed's own base, a
  * SHA-512 digest and a size.
  */
-import semver from 'semver';
+// The functions used, not the whole library: the host's start loads this module.
+import gt from 'semver/functions/gt.js';
+import prerelease from 'semver/functions/prerelease.js';
+import valid from 'semver/functions/valid.js';
 import { isUnderBase } from '../serviceSettings';
 
 export interface UpdateInfo {
@@ -21,10 +24,9 @@ export function parseUpdateManifest(body: unknown, feedBase: string): UpdateInfo
     throw new Error('The update feed is not a record');
   const record = body as Record<string, unknown>;
   const { version, url, sha512, size, releaseDate } = record;
-  if (typeof version !== 'string' || semver.valid(version) === null || version.startsWith('v'))
+  if (typeof version !== 'string' || valid(version) === null || version.startsWith('v'))
     throw new Error('The update feed names no valid version');
-  if (semver.prerelease(version) !== null)
-    throw new Error(`The update feed offers a pre-release: ${version}`);
+  if (prerelease(version) !== null) throw new Error(`The update feed offers a pre-release: ${version}`);
   if (typeof url !== 'string') throw new Error('The update feed names no artefact');
   let artefact: URL;
   try {
@@ -49,5 +51,5 @@ export function parseUpdateManifest(body: unknown, feedBase: string): UpdateInfo
 
 /** Whether the offer is newer than the running version (never a downgrade or the same). */
 export function isNewer(offered: string, current: string): boolean {
-  return semver.gt(offered, current);
+  return gt(offered, current);
 }

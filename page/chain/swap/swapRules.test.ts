@@ -211,12 +211,17 @@ describe('status line and Continue', () => {
     ['From error', base({ estimates: { toError: '', fromError: 'from failed' } }), 'from failed'],
     ['over the balance', base({}, { amount1: '11' }), 'containers.swap.swapPage.somethingWentWrong'],
     ['no amount to receive', base({}, { amount2: '0' }), 'containers.swap.swapPage.noAmountToReceive'],
+    [
+      'waiting for the estimate of this amount',
+      base({ estimating: true, estimateCurrent: false }),
+      'containers.swap.swapPage.estimating',
+    ],
     ['ready', base(), 'containers.swap.swapPage.readySwap'],
     ['nothing typed', base({}, { amount1: '' }), 'containers.swap.swapPage.enterAnAmount'],
   ])('%s', (_name, input, shown) => {
     const status = swapStatus(input);
     expect('key' in status ? status.key : status.text).toBe(shown);
-    expect(status.tone).toBe(shown.includes('ready') || shown.includes('enterAn') ? 'normal' : 'error');
+    expect(status.tone).toBe(/readySwap|enterAn|estimating/.test(shown) ? 'normal' : 'error');
   });
 
   it.each([

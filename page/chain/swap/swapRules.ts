@@ -175,6 +175,8 @@ export interface SwapStatusInput {
   priceImpact: boolean;
   /** The estimate of the current form has arrived. */
   estimateCurrent: boolean;
+  /** An estimate applies to this form (an amount was typed and both tokens are chosen). */
+  estimating?: boolean;
 }
 
 export type SwapStatus =
@@ -204,6 +206,8 @@ export function swapStatus(input: SwapStatusInput): SwapStatus {
     return { tone: 'error', key: 'containers.swap.swapPage.somethingWentWrong' };
   }
   if (lacksReceivedAmount(input)) return { tone: 'error', key: 'containers.swap.swapPage.noAmountToReceive' };
+  if (input.estimating && !input.estimateCurrent)
+    return { tone: 'normal', key: 'containers.swap.swapPage.estimating' };
   return isFormReady(form)
     ? { tone: 'normal', key: 'containers.swap.swapPage.readySwap' }
     : { tone: 'normal', key: 'containers.swap.swapPage.enterAnAmount' };

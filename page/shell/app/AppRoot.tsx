@@ -5,6 +5,7 @@ import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
 import { ErrorModal } from '../errorModal/ErrorModal';
 import { LaunchScreen } from '../launch/LaunchScreen';
+import { takeOverStaticLaunch } from '../launch/staticLaunch';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
@@ -49,6 +50,11 @@ export function AppRoot({ screens, modals }: AppRootProps) {
   const isFetching = useAppSelector((state) => state.app.isFetching);
   const nodeError = useAppSelector((state) => state.app.nodeError);
   const isRestart = useAppSelector((state) => state.popover.isReIndexRestart);
+
+  // Before the first paint of the page's own frame, so the two launch screens never show together.
+  useLayoutEffect(() => {
+    takeOverStaticLaunch();
+  }, []);
 
   useEffect(() => {
     startApp(dispatch);

@@ -10,7 +10,7 @@ export interface FooterSheetProps {
 /** The bottom sheet of a page's transaction flow: the form's action row, a confirmation, progress or outcome. */
 export function FooterSheet({ children, step = 'default' }: FooterSheetProps) {
   return (
-    <footer className={`footer-sheet footer-sheet-${step}`} data-testid="footer-sheet" data-step={step}>
+    <footer className={`tx-sheet tx-sheet-${step}`} data-testid="footer-sheet" data-step={step}>
       {children}
     </footer>
   );

@@ -200,10 +200,10 @@ export default function MasterNodesPage({ history }: ScreenProps) {
         <>
           {step === 'confirm' ? (
             <FooterSheet step="confirm">
-              <div className="footer-sheet-text">
+              <div className="tx-sheet-text">
                 {t(restartMode ? `${cm}.restartNodeConfirmationText` : `${cm}.confirmationText`)}
               </div>
-              <div className="footer-sheet-actions">
+              <div className="tx-sheet-actions">
                 <Button color="secondary" outline onClick={onCancel}>
                   {t(`${cm}.noButtonText`)}
                 </Button>
@@ -229,7 +229,7 @@ export default function MasterNodesPage({ history }: ScreenProps) {
               <p className="mb-0 small text-break" data-testid="created-owner">
                 {`${t(`${cm}.masternodeOwner`)}: ${created.masternodeOwner ?? ''}`}
               </p>
-              <div className="footer-sheet-actions">
+              <div className="tx-sheet-actions">
                 <Button color="secondary" outline onClick={reset}>
                   {t(`${cm}.backToMasternodePage`)}
                 </Button>
@@ -252,7 +252,7 @@ export default function MasterNodesPage({ history }: ScreenProps) {
               <p className="mb-0" data-testid="failure-text">
                 {errorText}
               </p>
-              <div className="footer-sheet-actions">
+              <div className="tx-sheet-actions">
                 <Button color="primary" onClick={reset}>
                   {t(`${cm}.backToMasternodePage`)}
                 </Button>

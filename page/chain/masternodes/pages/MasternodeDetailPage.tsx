@@ -105,8 +105,8 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
       </div>
       {step === 'confirm' ? (
         <FooterSheet step="confirm">
-          <div className="footer-sheet-text">{t(`${key}.confirmation`)}</div>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-text">{t(`${key}.confirmation`)}</div>
+          <div className="tx-sheet-actions">
             <Button
               color="secondary"
               outline
@@ -137,7 +137,7 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
           <p className="mb-0 small text-break" data-testid="resign-txid">
             {resigned}
           </p>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <ViewOnChainButton txid={resigned} />
             {backLink}
           </div>
@@ -149,7 +149,7 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
           <p className="mb-0" data-testid="failure-text">
             {error}
           </p>
-          <div className="footer-sheet-actions">{backLink}</div>
+          <div className="tx-sheet-actions">{backLink}</div>
         </FooterSheet>
       ) : null}
     </div>

@@ -12,7 +12,7 @@ import { getMaxSpendableAmount } from '../../../core/utils/amounts';
 import { formatAddressLabel } from '../../../core/utils/addresses';
 import { getAmountRatio, getLiquidityProviderFee } from '../../../core/utils/poolMath';
 import type { NodePoolPair } from '../../../core/rpc/records';
-import { NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
+import { isPositivePlainDecimal, NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../core/i18n/useTranslate';
@@ -178,14 +178,26 @@ export function SwapPage() {
     else if (swap.isErrorPoolSwap && !swap.poolSwapHash) setStep('failure');
   }, [swapStarted, swap.isLoadingPoolSwap, swap.isErrorPoolSwap, swap.poolSwapHash]);
 
+  // The other side shows an estimate only when it answers the amount just typed; until that
+  // one arrives it shows "-" rather than the figure of an earlier amount.
+  const estimateFor = (direction: 'to' | 'from', next: ExchangeForm) =>
+    direction === 'to'
+      ? swap.testPoolSwapToKey === estimateKey('to', next) && !swap.isErrorTestPoolSwapTo
+        ? swap.testPoolSwapTo
+        : ''
+      : swap.testPoolSwapFromKey === estimateKey('from', next) && !swap.isErrorTestPoolSwapFrom
+        ? swap.testPoolSwapFrom
+        : '';
   const handleChangeFrom = (event: ChangeEvent<HTMLInputElement>) => {
     setLastEdited('from');
-    const next = applyFromAmount(form, event.target.value, swap.testPoolSwapTo);
+    const typed = { ...form, amount1: event.target.value };
+    const next = applyFromAmount(form, event.target.value, estimateFor('to', typed));
     if (next) setForm(next);
   };
   const handleChangeTo = (event: ChangeEvent<HTMLInputElement>) => {
     setLastEdited('to');
-    const next = applyToAmount(form, event.target.value, swap.testPoolSwapFrom);
+    const typed = { ...form, amount2: event.target.value };
+    const next = applyToAmount(form, event.target.value, estimateFor('from', typed));
     if (next) setForm(next);
   };
   const handleDropdown = (
@@ -199,11 +211,9 @@ export function SwapPage() {
     setForm((current) => ({ ...current, [hashField]: hash, [symbolField]: symbol, [balanceField]: balance }));
   const setMaxValue = () => {
     setLastEdited('from');
-    setForm((current) => ({
-      ...current,
-      amount1: getMaxSpendableAmount(current.balance1 || 0, current.hash1),
-      amount2: swap.testPoolSwapTo,
-    }));
+    const amount1 = getMaxSpendableAmount(form.balance1 || 0, form.hash1);
+    const estimate = estimateFor('to', { ...form, amount1 });
+    setForm({ ...form, amount1, amount2: estimate || NO_ESTIMATE });
   };
   const onSubmitSlippage = useCallback((value: number) => {
     setSlippage(value);
@@ -218,7 +228,17 @@ export function SwapPage() {
         ? swap.testPoolSwapFromKey === estimateKey('from', form)
         : false;
   const priceImpact = hasPriceImpact(tab, form, estimates, poolPairs);
-  const statusInput = { form, estimates, slippageError, priceImpact, estimateCurrent };
+  const statusInput = {
+    form,
+    estimates,
+    slippageError,
+    priceImpact,
+    estimateCurrent,
+    estimating:
+      lastEdited !== null &&
+      bothBalances &&
+      isPositivePlainDecimal(lastEdited === 'from' ? form.amount1 : form.amount2),
+  };
   const status = swapStatus(statusInput);
   const continueEnabled = canContinue(statusInput);
   const fee = getLiquidityProviderFee(form, poolPairs);
@@ -399,7 +419,7 @@ export function SwapPage() {
           </>
         )}
       </div>
-      {isSwapTab && (
+      {isSwapTab && step !== 'success' && step !== 'failure' && (
         <footer className="footer-bar swap-footer">
           {step === 'first' && (
             <Button

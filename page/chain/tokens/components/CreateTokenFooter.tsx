@@ -43,10 +43,10 @@ export function CreateTokenFooter({
     case 'confirm':
       return (
         <FooterSheet step="confirm">
-          <div className="footer-sheet-text">
+          <div className="tx-sheet-text">
             {t(isUpdate ? `${key}.updateConfirmationText` : `${key}.createConfirmationText`)}
           </div>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <Button color="secondary" outline onClick={onCancel}>
               {t('containers.masterNodes.createMasterNode.noButtonText')}
             </Button>
@@ -71,7 +71,7 @@ export function CreateTokenFooter({
           <p className="mb-0 small text-break" data-testid="token-hash">
             {`${t(`${key}.tokenHash`)}: ${resultHash}`}
           </p>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             {resultHash ? <ViewOnChainButton txid={resultHash} /> : null}
             {backToList}
           </div>
@@ -84,17 +84,17 @@ export function CreateTokenFooter({
           <p className="mb-0" data-testid="failure-text">
             {errorText}
           </p>
-          <div className="footer-sheet-actions">{backToList}</div>
+          <div className="tx-sheet-actions">{backToList}</div>
         </FooterSheet>
       );
     default:
       return (
         <FooterSheet>
-          <div className="footer-sheet-text">
-            <span className="footer-caption">{t(`${key}.arlRequired`)}</span>
+          <div className="tx-sheet-text">
+            <span className="tx-sheet-caption">{t(`${key}.arlRequired`)}</span>
             <strong>{`${TOKEN_CREATION_AMOUNT}\u00a0${NATIVE_COIN_SYMBOL}`}</strong>
           </div>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <Link className="btn btn-outline-secondary" to={TOKENS_PATH}>
               {t(`${key}.cancel`)}
             </Link>

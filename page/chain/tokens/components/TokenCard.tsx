@@ -24,25 +24,25 @@ export function TokenCard({ data, handleCardClick }: TokenCardProps) {
   return (
     <button
       type="button"
-      className="token-card card"
+      className="tokens-card card"
       data-testid="token-card"
       onClick={() => handleCardClick(data.symbol, data.hash)}
     >
-      <div className="token-card-head">
-        <div className="token-card-names">
-          <div className="token-card-name" title={heading}>
+      <div className="tokens-card-head">
+        <div className="tokens-card-names">
+          <div className="tokens-card-name" title={heading}>
             {heading}
           </div>
-          <div className="token-card-symbol">
+          <div className="tokens-card-symbol">
             {data.symbolKey}
             {data.isXAT ? <VerifiedIcon size={14} className="token-verified" aria-label="verified" /> : null}
           </div>
         </div>
         <TokenAvatar symbol={data.symbolKey} size="32px" textSizeRatio={2} />
       </div>
-      <dl className="token-card-rows">
+      <dl className="tokens-card-rows">
         {rows.map(([label, value]) => (
-          <div key={label} className="token-card-row">
+          <div key={label} className="tokens-card-row">
             <dt>{label}</dt>
             <dd>{value}</dd>
           </div>

@@ -81,11 +81,11 @@ export default function MintTokenPage({ params }: ScreenProps) {
       </div>
       {step === 'default' ? (
         <FooterSheet>
-          <div className="footer-sheet-text">
-            <span className="footer-caption">{t(`${key}.amountToMint`)}</span>
+          <div className="tx-sheet-text">
+            <span className="tx-sheet-caption">{t(`${key}.amountToMint`)}</span>
             <strong>{amountText}</strong>
           </div>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <Link className="btn btn-outline-secondary" to={TOKENS_PATH}>
               {t(`${key}.cancel`)}
             </Link>
@@ -101,12 +101,12 @@ export default function MintTokenPage({ params }: ScreenProps) {
       ) : null}
       {step === 'confirm' ? (
         <FooterSheet step="confirm">
-          <div className="footer-sheet-text">
-            <span className="footer-caption">{t(`${key}.amount`)}</span>
+          <div className="tx-sheet-text">
+            <span className="tx-sheet-caption">{t(`${key}.amount`)}</span>
             <strong>{amountText}</strong>
             <div className="text-muted small">{t(`${key}.pleaseVerifyAmount`)}</div>
           </div>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <Button color="secondary" outline onClick={() => setStep('default')}>
               {t(`${key}.cancel`)}
             </Button>
@@ -126,7 +126,7 @@ export default function MintTokenPage({ params }: ScreenProps) {
         <FooterSheet step="success">
           <CheckCircleIcon size={40} className="outcome-icon-success" />
           <p className="mb-0">{t(`${key}.transactionSuccessMsg`)}</p>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             {mintedHash ? <ViewOnChainButton txid={mintedHash} /> : null}
             <Link className="btn btn-primary" to={TOKENS_PATH}>
               {t(`${key}.backToToken`)}
@@ -140,7 +140,7 @@ export default function MintTokenPage({ params }: ScreenProps) {
           <p className="mb-0" data-testid="failure-text">
             {error}
           </p>
-          <div className="footer-sheet-actions">
+          <div className="tx-sheet-actions">
             <Link className="btn btn-primary" to={TOKENS_PATH}>
               {t(`${key}.backToToken`)}
             </Link>

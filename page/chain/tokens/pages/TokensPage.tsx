@@ -78,7 +78,7 @@ export default function TokensPage({ history }: ScreenProps) {
           </div>
         ) : (
           <>
-            <div className="token-cards">
+            <div className="tokens-cards">
               {view.rows.map((token) => (
                 <TokenCard
                   key={token.hash}

@@ -461,6 +461,7 @@ export const englishTexts = {
         txHash: 'Transaction Hash',
         somethingWentWrong: 'Something went wrong.',
         noAmountToReceive: 'No amount to receive is known for this swap: change the amount or the tokens.',
+        estimating: 'Estimating the amount…',
         priceImpactWarning:
           'Trade volume exceed %{percentage}% of pool size. There will be considerable price impact if you proceed with the swap.',
         preparingUTXO: 'Preparing UTXO',

@@ -95,6 +95,7 @@ export const exchangeAndSettingsPages = {
       somethingWentWrong: 'Etwas ist schiefgelaufen.',
       noAmountToReceive:
         'Für diesen Tausch ist kein zu erhaltender Betrag bekannt: Ändern Sie den Betrag oder die Token.',
+      estimating: 'Betrag wird geschätzt…',
       priceImpactWarning:
         'Das Handelsvolumen übersteigt %{percentage}\u00a0% der Poolgröße. Wenn Sie den Tausch ausführen, ist mit einer erheblichen Preisauswirkung zu rechnen.',
       preparingUTXO: 'UTXO wird vorbereitet',

@@ -96,6 +96,7 @@ export const exchangeAndSettingsPages = {
       somethingWentWrong: 'Une erreur s’est produite.',
       noAmountToReceive:
         'Aucun montant à recevoir n’est connu pour cet échange00a0: modifiez le montant ou les jetons.',
+      estimating: 'Estimation du montant…',
       priceImpactWarning:
         'Le volume de l’échange dépasse %{percentage}\u00a0% de la taille du pool. L’impact sur le prix sera considérable si vous poursuivez l’échange.',
       preparingUTXO: 'Préparation des UTXO',

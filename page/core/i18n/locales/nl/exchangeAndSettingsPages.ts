@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Transactiehash',
       somethingWentWrong: 'Er is iets misgegaan.',
       noAmountToReceive: 'Voor deze swap is geen te ontvangen bedrag bekend: wijzig het bedrag of de tokens.',
+      estimating: 'Bedrag wordt geschat…',
       priceImpactWarning:
         'Het handelsvolume overschrijdt %{percentage}% van de poolgrootte. Als u de swap uitvoert, heeft dat een aanzienlijke prijsimpact.',
       preparingUTXO: 'UTXO wordt voorbereid…',

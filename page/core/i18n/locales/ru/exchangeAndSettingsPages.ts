@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Хеш транзакции',
       somethingWentWrong: 'Что-то пошло не так.',
       noAmountToReceive: 'Сумма к получению для этого обмена неизвестна: измените сумму или токены.',
+      estimating: 'Оценка суммы…',
       priceImpactWarning:
         'Объем сделки превышает %{percentage}% размера пула. Если продолжить обмен, цена заметно изменится.',
       preparingUTXO: 'Подготовка UTXO',

@@ -93,6 +93,7 @@ export const exchangeAndSettingsPages = {
       txHash: 'Геш транзакції',
       somethingWentWrong: 'Щось пішло не так.',
       noAmountToReceive: 'Сума до отримання для цього обміну невідома: змініть суму або токени.',
+      estimating: 'Оцінка суми…',
       priceImpactWarning:
         'Обсяг угоди перевищує %{percentage}% розміру пулу. Якщо продовжити обмін, ціна помітно зміниться.',
       preparingUTXO: 'Підготовка UTXO',

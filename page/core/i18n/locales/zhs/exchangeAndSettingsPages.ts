@@ -90,6 +90,7 @@ export const exchangeAndSettingsPages = {
       txHash: '交易哈希',
       somethingWentWrong: '出现错误。',
       noAmountToReceive: '此兑换的可得数量未知：请更改数量或代币。',
+      estimating: '正在估算数量…',
       priceImpactWarning: '交易量超过资金池规模的 %{percentage}%。如继续兑换，将产生较大的价格影响。',
       preparingUTXO: '正在准备 UTXO',
       UTXOPrepared: 'UTXO 已就绪',

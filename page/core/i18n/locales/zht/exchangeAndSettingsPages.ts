@@ -90,6 +90,7 @@ export const exchangeAndSettingsPages = {
       txHash: '交易雜湊',
       somethingWentWrong: '發生錯誤。',
       noAmountToReceive: '此兌換的可得數量未知：請更改數量或代幣。',
+      estimating: '正在估算數量…',
       priceImpactWarning: '交易量超過資金池規模的 %{percentage}%。若繼續兌換，將產生明顯的價格影響。',
       preparingUTXO: '正在準備 UTXO',
       UTXOPrepared: 'UTXO 已就緒',
