@@ -143,7 +143,13 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await shot(page, 'send-confirm');
     await page.waitForSelector('[data-testid="complete-send"]:not([disabled])', { timeout: 8000 });
     await page.click('[data-testid="complete-send"]');
-    await page.waitForSelector('[data-testid="send-txid"]', { timeout: 60000 });
+    await page
+      .waitForSelector('[data-testid="send-txid"]', { timeout: 60000 })
+      .catch(async (error: unknown) => {
+        console.log(chain.logText().split('\n').slice(-30).join('\n'));
+        await page.screenshot({ path: path.join(ARTIFACTS, 'wallet-send-stuck.png') });
+        throw error;
+      });
     const txid = (await textOf(page, '[data-testid="send-txid"]')).split(' : ')[1];
     await shot(page, 'send-success');
     await mined(txid);

@@ -201,7 +201,7 @@ export function SendPage() {
     : `${sendData.walletBalance || '0'} ${unit}`;
 
   return (
-    <div className="main-wrapper send-page" data-testid="send-page">
+    <div className="main-wrapper page-with-footer send-page" data-testid="send-page">
       <Header>
         <Link to={backLink} className="btn btn-link" data-testid="send-back">
           ‹ {t('containers.wallet.sendPage.wallet')}
