@@ -24,7 +24,7 @@ import { walletBackupGroup } from './ipc-events/walletBackup';
 import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
 import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
 import { AppLogger, installLogger } from './services/logger';
-import type { DesktopShell } from './shell/DesktopShell';
+import type { DesktopShell, DialogProvider } from './shell/DesktopShell';
 import { createChromiumShell } from './shell';
 import type { ChromiumShellOptions } from './shell/chromiumShell';
 
@@ -74,6 +74,8 @@ export interface StartHostOptions {
   createNodeProcess?: AppDependencies['createNodeProcess'];
   checkWalletConfig?: AppDependencies['checkWalletConfig'];
   buildMenu?: MenuBuilder;
+  /** File dialogs of the default shell; default: the platform's dialog program. */
+  dialogs?: DialogProvider;
 }
 
 export interface RunningHost {
@@ -106,6 +108,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
       logger,
       ...options.shellOptions,
       ...(options.headless === undefined ? {} : { headless: options.headless }),
+      ...(options.dialogs ? { dialogs: options.dialogs } : {}),
     });
   const app = new App({
     shell,

@@ -219,8 +219,9 @@ export class ChromiumShell implements DesktopShell {
     this.#launching = undefined;
     const { browser, process: browserProcess } = await launching;
     try {
-      await this.#prepareBrowser(browser);
-      const window = await ChromiumWindow.open({
+      // The download folder and permissions are the browser's, the rest the window's: side by side.
+      const prepared = this.#prepareBrowser(browser);
+      const opening = ChromiumWindow.open({
         browser,
         options,
         channel: this.channel,
@@ -238,6 +239,7 @@ export class ChromiumShell implements DesktopShell {
         ...(this.#fakeCameraFile() ? { grantCamera: true } : {}),
         ...(this.devUrl ? { devOrigin: new URL(this.devUrl).origin } : {}),
       });
+      const [, window] = await Promise.all([prepared, opening]);
       this.#windows.add(window);
       window.onClosed(() => this.#windows.delete(window));
       this.#logger.info(`[Shell] Window opened${this.headless ? ' (headless)' : ''}`);

@@ -141,32 +141,35 @@ export class ChromiumWindow implements ShellWindow {
       if (event.frame.id === mainFrameId) this.#pageNavigation = undefined;
     });
 
-    await page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
-      this.#onHostMessage(channel, mode, payload),
-    );
-    await page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice));
-    await page.evaluateOnNewDocument(PAGE_SHIM_SOURCE);
-    await installRequestRouter(page, this.#context.router);
-    // A desktop app shows its notices without a browser permission prompt.
-    await grantPermissions(
-      this.browser,
-      this.#allowedOrigin,
-      this.#context.grantCamera ? ['notifications', 'camera'] : ['notifications'],
-      this.#context.logger,
-    );
-
+    // The rest does not depend on each other, and the page loads only after all of it: one
+    // round of protocol calls instead of one after another keeps the window's start short.
     const background = parseHexColor(options.backgroundColor);
-    if (background) {
-      await this.#session
-        .send('Emulation.setDefaultBackgroundColorOverride', { color: background })
-        .catch(() => {});
-    }
-    await this.#session.send('Runtime.evaluate', {
-      expression: `document.title = ${JSON.stringify(options.title)}`,
-    });
-    await this.#bounds.setSize(options.width, options.height).catch((error: unknown) => {
-      this.#context.logger.error(`[Shell] Could not size the window (${String(error)})`);
-    });
+    await Promise.all([
+      page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
+        this.#onHostMessage(channel, mode, payload),
+      ),
+      page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice)),
+      page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
+      installRequestRouter(page, this.#context.router),
+      // A desktop app shows its notices without a browser permission prompt.
+      grantPermissions(
+        this.browser,
+        this.#allowedOrigin,
+        this.#context.grantCamera ? ['notifications', 'camera'] : ['notifications'],
+        this.#context.logger,
+      ),
+      background
+        ? this.#session
+            .send('Emulation.setDefaultBackgroundColorOverride', { color: background })
+            .catch(() => {})
+        : undefined,
+      this.#session.send('Runtime.evaluate', {
+        expression: `document.title = ${JSON.stringify(options.title)}`,
+      }),
+      this.#bounds.setSize(options.width, options.height).catch((error: unknown) => {
+        this.#context.logger.error(`[Shell] Could not size the window (${String(error)})`);
+      }),
+    ]);
   }
 
   /**

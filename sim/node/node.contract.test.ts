@@ -503,6 +503,8 @@ describe('tokens and masternodes', () => {
     const tokens = await t.call('listtokens', [{ start: 0, including_start: true, limit: 500 }]);
     const [id, token] = Object.entries(tokens).find(([, v]: any) => v.symbol === 'DEMO') as [string, any];
     expect(token).toMatchObject({ symbolKey: `DEMO#${id}`, isXAT: false, collateralAddress: owner });
+    // User tokens are numbered from 128, after the consensus tokens and pools.
+    expect(Number(id)).toBeGreaterThanOrEqual(128);
     await t.call('minttokens', [`25@${id}`]);
     await confirm();
     expect(await t.call('getaccount', [owner])).toEqual([`25.00000000@DEMO#${id}`]);

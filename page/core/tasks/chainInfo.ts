@@ -27,10 +27,17 @@ export function walletSectionOf(
 ): NodeConfigSection | undefined {
   const name = chain === 'main' || chain === 'test' || chain === 'regtest' ? chain : activeNetwork;
   if (!name) return undefined;
-  const own = config?.[name] as NodeConfigSection | undefined;
+  // A section whose name is also a top-level flag ("regtest=1" beside "[regtest]") comes from the
+  // host under its bracketed name.
+  const plain = config?.[name];
+  const own = (isSection(plain) ? plain : config?.[`[${name}]`]) as NodeConfigSection | undefined;
   if (name !== 'regtest') return own;
-  return { ...(config?.main as NodeConfigSection | undefined), ...own } as NodeConfigSection;
+  const main = isSection(config?.main) ? config.main : undefined;
+  return { ...main, ...(isSection(own) ? own : undefined) } as NodeConfigSection;
 }
+
+const isSection = (value: unknown): value is NodeConfigSection =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A wallet exists on the network when its section names both a wallet and its folder. */
 export function hasWalletEntries(section: NodeConfigSection | undefined): boolean {

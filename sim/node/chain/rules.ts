@@ -243,7 +243,7 @@ function applyOp(
       if (op.isXAT && [...state.tokens.values()].some((t) => t.isXAT && t.symbol === symbol)) {
         throw rejected(`token '${symbol}' already exists!`);
       }
-      const id = String(state.nextTokenId++);
+      const id = String(op.isXAT ? state.nextTokenId++ : state.nextUserTokenId++);
       state.tokens.set(id, {
         id,
         symbol,

@@ -10,6 +10,8 @@ export interface TxLocation {
 }
 
 /** The chain's derived state after a sequence of blocks; rebuilt from the blocks at every start. */
+export const USER_TOKEN_FIRST_ID = 128;
+
 export class ChainState {
   height = -1;
   tipHash = '';
@@ -19,6 +21,8 @@ export class ChainState {
   accounts = new Map<string, Map<string, string>>();
   tokens = new Map<string, TokenRecord>();
   nextTokenId = 1;
+  /** User-created (non-consensus) tokens are numbered from 128 up, as on the real chain. */
+  nextUserTokenId = USER_TOKEN_FIRST_ID;
   pools = new Map<string, PoolPair>();
   masternodes = new Map<string, Masternode>();
   history: HistoryEntry[] = [];
@@ -39,6 +43,7 @@ export class ChainState {
     copy.accounts = new Map([...this.accounts].map(([owner, balances]) => [owner, new Map(balances)]));
     copy.tokens = new Map([...this.tokens].map(([id, token]) => [id, { ...token }]));
     copy.nextTokenId = this.nextTokenId;
+    copy.nextUserTokenId = this.nextUserTokenId;
     copy.pools = new Map([...this.pools].map(([id, pool]) => [id, { ...pool }]));
     copy.masternodes = new Map([...this.masternodes].map(([id, mn]) => [id, { ...mn }]));
     copy.history = this.history.slice();

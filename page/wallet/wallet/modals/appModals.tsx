@@ -1,5 +1,6 @@
 // Prompts of the app as a whole: the re-index notice, the output refresh, the masternode prompts
 // and the "What are tokens?" sheet.
+import { LockClosedIcon } from '../../../ui/icons/icons';
 import { lockWalletStart } from '../../../core/store/walletEvents';
 import { useEffect, useState } from 'react';
 import { Button, Modal, ModalBody } from 'reactstrap';
@@ -125,7 +126,7 @@ export function MasternodeWarningModal() {
       }
     >
       <div className="text-center fs-3 mb-2" aria-hidden="true">
-        🔒
+        <LockClosedIcon size={32} />
       </div>
       <p className="mb-0">{t('alerts.masternodesAlert')}</p>
     </PromptModal>

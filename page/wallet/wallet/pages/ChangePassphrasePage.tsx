@@ -5,6 +5,7 @@ import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { changePassphraseFailure, changePassphraseRequest } from '../../../core/store/settingsEvents';
 import { PassphraseInput } from '../components/PassphraseInput';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
@@ -12,9 +13,6 @@ import { PassphraseField } from '../rules/passphraseRules';
 import './walletSetup.css';
 
 export const SECURITY_SETTINGS_PATH = '/settings?tab=security';
-// The settings tasks answer these.
-export const CHANGE_PASSPHRASE_REQUEST = 'settings/changePassphraseRequest';
-export const CHANGE_PASSPHRASE_FAILURE = 'settings/changePassphraseFailure';
 
 /** The current passphrase and a new one, asked twice. */
 export function ChangePassphrasePage() {
@@ -32,10 +30,7 @@ export function ChangePassphrasePage() {
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (!canSave) return;
-    dispatch({
-      type: CHANGE_PASSPHRASE_REQUEST,
-      payload: { currentPassphrase: current, passphrase: form.values.passphrase },
-    });
+    dispatch(changePassphraseRequest({ currentPassphrase: current, passphrase: form.values.passphrase }));
   };
   return (
     <div className="main-wrapper">
@@ -110,7 +105,7 @@ export function ChangePassphrasePage() {
       ) : changePassphraseError ? (
         <ErrorFooterSheet
           text={changePassphraseError}
-          onClose={() => dispatch({ type: CHANGE_PASSPHRASE_FAILURE, payload: '' })}
+          onClose={() => dispatch(changePassphraseFailure(''))}
         />
       ) : null}
     </div>

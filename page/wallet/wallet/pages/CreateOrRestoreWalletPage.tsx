@@ -1,3 +1,4 @@
+import { DownloadIcon, LockOpenIcon, WalletIcon } from '../../../ui/icons/icons';
 import { useEffect } from 'react';
 import { Col, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
@@ -63,7 +64,7 @@ export function CreateOrRestoreWalletPage() {
               <Col sm={6}>
                 <IconCard
                   testId="choice-create"
-                  icon="＋"
+                  icon={<WalletIcon size={32} />}
                   label={t('containers.wallet.createOrRestoreWalletPage.createANewWallet')}
                   subtitle={t('containers.wallet.createOrRestoreWalletPage.hdWallet')}
                   onClick={() => choose('create')}
@@ -81,7 +82,7 @@ export function CreateOrRestoreWalletPage() {
               <Col sm={6}>
                 <IconCard
                   testId="choice-restore-words"
-                  icon="⌨"
+                  icon={<LockOpenIcon size={32} />}
                   label={t('containers.wallet.createOrRestoreWalletPage.restoreWalletFromMnemonicSeed')}
                   subtitle={t('containers.wallet.createOrRestoreWalletPage.mnemonicSeed')}
                   onClick={() => choose('restoreWords')}
@@ -90,7 +91,7 @@ export function CreateOrRestoreWalletPage() {
               <Col sm={6}>
                 <IconCard
                   testId="choice-restore-backup"
-                  icon="⤓"
+                  icon={<DownloadIcon size={32} />}
                   label={t('containers.wallet.createOrRestoreWalletPage.restoreFromBackup')}
                   subtitle={t('containers.wallet.createOrRestoreWalletPage.walletDat')}
                   onClick={() => choose('restoreBackup')}

@@ -1,3 +1,4 @@
+import { LockClosedIcon } from '../../../ui/icons/icons';
 import { useRef, type FormEvent, type KeyboardEvent } from 'react';
 import { Button, Col, Form, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
@@ -61,7 +62,7 @@ export function EncryptWalletPage(props: EncryptWalletPageProps) {
         <Col md={props.pageSize ?? 8}>
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
-              🔒
+              <LockClosedIcon size={24} />
             </span>
             <p>{t('alerts.encryptWalletNotice')}</p>
           </div>

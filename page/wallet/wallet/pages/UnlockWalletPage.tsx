@@ -1,3 +1,4 @@
+import { LockClosedIcon } from '../../../ui/icons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import {
   Button,
@@ -78,7 +79,7 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
           {isModal ? <h2 className="h4 mb-3">{t('containers.wallet.unlockWalletPage.title')}</h2> : null}
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
-              🔒
+              <LockClosedIcon size={24} />
             </span>
             <p>{t(withMasternode ? 'alerts.walletUnlockMasternodeMessage' : 'alerts.walletUnlockMessage')}</p>
           </div>
@@ -100,7 +101,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
             <Dropdown isOpen={open} toggle={() => setOpen((value) => !value)} disabled={withMasternode}>
               <DropdownToggle
                 caret
-                color="light"
+                color="secondary"
+                outline
                 id="unlockDuration"
                 disabled={withMasternode}
                 data-testid="unlock-duration"

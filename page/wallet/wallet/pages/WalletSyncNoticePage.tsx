@@ -1,3 +1,4 @@
+import { RefreshIcon } from '../../../ui/icons/icons';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { useTranslate } from '../../../core/i18n/useTranslate';
@@ -15,7 +16,7 @@ export function WalletSyncNoticePage() {
       <div className="wallet-page-content">
         <div className="wallet-setup-card text-center" data-testid="wallet-sync-notice">
           <div className="wallet-setup-icon mb-3" aria-hidden="true">
-            ⟳
+            <RefreshIcon size={32} />
           </div>
           <p className="mb-0">{t('containers.wallet.createOrRestoreWalletPage.walletSyncNotice')}</p>
         </div>

@@ -12,6 +12,7 @@ import { checkNewPassphrase, strengthMeter } from './passphraseRules';
 import { maskSecrets } from './maskSecrets';
 import { choiceOutcome, isNodeSynced, type WalletChoice } from './createOrRestore';
 import { encryptionStateOf } from './encryptionState';
+import { hasWalletEntries, walletSectionOf } from '../../../core/tasks/chainInfo';
 import { MAX_TIMER_CHUNK_MS, startChunkedTimer, type TimerSeam } from './chunkedTimer';
 
 describe('Bitcoin fee rate', () => {
@@ -309,5 +310,32 @@ describe('chunked timer', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the wallet section of the node chain', () => {
+  it.each([
+    ['main', { main: { wallet: 'w.dat', walletdir: '/m' } }, 'main', true],
+    [
+      'regtest, bracketed beside the flag',
+      { regtest: '1', main: {}, '[regtest]': { wallet: 'w.dat', walletdir: '/r' } },
+      'regtest',
+      true,
+    ],
+    [
+      'regtest falls back to main',
+      { regtest: '1', main: { wallet: 'w.dat', walletdir: '/m' } },
+      'regtest',
+      true,
+    ],
+    ['regtest, none', { regtest: '1', main: { rpcport: '1' } }, 'regtest', false],
+    [
+      'test without wallet while main has one',
+      { main: { wallet: 'w.dat', walletdir: '/m' }, test: {} },
+      'test',
+      false,
+    ],
+  ])('%s', (_n, config, chain, exists) => {
+    expect(hasWalletEntries(walletSectionOf(config, chain, 'main'))).toBe(exists);
   });
 });

@@ -36,6 +36,7 @@ import {
   setWalletEncrypted,
   walletActions,
 } from '../walletSlice';
+import { setDefaultLockTimeout } from '../../../core/store/settingsEvents';
 import { openEncryptWalletModal } from '../../../core/store/popoverSlice';
 import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
 import {
@@ -69,8 +70,6 @@ import {
   restoreViaRecentWorker,
   restoreWalletViaBackup,
 } from './setupTasks';
-
-export const SET_DEFAULT_LOCK_TIMEOUT = 'settings/setDefaultLockTimeout';
 
 const enqueue = createEnqueueRpcJob(
   requestQueue,
@@ -264,10 +263,9 @@ export function* fetchWalletMap() {
     if (!map) return;
     yield put(fetchWalletMapSuccess(map));
     const timeout = Number(map.lockTimeout);
-    yield put({
-      type: SET_DEFAULT_LOCK_TIMEOUT,
-      payload: Number.isFinite(timeout) && timeout > 0 ? timeout : LockTimeout.FIVE_MINUTES,
-    });
+    yield put(
+      setDefaultLockTimeout(Number.isFinite(timeout) && timeout > 0 ? timeout : LockTimeout.FIVE_MINUTES),
+    );
   } catch (error) {
     const text = getErrorMessage(error);
     logError(text, 'fetchWalletMap');

@@ -1,0 +1,167 @@
+/**
+ * Switching the network in the settings over the real host, headless Chromium, the stand-in node
+ * and services. The switch writes the chosen network's section with the node's fixed RPC port,
+ * 8554, so this test binds that port and cannot take a free one from the harness: no other test
+ * may use 8554 while it runs (run it under `flock /work/coord/port8554.lock`).
+ */
+import { existsSync, lstatSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import type { Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_RPC_PORT } from '../../typings/rpc';
+import { parseIni } from '../../sim/node/config/ini';
+import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
+import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+
+/** Whether nothing listens on the port on loopback right now. */
+function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** Every wallet_map.json below the folder, by path, with its bytes. */
+function walletMaps(folder: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const visit = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      const entry = lstatSync(full);
+      if (entry.isDirectory()) visit(full);
+      else if (!entry.isFile()) continue;
+      else if (name === 'wallet_map.json') found.set(full, readFileSync(full, 'utf8'));
+    }
+  };
+  visit(folder);
+  return found;
+}
+
+/** The wallet maps once they have not changed for three seconds. */
+async function settledWalletMaps(folder: string): Promise<Map<string, string>> {
+  let last = JSON.stringify([...walletMaps(folder)]);
+  let stableSince = Date.now();
+  await waitFor(
+    'the wallet maps to settle',
+    () => {
+      const now = JSON.stringify([...walletMaps(folder)]);
+      if (now !== last) {
+        last = now;
+        stableSince = Date.now();
+      }
+      return Date.now() - stableSince >= 3000;
+    },
+    60000,
+  );
+  return walletMaps(folder);
+}
+
+async function nodeChain(confPath: string): Promise<string | undefined> {
+  const settings = nodeSettingsFromConfFile(confPath)();
+  if (!settings) return undefined;
+  try {
+    const response = await fetch(settings.url, {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}`,
+      },
+      body: JSON.stringify({ jsonrpc: '1.0', id: 'e2e', method: 'getblockchaininfo', params: [] }),
+    });
+    const body = (await response.json()) as { result?: { chain?: string } };
+    return body.result?.chain;
+  } catch {
+    return undefined;
+  }
+}
+
+const sectionLines = (text: string, name: string) => {
+  const lines = text.split('\n');
+  const start = lines.indexOf(`[${name}]`);
+  if (start < 0) return [];
+  const end = lines.findIndex((line, index) => index > start && line.startsWith('['));
+  return lines.slice(start, end < 0 ? undefined : end).filter((line) => line.trim() !== '');
+};
+
+async function openSettings(page: Page): Promise<void> {
+  const arrived = `document.querySelectorAll('.transit-page').length === 1 &&
+    document.querySelector('.transit-page [data-testid="general-tab"]') !== null`;
+  for (let attempt = 1; attempt <= 4; attempt += 1) {
+    await page.click('[data-testid="sidebar"] a[href="/settings"]');
+    try {
+      await page.waitForFunction(arrived, { timeout: 5000 });
+      await new Promise((done) => setTimeout(done, 1000));
+      if (await page.evaluate(arrived)) return;
+    } catch {
+      // clicked again below
+    }
+  }
+  throw new Error('the settings page did not stay open');
+}
+
+describe('switching to Testnet', () => {
+  let frame: LocalChainHost;
+  let confPath: string;
+
+  beforeAll(async () => {
+    expect(
+      await isPortFree(DEFAULT_RPC_PORT),
+      `port ${DEFAULT_RPC_PORT} is held by another process (a node left running by another run?); the switch needs it`,
+    ).toBe(true);
+    frame = await launchOnLocalChain({ headless: true }, (_home, conf) => {
+      confPath = conf;
+    });
+    await frame.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+  }, 120000);
+  afterAll(async () => {
+    await frame?.end();
+  });
+
+  it('writes the test section, restarts the node on Testnet and leaves the regtest map alone', async () => {
+    const { page } = frame;
+    await waitFor('the chain name in the side bar', async () =>
+      (await page.$eval('[data-testid="chain"]', (node) => node.textContent)) === 'Regtest'
+        ? true
+        : undefined,
+    );
+    await openSettings(page);
+    await page.click('[data-testid="dropdown-network"]');
+    const testnet = await page.waitForSelector(
+      '::-p-xpath(//button[@role="menuitem"][normalize-space()="Testnet"])',
+    );
+    await testnet?.click();
+    await page.waitForSelector('[data-testid="save-settings"]:not([disabled])');
+    // The start-up's own writes to the map (payment requests, the lock time) are over first.
+    const regtestMaps = await settledWalletMaps(path.dirname(confPath));
+    expect(regtestMaps.size).toBeGreaterThan(0);
+    const before = readFileSync(confPath, 'utf8');
+    await page.click('[data-testid="save-settings"]');
+
+    await waitFor(
+      'the test chain',
+      async () => ((await nodeChain(confPath)) === 'test' ? true : undefined),
+      90000,
+    );
+    const after = readFileSync(confPath, 'utf8');
+    const conf = parseIni(after);
+    expect(conf.top.testnet).toEqual(['1']);
+    expect(conf.top.regtest).toEqual(['0']);
+    expect(conf.sections.test?.rpcbind).toEqual(['127.0.0.1']);
+    expect(conf.sections.test?.rpcport).toEqual([String(DEFAULT_RPC_PORT)]);
+    expect(sectionLines(after, 'main')).toEqual(sectionLines(before, 'main'));
+    for (const key of ['rpcuser', 'rpcpassword']) expect(conf.top[key]).toEqual(parseIni(before).top[key]);
+
+    // The side bar names the node's chain.
+    await page.waitForFunction(`document.querySelector('[data-testid="chain"]')?.textContent === 'Test'`, {
+      timeout: 90000,
+    });
+    await page.waitForSelector('[data-testid="dropdown-network"]');
+    expect(await page.$eval('[data-testid="dropdown-network"]', (node) => node.textContent)).toBe('Testnet');
+    for (const [file, bytes] of regtestMaps) {
+      expect(existsSync(file)).toBe(true);
+      expect(readFileSync(file, 'utf8')).toBe(bytes);
+    }
+    await page.screenshot({ path: path.join(ARTIFACTS, 'settings-testnet.png') });
+  });
+});
