@@ -90,6 +90,27 @@ async function openLiquidity(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="pool-table"]', { timeout: 60000 });
 }
 
+/** Opens the liquidity page again until the selector shows: the lists follow the chain's blocks. */
+async function reopenUntil(
+  page: Page,
+  selector: string,
+  timeout = 120000,
+  check: () => Promise<boolean> = async () => true,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await page.click('[data-testid="sidebar"] a[href="/wallet/tokens"]');
+    await settled(page, '/wallet/tokens', 'sidebar');
+    await openLiquidity(page);
+    const found = await page
+      .waitForSelector(selector, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (found && (await check())) return;
+    if (Date.now() > end) throw new Error(`${selector} did not show`);
+  }
+}
+
 describe('the liquidity pages', () => {
   let chain: LocalChainHost;
   let btcPoolId = '';
@@ -187,7 +208,7 @@ describe('the liquidity pages', () => {
     await clickText(page, '.liquidity-outcome button', 'Back to pool');
     await settled(page, '/liquidity', 'liquidity-page');
     const card = `[data-testid="pool-share-card-${btcPoolId}"]`;
-    await page.waitForSelector(card, { timeout: 60000 });
+    await reopenUntil(page, card);
     const pool = (
       await rpc<Record<string, { reserveA: number; reserveB: number; totalLiquidity: number }>>(
         'getpoolpair',
@@ -241,9 +262,19 @@ describe('the liquidity pages', () => {
     const { page } = chain;
     await clickText(page, '.liquidity-outcome button', 'Back to pool');
     await settled(page, '/liquidity', 'liquidity-page');
-    await page.waitForSelector(`[data-testid="pool-row-${btcPoolId}"] a[data-testid="pool-row-remove"]`, {
-      timeout: 60000,
-    });
+    // The card shows the halved share once the page's lists follow the removal's block.
+    const card = `[data-testid="pool-share-card-${btcPoolId}"]`;
+    const pool = (await rpc<Record<string, { totalLiquidity: number }>>('getpoolpair', [btcPoolId]))[
+      btcPoolId
+    ];
+    const left = new BigNumber(await sharesOf(btcPoolId, shareAddress)).div(pool.totalLiquidity).times(100);
+    await reopenUntil(
+      page,
+      card,
+      120000,
+      async () =>
+        plain(await text(page, `${card} [data-testid="pool-share-percentage"]`)) === left.toFixed(8),
+    );
     await page.click(`[data-testid="pool-row-${btcPoolId}"] [data-testid="pool-row-remove"]`);
     await settled(page, `/liquidity/removeliquidity/${btcPoolId}`, 'remove-liquidity-page');
     await clickText(page, '.remove-range button', 'All');
@@ -257,7 +288,7 @@ describe('the liquidity pages', () => {
     );
     await clickText(page, '.liquidity-outcome button', 'Back to pool');
     await settled(page, '/liquidity', 'liquidity-page');
-    await page.waitForSelector('[data-testid="liquidity-explanation"]', { timeout: 60000 });
+    await reopenUntil(page, '[data-testid="liquidity-explanation"]');
     expect(await page.$(`[data-testid="pool-share-card-${btcPoolId}"]`)).toBeNull();
     await shot(page, 'liquidity-page-after-all');
   });
