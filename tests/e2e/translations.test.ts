@@ -4,7 +4,7 @@
  * that language (collateral, produced blocks, count-safe ranges, "mine"), and a screenshot of each
  * is kept.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -13,23 +13,7 @@ import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { startServicesServer } from '../../sim/services/server';
 import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, cleanUp, launchHost, waitFor } from './harness';
-import type { TestHost } from './harness';
-
-async function closeWindow(testHost: TestHost): Promise<void> {
-  await testHost.page.close({ runBeforeUnload: true });
-  await Promise.race([
-    testHost.host.whenQuit,
-    new Promise((_, reject) => setTimeout(() => reject(new Error('the host did not quit')), 90000)),
-  ]);
-  await testHost.close();
-}
-
-const navigate = (page: Page, to: string) =>
-  page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(to)});
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  })()`);
+import { ARTIFACTS, cleanUp, closeWindow, endNodeOf, launchHost, navigateTo, waitFor } from './harness';
 
 const pageText = (page: Page) =>
   page.evaluate(`document.body.innerText.replace(/\\s+/g, ' ')`) as Promise<string>;
@@ -53,13 +37,7 @@ describe('the reviewed translations', () => {
     await cleanUp();
     await services?.close();
     if (!home) return;
-    const pidFile = path.join(appFolderFor(home, process.platform), 'davuv.pid');
-    try {
-      const pid = Number(readFileSync(pidFile, 'utf8').trim());
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(home)) process.kill(pid, 'SIGKILL');
-    } catch {
-      // no node left
-    }
+    await endNodeOf(home);
     rmSync(home, { recursive: true, force: true });
   });
 
@@ -77,7 +55,7 @@ describe('the reviewed translations', () => {
       current = await launchHost({}, setup);
       const { page } = current;
       await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-      await navigate(page, '/masternodes');
+      await navigateTo(page, '/masternodes');
       await page.waitForSelector('[data-testid="masternode-tabs"] a', { timeout: 30000 });
       // The own tab first (its footer names the collaterals), then the network's masternodes.
       await page.waitForSelector('[data-testid="active-collaterals"]', { timeout: 30000 });
