@@ -13,7 +13,8 @@ import {
 import type { CloseDecision, MenuItemModel, ShellWindow, WindowOptions } from './DesktopShell';
 import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
-import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
+import { installHostBinding } from './hostBinding';
+import { PAGE_SHIM_SOURCE, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
@@ -143,9 +144,11 @@ export class ChromiumWindow implements ShellWindow {
     // round of protocol calls instead of one after another keeps the window's start short.
     const background = parseHexColor(options.backgroundColor);
     await Promise.all([
-      page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
-        this.#onHostMessage(channel, mode, payload),
-      ),
+      installHostBinding(this.#session, {
+        mainFrameId,
+        onCall: (channel, mode, payload) => this.#onHostMessage(channel, mode, payload),
+        onRefused: (reason) => this.#context.logger.error(`[HostChannel] Refused ${reason}`),
+      }),
       page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice)),
       page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
       installRequestRouter(page, this.#context.router),
