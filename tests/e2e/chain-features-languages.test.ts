@@ -89,6 +89,32 @@ describe('the chain pages in longer languages', () => {
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${language}.png`) });
         expect(await overflowing(page), `${route} in ${language}`).toEqual([]);
       }
+      // The network's masternodes in the table of the second tab.
+      await navigate(page, '/masternodes');
+      await page.waitForSelector('[data-testid="masternode-tabs"] a:not(.active)', { timeout: 30000 });
+      await page.click('[data-testid="masternode-tabs"] a:not(.active)');
+      await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
+      await page.waitForFunction(
+        `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
+        { timeout: 10000, polling: 100 },
+      );
+      await page.screenshot({ path: path.join(ARTIFACTS, `masternodes-all-${language}.png`) });
+      // A word broken across lines has more than one box.
+      const broken =
+        (await page.evaluate(`[...document.querySelectorAll('[data-testid="masternode-table"] th')]
+        .flatMap((th) => {
+          const text = th.firstChild;
+          if (!text || text.nodeType !== 3) return [];
+          const words = [];
+          for (const match of text.data.matchAll(/\\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            if (range.getClientRects().length > 1) words.push(match[0]);
+          }
+          return words;
+        })`)) as string[];
+      expect(broken, `table headings in ${language}`).toEqual([]);
     }
     await closeWindow(current);
   }, 300000);

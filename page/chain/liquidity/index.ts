@@ -12,6 +12,8 @@ export const liquidityManifest: FeatureManifest = {
   screens: {
     LiquidityPage: lazy(() => import('./pages/LiquidityPage')),
     LiquidityInfoPage: lazy(() => import('./pages/LiquidityInfoPage')),
+    AddLiquidityPage: lazy(() => import('./pages/AddLiquidityPage')),
+    RemoveLiquidityPage: lazy(() => import('./pages/RemoveLiquidityPage')),
   },
   modals: {},
 };

@@ -79,13 +79,14 @@ export function TokenBalanceCard({
         <TokenAvatar symbol={avatar} size={size} textSizeRatio={2} />
         <div className="token-card-name flex-grow-1">
           <span className="token-card-label">{token.displayName}</span>
+          {token.isSPV ? ' ' : null}
           {token.isSPV ? (
-            <span className="token-card-beta ms-1" title={BETA_NOTE}>
+            <span className="token-card-beta" title={BETA_NOTE}>
               (Beta) <InfoIcon size={14} aria-label={BETA_NOTE} />
             </span>
           ) : null}
           {hideBadge ? null : (
-            <Badge color="light" className="token-card-badge ms-2">
+            <Badge color="light" className="token-card-badge text-dark border ms-2">
               {token.isLPS ? 'LP' : 'XST'}
             </Badge>
           )}

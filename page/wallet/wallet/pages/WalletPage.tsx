@@ -94,7 +94,9 @@ export function WalletPage() {
             {label} {t('containers.wallet.walletPage.wallet')}
           </h1>
           {id !== NATIVE_TOKEN_ID && id !== BTC_SPV_TOKEN_ID ? (
-            <Badge color="light">{token.isLPS ? 'LP' : 'XST'}</Badge>
+            <Badge color="light" className="text-dark border">
+              {token.isLPS ? 'LP' : 'XST'}
+            </Badge>
           ) : null}
         </div>
         <Link to={link(WALLET_SEND_PATH)} className="btn btn-outline-primary" data-testid="wallet-send">
