@@ -99,7 +99,7 @@ describe('the chain pages in longer languages', () => {
         { timeout: 10000, polling: 100 },
       );
       await page.screenshot({ path: path.join(ARTIFACTS, `masternodes-all-${language}.png`) });
-      // A word broken across lines has more than one box.
+      // A word broken across lines has boxes on more than one line.
       const broken =
         (await page.evaluate(`[...document.querySelectorAll('[data-testid="masternode-table"] th')]
         .flatMap((th) => {
@@ -110,7 +110,8 @@ describe('the chain pages in longer languages', () => {
             const range = document.createRange();
             range.setStart(text, match.index);
             range.setEnd(text, match.index + match[0].length);
-            if (range.getClientRects().length > 1) words.push(match[0]);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) words.push(match[0]);
           }
           return words;
         })`)) as string[];

@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Button, Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
 import { useTranslate } from '../../../core/i18n/useTranslate';
-import type { TokenTransactionsListRequest } from '../../../core/store/accountHistory';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { HistoryList } from '../../../ui/history/HistoryList';
 import type { CsvExportRequest } from '../../../ui/history/useCsvExport';
-import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { useHistoryDispatchers } from '../../../ui/history/useHistoryDispatchers';
+import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { DownloadIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { handleListAccountHistory } from '../transactionServices';
@@ -56,25 +56,12 @@ function TokenFilterDropdown({
 
 export function TransactionsPage() {
   const t = useTranslate();
-  const dispatch = useAppDispatch();
   const history = useAppSelector((state) => state.transaction);
   const tokens = useAppSelector((state) => state.wallet.accountTokens) as unknown as FilterToken[];
   const [tokenClicked, setTokenClicked] = useState('');
-  const [csvOpen, setCsvOpen] = useState(false);
   const title = t('containers.transaction.transactionPage.transactions');
   usePageTitle(title);
-
-  const fetchPage = useCallback(
-    (payload: TokenTransactionsListRequest) =>
-      dispatch(transactionActions.fetchWalletTokenTransactionsListRequestLoading(payload)),
-    [dispatch],
-  );
-  const countRequest = useCallback(
-    (payload: { no_rewards: boolean; token: string }) =>
-      dispatch(transactionActions.accountHistoryCountRequest(payload)),
-    [dispatch],
-  );
-  const toggleCsv = useCallback(() => setCsvOpen((open) => !open), []);
+  const { fetchPage, countRequest, csvOpen, toggleCsv } = useHistoryDispatchers(transactionActions);
 
   return (
     <div className="main-wrapper transactions-page" data-testid="transactions-page">
