@@ -123,10 +123,6 @@ describe('the wallet frame', () => {
     }
     // With a wallet, the tokens route shows the wallet's own page.
     expect(await page.$('[data-testid="wallet-tokens"]')).not.toBeNull();
-    // The title follows the drawn screen in an effect of its own, a moment later.
-    await page
-      .waitForFunction(`document.title === 'Balances - Davuv Wallet'`, { timeout: 5000 })
-      .catch(() => {});
     expect(await page.title()).toBe('Balances - Davuv Wallet');
   });
 
