@@ -3,7 +3,7 @@
  * bindings, the request routing, the close request (the page's `beforeunload` dialog) and the menu
  * model handed to the page.
  */
-import type { Browser, CDPSession, Dialog, Page, Permission } from 'puppeteer-core';
+import type { Browser, CDPSession, Dialog, Page } from 'puppeteer-core';
 import {
   HOST_EVENT,
   MENU_CLICK_NOTICE,
@@ -13,8 +13,7 @@ import {
 import type { CloseDecision, MenuItemModel, ShellWindow, WindowOptions } from './DesktopShell';
 import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
-import { installHostBinding } from './hostBinding';
-import { PAGE_SHIM_SOURCE, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
+import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
@@ -36,8 +35,6 @@ export interface ChromiumWindowContext {
   browserExited?: Promise<void>;
   /** The browser's process id, when the shell started the process itself. */
   browserPid?: number;
-  /** Tests only: the page origin may use the (fake) camera too. */
-  grantCamera?: boolean;
 }
 
 /** "#RRGGBB" as a DevTools colour, or undefined for anything else. */
@@ -146,21 +143,14 @@ export class ChromiumWindow implements ShellWindow {
     // round of protocol calls instead of one after another keeps the window's start short.
     const background = parseHexColor(options.backgroundColor);
     await Promise.all([
-      installHostBinding(this.#session, {
-        mainFrameId,
-        onCall: (channel, mode, payload) => this.#onHostMessage(channel, mode, payload),
-        onRefused: (reason) => this.#context.logger.error(`[HostChannel] Refused ${reason}`),
-      }),
+      page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
+        this.#onHostMessage(channel, mode, payload),
+      ),
       page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice)),
       page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
       installRequestRouter(page, this.#context.router),
       // A desktop app shows its notices without a browser permission prompt.
-      grantPermissions(
-        this.browser,
-        this.#allowedOrigin,
-        this.#context.grantCamera ? ['notifications', 'camera'] : ['notifications'],
-        this.#context.logger,
-      ),
+      grantNotifications(this.browser, this.#allowedOrigin, this.#context.logger),
       background
         ? this.#session
             .send('Emulation.setDefaultBackgroundColorOverride', { color: background })
@@ -403,16 +393,14 @@ export class ChromiumWindow implements ShellWindow {
   }
 }
 
-/** Grants the page origin these permissions, and no other origin anything. */
-async function grantPermissions(
+async function grantNotifications(
   browser: ChromiumWindow['browser'],
   origin: string,
-  permissions: Permission[],
   logger: { error(message: string): void },
 ): Promise<void> {
   try {
-    await browser.defaultBrowserContext().overridePermissions(origin, permissions);
+    await browser.defaultBrowserContext().overridePermissions(origin, ['notifications']);
   } catch (error) {
-    logger.error(`[Shell] ${permissions.join(', ')} could not be allowed: ${(error as Error).message}`);
+    logger.error(`[Shell] Notifications could not be allowed: ${(error as Error).message}`);
   }
 }

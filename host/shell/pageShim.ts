@@ -7,21 +7,23 @@
  */
 
 import { HOST_BINDING } from '../../typings/hostChannel';
-import { HOST_REPLY_FUNCTION, RAW_HOST_BINDING } from './hostBinding';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
 export const SHELL_BINDING = '__davuvShellNotice';
 
 export const SHELL_NOTICE_RESIZE = 'resize';
 
-export { RAW_HOST_BINDING } from './hostBinding';
+/**
+ * The host binding as the browser driver installs it. The page calls `HOST_BINDING`, a wrapper that
+ * settles the call on a fresh page task: a reply delivered by the driver runs inside a DevTools
+ * evaluation, which the page's script policy does not hold to its eval ban.
+ */
+export const RAW_HOST_BINDING = '__davuvHostChannelRaw';
 
 export const PAGE_SHIM_SOURCE = `(() => {
   if (window.top !== window) return;
   const raw = window[${JSON.stringify(RAW_HOST_BINDING)}];
   if (typeof raw === 'function') {
-    // Replies come inside a DevTools evaluation, which the page's script policy does not hold to
-    // its eval ban: each call is settled on a fresh page task instead.
     const onFreshTask = (settle) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -30,36 +32,12 @@ export const PAGE_SHIM_SOURCE = `(() => {
       };
       channel.port2.postMessage(null);
     };
-    const pending = new Map();
-    let lastSeq = 0;
-    Object.defineProperty(window, ${JSON.stringify(HOST_REPLY_FUNCTION)}, {
-      value: (seq, failed, json) => {
-        const call = pending.get(seq);
-        if (!call) return;
-        pending.delete(seq);
-        let value;
-        try {
-          value = JSON.parse(json);
-        } catch {
-          failed = true;
-          value = 'The host sent an unreadable answer';
-        }
-        onFreshTask(() => (failed ? call.reject(new Error(String(value))) : call.resolve(value)));
-      },
-      configurable: false,
-      writable: false,
-    });
-    const call = (channel, mode, payload) =>
+    const call = (...args) =>
       new Promise((resolve, reject) => {
-        lastSeq += 1;
-        const seq = lastSeq;
-        pending.set(seq, { resolve, reject });
-        try {
-          raw(JSON.stringify({ seq, channel, mode, payload }));
-        } catch (error) {
-          pending.delete(seq);
-          reject(error);
-        }
+        raw(...args).then(
+          (value) => onFreshTask(() => resolve(value)),
+          (error) => onFreshTask(() => reject(error)),
+        );
       });
     Object.defineProperty(window, ${JSON.stringify(HOST_BINDING)}, { value: call, configurable: false, writable: false });
   }
