@@ -136,17 +136,13 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     // The scanner closes itself after the read; its modal must be gone before the next click.
     await page.waitForFunction(`!document.querySelector('.modal, .modal-backdrop')`, { timeout: 10000 });
     await shot(page, 'send-filled');
-    await page.$eval('[data-testid="send-continue"]', (button) =>
-      (button as unknown as { click(): void }).click(),
-    );
+    await page.click('[data-testid="send-continue"]');
     await page.waitForSelector('[data-testid="complete-send"][disabled]');
     expect(await textOf(page, '[data-testid="complete-send"]')).toMatch(/Complete send [1-5]$/);
     expect(await textOf(page, '[data-testid="confirm-amount"]')).toBe('12.5 ARL');
     await shot(page, 'send-confirm');
     await page.waitForSelector('[data-testid="complete-send"]:not([disabled])', { timeout: 8000 });
-    await page.$eval('[data-testid="complete-send"]', (button) =>
-      (button as unknown as { click(): void }).click(),
-    );
+    await page.click('[data-testid="complete-send"]');
     await page
       .waitForSelector('[data-testid="send-txid"]', { timeout: 60000 })
       .catch(async (error: unknown) => {
@@ -177,13 +173,9 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.type('#amountToSend', '1.5');
     await page.type('#toAddress', tokenPayee);
     await page.waitForSelector('[data-testid="send-continue"]:not([disabled])', { timeout: 30000 });
-    await page.$eval('[data-testid="send-continue"]', (button) =>
-      (button as unknown as { click(): void }).click(),
-    );
+    await page.click('[data-testid="send-continue"]');
     await page.waitForSelector('[data-testid="complete-send"]:not([disabled])', { timeout: 8000 });
-    await page.$eval('[data-testid="complete-send"]', (button) =>
-      (button as unknown as { click(): void }).click(),
-    );
+    await page.click('[data-testid="complete-send"]');
     await page.waitForSelector('[data-testid="send-txid"]', { timeout: 60000 });
     const txid = (await textOf(page, '[data-testid="send-txid"]')).split(' : ')[1];
     await mined(txid);
