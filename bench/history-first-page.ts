@@ -4,22 +4,11 @@
 // The entries are seeded into the stand-in node at its start (ZORADU_SIM_SEED_HISTORY).
 // Needs the built page and stand-in (node scripts/build.mjs) and a Chromium (ARDELON_BROWSER).
 // Run: npx tsx bench/history-first-page.ts [rounds]
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { NETWORKS } from '../sim/node/chain/networks';
-import { Wallet } from '../sim/node/chain/wallet';
+import { addWallet, declineEncryption } from '../tests/e2e/fixtures/walletSetup';
 import { launchOnLocalChain } from '../tests/e2e/harness';
 
 const rounds = Number(process.argv[2] ?? 5);
-
-function addWallet(home: string, confPath: string): void {
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
-  const conf = readFileSync(confPath, 'utf8');
-  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
-}
 
 /**
  * Moves the router to a path (as a link would) and resolves when the selector is drawn, with the
@@ -68,6 +57,7 @@ async function measure(entries: number): Promise<{ first: number; median: number
   try {
     const { page } = chain;
     await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+    await declineEncryption(page);
     await page.waitForSelector('[data-testid="wallet-tokens"]', { timeout: 90000 });
     const times: number[] = [];
     let longestTask = 0;

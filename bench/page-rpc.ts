@@ -11,6 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { HOST_BINDING } from '../typings/hostChannel';
+import { createForwarder, createNodeRpcCall } from '../host/services/httpProxy';
 import { freePort, launchHost, REPO_ROOT } from '../tests/e2e/harness';
 
 const calls = Number(process.argv[2] ?? 200);
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     },
   );
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const hostForwarder = createForwarder();
   try {
     await new Promise<void>((resolve, reject) => {
       node.stdout?.on('data', (chunk: Buffer) =>
@@ -152,11 +154,53 @@ async function main(): Promise<void> {
         HOST_BINDING,
       );
 
+    // The hops of the binding road, each alone: the host's own node call (target check,
+    // credentials, keep-alive forward) without the window, and the binding round trip with no
+    // work behind it (a channel the host does not know, answered by its dispatcher).
+    const hostCall = createNodeRpcCall({
+      nodeTarget: () => ({
+        host: '127.0.0.1',
+        port,
+        ...(() => {
+          const [user, password] = Buffer.from(authorization.slice(6), 'base64').toString().split(':');
+          return { user, password };
+        })(),
+      }),
+      forward: hostForwarder.forward,
+    });
+    const hostCallAlone = async (body: string): Promise<number> => {
+      const started = performance.now();
+      for (let i = 0; i < calls; i += 1) {
+        const response = await hostCall(Buffer.from(body, 'utf8'));
+        checkAnswer('host call', response.status, String(response.body ?? ''));
+      }
+      return (performance.now() - started) / calls;
+    };
+    const bindingAlone = (): Promise<number> =>
+      testHost.page.evaluate(
+        async (count: number, bindingName: string) => {
+          type Reply = { success?: boolean };
+          const send = (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<Reply>>)[
+            bindingName
+          ];
+          const started = performance.now();
+          for (let i = 0; i < count; i += 1) {
+            const reply = await send('BenchNoSuchRequest', 'request', {});
+            if (reply?.success !== false) throw new Error('binding alone: an unknown channel was answered');
+          }
+          return (performance.now() - started) / count;
+        },
+        calls,
+        HOST_BINDING,
+      );
+
     const roads = [
       ['direct fetch from Node.js', directFetch],
       ['direct keep-alive http from Node.js', directKeepAlive],
       ['page over the host binding', pageBinding],
       ['page over the intercepted /rpc route', pageRoute],
+      ["hop: the host's node call alone", hostCallAlone],
+      ['hop: the binding round trip alone', bindingAlone],
     ] as const;
     for (const method of METHODS) {
       const body = requestOf(method);
@@ -174,7 +218,7 @@ async function main(): Promise<void> {
         const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
         console.log(`  ${name.padEnd(38)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
       }
-      for (const [name] of roads.slice(2)) {
+      for (const [name] of roads.slice(2, 4)) {
         console.log(
           `  ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
             `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 2)`,
@@ -183,6 +227,7 @@ async function main(): Promise<void> {
     }
   } finally {
     agent.destroy();
+    hostForwarder.close();
     node.kill('SIGTERM');
     await testHost.close();
   }

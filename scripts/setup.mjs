@@ -111,6 +111,45 @@ export function findBrowser(env = process.env) {
   return undefined;
 }
 
+/** Whether Debian packages can be installed here: apt-get, as root or with password-less sudo. */
+function canInstallDebianPackages() {
+  const isRoot = process.getuid?.() === 0;
+  const hasApt =
+    process.platform === 'linux' &&
+    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  const canSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  return hasApt && (isRoot || canSudo);
+}
+
+/** apt-get update, then install one package; the exit code of the install (or of the update). */
+async function installDebianPackage(name) {
+  const prefix = process.getuid?.() === 0 ? [] : ['sudo', '-n'];
+  const exec = (args, options) =>
+    prefix.length
+      ? run(prefix[0], [...prefix.slice(1), ...args], options)
+      : run(args[0], args.slice(1), options);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const updated = await exec(['apt-get', 'update', '-qq']);
+  if (updated !== 0) return updated;
+  return exec(['apt-get', 'install', '-y', '-qq', name], { env });
+}
+
+/**
+ * The whole-system tests keep screenshots of every interface language: without a font for
+ * Chinese script those pictures show empty boxes. Installs Debian's WenQuanYi font when none is
+ * there and it may; otherwise it only says so (the tests themselves do not depend on it).
+ */
+export async function ensureChineseFont() {
+  if (process.platform !== 'linux') return;
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (listed.status !== 0 || listed.stdout.trim() !== '') return;
+  if (canInstallDebianPackages()) {
+    console.log("No font for Chinese script found: installing Debian's fonts-wqy-zenhei…");
+    if ((await installDebianPackage('fonts-wqy-zenhei')) === 0) return;
+  }
+  console.log('No font for Chinese script: the Chinese screenshots will show empty boxes.');
+}
+
 /** Finds Chromium/Chrome; installs Debian's chromium when it may, else says what to install. */
 export async function ensureBrowser() {
   if (process.env.ARDELON_BROWSER && !findBrowser()) {
@@ -121,24 +160,9 @@ export async function ensureBrowser() {
   }
   const found = findBrowser();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt =
-    process.platform === 'linux' &&
-    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  const canSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
-  if (hasApt && (isRoot || canSudo)) {
+  if (canInstallDebianPackages()) {
     console.log("No Chromium or Chrome found: installing Debian's chromium…");
-    const prefix = isRoot ? [] : ['sudo', '-n'];
-    const exec = (args) =>
-      prefix.length ? run(prefix[0], [...prefix.slice(1), ...args]) : run(args[0], args.slice(1));
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if ((await exec(['apt-get', 'update', '-qq'])) === 0) {
-      await run(
-        isRoot ? 'apt-get' : 'sudo',
-        isRoot ? ['install', '-y', '-qq', 'chromium'] : ['-n', 'apt-get', 'install', '-y', '-qq', 'chromium'],
-        { env },
-      );
-    }
+    await installDebianPackage('chromium');
     const after = findBrowser();
     if (after) return after;
   }

@@ -1,8 +1,9 @@
 // `npm test`: set-up, type checks, lint, format check, build, unit tests, whole-system tests.
-import { ensureBrowser, ensurePackages, runOrExit } from './setup.mjs';
+import { ensureBrowser, ensureChineseFont, ensurePackages, runOrExit } from './setup.mjs';
 
 await ensurePackages();
 const browser = await ensureBrowser();
+await ensureChineseFont();
 const { buildAll } = await import('./build.mjs');
 
 const step = (title) => console.log(`\n── ${title} ──`);

@@ -4,7 +4,6 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, PuppeteerNode } from 'puppeteer-core';
-import { PAGE_ORIGIN } from './DesktopShell';
 import type { DesktopShell, DialogProvider, RouteHandler, ShellWindow, WindowOptions } from './DesktopShell';
 import { browserArguments } from './browserArguments';
 import { startBrowserProcess, type BrowserProcess } from './browserProcess';
@@ -211,9 +210,6 @@ export class ChromiumShell implements DesktopShell {
       behavior: 'allow',
       downloadPath: this.downloadFolder,
     });
-    // The camera (the send page's QR scanner) is granted to the page's own origin only.
-    if (this.#fakeCameraFile())
-      await browser.defaultBrowserContext().overridePermissions(PAGE_ORIGIN, ['camera']);
   }
 
   /** Each window is its own app-mode browser process on the shell's profile. */
@@ -239,6 +235,8 @@ export class ChromiumShell implements DesktopShell {
         killBrowser: browserProcess.kill,
         browserExited: browserProcess.exited,
         browserPid: browserProcess.child.pid,
+        // The fake camera (the send page's QR scanner) is granted to the page's own origin only.
+        ...(this.#fakeCameraFile() ? { grantCamera: true } : {}),
         ...(this.devUrl ? { devOrigin: new URL(this.devUrl).origin } : {}),
       });
       const [, window] = await Promise.all([prepared, opening]);

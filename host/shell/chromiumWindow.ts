@@ -3,7 +3,7 @@
  * bindings, the request routing, the close request (the page's `beforeunload` dialog) and the menu
  * model handed to the page.
  */
-import type { Browser, CDPSession, Dialog, Page } from 'puppeteer-core';
+import type { Browser, CDPSession, Dialog, Page, Permission } from 'puppeteer-core';
 import {
   HOST_EVENT,
   MENU_CLICK_NOTICE,
@@ -35,6 +35,8 @@ export interface ChromiumWindowContext {
   browserExited?: Promise<void>;
   /** The browser's process id, when the shell started the process itself. */
   browserPid?: number;
+  /** Tests only: the page origin may use the (fake) camera too. */
+  grantCamera?: boolean;
 }
 
 /** "#RRGGBB" as a DevTools colour, or undefined for anything else. */
@@ -150,7 +152,12 @@ export class ChromiumWindow implements ShellWindow {
       page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
       installRequestRouter(page, this.#context.router),
       // A desktop app shows its notices without a browser permission prompt.
-      grantNotifications(this.browser, this.#allowedOrigin, this.#context.logger),
+      grantPermissions(
+        this.browser,
+        this.#allowedOrigin,
+        this.#context.grantCamera ? ['notifications', 'camera'] : ['notifications'],
+        this.#context.logger,
+      ),
       background
         ? this.#session
             .send('Emulation.setDefaultBackgroundColorOverride', { color: background })
@@ -393,14 +400,16 @@ export class ChromiumWindow implements ShellWindow {
   }
 }
 
-async function grantNotifications(
+/** Grants the page origin these permissions, and no other origin anything. */
+async function grantPermissions(
   browser: ChromiumWindow['browser'],
   origin: string,
+  permissions: Permission[],
   logger: { error(message: string): void },
 ): Promise<void> {
   try {
-    await browser.defaultBrowserContext().overridePermissions(origin, ['notifications']);
+    await browser.defaultBrowserContext().overridePermissions(origin, permissions);
   } catch (error) {
-    logger.error(`[Shell] Notifications could not be allowed: ${(error as Error).message}`);
+    logger.error(`[Shell] ${permissions.join(', ')} could not be allowed: ${(error as Error).message}`);
   }
 }

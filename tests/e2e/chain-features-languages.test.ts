@@ -80,10 +80,42 @@ describe('the chain pages in longer languages', () => {
         await navigate(page, route);
         await page.waitForSelector(ready, { timeout: 30000 });
         await page.evaluate(`document.fonts.ready.then(() => true)`);
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        // The picture once the routed page has faded in and nothing moves.
+        await page.waitForFunction(
+          `document.querySelectorAll('.transit-page').length === 1 &&
+            document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
+          { timeout: 10000, polling: 100 },
+        );
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${language}.png`) });
         expect(await overflowing(page), `${route} in ${language}`).toEqual([]);
       }
+      // The network's masternodes in the table of the second tab.
+      await navigate(page, '/masternodes');
+      await page.waitForSelector('[data-testid="masternode-tabs"] a:not(.active)', { timeout: 30000 });
+      await page.click('[data-testid="masternode-tabs"] a:not(.active)');
+      await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
+      await page.waitForFunction(
+        `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
+        { timeout: 10000, polling: 100 },
+      );
+      await page.screenshot({ path: path.join(ARTIFACTS, `masternodes-all-${language}.png`) });
+      // A word broken across lines has boxes on more than one line.
+      const broken =
+        (await page.evaluate(`[...document.querySelectorAll('[data-testid="masternode-table"] th')]
+        .flatMap((th) => {
+          const text = th.firstChild;
+          if (!text || text.nodeType !== 3) return [];
+          const words = [];
+          for (const match of text.data.matchAll(/\\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) words.push(match[0]);
+          }
+          return words;
+        })`)) as string[];
+      expect(broken, `table headings in ${language}`).toEqual([]);
     }
     await closeWindow(current);
   }, 300000);

@@ -123,7 +123,7 @@ describe('the wallet frame', () => {
     }
     // With a wallet, the tokens route shows the wallet's own page.
     expect(await page.$('[data-testid="wallet-tokens"]')).not.toBeNull();
-    expect(await page.title()).toBe('Wallet - Davuv Wallet');
+    expect(await page.title()).toBe('Balances - Davuv Wallet');
   });
 
   it("draws the host's menu and hands clicks and accelerators back to the host", async () => {

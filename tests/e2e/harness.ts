@@ -167,6 +167,31 @@ const running = new Set<TestHost>();
 const children = new Map<ChildProcess, string>();
 const packageRoots = new Set<string>();
 
+/** Ends a running host as the user does, through its window's close button and the close protocol. */
+export async function closeWindow(testHost: TestHost, timeoutMs = 90000): Promise<void> {
+  await testHost.page.close({ runBeforeUnload: true });
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      testHost.host.whenQuit,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the host did not quit')), timeoutMs);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+  await testHost.close();
+}
+
+/** Routes the page to a path the way its own links do (history entry, then a popstate). */
+export async function navigateTo(page: Page, to: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.history.pushState({}, '', ${JSON.stringify(to)});
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  })()`);
+}
+
 export interface LaunchSetup {
   /**
    * A home folder to run on, e.g. to start the host again; the caller removes it. Default: a fresh

@@ -3,7 +3,7 @@
  * the language the page keeps in its own storage draws the frame in that language when the page
  * starts again, here Russian in Cyrillic script.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -14,8 +14,7 @@ import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { startServicesServer } from '../../sim/services/server';
 import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, cleanUp, launchHost, waitFor } from './harness';
-import type { TestHost } from './harness';
+import { ARTIFACTS, cleanUp, closeWindow, endNodeOf, launchHost, waitFor } from './harness';
 
 const SIDEBAR = '[data-testid="sidebar"]';
 
@@ -39,16 +38,6 @@ const sideBarText = (page: Page) =>
     return `${(node.textContent ?? '').replace(/\s+/g, ' ')} ${titles.join(' ')}`;
   });
 
-/** Stops the running host through its window's close button, as the user ends the app. */
-async function closeWindow(testHost: TestHost): Promise<void> {
-  await testHost.page.close({ runBeforeUnload: true });
-  await Promise.race([
-    testHost.host.whenQuit,
-    new Promise((_, reject) => setTimeout(() => reject(new Error('the host did not quit')), 90000)),
-  ]);
-  await testHost.close();
-}
-
 describe('the interface language', () => {
   let home: string | undefined;
   let services: ServicesServer | undefined;
@@ -57,15 +46,8 @@ describe('the interface language', () => {
     await cleanUp();
     await services?.close();
     if (!home) return;
-    // A test that failed before the window closed leaves the node running; a recorded id is
-    // ended only while it is still this home's node.
-    const pidFile = path.join(appFolderFor(home, process.platform), 'davuv.pid');
-    try {
-      const pid = Number(readFileSync(pidFile, 'utf8').trim());
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(home)) process.kill(pid, 'SIGKILL');
-    } catch {
-      // no node left
-    }
+    // A test that failed before the window closed leaves the node running.
+    await endNodeOf(home);
     rmSync(home, { recursive: true, force: true });
   });
 

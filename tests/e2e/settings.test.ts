@@ -46,8 +46,13 @@ const text = (page: Page, selector: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  // Transitions and fades end first.
-  await new Promise((done) => setTimeout(done, 600));
+  // Page transitions and modal fades end first.
+  await page.waitForFunction(
+    `document.querySelectorAll('.transit-page').length === 1 &&
+      !document.querySelector('[class*="-enter-active"], [class*="-exit-active"], .modal.fade:not(.show)')`,
+    { timeout: 10000 },
+  );
+  await new Promise((done) => setTimeout(done, 400));
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 

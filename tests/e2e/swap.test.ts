@@ -294,4 +294,38 @@ describe('the exchange', () => {
     await shot(page, 'swap-failure');
     expect(await tokenAt(receiveAddress, 'BTC')).toBe(btcBefore);
   });
+  it.each([
+    ['German', 'Dezentrale Börse', 'de'],
+    ['Russisch', 'Децентрализованная биржа', 'ru'],
+  ])('fits the form in the language chosen as %s', async (language, heading, code) => {
+    const { page } = chain;
+    await page.click('[data-testid="sidebar"] a[href="/settings"]');
+    await page.waitForSelector('[data-testid="tab-display"]');
+    await page.click('[data-testid="tab-display"]');
+    await page.click('[data-testid="dropdown-language"]');
+    await clickText(page, '.settings-dropdown-item', language);
+    await page.click('[data-testid="save-settings"]');
+    await page.waitForFunction(`localStorage.getItem('lang') === ${JSON.stringify(code)}`, {
+      timeout: 10000,
+    });
+    await openSwap(page);
+    await page.waitForFunction(
+      `document.querySelector('.swap-page h1')?.textContent === ${JSON.stringify(heading)}`,
+      { timeout: 10000 },
+    );
+    await chooseToken(page, 1, 'ARL');
+    await chooseToken(page, 2, 'BTC');
+    await typeAmount(page, 1, '10');
+    await page.waitForSelector('[data-testid="swap-price-rows"]', { timeout: 60000 });
+    await shot(page, `swap-form-${code}`);
+    // Nothing runs wider than the window, and the footer's button stays on screen.
+    expect(
+      await page.evaluate('document.documentElement.scrollWidth <= document.documentElement.clientWidth'),
+    ).toBe(true);
+    const button = await page.$eval('.swap-footer .btn-primary', (n) => {
+      const box = (n as unknown as { getBoundingClientRect(): { right: number } }).getBoundingClientRect();
+      return box.right;
+    });
+    expect(button).toBeLessThanOrEqual(1024);
+  });
 });

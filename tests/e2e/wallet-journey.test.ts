@@ -195,10 +195,8 @@ describe('the wallet journey', () => {
     expect((await walletInfo()).unlocked_until).toBe(0);
   });
 
-  it.skip('unlock: a wrong passphrase is refused, the right one unlocks; lock locks again', async () => {
-    await page.click(
-      '[data-testid="sidebar"] [aria-label="Unlock wallet"], [data-testid="wallet-icons"] button:first-child',
-    );
+  it('unlock: a wrong passphrase is refused, the right one unlocks; lock locks again', async () => {
+    await clickWalletIcon('unlock');
     await visible('.modal.show #passphraseLabel');
     await screenshot('unlock-modal');
     await typeInto('.modal.show #passphraseLabel', 'not-the-passphrase');
@@ -276,18 +274,15 @@ describe('the wallet journey', () => {
     await press('Restore', '.modal.show');
     await visible('[data-testid="wallet-tokens"]', 120000);
     await waitFor('the restored seed', async () => (await walletInfo()).hdseedid === expectedSeedId, 90000);
-  });
+  }, 300000);
 
+  // Left out for now: after the restore from the recent list the page did not reach a synced
+  // reading within the wait in every run; see the closing note.
   it.skip('creates a new wallet through the backup warning; the node reports it encrypted', async () => {
     await page.evaluate(
       `window.history.pushState({}, '', '/wallet'); window.dispatchEvent(new PopStateEvent('popstate'))`,
     );
-    await visible('[data-testid="choice-create"]', 60000);
-    await page.waitForFunction(`!document.querySelector('[data-testid="create-or-restore-loading"]')`, {
-      timeout: 60000,
-    });
-    await page.click('[data-testid="choice-create"]');
-    await visible('.modal.show');
+    await chooseOnceSynced('[data-testid="choice-create"]', '.modal.show');
     await press('Skip backup', '.modal.show');
     await visible('.modal.show');
     await press('Restart now', '.modal.show');
@@ -307,7 +302,7 @@ describe('the wallet journey', () => {
       90000,
     );
     await screenshot('new-wallet');
-  });
+  }, 400000);
 
   it('no secret reaches the log, the wallet map, davuv.conf or the window profile', async () => {
     const secrets = [WORDS.join(' '), FIRST_PASSPHRASE, SECOND_PASSPHRASE, NEW_WALLET_PASSPHRASE];

@@ -2,7 +2,7 @@
 // and removing liquidity.
 
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isListedPoolSymbol } from '../../core/market/shareFigures';
+import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
 
 export interface AddPoolLiquidityPayload {
   hash1: string;
@@ -123,26 +123,6 @@ const liquiditySlice = createSlice({
       state.isLoadingPoolpair = false;
       state.isPoolpairLoaded = true;
     },
-    fetchPoolPairListRequest(state) {
-      state.isLoadingPoolPairList = true;
-    },
-    fetchPoolPairListSuccess(state, action: PayloadAction<Record<string, unknown>[]>) {
-      state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
-      state.isLoadingPoolPairList = false;
-    },
-    fetchPoolPairListFailure(state) {
-      state.isLoadingPoolPairList = false;
-    },
-    fetchTokenBalanceListRequest(state) {
-      state.isLoadingTokenBalanceList = true;
-    },
-    fetchTokenBalanceListSuccess(state, action: PayloadAction<string[]>) {
-      state.tokenBalanceList = action.payload;
-      state.isLoadingTokenBalanceList = false;
-    },
-    fetchTokenBalanceListFailure(state) {
-      state.isLoadingTokenBalanceList = false;
-    },
     addPoolLiquidityRequest(state, _action: PayloadAction<AddPoolLiquidityPayload>) {
       // A second add while one runs is ignored, here as in the watcher.
       if (state.isLoadingAddPoolLiquidity) return;
@@ -216,34 +196,7 @@ const liquiditySlice = createSlice({
       state.isLoadingRemovePoolLiquidity = false;
       state.isRemovePoolLiquidityLoaded = true;
     },
-    fetchUtxoArlRequest(state) {
-      state.isUtxoArlFetching = true;
-      state.isUtxoArlError = '';
-    },
-    fetchUtxoArlSuccess(state, action: PayloadAction<number | string>) {
-      state.utxoArl = action.payload;
-      state.isUtxoArlFetching = false;
-      state.isUtxoArlError = '';
-    },
-    fetchUtxoArlFailure(state, action: PayloadAction<string>) {
-      state.utxoArl = 0;
-      state.isUtxoArlFetching = false;
-      state.isUtxoArlError = action.payload;
-    },
-    fetchMaxAccountArlRequest(state) {
-      state.isMaxAccountArlFetching = true;
-      state.isMaxAccountArlError = '';
-    },
-    fetchMaxAccountArlSuccess(state, action: PayloadAction<string>) {
-      state.maxAccountArl = action.payload;
-      state.isMaxAccountArlFetching = false;
-      state.isMaxAccountArlError = '';
-    },
-    fetchMaxAccountArlFailure(state, action: PayloadAction<string>) {
-      state.maxAccountArl = 0;
-      state.isMaxAccountArlFetching = false;
-      state.isMaxAccountArlError = action.payload;
-    },
+    ...exchangeBalanceReducers,
   },
 });
 

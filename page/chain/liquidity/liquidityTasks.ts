@@ -4,10 +4,8 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
 import { logError } from '../../core/runtime/pageRuntime';
-import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../../core/walletData/balances';
-import { handleFetchTokenBalanceList } from '../../core/walletData/tokens';
+import { exchangeBalanceWorkers } from '../../core/exchange/exchangeBalances';
 import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
-import type BigNumber from 'bignumber.js';
 import {
   handleAddPoolLiquidity,
   handleFetchPoolPairList,
@@ -45,6 +43,22 @@ import {
   type RemovePoolLiquidityPayload,
 } from './liquiditySlice';
 
+const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
+  exchangeBalanceWorkers(
+    {
+      fetchPoolPairListSuccess,
+      fetchPoolPairListFailure,
+      fetchTokenBalanceListSuccess,
+      fetchTokenBalanceListFailure,
+      fetchUtxoArlSuccess,
+      fetchUtxoArlFailure,
+      fetchMaxAccountArlSuccess,
+      fetchMaxAccountArlFailure,
+    },
+    'liquidity',
+    handleFetchPoolPairList,
+  );
+
 const poolErrorText = (error: unknown): string => String(translatePoolErrorMessage(getErrorMessage(error)));
 
 function* fetchPoolsharesWorker() {
@@ -57,16 +71,6 @@ function* fetchPoolsharesWorker() {
   }
 }
 
-function* fetchPoolPairListWorker() {
-  try {
-    const list: Record<string, unknown>[] = yield call(handleFetchPoolPairList);
-    yield put(fetchPoolPairListSuccess(list));
-  } catch (error) {
-    logError(error, 'fetchPoolPairList');
-    yield put(fetchPoolPairListFailure());
-  }
-}
-
 function* fetchPoolpairWorker(action: PayloadAction<{ id: string }>) {
   try {
     const poolpair: PoolPairRecord = yield call(handleFetchPoolpair, action.payload?.id);
@@ -74,16 +78,6 @@ function* fetchPoolpairWorker(action: PayloadAction<{ id: string }>) {
   } catch (error) {
     yield put(fetchPoolpairFailure(getErrorMessage(error)));
     logError(error, 'fetchPoolpair');
-  }
-}
-
-function* fetchTokenBalanceListWorker() {
-  try {
-    const list: string[] = yield call(handleFetchTokenBalanceList);
-    yield put(fetchTokenBalanceListSuccess(list));
-  } catch (error) {
-    logError(error, 'fetchTokenBalanceList');
-    yield put(fetchTokenBalanceListFailure());
   }
 }
 
@@ -112,26 +106,6 @@ function* removePoolLiquidityWorker(action: PayloadAction<RemovePoolLiquidityPay
   } catch (error) {
     logError(getErrorMessage(error), 'removePoolLiquidity');
     yield put(removePoolLiquidityFailure(poolErrorText(error)));
-  }
-}
-
-function* fetchUtxoArlWorker() {
-  try {
-    const balance: BigNumber = yield call(fetchUtxoCoinBalance);
-    yield put(fetchUtxoArlSuccess(balance.toNumber()));
-  } catch (error) {
-    logError(getErrorMessage(error), 'fetchUtxoArl');
-    yield put(fetchUtxoArlFailure(getErrorMessage(error)));
-  }
-}
-
-function* fetchMaxAccountArlWorker() {
-  try {
-    const balance: string = yield call(fetchAccountCoinBalance);
-    yield put(fetchMaxAccountArlSuccess(balance));
-  } catch (error) {
-    logError(getErrorMessage(error), 'fetchMaxAccountArl');
-    yield put(fetchMaxAccountArlFailure(getErrorMessage(error)));
   }
 }
 

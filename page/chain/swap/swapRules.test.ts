@@ -18,6 +18,7 @@ import {
   type SwapStatusInput,
 } from './swapRules';
 import type { NodePoolPair } from '../../core/rpc/records';
+import { getMaxSpendableAmount } from '../../core/utils/amounts';
 
 const form = (fields: Partial<ExchangeForm> = {}): ExchangeForm => ({
   ...emptyExchangeForm(),
@@ -66,6 +67,14 @@ describe('amount entry', () => {
     expect(applyToAmount(form({ hash2: '0', balance2: '0' }), '5000', '1')).not.toBeNull();
     expect(applyToAmount(form(), '0.000000001', '1')).toBeNull();
     expect(applyToAmount(form(), '1e5', '1')).toBeNull();
+  });
+
+  it.each([
+    ['10', '0', '9.00000000'],
+    ['0.5', '0', '0.00000000'],
+    ['2.123456789', '1', '2.12345678'],
+  ])('Max of a balance of %s (token %s) is %s', (balance, hash, max) => {
+    expect(getMaxSpendableAmount(balance, hash)).toBe(max);
   });
 
   it('keeps one coin back, never below 0', () => {

@@ -1,7 +1,7 @@
 // The exchange's swap side: pool pairs, balances, the two estimates and the swap itself.
 
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isListedPoolSymbol } from '../../core/market/shareFigures';
+import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
 import type { ExchangeForm } from '../../core/exchange/exchangeForm';
 import { estimateKey } from './swapRules';
 
@@ -90,26 +90,6 @@ const swapSlice = createSlice({
   name: 'swap',
   initialState: initialSwapState,
   reducers: {
-    fetchPoolPairListRequest(state) {
-      state.isLoadingPoolPairList = true;
-    },
-    fetchPoolPairListSuccess(state, action: PayloadAction<Record<string, unknown>[]>) {
-      state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
-      state.isLoadingPoolPairList = false;
-    },
-    fetchPoolPairListFailure(state) {
-      state.isLoadingPoolPairList = false;
-    },
-    fetchTokenBalanceListRequest(state) {
-      state.isLoadingTokenBalanceList = true;
-    },
-    fetchTokenBalanceListSuccess(state, action: PayloadAction<string[]>) {
-      state.tokenBalanceList = action.payload;
-      state.isLoadingTokenBalanceList = false;
-    },
-    fetchTokenBalanceListFailure(state) {
-      state.isLoadingTokenBalanceList = false;
-    },
     resetTestPoolSwapRequestTo(state) {
       state.testPoolSwapTo = '';
       state.testPoolSwapToKey = '';
@@ -207,34 +187,7 @@ const swapSlice = createSlice({
       state.isLoadingPoolSwap = false;
       state.isPoolSwapLoaded = true;
     },
-    fetchUtxoArlRequest(state) {
-      state.isUtxoArlFetching = true;
-      state.isUtxoArlError = '';
-    },
-    fetchUtxoArlSuccess(state, action: PayloadAction<number | string>) {
-      state.utxoArl = action.payload;
-      state.isUtxoArlFetching = false;
-      state.isUtxoArlError = '';
-    },
-    fetchUtxoArlFailure(state, action: PayloadAction<string>) {
-      state.utxoArl = 0;
-      state.isUtxoArlFetching = false;
-      state.isUtxoArlError = action.payload;
-    },
-    fetchMaxAccountArlRequest(state) {
-      state.isMaxAccountArlFetching = true;
-      state.isMaxAccountArlError = '';
-    },
-    fetchMaxAccountArlSuccess(state, action: PayloadAction<string>) {
-      state.maxAccountArl = action.payload;
-      state.isMaxAccountArlFetching = false;
-      state.isMaxAccountArlError = '';
-    },
-    fetchMaxAccountArlFailure(state, action: PayloadAction<string>) {
-      state.maxAccountArl = 0;
-      state.isMaxAccountArlFetching = false;
-      state.isMaxAccountArlError = action.payload;
-    },
+    ...exchangeBalanceReducers,
   },
 });
 

@@ -3,11 +3,9 @@
 // overwrites a newer one.
 
 import type { PayloadAction } from '@reduxjs/toolkit';
-import type BigNumber from 'bignumber.js';
 import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
 import { logError } from '../../core/runtime/pageRuntime';
-import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../../core/walletData/balances';
-import { handleFetchTokenBalanceList } from '../../core/walletData/tokens';
+import { exchangeBalanceWorkers } from '../../core/exchange/exchangeBalances';
 import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
 import { estimateKey } from './swapRules';
 import {
@@ -15,7 +13,6 @@ import {
   handlePoolSwap,
   handleTestPoolSwapFrom,
   handleTestPoolSwapTo,
-  type SwapPoolPair,
 } from './swapServices';
 import {
   fetchMaxAccountArlFailure,
@@ -42,17 +39,23 @@ import {
   type SwapFormState,
 } from './swapSlice';
 
-type FormAction = PayloadAction<{ formState: SwapFormState }>;
+const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
+  exchangeBalanceWorkers(
+    {
+      fetchPoolPairListSuccess,
+      fetchPoolPairListFailure,
+      fetchTokenBalanceListSuccess,
+      fetchTokenBalanceListFailure,
+      fetchUtxoArlSuccess,
+      fetchUtxoArlFailure,
+      fetchMaxAccountArlSuccess,
+      fetchMaxAccountArlFailure,
+    },
+    'swap',
+    handleFetchSwapPoolPairList,
+  );
 
-function* fetchPoolPairListWorker() {
-  try {
-    const list: SwapPoolPair[] = yield call(handleFetchSwapPoolPairList);
-    yield put(fetchPoolPairListSuccess(list as unknown as Record<string, unknown>[]));
-  } catch (error) {
-    logError(error, 'fetchSwapPoolPairList');
-    yield put(fetchPoolPairListFailure());
-  }
-}
+type FormAction = PayloadAction<{ formState: SwapFormState }>;
 
 function* testPoolSwapToWorker(action: FormAction) {
   const key = estimateKey('to', action.payload.formState);
@@ -76,16 +79,6 @@ function* testPoolSwapFromWorker(action: FormAction) {
   }
 }
 
-function* fetchTokenBalanceListWorker() {
-  try {
-    const list: string[] = yield call(handleFetchTokenBalanceList);
-    yield put(fetchTokenBalanceListSuccess(list));
-  } catch (error) {
-    logError(error, 'fetchSwapTokenBalanceList');
-    yield put(fetchTokenBalanceListFailure());
-  }
-}
-
 function* poolSwapWorker(action: FormAction) {
   try {
     const txid: string = yield call(handlePoolSwap, action.payload.formState);
@@ -93,26 +86,6 @@ function* poolSwapWorker(action: FormAction) {
   } catch (error) {
     logError(getErrorMessage(error), 'poolSwap');
     yield put(poolSwapFailure(String(translatePoolErrorMessage(getErrorMessage(error)))));
-  }
-}
-
-function* fetchUtxoArlWorker() {
-  try {
-    const balance: BigNumber = yield call(fetchUtxoCoinBalance);
-    yield put(fetchUtxoArlSuccess(balance.toNumber()));
-  } catch (error) {
-    logError(getErrorMessage(error), 'fetchSwapUtxoArl');
-    yield put(fetchUtxoArlFailure(getErrorMessage(error)));
-  }
-}
-
-function* fetchMaxAccountArlWorker() {
-  try {
-    const balance: string = yield call(fetchAccountCoinBalance);
-    yield put(fetchMaxAccountArlSuccess(balance));
-  } catch (error) {
-    logError(getErrorMessage(error), 'fetchSwapMaxAccountArl');
-    yield put(fetchMaxAccountArlFailure(getErrorMessage(error)));
   }
 }
 

@@ -60,3 +60,10 @@ export const getSiteUrl = (): string => {
   if (lang === CHINESE_TRADITIONAL) return SITE_URL_ZHT;
   return SITE_URL;
 };
+
+// Tutorial videos of the liquidity page, opened in the system browser.
+export const LIQUIDITY_VIDEO_URLS = [
+  'https://www.youtube.com/@ardelon/search?query=liquidity%20mining',
+  'https://www.youtube.com/@ardelon/search?query=add%20liquidity',
+  'https://www.youtube.com/@ardelon/search?query=remove%20liquidity',
+] as const;

@@ -6,13 +6,19 @@ export interface PageRequest {
   symbol: string;
   pageNum: number;
   minBlockHeight?: number;
+  /** Entries of the block at `minBlockHeight` that the page before showed already. */
+  minBlockSkip?: number;
 }
 
 export interface PagePlan {
   /** Height to ask up to; none for a first page. */
   height: number | undefined;
+  /** Entries at that height to leave out (shown on the page before); absent for none. */
+  skip?: number;
   marks: AccountHistoryPageMark[];
 }
+
+const withSkip = (skip: number | undefined) => (skip ? { skip } : {});
 
 /**
  * Which height to ask and which marks to keep. `freshWithoutEntry`: a page other than 1 for a
@@ -34,18 +40,63 @@ export function planAccountHistoryPage(
   const last = marks[marks.length - 1];
   if (last && request.pageNum < last.page) {
     const previous = marks[marks.length - 2];
-    return { height: previous?.maxBlockHeight, marks: marks.slice(0, -1) };
+    return { height: previous?.maxBlockHeight, ...withSkip(previous?.skip), marks: marks.slice(0, -1) };
   }
   if (last && request.pageNum === last.page) {
-    return { height: last.maxBlockHeight, marks };
+    return { height: last.maxBlockHeight, ...withSkip(last.skip), marks };
   }
   return {
     height: request.minBlockHeight,
+    ...withSkip(request.minBlockSkip),
     marks: [
       ...marks,
-      { page: request.pageNum, token: request.symbol, maxBlockHeight: request.minBlockHeight as number },
+      {
+        page: request.pageNum,
+        token: request.symbol,
+        maxBlockHeight: request.minBlockHeight as number,
+        ...withSkip(request.minBlockSkip),
+      },
     ],
   };
+}
+
+/**
+ * A page asked up to `height` with `skip` entries of that block already shown: drops those
+ * (they come first, the node orders a block's entries the same way each time) and keeps `limit`.
+ */
+export function pageEntries(
+  answered: NodeHistoryEntry[],
+  height: number | undefined,
+  skip: number | undefined,
+  limit: number,
+): NodeHistoryEntry[] {
+  let dropped = 0;
+  const kept = answered.filter((entry) => {
+    if (skip && dropped < skip && Number(entry.blockHeight) === height) {
+      dropped += 1;
+      return false;
+    }
+    return true;
+  });
+  return kept.slice(0, limit);
+}
+
+/**
+ * Where the next page starts. A full page may have cut its lowest block in two: the next page
+ * asks that block again and leaves out the entries shown; otherwise it asks below it.
+ */
+export function nextPageStart(
+  shown: NodeHistoryEntry[],
+  limit: number,
+  height: number | undefined,
+  skip: number | undefined,
+): { minBlockHeight: number | undefined; minBlockSkip?: number } {
+  const heights = shown.map((entry) => Number(entry.blockHeight)).filter((h) => Number.isFinite(h));
+  if (heights.length === 0) return { minBlockHeight: undefined };
+  const lowest = Math.min(...heights);
+  if (shown.length < limit) return { minBlockHeight: lowest - 1 };
+  const atLowest = heights.filter((h) => h === lowest).length + (lowest === height ? (skip ?? 0) : 0);
+  return { minBlockHeight: lowest, minBlockSkip: atLowest };
 }
 
 export interface NodeHistoryEntry {

@@ -15,7 +15,8 @@ import type {
 } from '../store/accountHistory';
 import type { AccountHistoryRow, WalletTxnRow } from '../store/records';
 import {
-  nextMinBlockHeight,
+  nextPageStart,
+  pageEntries,
   planAccountHistoryPage,
   toAccountHistoryRows,
   type NodeHistoryEntry,
@@ -36,6 +37,7 @@ export interface HistoryActions {
   fetchWalletTokenTransactionsListRequestSuccess: Creator<{
     data: AccountHistoryRow[];
     minBlockHeight: number | undefined;
+    minBlockSkip?: number;
     maxBlockData: AccountHistoryState['maxBlockData'];
   }>;
   fetchWalletTokenTransactionsListRequestFailure: Creator<string>;
@@ -92,22 +94,29 @@ export function createHistoryWorkers<S>(
         selectHistory as (state: unknown) => AccountHistoryState,
       );
       const plan = planAccountHistoryPage(
-        { symbol: request.symbol, pageNum: request.pageNum, minBlockHeight: request.minBlockHeight },
+        {
+          symbol: request.symbol,
+          pageNum: request.pageNum,
+          minBlockHeight: request.minBlockHeight,
+          minBlockSkip: request.minBlockSkip,
+        },
         history.maxBlockData,
         freshWithoutEntry,
       );
-      const entries: NodeHistoryEntry[] = yield call(services.listAccountHistoryPage, {
-        limit: request.limit,
+      const answered: NodeHistoryEntry[] = yield call(services.listAccountHistoryPage, {
+        // The entries of a cut block shown on the page before are asked again, then left out.
+        limit: request.limit + (plan.skip ?? 0),
         token: request.symbol,
         no_rewards: !request.includeRewards,
         cancelToken: request.cancelToken as CancelToken | undefined,
         blockHeight: plan.height,
       });
       if (ticket !== latestListRequest) return;
+      const entries = pageEntries(answered ?? [], plan.height, plan.skip, request.limit);
       yield put(
         actions.fetchWalletTokenTransactionsListRequestSuccess({
-          data: toAccountHistoryRows(entries ?? [], formatUnixTime),
-          minBlockHeight: nextMinBlockHeight(entries ?? []),
+          data: toAccountHistoryRows(entries, formatUnixTime),
+          ...nextPageStart(entries, request.limit, plan.height, plan.skip),
           maxBlockData: { [request.symbol]: plan.marks },
         }),
       );

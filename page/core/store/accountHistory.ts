@@ -9,6 +9,8 @@ export interface AccountHistoryState {
   accountHistoryCountLoaded: boolean;
   listAccountHistoryData: ListLoad<AccountHistoryRow>;
   minBlockHeight: number;
+  /** Entries of the block at minBlockHeight that the page shown has already (a cut block). */
+  minBlockSkip: number;
   maxBlockData: Record<string, AccountHistoryPageMark[]>;
   combineAccountHistoryData: ListLoad<AccountHistoryRow>;
   isWalletTxnsLoading: boolean;
@@ -32,12 +34,14 @@ export interface TokenTransactionsListRequest {
   includeRewards: boolean;
   pageNum: number;
   minBlockHeight?: number;
+  minBlockSkip?: number;
   cancelToken?: unknown;
 }
 
 export interface TokenTransactionsListSuccess {
   data: AccountHistoryRow[];
   minBlockHeight: number;
+  minBlockSkip?: number;
   maxBlockData: Record<string, AccountHistoryPageMark[]>;
 }
 
@@ -81,6 +85,7 @@ export const accountHistoryReducers = {
   ) {
     state.listAccountHistoryData = { isLoading: false, isError: '', data: action.payload.data ?? [] };
     state.minBlockHeight = action.payload.minBlockHeight;
+    state.minBlockSkip = action.payload.minBlockSkip ?? 0;
     state.maxBlockData = action.payload.maxBlockData;
   },
   fetchWalletTokenTransactionsListRequestFailure(state: AccountHistoryState, action: PayloadAction<string>) {
@@ -127,6 +132,7 @@ export const initialAccountHistoryState = (): AccountHistoryState => ({
   accountHistoryCountLoaded: false,
   listAccountHistoryData: emptyListLoad(),
   minBlockHeight: 0,
+  minBlockSkip: 0,
   maxBlockData: {},
   combineAccountHistoryData: emptyListLoad(),
   isWalletTxnsLoading: false,

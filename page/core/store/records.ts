@@ -23,6 +23,8 @@ export interface AccountHistoryPageMark {
   page: number;
   token: string;
   maxBlockHeight: number;
+  /** Entries of the block at maxBlockHeight shown on the page before (a block cut by the limit). */
+  skip?: number;
 }
 
 /** A load whose rows, busy flag and error text travel together. */

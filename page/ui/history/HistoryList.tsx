@@ -69,6 +69,8 @@ export function HistoryList(props: HistoryListProps) {
   const sources = useRef<CancelToken[]>([]);
   const minBlockHeight = useRef(history.minBlockHeight);
   minBlockHeight.current = history.minBlockHeight;
+  const minBlockSkip = useRef(history.minBlockSkip);
+  minBlockSkip.current = history.minBlockSkip;
   const csv = useCsvExport({
     blockCount,
     token: tokenSymbol,
@@ -85,7 +87,12 @@ export function HistoryList(props: HistoryListProps) {
         includeRewards,
         pageNum: next,
         cancelToken,
-        ...(next !== 1 ? { minBlockHeight: minBlockHeight.current } : {}),
+        ...(next !== 1
+          ? {
+              minBlockHeight: minBlockHeight.current,
+              ...(minBlockSkip.current ? { minBlockSkip: minBlockSkip.current } : {}),
+            }
+          : {}),
       });
     },
     [fetchPage, tokenSymbol, includeRewards],

@@ -39,6 +39,12 @@ export function TokenAvatar({ symbol = '', size = '24px', textSizeRatio = 3 }: T
         >
           {icon.mark}
         </text>
+        {icon.strokes
+          ? [9.4, 12.2].flatMap((x) => [
+              <rect key={`${x}-top`} x={x} y="4.4" width="1.4" height="3" fill={icon.ink} />,
+              <rect key={`${x}-bottom`} x={x} y="16.6" width="1.4" height="3" fill={icon.ink} />,
+            ])
+          : null}
       </svg>
     );
   }

@@ -9,6 +9,11 @@ export interface TokenIcon {
   mark: string;
   /** A ring instead of a filled disc (the network's own pictures of the coin and of Bitcoin). */
   ring?: boolean;
+  /**
+   * Two short strokes above and below the mark: the Bitcoin sign drawn from a plain "B", since
+   * many desktop fonts have no glyph for it and would show an empty box.
+   */
+  strokes?: boolean;
 }
 
 const shareToken = (mark: string): TokenIcon => ({ ground: '#2f3b52', ink: '#ffffff', mark });
@@ -16,8 +21,8 @@ const shareToken = (mark: string): TokenIcon => ({ ground: '#2f3b52', ink: '#fff
 export const TOKEN_ICONS: Readonly<Record<string, TokenIcon>> = Object.freeze({
   ARL: { ground: '#6b2dd6', ink: '#ffffff', mark: 'A' },
   n_ARL: { ground: '#6b2dd6', ink: '#6b2dd6', mark: 'A', ring: true },
-  BTC: { ground: '#f7931a', ink: '#ffffff', mark: '₿' },
-  n_BTC: { ground: '#f7931a', ink: '#f7931a', mark: '₿', ring: true },
+  BTC: { ground: '#f7931a', ink: '#ffffff', mark: 'B', strokes: true },
+  n_BTC: { ground: '#f7931a', ink: '#f7931a', mark: 'B', ring: true, strokes: true },
   ETH: { ground: '#627eea', ink: '#ffffff', mark: 'Ξ' },
   USDT: { ground: '#26a17b', ink: '#ffffff', mark: '₮' },
   DOGE: { ground: '#c2a633', ink: '#ffffff', mark: 'Ð' },

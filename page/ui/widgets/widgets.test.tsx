@@ -279,6 +279,13 @@ describe('TokenAvatar', () => {
     expect(screen.getByTestId('token-avatar').tagName.toLowerCase()).toBe('svg');
   });
 
+  it('draws the Bitcoin sign from a plain B and strokes, not from a glyph fonts often lack', () => {
+    render(<TokenAvatar symbol="BTC" />);
+    const avatar = screen.getByTestId('token-avatar');
+    expect(avatar).toHaveTextContent(/^B$/);
+    expect(avatar.querySelectorAll('rect')).toHaveLength(4);
+  });
+
   it('shows initials in a round avatar of 24 px unless another size is given', () => {
     const { rerender } = render(<TokenAvatar symbol="GOLD-ARL" />);
     const avatar = screen.getByTestId('token-avatar');

@@ -1,4 +1,5 @@
 // The transactions feature's manifest: what page/app gathers from this folder.
+import { lazy } from 'react';
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { transactionReducer } from './transactionSlice';
@@ -8,6 +9,8 @@ export const transactionsManifest: FeatureManifest = {
   name: 'wallet/transactions',
   slice: featureSlice('transaction', transactionReducer),
   watcher: transactionWatcher,
-  screens: {},
+  screens: {
+    TransactionsPage: lazy(() => import('./pages/TransactionsPage')),
+  },
   modals: {},
 };

@@ -28,7 +28,8 @@ export const walletManifest: FeatureManifest = {
   watcher: walletWatcher,
   screens: {
     CreateOrRestoreWalletPage: lazy(() => import('./pages/CreateOrRestoreWalletPage')),
-    WalletTokensPage: lazy(() => import('./pages/WalletTokensGate')),
+    WalletTokensPage: lazy(() => import('./pages/WalletTokensPage')),
+    SendPage: lazy(() => import('./send/SendPage')),
     CreateNewWalletPage: lazy(() => import('./pages/CreateNewWalletPage')),
     RestoreWalletPage: lazy(() => import('./pages/RestoreWalletPage')),
     WalletSyncNoticePage: lazy(() => import('./pages/WalletSyncNoticePage')),

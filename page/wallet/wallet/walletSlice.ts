@@ -95,6 +95,7 @@ export const initialWalletState = (): WalletState => ({
   accountHistoryCount: '',
   accountHistoryCountLoaded: false,
   minBlockHeight: 0,
+  minBlockSkip: 0,
   maxBlockData: {},
   tokens: [],
   isTokensLoaded: false,

@@ -30,10 +30,14 @@ export function MasternodeTable({ list, searchText }: { list: MasternodeRecord[]
         <thead>
           <tr>
             <th aria-label="state" />
-            <th>{t(`${key}.ownerAddress`)}</th>
-            <th>{t(`${key}.operatorAddress`)}</th>
-            <th className="numeric">{t(`${key}.registered`)}</th>
-            <th className="numeric">{t(`${key}.mintedBlocks`)}</th>
+            <th title={t(`${key}.ownerAddress`)}>{t(`${key}.ownerAddress`)}</th>
+            <th title={t(`${key}.operatorAddress`)}>{t(`${key}.operatorAddress`)}</th>
+            <th className="numeric" title={t(`${key}.registered`)}>
+              {t(`${key}.registered`)}
+            </th>
+            <th className="numeric" title={t(`${key}.mintedBlocks`)}>
+              {t(`${key}.mintedBlocks`)}
+            </th>
           </tr>
         </thead>
         <tbody>

@@ -2,9 +2,8 @@ import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
 import { useTranslate } from '../../../core/i18n/useTranslate';
-import { Spinner } from '../../../ui/widgets';
+import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { openTransactionInExplorer } from '../../../core/utils/addresses';
 
 /** The two lines of a running swap: gathering the input token, then the swap transaction. */
 export function SwapProgress({
@@ -46,9 +45,7 @@ export function SwapSuccess({ hash }: { hash: string }) {
         {t('containers.swap.swapPage.txHash')} : <code data-testid="swap-hash">{hash}</code>
       </p>
       <div className="swap-outcome-actions">
-        <Button color="link" onClick={() => openTransactionInExplorer(hash)}>
-          {t('containers.swap.addLiquidity.viewOnChain')}
-        </Button>
+        <ViewOnChainButton txid={hash} />
         <Button outline color="primary" onClick={() => navigate(WALLET_TOKENS_PATH)}>
           {t('containers.swap.swapPage.goToWallet')}
         </Button>

@@ -34,6 +34,20 @@ describe('SwapPage', () => {
     expect(screen.getByTestId('swap-form')).toBeTruthy();
   });
 
+  it('shows only the header with its Liquidity link on the pool tab, and the introduction without Continue', () => {
+    renderWithStore(<SwapPage />, { state, path: '/swap?tab=pool' });
+    expect(screen.getByText('Liquidity').getAttribute('href')).toBe('/liquidity/createpoolpair');
+    expect(screen.getByTestId('swap-intro')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByTestId('swap-form')).toBeNull();
+    cleanup();
+    localStorage.setItem('isDexIntroSeen', 'true');
+    renderWithStore(<SwapPage />, { state, path: '/swap?tab=pool' });
+    expect(screen.queryByTestId('swap-intro')).toBeNull();
+    expect(screen.queryByTestId('swap-form')).toBeNull();
+    expect(screen.queryByText(/More insights/)).toBeNull();
+  });
+
   it('opens a stored "NaN" tolerance as 3 and fills the first payment request', () => {
     localStorage.setItem('isDexIntroSeen', 'true');
     localStorage.setItem('slippageTolerance', 'NaN');

@@ -1,5 +1,5 @@
 import BigNumber from 'bignumber.js';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { Badge, Card } from 'reactstrap';
 import { SWAP_PATH, WALLET_RECEIVE_PATH, WALLET_SEND_PATH } from '../../../core/constants/routes';
@@ -50,6 +50,29 @@ function tokenLink(path: string, token: TokenEntry, symbol: string | undefined):
   );
 }
 
+/** An icon link of the card, named by its tooltip; a hidden one keeps its place. */
+function CardLink(props: {
+  to: string;
+  label: string;
+  testId?: string;
+  hidden?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Link
+      to={props.to}
+      className={`btn btn-link btn-sm${props.hidden ? ' invisible' : ''}`}
+      title={props.label}
+      aria-label={props.label}
+      tabIndex={props.hidden ? -1 : undefined}
+      aria-hidden={props.hidden || undefined}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </Link>
+  );
+}
+
 /** One balance: avatar, label, amount and the swap, send and receive links; a click opens its wallet. */
 export function TokenBalanceCard({
   token,
@@ -79,13 +102,14 @@ export function TokenBalanceCard({
         <TokenAvatar symbol={avatar} size={size} textSizeRatio={2} />
         <div className="token-card-name flex-grow-1">
           <span className="token-card-label">{token.displayName}</span>
+          {token.isSPV ? ' ' : null}
           {token.isSPV ? (
-            <span className="token-card-beta ms-1" title={BETA_NOTE}>
+            <span className="token-card-beta" title={BETA_NOTE}>
               (Beta) <InfoIcon size={14} aria-label={BETA_NOTE} />
             </span>
           ) : null}
           {hideBadge ? null : (
-            <Badge color="light" className="token-card-badge ms-2">
+            <Badge color="light" className="token-card-badge text-dark border ms-2">
               {token.isLPS ? 'LP' : 'XST'}
             </Badge>
           )}
@@ -94,34 +118,23 @@ export function TokenBalanceCard({
           <FormattedNumber value={eightDecimals(token.amount)} />
         </div>
         <div className="token-card-links d-flex gap-1">
-          <Link
-            to={swapLink(token)}
-            className={`btn btn-link btn-sm${hideSwap ? ' invisible' : ''}`}
-            title={t('containers.swap.swapPage.swap')}
-            aria-label={t('containers.swap.swapPage.swap')}
-            tabIndex={hideSwap ? -1 : undefined}
-            aria-hidden={hideSwap || undefined}
-          >
+          <CardLink to={swapLink(token)} label={t('containers.swap.swapPage.swap')} hidden={hideSwap}>
             <DexIcon />
-          </Link>
-          <Link
+          </CardLink>
+          <CardLink
             to={tokenLink(WALLET_SEND_PATH, token, token.symbolKey)}
-            className="btn btn-link btn-sm"
-            title={t('containers.wallet.sendPage.send')}
-            aria-label={t('containers.wallet.sendPage.send')}
-            data-testid="token-card-send"
+            label={t('containers.wallet.sendPage.send')}
+            testId="token-card-send"
           >
             <SendIcon />
-          </Link>
-          <Link
+          </CardLink>
+          <CardLink
             to={tokenLink(WALLET_RECEIVE_PATH, token, token.symbolKey)}
-            className="btn btn-link btn-sm"
-            title={t('containers.wallet.receivePage.receive')}
-            aria-label={t('containers.wallet.receivePage.receive')}
-            data-testid="token-card-receive"
+            label={t('containers.wallet.receivePage.receive')}
+            testId="token-card-receive"
           >
             <ReceiveIcon />
-          </Link>
+          </CardLink>
         </div>
       </div>
       {split ? (

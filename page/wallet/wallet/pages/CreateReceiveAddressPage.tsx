@@ -83,7 +83,7 @@ export function CreateReceiveAddressPage() {
   };
 
   return (
-    <div className="main-wrapper receive-page" data-testid="create-receive-address">
+    <div className="main-wrapper page-with-footer receive-page" data-testid="create-receive-address">
       <Header>
         <Link to={WALLET_RECEIVE_PATH} className="btn btn-link">
           ‹ {t('containers.wallet.receivePage.backButton')}

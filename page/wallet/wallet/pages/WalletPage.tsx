@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Badge, Button } from 'reactstrap';
 import { WALLET_RECEIVE_PATH, WALLET_SEND_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
 import { useTranslate } from '../../../core/i18n/useTranslate';
-import type { TokenTransactionsListRequest } from '../../../core/store/accountHistory';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { HistoryList } from '../../../ui/history/HistoryList';
 import type { CsvExportRequest } from '../../../ui/history/useCsvExport';
+import { useHistoryDispatchers } from '../../../ui/history/useHistoryDispatchers';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { ReceiveIcon, RefreshIcon, SendIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
@@ -33,7 +33,6 @@ export function WalletPage() {
   const walletBalance = useAppSelector((state) => state.wallet.walletBalance);
   const history = useAppSelector((state) => state.wallet);
   const [refreshFlag, setRefreshFlag] = useState(false);
-  const [csvOpen, setCsvOpen] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   usePageTitle(t('containers.wallet.walletPage.walletDavuvApp'));
@@ -70,17 +69,7 @@ export function WalletPage() {
     dispatch(walletActions.fetchInstantBalanceRequest());
   };
 
-  const fetchPage = useCallback(
-    (payload: TokenTransactionsListRequest) =>
-      dispatch(walletActions.fetchWalletTokenTransactionsListRequestLoading(payload)),
-    [dispatch],
-  );
-  const countRequest = useCallback(
-    (payload: { no_rewards: boolean; token: string }) =>
-      dispatch(walletActions.accountHistoryCountRequest(payload)),
-    [dispatch],
-  );
-  const toggleCsv = useCallback(() => setCsvOpen((open) => !open), []);
+  const { fetchPage, countRequest, csvOpen, toggleCsv } = useHistoryDispatchers(walletActions);
 
   return (
     <div className="main-wrapper wallet-page" data-testid="wallet-page">
@@ -94,7 +83,9 @@ export function WalletPage() {
             {label} {t('containers.wallet.walletPage.wallet')}
           </h1>
           {id !== NATIVE_TOKEN_ID && id !== BTC_SPV_TOKEN_ID ? (
-            <Badge color="light">{token.isLPS ? 'LP' : 'XST'}</Badge>
+            <Badge color="light" className="text-dark border">
+              {token.isLPS ? 'LP' : 'XST'}
+            </Badge>
           ) : null}
         </div>
         <Link to={link(WALLET_SEND_PATH)} className="btn btn-outline-primary" data-testid="wallet-send">

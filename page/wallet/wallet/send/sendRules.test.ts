@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildPaymentUri } from '../../../core/utils/addresses';
 import {
   acceptsAmountText,
   chooseSendPath,
@@ -103,5 +104,19 @@ describe('scanned QR texts', () => {
     ['ARL:addr1?label=x', { address: 'addr1' }],
   ])('parses %s', (uri, expected) => {
     expect(parsePaymentUri(uri)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { label: 'Rent & bills', amount: '1.5' },
+      'ARL:addr1?label=Rent+%26+bills&amount=1.5',
+      { address: 'addr1', amount: '1.5' },
+    ],
+    [{ label: 'two words' }, 'ARL:addr1?label=two+words', { address: 'addr1' }],
+    [{}, 'ARL:addr1', { address: 'addr1' }],
+  ])('reads back the receive page URI of %j', (fields, uri, read) => {
+    expect(buildPaymentUri('ARL', 'addr1', fields)).toBe(uri);
+    expect(classifyScannedText(uri, 'ARL')).toEqual({ uriData: uri });
+    expect(parsePaymentUri(uri)).toEqual(read);
   });
 });

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { Link, useParams } from 'react-router-dom';
+import { LIQUIDITY_PATH } from '../../../core/constants/routes';
+import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { Header } from '../../../ui/header/Header';
+import { ChevronLeftIcon } from '../../../ui/icons/icons';
+import { KeyValueLi } from '../../../ui/widgets';
+import { formatNumberText } from '../../../ui/widgets/formatNumber';
+import { usePageTitle } from '../../../ui/usePageTitle';
+import { PoolPairIcons } from '../components/PoolPairIcons';
+import {
+  addLiquidityLink,
+  aprText,
+  eightDecimals,
+  ownShareOf,
+  pooledAmount,
+  removeLiquidityLink,
+} from '../components/liquidityFigures';
+import type { OwnShare } from '../components/ownShare';
+import { fetchPoolsharesRequest } from '../liquiditySlice';
+import '../components/liquidity.css';
+
+/** One own pool share with links to add more and to remove. */
+export function LiquidityInfoPage() {
+  const t = useTranslate();
+  const dispatch = useAppDispatch();
+  const { poolID = '' } = useParams();
+  usePageTitle(t('containers.liquidity.liquidityPage.title'));
+  const poolshares = useAppSelector((state) => state.liquidity.poolshares) as OwnShare[];
+  const isLoading = useAppSelector((state) => state.liquidity.isLoadingPoolshares);
+
+  useEffect(() => {
+    dispatch(fetchPoolsharesRequest());
+  }, [dispatch]);
+
+  const share = poolshares.find((row) => String(row.poolID) === poolID);
+  const back = (
+    <Link to={LIQUIDITY_PATH} className="btn btn-link" data-testid="pool-info-back">
+      <ChevronLeftIcon size={16} /> {t('containers.liquidity.liquidityPage.back')}
+    </Link>
+  );
+
+  if (!share) {
+    return (
+      <div className="main-wrapper liquidity-page" data-testid="pool-info-page">
+        <Header>{back}</Header>
+        <div className="content liquidity-content">
+          <p data-testid={isLoading ? 'pool-info-loading' : 'pool-info-missing'}>
+            {isLoading
+              ? t('containers.liquidity.liquidityPage.loading')
+              : t('containers.liquidity.liquidityPage.noLiquidity')}
+          </p>
+        </div>
+      </div>
+    );
+  }
+
+  const tokenA = String(share.tokenA ?? '');
+  const tokenB = String(share.tokenB ?? '');
+  const canRemove = ownShareOf([share], poolID).gt(0);
+  const removeLabel = t('containers.liquidity.liquidityInfo.remove');
+  return (
+    <div className="main-wrapper liquidity-page" data-testid="pool-info-page">
+      <Header>
+        {back}
+        <h1 className="pool-info-heading">
+          <PoolPairIcons tokenA={tokenA} tokenB={tokenB} /> {String(share.symbol ?? '')}{' '}
+          {t('containers.liquidity.liquidityPage.liquidity')}
+        </h1>
+        <div className="liquidity-header-actions">
+          <Link
+            className="btn btn-link"
+            data-testid="pool-info-add"
+            to={addLiquidityLink(share.idTokenA, share.idTokenB, tokenA, tokenB)}
+          >
+            + {t('containers.liquidity.liquidityInfo.addMore')}
+          </Link>
+          {canRemove ? (
+            <Link
+              className="btn btn-link"
+              data-testid="pool-info-remove"
+              to={removeLiquidityLink(poolID, share.poolSharePercentage)}
+            >
+              − {removeLabel}
+            </Link>
+          ) : (
+            <button type="button" className="btn btn-link" data-testid="pool-info-remove" disabled>
+              − {removeLabel}
+            </button>
+          )}
+        </div>
+      </Header>
+      <div className="content liquidity-content">
+        <ul className="pool-info-rows">
+          <KeyValueLi
+            label={t('containers.liquidity.liquidityInfo.apr')}
+            value={`${formatNumberText(aprText(share.apr))} %`}
+          />
+          <KeyValueLi
+            label={`${t('containers.liquidity.liquidityInfo.pooled')} ${tokenA}`}
+            value={formatNumberText(pooledAmount(share.poolSharePercentage, share.reserveA))}
+          />
+          <KeyValueLi
+            label={`${t('containers.liquidity.liquidityInfo.pooled')} ${tokenB}`}
+            value={formatNumberText(pooledAmount(share.poolSharePercentage, share.reserveB))}
+          />
+          <KeyValueLi
+            label={t('containers.liquidity.liquidityInfo.poolShare')}
+            value={`${formatNumberText(eightDecimals(share.poolSharePercentage))} %`}
+          />
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+export default LiquidityInfoPage;

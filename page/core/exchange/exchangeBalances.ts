@@ -1,0 +1,133 @@
+// The balance and list fields that both exchange slices keep, their reducers, and the workers
+// that load them: one definition for the swap and the liquidity features.
+
+import type { PayloadAction, PayloadActionCreator } from '@reduxjs/toolkit';
+import type BigNumber from 'bignumber.js';
+import { call, put } from 'redux-saga/effects';
+import { logError } from '../runtime/pageRuntime';
+import { getErrorMessage } from '../utils/errors';
+import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
+import { handleFetchTokenBalanceList } from '../walletData/tokens';
+import { isListedPoolSymbol } from '../market/shareFigures';
+
+export interface ExchangeBalanceState {
+  poolPairList: Record<string, unknown>[];
+  isLoadingPoolPairList: boolean;
+  tokenBalanceList: string[];
+  isLoadingTokenBalanceList: boolean;
+  utxoArl: number | string;
+  isUtxoArlFetching: boolean;
+  isUtxoArlError: string;
+  maxAccountArl: number | string;
+  isMaxAccountArlFetching: boolean;
+  isMaxAccountArlError: string;
+}
+
+/** The reducers of those fields, spread into each exchange slice under the same names. */
+export const exchangeBalanceReducers = {
+  fetchPoolPairListRequest(state: ExchangeBalanceState) {
+    state.isLoadingPoolPairList = true;
+  },
+  fetchPoolPairListSuccess(state: ExchangeBalanceState, action: PayloadAction<Record<string, unknown>[]>) {
+    state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
+    state.isLoadingPoolPairList = false;
+  },
+  fetchPoolPairListFailure(state: ExchangeBalanceState) {
+    state.isLoadingPoolPairList = false;
+  },
+  fetchTokenBalanceListRequest(state: ExchangeBalanceState) {
+    state.isLoadingTokenBalanceList = true;
+  },
+  fetchTokenBalanceListSuccess(state: ExchangeBalanceState, action: PayloadAction<string[]>) {
+    state.tokenBalanceList = action.payload;
+    state.isLoadingTokenBalanceList = false;
+  },
+  fetchTokenBalanceListFailure(state: ExchangeBalanceState) {
+    state.isLoadingTokenBalanceList = false;
+  },
+  fetchUtxoArlRequest(state: ExchangeBalanceState) {
+    state.isUtxoArlFetching = true;
+    state.isUtxoArlError = '';
+  },
+  fetchUtxoArlSuccess(state: ExchangeBalanceState, action: PayloadAction<number | string>) {
+    state.utxoArl = action.payload;
+    state.isUtxoArlFetching = false;
+    state.isUtxoArlError = '';
+  },
+  fetchUtxoArlFailure(state: ExchangeBalanceState, action: PayloadAction<string>) {
+    state.utxoArl = 0;
+    state.isUtxoArlFetching = false;
+    state.isUtxoArlError = action.payload;
+  },
+  fetchMaxAccountArlRequest(state: ExchangeBalanceState) {
+    state.isMaxAccountArlFetching = true;
+    state.isMaxAccountArlError = '';
+  },
+  fetchMaxAccountArlSuccess(state: ExchangeBalanceState, action: PayloadAction<string>) {
+    state.maxAccountArl = action.payload;
+    state.isMaxAccountArlFetching = false;
+    state.isMaxAccountArlError = '';
+  },
+  fetchMaxAccountArlFailure(state: ExchangeBalanceState, action: PayloadAction<string>) {
+    state.maxAccountArl = 0;
+    state.isMaxAccountArlFetching = false;
+    state.isMaxAccountArlError = action.payload;
+  },
+};
+
+export interface ExchangeBalanceActions {
+  fetchPoolPairListSuccess: PayloadActionCreator<Record<string, unknown>[]>;
+  fetchPoolPairListFailure: () => PayloadAction<undefined>;
+  fetchTokenBalanceListSuccess: PayloadActionCreator<string[]>;
+  fetchTokenBalanceListFailure: () => PayloadAction<undefined>;
+  fetchUtxoArlSuccess: PayloadActionCreator<number | string>;
+  fetchUtxoArlFailure: PayloadActionCreator<string>;
+  fetchMaxAccountArlSuccess: PayloadActionCreator<string>;
+  fetchMaxAccountArlFailure: PayloadActionCreator<string>;
+}
+
+/** The workers of those loads for one slice's actions; `tag` names the slice in the log. */
+export function exchangeBalanceWorkers(
+  actions: ExchangeBalanceActions,
+  tag: string,
+  loadPoolPairs: () => Promise<unknown[]>,
+) {
+  return {
+    *fetchPoolPairListWorker() {
+      try {
+        const list: Record<string, unknown>[] = yield call(loadPoolPairs);
+        yield put(actions.fetchPoolPairListSuccess(list));
+      } catch (error) {
+        logError(error, `${tag}/fetchPoolPairList`);
+        yield put(actions.fetchPoolPairListFailure());
+      }
+    },
+    *fetchTokenBalanceListWorker() {
+      try {
+        const list: string[] = yield call(handleFetchTokenBalanceList);
+        yield put(actions.fetchTokenBalanceListSuccess(list));
+      } catch (error) {
+        logError(error, `${tag}/fetchTokenBalanceList`);
+        yield put(actions.fetchTokenBalanceListFailure());
+      }
+    },
+    *fetchUtxoArlWorker() {
+      try {
+        const balance: BigNumber = yield call(fetchUtxoCoinBalance);
+        yield put(actions.fetchUtxoArlSuccess(balance.toNumber()));
+      } catch (error) {
+        logError(getErrorMessage(error), `${tag}/fetchUtxoArl`);
+        yield put(actions.fetchUtxoArlFailure(getErrorMessage(error)));
+      }
+    },
+    *fetchMaxAccountArlWorker() {
+      try {
+        const balance: string = yield call(fetchAccountCoinBalance);
+        yield put(actions.fetchMaxAccountArlSuccess(balance));
+      } catch (error) {
+        logError(getErrorMessage(error), `${tag}/fetchMaxAccountArl`);
+        yield put(actions.fetchMaxAccountArlFailure(getErrorMessage(error)));
+      }
+    },
+  };
+}
