@@ -221,7 +221,7 @@ async function main(): Promise<void> {
       for (const [name] of roads.slice(2, 4)) {
         console.log(
           `  ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
-            `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 2)`,
+            `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 1.5 against fetch)`,
         );
       }
     }

@@ -20,6 +20,8 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { FormattedNumber } from '../../../ui/widgets';
 import { LiquidityOutcome } from '../components/Outcome';
 import { StepProgress } from '../components/StepProgress';
+import { ConfirmFooter } from '../components/ConfirmFooter';
+import { PriceLines } from '../components/PriceLines';
 import {
   addStatus,
   afterTokenChange,
@@ -27,7 +29,6 @@ import {
   canSupply,
   filterPoolPartners,
   hasRatioMoved,
-  inversePrice,
   isFormReady,
   joiningPool,
   maxOfCard1,
@@ -203,9 +204,7 @@ function AddLiquidityForm() {
       <div>
         <dt>{t('containers.swap.addLiquidity.price')}</dt>
         <dd>
-          <FormattedNumber value={price} /> {form.symbol2} per {form.symbol1}
-          <br />
-          <FormattedNumber value={inversePrice(price)} /> {form.symbol1} per {form.symbol2}
+          <PriceLines price={price} unit={form.symbol2} base={form.symbol1} />
         </dd>
       </div>
       <div>
@@ -306,9 +305,7 @@ function AddLiquidityForm() {
                   <div>
                     <dt>{t('containers.swap.addLiquidity.rates')}</dt>
                     <dd>
-                      <FormattedNumber value={price} /> {form.symbol2} per {form.symbol1}
-                      <br />
-                      <FormattedNumber value={inversePrice(price)} /> {form.symbol1} per {form.symbol2}
+                      <PriceLines price={price} unit={form.symbol2} base={form.symbol1} />
                     </dd>
                   </div>
                   <div>
@@ -348,17 +345,14 @@ function AddLiquidityForm() {
             </>
           )}
           {step === 'confirm' && (
-            <>
-              <span className="liquidity-status">
-                {t('containers.swap.addLiquidity.verifyTransactionSupply')}
-              </span>
-              <Button outline color="secondary" onClick={() => setStep('default')}>
-                {t('containers.swap.addLiquidity.cancel')}
-              </Button>
-              <Button color="primary" disabled={!ready} onClick={onSupply}>
-                {t('containers.swap.addLiquidity.supply')}
-              </Button>
-            </>
+            <ConfirmFooter
+              text={t('containers.swap.addLiquidity.verifyTransactionSupply')}
+              cancelLabel={t('containers.swap.addLiquidity.cancel')}
+              confirmLabel={t('containers.swap.addLiquidity.supply')}
+              disabled={!ready}
+              onCancel={() => setStep('default')}
+              onConfirm={onSupply}
+            />
           )}
           {step === 'loading' && (
             <StepProgress

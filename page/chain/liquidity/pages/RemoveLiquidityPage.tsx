@@ -14,7 +14,8 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { FormattedNumber, TokenAvatar } from '../../../ui/widgets';
 import { LiquidityOutcome } from '../components/Outcome';
 import { StepProgress } from '../components/StepProgress';
-import { inversePrice } from '../components/addLiquidityRules';
+import { ConfirmFooter } from '../components/ConfirmFooter';
+import { PriceLines } from '../components/PriceLines';
 import {
   isAboveZero,
   isAcceptedPercentage,
@@ -195,9 +196,7 @@ export function RemoveLiquidityPage() {
               <div>
                 <dt>{t('containers.swap.removeLiquidity.price')}</dt>
                 <dd data-testid="remove-price">
-                  <FormattedNumber value={price} /> {tokenA} per {tokenB}
-                  <br />
-                  <FormattedNumber value={inversePrice(price)} /> {tokenB} per {tokenA}
+                  <PriceLines price={price} unit={tokenA} base={tokenB} />
                 </dd>
               </div>
             </dl>
@@ -269,17 +268,14 @@ export function RemoveLiquidityPage() {
             </>
           )}
           {step === 'confirm' && (
-            <>
-              <span className="liquidity-status">
-                {t('containers.swap.removeLiquidity.verifyTransaction')}
-              </span>
-              <Button outline color="secondary" onClick={() => setStep('default')}>
-                {t('containers.swap.removeLiquidity.cancel')}
-              </Button>
-              <Button color="primary" disabled={!canConfirm} onClick={onConfirm}>
-                {t('containers.swap.removeLiquidity.confirm')}
-              </Button>
-            </>
+            <ConfirmFooter
+              text={t('containers.swap.removeLiquidity.verifyTransaction')}
+              cancelLabel={t('containers.swap.removeLiquidity.cancel')}
+              confirmLabel={t('containers.swap.removeLiquidity.confirm')}
+              disabled={!canConfirm}
+              onCancel={() => setStep('default')}
+              onConfirm={onConfirm}
+            />
           )}
           {step === 'loading' && (
             <StepProgress
