@@ -5,7 +5,7 @@ import {
   setLockedUntil,
 } from '../../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTaskHarness, type TaskHarness } from '../testkit/taskHarness';
+import { startTaskHarness, type TaskHarness } from '../../../app/testkit/walletTaskHarness';
 import { walletWatcher } from './walletTasks';
 import { hasPendingAutoLock, walletSecurityWatcher } from './securityTasks';
 import { walletActions } from '../walletSlice';

@@ -5,7 +5,7 @@ import {
   unlockWalletSuccess,
 } from '../../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTaskHarness, type TaskHarness } from '../testkit/taskHarness';
+import { startTaskHarness, type TaskHarness } from '../../../app/testkit/walletTaskHarness';
 import { walletWatcher } from './walletTasks';
 import { walletActions } from '../walletSlice';
 import { handleSendSPVToAddress, getBitcoinFeeRate, listSPVPaymentRequests } from '../services/bitcoin';

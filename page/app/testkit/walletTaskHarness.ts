@@ -1,19 +1,19 @@
 // A store with the wallet's watchers over a fake node and a recording host channel: both the
 // page runtime's host seam and the bridge go through the one channel, so tests see every host
 // message in order.
-import { setBlockChainInfo } from '../../../core/store/walletEvents';
+import { setBlockChainInfo } from '../../core/store/walletEvents';
 import { vi } from 'vitest';
 import type { Saga, Task } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
-import { TEST_RPC_CONFIG, installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../../../core/bridge/channel';
-import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
-import { createAppStore } from '../../../app/store/createAppStore';
-import { rootSaga } from '../../../app/store/rootSaga';
-import { getRpcConfigsSuccess, setQueueReady } from '../../../core/store/appSlice';
+import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
+import { TEST_RPC_CONFIG, installTestRuntime, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
+import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
+import { createAppStore } from '../store/createAppStore';
+import { rootSaga } from '../store/rootSaga';
+import { getRpcConfigsSuccess, setQueueReady } from '../../core/store/appSlice';
 
-import { localCache } from '../../../core/runtime/pageRuntime';
+import { localCache } from '../../core/runtime/pageRuntime';
 
 export interface TaskHarness {
   rt: TestRuntime;
