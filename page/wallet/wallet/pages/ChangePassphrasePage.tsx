@@ -7,6 +7,7 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { changePassphraseFailure, changePassphraseRequest } from '../../../core/store/settingsEvents';
 import { PassphraseInput } from '../components/PassphraseInput';
+import { NewPassphraseFields } from '../components/NewPassphraseFields';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
 import { PassphraseField } from '../rules/passphraseRules';
@@ -58,27 +59,13 @@ export function ChangePassphrasePage() {
                   setCurrentDirty(true);
                 }}
               />
-              <PassphraseInput
-                label="containers.settings.newPassphrase"
-                name={PassphraseField.passphrase}
-                id="passphrase"
-                value={form.values.passphrase}
-                onChange={form.onChange}
-                invalid={!form.validity.passphrase}
-                isDirty={form.dirty.passphrase}
-                hasStrengthChecker
-                strengthScore={form.score}
-                autoComplete="new-password"
-              />
-              <PassphraseInput
-                label="containers.settings.confirmNewPassphrase"
-                name={PassphraseField.confirmPassphrase}
-                id="confirmPassphrase"
-                value={form.values.confirmPassphrase}
-                onChange={form.onChange}
-                invalid={!form.validity.confirmPassphrase}
-                isDirty={form.dirty.confirmPassphrase}
-                autoComplete="new-password"
+              <NewPassphraseFields
+                form={form}
+                labels={{
+                  passphrase: 'containers.settings.newPassphrase',
+                  confirm: 'containers.settings.confirmNewPassphrase',
+                }}
+                ids={{ passphrase: 'passphrase', confirm: 'confirmPassphrase' }}
               />
               {!isPassphraseChanging && !changePassphraseError ? (
                 <FooterActions>

@@ -6,10 +6,9 @@ import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { PassphraseInput } from '../components/PassphraseInput';
+import { NewPassphraseFields } from '../components/NewPassphraseFields';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../components/FooterSheets';
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
-import { PassphraseField } from '../rules/passphraseRules';
 import './walletSetup.css';
 
 export interface EncryptSave {
@@ -66,30 +65,12 @@ export function EncryptWalletPage(props: EncryptWalletPageProps) {
             </span>
             <p>{t('alerts.encryptWalletNotice')}</p>
           </div>
-          <PassphraseInput
-            label="alerts.passphraseLabel"
-            name={PassphraseField.passphrase}
-            id="passphraseLabel"
-            value={form.values.passphrase}
-            onChange={form.onChange}
+          <NewPassphraseFields
+            form={form}
+            labels={{ passphrase: 'alerts.passphraseLabel', confirm: 'alerts.passphraseLabelConfirm' }}
+            ids={{ passphrase: 'passphraseLabel', confirm: 'passphraseLabelConfirm' }}
             onKeyDown={onEnter}
-            invalid={!form.validity.passphrase}
-            isDirty={form.dirty.passphrase}
-            hasStrengthChecker
-            strengthScore={form.score}
-            autoComplete="new-password"
             autoFocus
-          />
-          <PassphraseInput
-            label="alerts.passphraseLabelConfirm"
-            name={PassphraseField.confirmPassphrase}
-            id="passphraseLabelConfirm"
-            value={form.values.confirmPassphrase}
-            onChange={form.onChange}
-            onKeyDown={onEnter}
-            invalid={!form.validity.confirmPassphrase}
-            isDirty={form.dirty.confirmPassphrase}
-            autoComplete="new-password"
           />
           <p className="text-body-secondary small">{t('alerts.encryptWalletWarning')}</p>
           <FooterActions>
