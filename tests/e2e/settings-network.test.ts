@@ -2,7 +2,7 @@
  * Switching the network in the settings over the real host, headless Chromium, the stand-in node
  * and services. The switch writes the chosen network's section with the node's fixed RPC port,
  * 8554, so this test binds that port and cannot take a free one from the harness: no other test
- * may use 8554 while it runs (run it under `flock /work/coord/port8554.lock`).
+ * may use 8554 while it runs, and a wallet in use on this machine must not be running.
  */
 import { existsSync, lstatSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
