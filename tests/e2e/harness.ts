@@ -24,6 +24,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
+import { NETWORKS } from '../../sim/node/chain/networks';
+import { Wallet } from '../../sim/node/chain/wallet';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import {
   startServicesServer,
@@ -166,6 +168,35 @@ const running = new Set<TestHost>();
 /** Hosts run as separate processes, with their home folders. */
 const children = new Map<ChildProcess, string>();
 const packageRoots = new Set<string>();
+
+/** A fresh regtest wallet file, named in the section the page reads on regtest (main's). */
+export function addRegtestWallet(home: string, confPath: string): void {
+  const walletDir = path.join(home, 'wallets');
+  mkdirSync(walletDir, { recursive: true });
+  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
+  const conf = readFileSync(confPath, 'utf8');
+  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
+}
+
+/** One call to the node that davuv.conf names, with its credentials; a node error throws. */
+export async function nodeRpc<T = unknown>(
+  confPath: string,
+  method: string,
+  params: unknown[] = [],
+): Promise<T> {
+  const settings = nodeSettingsFromConfFile(confPath)();
+  if (!settings) throw new Error('no node settings');
+  const response = await fetch(settings.url, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}`,
+    },
+    body: JSON.stringify({ jsonrpc: '1.0', id: '1', method, params }),
+  });
+  const body = (await response.json()) as { result: T; error: { message: string } | null };
+  if (body.error) throw new Error(body.error.message);
+  return body.result;
+}
 
 /** Ends a running host as the user does, through its window's close button and the close protocol. */
 export async function closeWindow(testHost: TestHost, timeoutMs = 90000): Promise<void> {

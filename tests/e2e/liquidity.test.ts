@@ -4,41 +4,28 @@
  * add of BTC and the coin from the pool row's "+" link through both progress lines, checked against
  * the node's pool shares, and a removal of half of it through all four lines.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import { NETWORKS } from '../../sim/node/chain/networks';
-import { Wallet } from '../../sim/node/chain/wallet';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  ARTIFACTS,
+  addRegtestWallet,
+  launchOnLocalChain,
+  nodeRpc,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 let confFile = '';
 
 function addWallet(home: string, confPath: string): void {
   confFile = confPath;
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
-  const conf = readFileSync(confPath, 'utf8');
-  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
+  addRegtestWallet(home, confPath);
 }
 
-async function rpc<T = unknown>(method: string, params: unknown[] = []): Promise<T> {
-  const settings = nodeSettingsFromConfFile(confFile)();
-  if (!settings) throw new Error('no node settings');
-  const response = await fetch(settings.url, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}`,
-    },
-    body: JSON.stringify({ jsonrpc: '1.0', id: '1', method, params }),
-  });
-  const body = (await response.json()) as { result: T; error: { message: string } | null };
-  if (body.error) throw new Error(body.error.message);
-  return body.result;
-}
+const rpc = <T = unknown>(method: string, params: unknown[] = []) => nodeRpc<T>(confFile, method, params);
 
 async function confirmed(txid: string): Promise<void> {
   await waitFor(
