@@ -2,7 +2,6 @@
 // token operations (create, mint, update, destroy).
 
 import { createSlice } from '@reduxjs/toolkit';
-import type { PayloadAction } from '@reduxjs/toolkit';
 import { setTokenDisplayName } from '../../core/constants/tokens';
 import type { AnyRecord, TokenRow } from '../../core/store/records';
 import { loadOutcome, writeOutcome } from '../../core/store/sliceReducers';
