@@ -93,7 +93,7 @@ describe('a node with a reply faults file', () => {
     writeFileSync(file, '*=schema-violation');
     const reply = await post('getblockhash', [99999]);
     expect(reply.status).toBe(500);
-    expect((await reply.json()).error.code).toBe(-8);
+    expect(((await reply.json()) as { error: { code: number } }).error.code).toBe(-8);
   });
 
   it('stalls a method for its time, then answers it', async () => {
@@ -101,7 +101,7 @@ describe('a node with a reply faults file', () => {
     const started = Date.now();
     const reply = await post('getblockcount');
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
-    expect((await reply.json()).result).toBe(t.running.node.chain.height);
+    expect(((await reply.json()) as { result: number }).result).toBe(t.running.node.chain.height);
   });
 
   it('drops the call of a crash method unanswered', async () => {
