@@ -228,6 +228,14 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await visible('[data-testid="create-receive-address"]');
     await page.type('#label', label);
     await shot('receive-new-address');
+    // The form's buttons stand apart, the primary one at the right end of the sheet.
+    const [cancel, create, sheet] = await page
+      .$$eval('[data-testid="footer-sheet"] .btn, [data-testid="footer-sheet"]', (nodes) =>
+        nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+      )
+      .then((boxes) => [boxes[1], boxes[2], boxes[0]] as DOMRect[]);
+    expect(create.left - cancel.right).toBeGreaterThanOrEqual(4);
+    expect(sheet.right - create.right).toBeLessThan(40);
     await page.click('[data-testid="create-address"]');
     await waitForText('[data-testid="payment-request-table"]', label);
     await shot('receive-list');
@@ -419,6 +427,12 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     // The derivation is the wallet's own: the receive address made above is among its keys.
     expect(keys.has(requestAddress)).toBe(true);
     expect(report.findings).toEqual([]);
+  });
+
+  it('fits every text of every screen it showed', () => {
+    for (const misfit of journey.misfits)
+      console.log(`  does not fit on ${misfit.screen}: ${misfit.element} "${misfit.text}"`);
+    expect(journey.misfits).toEqual([]);
   });
 });
 
