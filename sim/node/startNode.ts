@@ -8,6 +8,7 @@ import type { NodeSettings } from './config/nodeSettings';
 import { SimNode } from './node';
 import { createDispatcher } from './rpc';
 import { createRpcServer } from './server/rpcServer';
+import { replyFaultSource } from './config/replyFaults';
 
 export interface RunningNode {
   node: SimNode;
@@ -87,6 +88,11 @@ export async function startNode({
     failMethod: switches.failMethod,
     failMessage: switches.failMessage,
     crashAfterRequests: switches.crashAfterRequests,
+    replyFault: replyFaultSource({
+      initial: switches.replyFaults,
+      file: switches.replyFaultsFile,
+      onError: (message) => node.log.write(message),
+    }),
     onCrash,
   });
   try {
