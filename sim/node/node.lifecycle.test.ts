@@ -141,10 +141,13 @@ describe('persistence', () => {
     running.running.node.mineBlock();
     const blocksFile = join(running.home, '.davuv', 'regtest', 'blocks', 'sim-blocks.json');
     // The second start has begun (and would have read the store) before the running node's next block.
-    const second = startTestNode({ home: running.home, port: running.running.port });
+    const second = startTestNode({ home: running.home, port: running.running.port }).then(
+      () => 'started',
+      (error: Error) => error.message,
+    );
     running.running.node.mineBlock();
     const reported = await running.call('getblockcount');
-    await expect(second).rejects.toThrow('Unable to bind');
+    expect(await second).toMatch('Unable to bind');
     // What a kill -9 of the running node would leave:
     expect(JSON.parse(readFileSync(blocksFile, 'utf8')).blocks.length - 1).toBe(reported);
     expect(reported).toBe(2);
