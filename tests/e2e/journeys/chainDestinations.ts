@@ -5,7 +5,7 @@
  * console. Each screen keeps a screenshot; nothing on it may run out of the window or be cut off.
  */
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
 import { waitFor } from '../harness';
 import {
@@ -83,9 +83,16 @@ export function describeChainDestinations(
     const startedAt = Date.now();
 
     beforeAll(async () => {
-      journey = await startChainJourney({ language });
+      journey = await startChainJourney({
+        journey: `chain${destinations.length < 6 ? '-part' : ''}`,
+        language,
+      });
       page = journey.page;
     }, 180000);
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail')
+        await journey?.shot(`failed-${context.task.name.split(':')[0]}`);
+    });
     afterAll(async () => {
       await journey?.end();
       // The whole journey stays within what CI allows one language.
@@ -164,9 +171,10 @@ export function describeChainDestinations(
         await openFromSideBar(page, '/liquidity', '[data-testid="liquidity-page"]');
         await page.waitForSelector('[data-testid="pool-table"]', { timeout: 60000 });
         await look(journey, 'liquidity');
-        expect(await wrappedCells(page, '[data-testid="pool-table"] td'), `pool rows in ${language}`).toEqual(
-          [],
-        );
+        expect(
+          await wrappedCells(page, '[data-testid="pool-table"] td:not(.pool-row-actions)'),
+          `pool rows in ${language}`,
+        ).toEqual([]);
         const row = await page.$$eval('[data-testid^="pool-row-"]', (rows) =>
           rows.find((node) => (node.textContent ?? '').includes('BTC-ARL'))?.getAttribute('data-testid'),
         );

@@ -4,7 +4,7 @@
  * their place or by the text the user reads in that language. Screenshots go to
  * artifacts/journeys/<language>/. The node is asked directly only to check an outcome.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { translateIn } from '../../../page/core/i18n/lookup';
@@ -12,16 +12,8 @@ import { englishTexts } from '../../../page/core/i18n/locales/english';
 import { germanTexts } from '../../../page/core/i18n/locales/de';
 import { russianTexts } from '../../../page/core/i18n/locales/ru';
 import type { TranslationTable } from '../../../page/core/i18n/translationTable';
-import { NETWORKS } from '../../../sim/node/chain/networks';
-import { Wallet } from '../../../sim/node/chain/wallet';
-import {
-  ARTIFACTS,
-  addRegtestWallet,
-  launchOnLocalChain,
-  nodeRpc,
-  waitFor,
-  type LocalChainHost,
-} from '../harness';
+import { waitFor, type LocalChainHost } from '../harness';
+import { JOURNEY_ARTIFACTS, openFromSideBar, settled, startJourney, type Journey } from './journeyLauncher';
 
 export type JourneyLanguage = 'en' | 'de' | 'ru';
 
@@ -39,9 +31,9 @@ const LANGUAGE_KEYS: Record<JourneyLanguage, string> = {
 };
 
 export interface JourneyOptions {
+  /** Names the screenshots: <journey>-<screen>.png. */
+  journey: string;
   language: JourneyLanguage;
-  /** A wallet encrypted with this passphrase, unlocked by typing it at the start. */
-  passphrase?: string;
   /** The stand-in node's block interval; blocks also follow each transaction within a second. */
   blockIntervalMs?: number;
 }
@@ -103,23 +95,7 @@ export async function typeInto(page: Page, selector: string, text: string) {
   await page.type(selector, text);
 }
 
-/** Follows a side-bar link until its page stays (the start-up may route to the wallet once more). */
-export async function openFromSideBar(page: Page, href: string, ready: string): Promise<void> {
-  const arrived = `document.querySelectorAll('.transit-page').length === 1 &&
-    window.location.pathname === ${JSON.stringify(href)} &&
-    document.querySelector(${JSON.stringify(`.transit-page ${ready}`)}) !== null`;
-  for (let attempt = 1; ; attempt += 1) {
-    await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
-    try {
-      await page.waitForFunction(arrived, { timeout: 10000, polling: 100 });
-      await new Promise((done) => setTimeout(done, 300));
-      if (await page.evaluate(arrived)) return;
-    } catch (error) {
-      if (attempt >= 4) throw error;
-    }
-    if (attempt >= 4) throw new Error(`${href} did not stay open`);
-  }
-}
+export { openFromSideBar };
 
 /** Nodes of the page that reach past the window's right edge or are cut off inside their box. */
 export async function clippedTexts(page: Page, selector = '.transit-page'): Promise<string[]> {
@@ -143,43 +119,41 @@ export async function clippedTexts(page: Page, selector = '.transit-page'): Prom
 export async function wrappedCells(page: Page, selector: string): Promise<string[]> {
   return (await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(selector)})]
     .filter((cell) => {
-      const range = document.createRange();
-      range.selectNodeContents(cell);
-      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom)));
-      return tops.size > 1;
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      const boxes = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.data.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push(...[...range.getClientRects()].filter((box) => box.width > 0));
+      }
+      // A box that starts below the bottom of another lies on a later line.
+      return boxes.some((box) => boxes.some((other) => box.top >= other.bottom - 1));
     })
     .map((cell) => (cell.textContent || '').trim())`)) as string[];
 }
 
-/** An encrypted regtest wallet file, named in the section the page reads on regtest (main's). */
-function addEncryptedWallet(home: string, confPath: string, passphrase: string): void {
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now(), { passphrase });
-  const conf = readFileSync(confPath, 'utf8');
-  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
-}
-
-/** Starts the host and brings the wallet to its token list, in the chosen language. */
+/** Starts the host on a funded wallet, past the start-up's prompts, in the chosen language. */
 export async function startChainJourney(options: JourneyOptions): Promise<ChainJourney> {
-  let confFile = '';
+  // The node inherits the test's environment: its block interval is set for the start alone.
   const before = process.env.ZORADU_SIM_BLOCK_INTERVAL_MS;
   process.env.ZORADU_SIM_BLOCK_INTERVAL_MS = String(options.blockIntervalMs ?? 5000);
-  let chain: LocalChainHost;
+  let run: Journey;
   try {
-    chain = await launchOnLocalChain({ headless: true }, (home, confPath) => {
-      confFile = confPath;
-      if (options.passphrase) addEncryptedWallet(home, confPath, options.passphrase);
-      else addRegtestWallet(home, confPath);
+    // The shared launcher speaks English and German; Russian is chosen afterwards, the same way.
+    run = await startJourney({
+      journey: options.journey,
+      language: options.language === 'de' ? 'de' : 'en',
+      wallet: 'funded',
     });
   } finally {
     if (before === undefined) delete process.env.ZORADU_SIM_BLOCK_INTERVAL_MS;
     else process.env.ZORADU_SIM_BLOCK_INTERVAL_MS = before;
   }
-  const { page } = chain;
-  const folder = path.join(ARTIFACTS, 'journeys', options.language);
+  const { page, chain } = run;
+  const folder = path.join(JOURNEY_ARTIFACTS, options.language);
   mkdirSync(folder, { recursive: true });
-  let language: JourneyLanguage = 'en';
+  let language: JourneyLanguage = run.language;
   const journey: ChainJourney = {
     chain,
     page,
@@ -191,55 +165,26 @@ export async function startChainJourney(options: JourneyOptions): Promise<ChainJ
       language = next;
     },
     shot: async (name) => {
+      await settled(page);
       await settle(page);
       await page.evaluate('document.fonts.ready.then(() => true)');
-      await page.screenshot({ path: path.join(folder, `chain-${name}.png`) });
+      await page.screenshot({ path: path.join(folder, `${options.journey}-${name}.png`) });
     },
-    rpc: (method, params = []) => nodeRpc(confFile, method, params),
-    end: () => chain.end(),
+    rpc: (method, params = []) => run.node(method, params),
+    end: () => run.end(),
   };
   try {
-    await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-    await page.waitForFunction(
-      `(document.querySelector('[data-testid="chain"]')?.textContent ?? '').includes('Regtest') &&
-        window.location.pathname.startsWith('/wallet') && document.querySelectorAll('.transit-page').length === 1`,
-      { timeout: 90000, polling: 200 },
-    );
-    await answerStartPrompts(journey, options.passphrase);
-    if (options.language !== 'en') await chooseLanguage(journey, options.language);
+    if (options.language === 'ru') {
+      for (const old of readdirSync(folder))
+        if (old.startsWith(`${options.journey}-`)) rmSync(path.join(folder, old), { force: true });
+      await chooseLanguage(journey, 'ru');
+    }
   } catch (error) {
-    await page.screenshot({ path: path.join(folder, 'chain-start-failed.png') }).catch(() => {});
-    await chain.end();
+    await page.screenshot({ path: path.join(folder, `${options.journey}-start-failed.png`) }).catch(() => {});
+    await run.end();
     throw error;
   }
   return journey;
-}
-
-/** The start-up's prompts: the offer to encrypt is declined, an encrypted wallet is unlocked. */
-async function answerStartPrompts(journey: ChainJourney, passphrase?: string): Promise<void> {
-  const { page, t } = journey;
-  if (passphrase) {
-    // A locked wallet shows a closed lock at the top of the side bar; it opens the unlock form.
-    await page.waitForSelector('[data-testid="wallet-icons"] button[data-kind="unlock"]', { timeout: 30000 });
-    await page.click('[data-testid="wallet-icons"] button[data-kind="unlock"]');
-    await page.waitForSelector('.modal.show #passphraseLabel', { visible: true, timeout: 30000 });
-    await page.type('.modal.show #passphraseLabel', passphrase);
-    await page.click('.modal.show [data-testid="unlock-duration"]');
-    // The longest time offered (an hour): the journey outlasts the default few minutes.
-    await page.waitForSelector('.modal.show .dropdown-menu.show .dropdown-item', { visible: true });
-    const items = await page.$$('.modal.show .dropdown-menu.show .dropdown-item');
-    await items.at(-1)?.click();
-    await page.click('.modal.show button[type="submit"]');
-    await page.waitForFunction(`!document.querySelector('.modal.show')`, { timeout: 30000 });
-    return;
-  }
-  const offer = await page
-    .waitForSelector('.modal.show #passphraseLabelConfirm', { visible: true, timeout: 15000 })
-    .catch(() => null);
-  if (offer) {
-    await clickText(page, '.modal.show button', t('alerts.later'), 5000);
-    await page.waitForFunction(`!document.querySelector('.modal, .modal-backdrop')`, { timeout: 5000 });
-  }
 }
 
 /** Settings, Display, the language's name, Save: the interface redraws in that language. */

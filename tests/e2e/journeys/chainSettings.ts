@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '../harness';
 import {
   chooseLanguage,
@@ -56,6 +56,31 @@ async function pick(page: Page, field: string, index: number): Promise<string> {
   return label;
 }
 
+async function encryptAndUnlock(journey: ChainJourney): Promise<void> {
+  const { page } = journey;
+  const icon = (kind: string) => `[data-testid="wallet-icons"] button[data-kind="${kind}"]`;
+  await page.click(icon('encrypt'));
+  await page.waitForSelector('.modal.show #passphraseLabelConfirm', { visible: true });
+  await page.type('.modal.show #passphraseLabel', PASSPHRASE);
+  await page.type('.modal.show #passphraseLabelConfirm', PASSPHRASE);
+  await journey.shot('encrypt');
+  await clickEnabled(page, '.modal.show button[type="submit"]', 10000);
+  await page.waitForSelector(`${icon('unlock')}, ${icon('lock')}`, { timeout: 120000 });
+  await page.waitForFunction(`!document.querySelector('.modal.show, .modal-backdrop')`, { timeout: 60000 });
+  if (await page.$(icon('unlock'))) {
+    await page.click(icon('unlock'));
+    await page.waitForSelector('.modal.show #passphraseLabel', { visible: true });
+    await page.type('.modal.show #passphraseLabel', PASSPHRASE);
+    await journey.shot('unlock');
+    await clickEnabled(page, '.modal.show button[type="submit"]', 10000);
+    await page.waitForSelector(icon('lock'), { timeout: 30000 });
+    await page.waitForFunction(`!document.querySelector('.modal.show, .modal-backdrop')`, {
+      timeout: 30000,
+    });
+  }
+  expect((await journey.rpc<{ unlocked_until?: number }>('getwalletinfo')).unlocked_until).toBeGreaterThan(0);
+}
+
 export function describeChainSettings(language: JourneyLanguage): void {
   describe(`the settings and help in ${language}`, () => {
     let journey: ChainJourney;
@@ -63,12 +88,22 @@ export function describeChainSettings(language: JourneyLanguage): void {
     const opened: string[] = [];
 
     beforeAll(async () => {
-      journey = await startChainJourney({ language, passphrase: PASSPHRASE });
+      journey = await startChainJourney({ journey: 'chainsettings', language });
       page = journey.page;
+      // The security tab and its auto-lock belong to an encrypted wallet: the user encrypts it
+      // from the side bar's lock and unlocks it again with the passphrase.
+      await encryptAndUnlock(journey).catch(async (error: unknown) => {
+        await journey.shot('failed-start');
+        throw error;
+      });
       journey.chain.host.shell.openExternal = async (url: string) => {
         opened.push(url);
       };
     }, 180000);
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail')
+        await journey?.shot(`failed-${context.task.name.split(':')[0]}`);
+    });
     afterAll(async () => {
       await journey?.end();
     });
