@@ -375,6 +375,9 @@ export function describeChainDestinations(
           await clickText(page, '.modal.show button', journey.t('alerts.later'), 5000);
           await page.waitForFunction(`!document.querySelector('.modal.show')`, { timeout: 10000 });
         }
+        // A wallet without encryption has no passphrase to ask for while its masternode mines.
+        await new Promise((done) => setTimeout(done, 2000));
+        expect(await page.$('.modal.show'), 'a prompt over the masternodes').toBeNull();
         await waitFor(
           'the masternode enabled',
           async () =>

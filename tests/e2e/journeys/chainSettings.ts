@@ -13,6 +13,7 @@ import { waitFor } from '../harness';
 import {
   chooseLanguage,
   clickEnabled,
+  clickText,
   clippedTexts,
   openFromSideBar,
   startChainJourney,
@@ -65,8 +66,10 @@ async function encryptAndUnlock(journey: ChainJourney): Promise<void> {
   await page.type('.modal.show #passphraseLabelConfirm', PASSPHRASE);
   await journey.shot('encrypt');
   await clickEnabled(page, '.modal.show button[type="submit"]', 10000);
-  await page.waitForSelector(`${icon('unlock')}, ${icon('lock')}`, { timeout: 120000 });
+  // Once encrypted, the wallet asks for a backup; the journey skips it.
+  await clickText(page, '.modal.show button', journey.t('alerts.skipBackup'), 120000);
   await page.waitForFunction(`!document.querySelector('.modal.show, .modal-backdrop')`, { timeout: 60000 });
+  await page.waitForSelector(`${icon('unlock')}, ${icon('lock')}`, { timeout: 60000 });
   if (await page.$(icon('unlock'))) {
     await page.click(icon('unlock'));
     await page.waitForSelector('.modal.show #passphraseLabel', { visible: true });
