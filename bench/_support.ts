@@ -97,6 +97,8 @@ export async function openBareWindow(executable: string): Promise<BareWindow> {
     height: WINDOW_HEIGHT,
     title: PRODUCT_NAME,
     backgroundColor: BACKGROUND_COLOR,
+    // As the host's window without a development server.
+    sealed: true,
   }).map((arg) => (arg.startsWith('--app=') ? `--app=${TRIVIAL_PAGE}` : arg));
   const startedAt = Date.now();
   let browser: Browser;

@@ -31,6 +31,17 @@ export const ENHANCEDCS_FOLDER = 'enhancedcs';
 export const HISTORY_FOLDER = 'history';
 export const INDEXES_FOLDER = 'indexes';
 export const SPV_FOLDER = 'spv';
+/** The chain-data folders of a chain folder, in their order: what a snapshot replaces. */
+export const CHAIN_DATA_FOLDERS: readonly string[] = [
+  ANCHORS_FOLDER,
+  BLOCKS_FOLDER,
+  BURN_FOLDER,
+  CHAINSTATE_FOLDER,
+  ENHANCEDCS_FOLDER,
+  HISTORY_FOLDER,
+  INDEXES_FOLDER,
+  SPV_FOLDER,
+];
 
 const LINUX_LIKE = new Set([AIX, FREEBSD, LINUX, OPENBSD, ANDROID]);
 const MAC_LIKE = new Set([DARWIN, SUNOS]);

@@ -23,6 +23,8 @@ export interface BrowserStartSettings {
   runningAsRoot: boolean;
   /** Browser executable; default: ARDELON_BROWSER, else found on PATH. */
   browserPath?: string;
+  /** The development server the page comes from; without one the browser reaches no network. */
+  devUrl?: string;
 }
 
 /** The window's look on its blank start page. */
@@ -40,7 +42,10 @@ export interface LaunchedBrowser {
   process: BrowserProcess;
 }
 
-/** The settings from a shell's options: headless by ARDELON_HEADLESS=1 and the sandbox off as root. */
+/**
+ * The settings from a shell's options: headless by ARDELON_HEADLESS=1, the sandbox off as root,
+ * the development server of ARDELON_DEV_URL only when NODE_ENV=development.
+ */
 export function browserStartSettings(options: {
   appFolder: string;
   env?: NodeJS.ProcessEnv;
@@ -48,8 +53,11 @@ export function browserStartSettings(options: {
   headless?: boolean;
   runningAsRoot?: boolean;
   browserPath?: string;
+  devUrl?: string;
 }): BrowserStartSettings {
   const env = options.env ?? process.env;
+  const devUrl =
+    options.devUrl ?? (env.NODE_ENV === 'development' ? env.ARDELON_DEV_URL || undefined : undefined);
   return {
     appFolder: options.appFolder,
     env,
@@ -57,6 +65,7 @@ export function browserStartSettings(options: {
     headless: options.headless ?? env.ARDELON_HEADLESS === '1',
     runningAsRoot: options.runningAsRoot ?? process.getuid?.() === 0,
     ...(options.browserPath ? { browserPath: options.browserPath } : {}),
+    ...(devUrl ? { devUrl } : {}),
   };
 }
 
@@ -124,6 +133,8 @@ export function spawnBrowser(
       height: window.height,
       title: window.title,
       backgroundColor: window.backgroundColor,
+      // The development server is reached over the network, its live reload over a WebSocket.
+      sealed: settings.devUrl === undefined,
       ...(camera ? { fakeCameraFile: camera } : {}),
     }),
     settings.env,

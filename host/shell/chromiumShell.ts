@@ -91,9 +91,7 @@ export class ChromiumShell implements DesktopShell {
     this.appName = options.appName ?? 'Davuv Wallet';
     this.#settings = browserStartSettings({ ...options, env: this.#env, platform: this.#platform });
     this.headless = this.#settings.headless;
-    this.devUrl =
-      options.devUrl ??
-      (this.#env.NODE_ENV === 'development' ? this.#env.ARDELON_DEV_URL || undefined : undefined);
+    this.devUrl = this.#settings.devUrl;
     this.channel = new ChannelRegistry(this.#logger);
     this.dialogs =
       options.dialogs ??
