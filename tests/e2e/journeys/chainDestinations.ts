@@ -51,11 +51,13 @@ async function tokensAt(journey: ChainJourney, address: string): Promise<Map<str
 
 /** Whether the middle of the first match is the match itself (nothing lies over it). */
 const onTop = (page: Page, selector: string): Promise<boolean> =>
-  page.$eval(selector, (node) => {
+  page.evaluate(`(() => {
+    const node = document.querySelector(${JSON.stringify(selector)});
+    if (!node) return false;
     const box = node.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && node.contains(hit);
-  });
+  })()`) as Promise<boolean>;
 
 /** Checks the screen fits, then keeps it. */
 async function look(journey: ChainJourney, name: string): Promise<void> {
