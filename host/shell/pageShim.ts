@@ -6,7 +6,8 @@
  * Plain source text, so no build step can rewrite it.
  */
 
-import { HOST_BINDING } from '../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
+import { RAW_RPC_BINDING, RPC_REPLY } from './rpcBinding';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
 export const SHELL_BINDING = '__davuvShellNotice';
@@ -40,6 +41,38 @@ export const PAGE_SHIM_SOURCE = `(() => {
         );
       });
     Object.defineProperty(window, ${JSON.stringify(HOST_BINDING)}, { value: call, configurable: false, writable: false });
+  }
+  // Node calls: the calls made in one task go up as one message, each framed "<id> <length>\\n<body>";
+  // the host settles them through the reply function, inside the calling document only.
+  const rawRpc = window[${JSON.stringify(RAW_RPC_BINDING)}];
+  if (typeof rawRpc === 'function') {
+    const waiting = new Map();
+    let lastId = 0;
+    let queued = [];
+    const flush = () => {
+      const batch = queued;
+      queued = [];
+      try {
+        rawRpc(batch.map(([id, body]) => id + ' ' + body.length + '\\n' + body).join(''));
+      } catch (error) {
+        for (const [id] of batch) settle(id, 0, 'The node call could not be sent: ' + String(error));
+      }
+    };
+    const settle = (id, status, body) => {
+      const resolve = waiting.get(id);
+      if (!resolve) return;
+      waiting.delete(id);
+      resolve({ status, body });
+    };
+    const call = (text) =>
+      new Promise((resolve) => {
+        lastId += 1;
+        waiting.set(lastId, resolve);
+        if (queued.length === 0) queueMicrotask(flush);
+        queued.push([lastId, String(text)]);
+      });
+    Object.defineProperty(window, ${JSON.stringify(RPC_REPLY)}, { value: settle, configurable: false, writable: false });
+    Object.defineProperty(window, ${JSON.stringify(RPC_CALL)}, { value: call, configurable: false, writable: false });
   }
   const binding = ${JSON.stringify(SHELL_BINDING)};
   let resizeTimer;
