@@ -1,6 +1,7 @@
 /**
  * The small script the shell runs in the window before any page script. It settles host-binding
- * calls on a fresh page task, reports resizes (so the shell can hold the minimum window size),
+ * calls on a fresh page task, wraps the binding of node calls into the page's call function,
+ * reports resizes (so the shell can hold the minimum window size),
  * sends outside links to the system browser and keeps the reload keys from reloading the page: a
  * reload raises the same `beforeunload` dialog as closing the window and would read as a close.
  * Plain source text, so no build step can rewrite it.

@@ -5,7 +5,7 @@
  *
  * Up: the page's shim calls the raw binding with one text holding its calls, each framed as
  * "<id> <length>\n<body>" so that bodies pass through without being encoded again. Down: one
- * `Runtime.evaluate` in the calling document's own context settles every answer ready by then.
+ * `Runtime.evaluate` in the calling document's own context settles the answers ready together.
  * Only the default world of the main frame on the page origin is heard; nothing else is answered.
  */
 
@@ -63,11 +63,12 @@ export interface RpcAnswer {
  * the host; bodies enter as JSON string literals, so no text of the node's becomes code.
  */
 export function replyExpression(answers: readonly RpcAnswer[]): string {
-  const settles = answers.map(
-    ({ id, status, body }) =>
-      `r(${Math.trunc(id)},${Number.isInteger(status) ? status : 0},${JSON.stringify(body)})`,
-  );
-  return `((r) => { ${settles.join(';')} })(window[${JSON.stringify(RPC_REPLY)}])`;
+  return answers
+    .map(
+      ({ id, status, body }) =>
+        `${RPC_REPLY}(${Math.trunc(id)},${Number.isInteger(status) ? status : 0},${JSON.stringify(body)})`,
+    )
+    .join(';');
 }
 
 /** What a node call's handler gives back: the node's answer, or a failure record of the channel. */
@@ -102,7 +103,7 @@ export interface RpcBindingOptions {
   /** One node call: the JSON-RPC text in, the node's status and body (or a failure record) out. */
   call(body: string): Promise<unknown>;
   logError(message: string): void;
-  /** Hands a flush to the next turn of the event loop; answers ready by then go together. */
+  /** Hands a flush on; answers ready before it runs go together (default: the next microtask). */
   defer?: (flush: () => void) => void;
 }
 
@@ -112,7 +113,8 @@ export interface RpcBindingOptions {
  */
 export async function installRpcBinding(options: RpcBindingOptions): Promise<void> {
   const { session, origin, mainFrameId } = options;
-  const defer = options.defer ?? ((flush) => setImmediate(flush));
+  // A later turn of the event loop would gather more answers, but costs every lone call a turn.
+  const defer = options.defer ?? ((flush) => queueMicrotask(flush));
   /** Contexts allowed to call: the default world of the main frame on the page origin. */
   const allowed = new Set<number>();
   const refused = new Set<number>();
