@@ -31,6 +31,17 @@ export const ENHANCEDCS_FOLDER = 'enhancedcs';
 export const HISTORY_FOLDER = 'history';
 export const INDEXES_FOLDER = 'indexes';
 export const SPV_FOLDER = 'spv';
+/** The chain-data folders of a chain folder, in their order: what a snapshot replaces. */
+export const CHAIN_DATA_FOLDERS: readonly string[] = [
+  ANCHORS_FOLDER,
+  BLOCKS_FOLDER,
+  BURN_FOLDER,
+  CHAINSTATE_FOLDER,
+  ENHANCEDCS_FOLDER,
+  HISTORY_FOLDER,
+  INDEXES_FOLDER,
+  SPV_FOLDER,
+];
 
 const LINUX_LIKE = new Set([AIX, FREEBSD, LINUX, OPENBSD, ANDROID]);
 const MAC_LIKE = new Set([DARWIN, SUNOS]);
@@ -114,7 +125,12 @@ export interface HostPaths {
   LOG_FILE_PATH: string;
 }
 
-function userDataDir(platform: Platform, homeDir: string, env: Record<string, string | undefined>): string {
+/** The per-user application folder (window profile, single-instance socket, log on Linux and Windows). */
+export function userDataDir(
+  platform: Platform,
+  homeDir: string,
+  env: Record<string, string | undefined>,
+): string {
   const p = pathFor(platform);
   if (platform === WIN) return p.join(env.APPDATA || p.join(homeDir, 'AppData', 'Roaming'), PRODUCT_NAME);
   if (platform === MAC) return p.join(homeDir, 'Library', 'Application Support', PRODUCT_NAME);

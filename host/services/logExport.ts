@@ -9,18 +9,10 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 import { NetworkTypes } from '../../typings/network';
-import type { HostPaths } from '../constants/paths';
+import { CHAIN_DATA_FOLDERS, type HostPaths } from '../constants/paths';
 import { WALLET_MAP_FILE } from '../../typings/walletMap';
 import {
-  ANCHORS_FOLDER,
-  BLOCKS_FOLDER,
-  BURN_FOLDER,
-  CHAINSTATE_FOLDER,
-  ENHANCEDCS_FOLDER,
-  HISTORY_FOLDER,
-  INDEXES_FOLDER,
   NODE_LOG_FILE_NAME,
-  SPV_FOLDER,
   baseFolderOf,
   baseFolderReindexOf,
   getBaseFolderReindex,
@@ -35,17 +27,6 @@ export const EXPORT_NOT_ALLOWED = 'This file belongs to the wallet or the node a
 export const HIDDEN_VALUE = '[hidden]';
 /** The configuration is a small text file; anything larger is not one. */
 const MAX_CONFIG_BYTES = 4 * 1024 * 1024;
-
-const CHAIN_FOLDERS = [
-  ANCHORS_FOLDER,
-  BLOCKS_FOLDER,
-  BURN_FOLDER,
-  CHAINSTATE_FOLDER,
-  ENHANCEDCS_FOLDER,
-  HISTORY_FOLDER,
-  INDEXES_FOLDER,
-  SPV_FOLDER,
-];
 
 /** The chosen path, with the extension appended unless its last five characters hold it. */
 export function exportTargetPath(chosen: string, extension: string): string {
@@ -115,7 +96,7 @@ export function isProtectedTarget(paths: HostPaths, target: string, source?: str
     add(path.join(walletFolder, WALLET_MAP_FILE));
     add(path.join(walletFolder, 'wallet.dat'));
     add(path.join(chainFolder, NODE_LOG_FILE_NAME));
-    for (const folder of CHAIN_FOLDERS) folders.push(path.join(chainFolder, folder));
+    for (const folder of CHAIN_DATA_FOLDERS) folders.push(path.join(chainFolder, folder));
   }
   const wanted = canonical(target);
   if (files.has(wanted)) return true;

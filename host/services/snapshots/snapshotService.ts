@@ -18,15 +18,8 @@ import {
   type SnapshotHostKey,
 } from '../../../typings/snapshot';
 import {
-  ANCHORS_FOLDER,
-  BLOCKS_FOLDER,
-  BURN_FOLDER,
-  CHAINSTATE_FOLDER,
-  ENHANCEDCS_FOLDER,
-  HISTORY_FOLDER,
-  INDEXES_FOLDER,
+  CHAIN_DATA_FOLDERS,
   SNAPSHOT_FOLDER,
-  SPV_FOLDER,
   getSnapshotFolder,
   type HostPaths,
 } from '../../constants/paths';
@@ -63,16 +56,7 @@ const MAX_CHECKSUM_BYTES = 4096;
 
 /** The chain-data folders a snapshot replaces, in their order. */
 export function getBlockchainFolders(): string[] {
-  return [
-    ANCHORS_FOLDER,
-    BLOCKS_FOLDER,
-    BURN_FOLDER,
-    CHAINSTATE_FOLDER,
-    ENHANCEDCS_FOLDER,
-    HISTORY_FOLDER,
-    INDEXES_FOLDER,
-    SPV_FOLDER,
-  ];
+  return [...CHAIN_DATA_FOLDERS];
 }
 
 const HOST_SERVICES: Readonly<Record<SnapshotHostKey, ServiceName>> = {
@@ -363,15 +347,7 @@ export class SnapshotService {
         this.log.info('[Snapshot] The download was cancelled');
         return;
       }
-      if (error instanceof NotEnoughSpace) {
-        this.options.send('NotEnoughDiskSpaceEvent');
-        return;
-      }
-      this.log.error(`[Snapshot] ${errorText(error)}`);
-      this.options.send(
-        'SnapshotFailedEvent',
-        error instanceof Refusal ? error.payload : toChannelError(error),
-      );
+      this.reportFailure(error);
     } finally {
       timers.clearInterval(flagTimer);
       this.download = undefined;
@@ -379,6 +355,19 @@ export class SnapshotService {
   }
 
   /** The completeness test of a verified archive: its size on disk against the remote size. */
+  /** Tells the page why a download or an extraction ended: no space, a refusal, or an error. */
+  private reportFailure(error: unknown): void {
+    if (error instanceof NotEnoughSpace) {
+      this.options.send('NotEnoughDiskSpaceEvent');
+      return;
+    }
+    this.log.error(`[Snapshot] ${errorText(error)}`);
+    this.options.send(
+      'SnapshotFailedEvent',
+      error instanceof Refusal ? error.payload : toChannelError(error),
+    );
+  }
+
   private async onDownloadComplete(record: SnapshotDownloadData): Promise<void> {
     const info = await stat(record.downloadPath);
     updateFileSizes(info.size, record);
@@ -435,15 +424,7 @@ export class SnapshotService {
       this.log.info('[Snapshot] The snapshot is in place');
       this.options.send('SnapshotUnpackedEvent', record);
     } catch (error) {
-      if (error instanceof NotEnoughSpace) {
-        this.options.send('NotEnoughDiskSpaceEvent');
-        return;
-      }
-      this.log.error(`[Snapshot] ${errorText(error)}`);
-      this.options.send(
-        'SnapshotFailedEvent',
-        error instanceof Refusal ? error.payload : toChannelError(error),
-      );
+      this.reportFailure(error);
     } finally {
       if (staging) await rm(staging, { recursive: true, force: true }).catch(() => {});
       this.extracting = false;

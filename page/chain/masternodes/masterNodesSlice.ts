@@ -3,6 +3,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { RESIGNED_STATE } from '../../core/constants/limits';
+import { writeOutcome } from '../../core/store/sliceReducers';
 
 export interface MasternodeRecord {
   hash: string;
@@ -25,6 +26,8 @@ export interface MasterNodesState {
   myMasternodes: MasternodeRecord[];
   isLoadingMasternodes: boolean;
   isMasternodesLoaded: boolean;
+  /** Why the last list could not be loaded; '' after a load that worked. */
+  masternodesLoadError: string;
   isMasterNodeCreating: boolean;
   createdMasterNodeData: CreatedMasterNodeData;
   isErrorCreatingMasterNode: string;
@@ -39,6 +42,7 @@ export const initialMasterNodesState = (): MasterNodesState => ({
   myMasternodes: [],
   isLoadingMasternodes: false,
   isMasternodesLoaded: false,
+  masternodesLoadError: '',
   isMasterNodeCreating: false,
   createdMasterNodeData: {},
   isErrorCreatingMasterNode: '',
@@ -51,6 +55,15 @@ export const initialMasterNodesState = (): MasterNodesState => ({
 /** The wallet's own masternodes of a list that are not resigned. */
 export const ownMasternodes = (list: MasternodeRecord[]): MasternodeRecord[] =>
   list.filter((entry) => entry.isMyMasternode === true && entry.state !== RESIGNED_STATE);
+
+const created = writeOutcome<MasterNodesState, 'createdMasterNodeData'>(
+  { busy: 'isMasterNodeCreating', result: 'createdMasterNodeData', error: 'isErrorCreatingMasterNode' },
+  () => ({}),
+);
+const resigned = writeOutcome<MasterNodesState, 'resignedMasterNodeData'>(
+  { busy: 'isMasterNodeResigning', result: 'resignedMasterNodeData', error: 'isErrorResigningMasterNode' },
+  () => '',
+);
 
 // Mounted under the store key masterNodes; its action types begin with "masternode/".
 const masterNodesSlice = createSlice({
@@ -66,43 +79,21 @@ const masterNodesSlice = createSlice({
       state.myMasternodes = ownMasternodes(list);
       state.isLoadingMasternodes = false;
       state.isMasternodesLoaded = true;
+      state.masternodesLoadError = '';
     },
-    fetchMasternodesFailure(state, _action: PayloadAction<string>) {
+    fetchMasternodesFailure(state, action: PayloadAction<string>) {
       state.masternodes = [];
       state.myMasternodes = [];
       state.isLoadingMasternodes = false;
       state.isMasternodesLoaded = true;
+      state.masternodesLoadError = action.payload;
     },
-    createMasterNode(state) {
-      state.isMasterNodeCreating = true;
-      state.createdMasterNodeData = {};
-      state.isErrorCreatingMasterNode = '';
-    },
-    createMasterNodeSuccess(state, action: PayloadAction<CreatedMasterNodeData>) {
-      state.isMasterNodeCreating = false;
-      state.createdMasterNodeData = action.payload;
-      state.isErrorCreatingMasterNode = '';
-    },
-    createMasterNodeFailure(state, action: PayloadAction<string>) {
-      state.isMasterNodeCreating = false;
-      state.createdMasterNodeData = {};
-      state.isErrorCreatingMasterNode = action.payload;
-    },
-    resignMasterNode(state, _action: PayloadAction<{ masterNodeHash: string }>) {
-      state.isMasterNodeResigning = true;
-      state.resignedMasterNodeData = '';
-      state.isErrorResigningMasterNode = '';
-    },
-    resignMasterNodeSuccess(state, action: PayloadAction<string>) {
-      state.isMasterNodeResigning = false;
-      state.resignedMasterNodeData = action.payload;
-      state.isErrorResigningMasterNode = '';
-    },
-    resignMasterNodeFailure(state, action: PayloadAction<string>) {
-      state.isMasterNodeResigning = false;
-      state.resignedMasterNodeData = '';
-      state.isErrorResigningMasterNode = action.payload;
-    },
+    createMasterNode: created.start,
+    createMasterNodeSuccess: created.success(),
+    createMasterNodeFailure: created.failure,
+    resignMasterNode: resigned.startWith<{ masterNodeHash: string }>(),
+    resignMasterNodeSuccess: resigned.success(),
+    resignMasterNodeFailure: resigned.failure,
     startRestartNodeWithMasterNode(state) {
       state.isRestartNode = true;
     },

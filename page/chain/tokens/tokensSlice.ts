@@ -2,9 +2,9 @@
 // token operations (create, mint, update, destroy).
 
 import { createSlice } from '@reduxjs/toolkit';
-import type { PayloadAction } from '@reduxjs/toolkit';
 import { setTokenDisplayName } from '../../core/constants/tokens';
 import type { AnyRecord, TokenRow } from '../../core/store/records';
+import { loadOutcome, writeOutcome } from '../../core/store/sliceReducers';
 
 export interface TokensState {
   tokenInfo: AnyRecord;
@@ -14,6 +14,8 @@ export interface TokensState {
   isTokenInfoLoaded: boolean;
   isTokensLoaded: boolean;
   isLoadingTokens: boolean;
+  /** Why the last token list could not be loaded; '' after a load that worked. */
+  tokensLoadError: string;
   isLoadingTransfers: boolean;
   isTransfersLoaded: boolean;
   isTokenCreating: boolean;
@@ -38,6 +40,7 @@ export const initialTokensState = (): TokensState => ({
   isTokenInfoLoaded: false,
   isTokensLoaded: false,
   isLoadingTokens: false,
+  tokensLoadError: '',
   isLoadingTransfers: false,
   isTransfersLoaded: false,
   isTokenCreating: false,
@@ -61,110 +64,64 @@ export interface MintTokenData {
   [field: string]: unknown;
 }
 
+const tokenInfo = loadOutcome<TokensState, 'tokenInfo', { tokenInfo: AnyRecord }>(
+  { loading: 'isLoadingTokenInfo', loaded: 'isTokenInfoLoaded', value: 'tokenInfo' },
+  (payload) => payload.tokenInfo,
+  () => ({}),
+);
+// The payload is the list itself, not wrapped in a record.
+const tokenList = loadOutcome<TokensState, 'tokens', TokenRow[]>(
+  { loading: 'isLoadingTokens', loaded: 'isTokensLoaded', value: 'tokens', error: 'tokensLoadError' },
+  (payload) => (payload ?? []).map((row) => setTokenDisplayName({ ...row })),
+  () => [],
+);
+const transfers = loadOutcome<TokensState, 'transfers', { transfers: AnyRecord[] }>(
+  { loading: 'isLoadingTransfers', loaded: 'isTransfersLoaded', value: 'transfers' },
+  (payload) => payload.transfers ?? [],
+  () => [],
+);
+const created = writeOutcome<TokensState, 'createdTokenData'>(
+  { busy: 'isTokenCreating', result: 'createdTokenData', error: 'isErrorCreatingToken' },
+  () => ({}),
+);
+const minted = writeOutcome<TokensState, 'mintedTokenData'>(
+  { busy: 'isTokenMinting', result: 'mintedTokenData', error: 'isErrorMintingToken' },
+  () => ({}),
+);
+const updated = writeOutcome<TokensState, 'updatedTokenData'>(
+  { busy: 'isTokenUpdating', result: 'updatedTokenData', error: 'isErrorUpdatingToken' },
+  () => ({}),
+);
+const destroyed = writeOutcome<TokensState, 'destroyTokenData'>(
+  { busy: 'isTokenDestroying', result: 'destroyTokenData', error: 'isErrorDestroyingToken' },
+  () => '',
+);
+
 const tokensSlice = createSlice({
   name: 'tokens',
   initialState: initialTokensState,
   reducers: {
-    fetchTokenInfo(state, _action: PayloadAction<{ id: string }>) {
-      state.isLoadingTokenInfo = true;
-    },
-    fetchTokenInfoSuccess(state, action: PayloadAction<{ tokenInfo: AnyRecord }>) {
-      state.tokenInfo = action.payload.tokenInfo;
-      state.isLoadingTokenInfo = false;
-      state.isTokenInfoLoaded = true;
-    },
-    fetchTokenInfoFailure(state, _action: PayloadAction<string>) {
-      state.tokenInfo = {};
-      state.isLoadingTokenInfo = false;
-      state.isTokenInfoLoaded = true;
-    },
-    fetchTokensRequest(state) {
-      state.isLoadingTokens = true;
-    },
-    // The payload is the list itself, not wrapped in a record.
-    fetchTokensSuccess(state, action: PayloadAction<TokenRow[]>) {
-      state.tokens = (action.payload ?? []).map((row) => setTokenDisplayName({ ...row }));
-      state.isLoadingTokens = false;
-      state.isTokensLoaded = true;
-    },
-    fetchTokensFailure(state, _action: PayloadAction<string>) {
-      state.tokens = [];
-      state.isLoadingTokens = false;
-      state.isTokensLoaded = true;
-    },
-    fetchTransfersRequest(state, _action: PayloadAction<{ id: string }>) {
-      state.isLoadingTransfers = true;
-    },
-    fetchTransfersSuccess(state, action: PayloadAction<{ transfers: AnyRecord[] }>) {
-      state.transfers = action.payload.transfers ?? [];
-      state.isLoadingTransfers = false;
-      state.isTransfersLoaded = true;
-    },
-    fetchTransfersFailure(state, _action: PayloadAction<string>) {
-      state.transfers = [];
-      state.isLoadingTransfers = false;
-      state.isTransfersLoaded = true;
-    },
-    createToken(state, _action: PayloadAction<{ tokenData: AnyRecord }>) {
-      state.isTokenCreating = true;
-      state.createdTokenData = {};
-      state.isErrorCreatingToken = '';
-    },
-    createTokenSuccess(state, action: PayloadAction<AnyRecord>) {
-      state.isTokenCreating = false;
-      state.createdTokenData = action.payload;
-      state.isErrorCreatingToken = '';
-    },
-    createTokenFailure(state, action: PayloadAction<string>) {
-      state.isTokenCreating = false;
-      state.createdTokenData = {};
-      state.isErrorCreatingToken = action.payload;
-    },
-    mintToken(state, _action: PayloadAction<{ tokenData: MintTokenData }>) {
-      state.isTokenMinting = true;
-      state.mintedTokenData = {};
-      state.isErrorMintingToken = '';
-    },
-    mintTokenSuccess(state, action: PayloadAction<AnyRecord>) {
-      state.isTokenMinting = false;
-      state.mintedTokenData = action.payload;
-      state.isErrorMintingToken = '';
-    },
-    mintTokenFailure(state, action: PayloadAction<string>) {
-      state.isTokenMinting = false;
-      state.mintedTokenData = {};
-      state.isErrorMintingToken = action.payload;
-    },
-    updateToken(state, _action: PayloadAction<{ tokenData: AnyRecord }>) {
-      state.isTokenUpdating = true;
-      state.updatedTokenData = {};
-      state.isErrorUpdatingToken = '';
-    },
-    updateTokenSuccess(state, action: PayloadAction<AnyRecord>) {
-      state.isTokenUpdating = false;
-      state.updatedTokenData = action.payload;
-      state.isErrorUpdatingToken = '';
-    },
-    updateTokenFailure(state, action: PayloadAction<string>) {
-      state.isTokenUpdating = false;
-      state.updatedTokenData = {};
-      state.isErrorUpdatingToken = action.payload;
-    },
-    destroyToken(state, _action: PayloadAction<{ id: string }>) {
-      state.isTokenDestroying = true;
-      state.destroyTokenData = '';
-      state.isErrorDestroyingToken = '';
-    },
-    destroyTokenSuccess(state, action: PayloadAction<unknown>) {
-      state.isTokenDestroying = false;
-      state.destroyTokenData = action.payload;
-      state.isErrorDestroyingToken = '';
-    },
-    destroyTokenFailure(state, action: PayloadAction<string>) {
-      state.isTokenDestroying = false;
-      state.destroyTokenData = '';
-      state.isErrorDestroyingToken = action.payload;
-    },
+    fetchTokenInfo: tokenInfo.requestWith<{ id: string }>(),
+    fetchTokenInfoSuccess: tokenInfo.success,
+    fetchTokenInfoFailure: tokenInfo.failure,
+    fetchTokensRequest: tokenList.request,
+    fetchTokensSuccess: tokenList.success,
+    fetchTokensFailure: tokenList.failure,
+    fetchTransfersRequest: transfers.requestWith<{ id: string }>(),
+    fetchTransfersSuccess: transfers.success,
+    fetchTransfersFailure: transfers.failure,
+    createToken: created.startWith<{ tokenData: AnyRecord }>(),
+    createTokenSuccess: created.success(),
+    createTokenFailure: created.failure,
+    mintToken: minted.startWith<{ tokenData: MintTokenData }>(),
+    mintTokenSuccess: minted.success(),
+    mintTokenFailure: minted.failure,
+    updateToken: updated.startWith<{ tokenData: AnyRecord }>(),
+    updateTokenSuccess: updated.success(),
+    updateTokenFailure: updated.failure,
+    destroyToken: destroyed.startWith<{ id: string }>(),
+    destroyTokenSuccess: destroyed.success(),
+    destroyTokenFailure: destroyed.failure,
   },
 });
 

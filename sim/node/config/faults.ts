@@ -16,6 +16,10 @@ export interface NodeSwitches {
   peers: number;
   /** Benchmarks: synthetic account-history entries given to the wallet at start. */
   seedHistory: number;
+  /** Per-method reply faults at start ("method=mode,…"; see replyFaults.ts). */
+  replyFaults?: string;
+  /** A file of reply faults, re-read while the node runs. */
+  replyFaultsFile?: string;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -42,5 +46,7 @@ export function readSwitches(env: NodeJS.ProcessEnv): NodeSwitches {
     faucet: env.ZORADU_SIM_FAUCET !== '0',
     peers: int(env.ZORADU_SIM_PEERS, 2),
     seedHistory: int(env.ZORADU_SIM_SEED_HISTORY, 0),
+    replyFaults: env.ZORADU_SIM_REPLY_FAULTS?.trim() || undefined,
+    replyFaultsFile: env.ZORADU_SIM_REPLY_FAULTS_FILE?.trim() || undefined,
   };
 }

@@ -8,6 +8,7 @@ import {
   RPC_PARSE_ERROR,
 } from '../chain/errors';
 import { isAllowed } from './allowIp';
+import { violateShape, type ReplyFault } from '../config/replyFaults';
 
 export interface RpcRequestBody {
   id?: unknown;
@@ -27,7 +28,19 @@ export interface RpcServerOptions {
   failMethod?: string;
   failMessage: string;
   crashAfterRequests?: number;
+  /** The reply fault of a method, if any. */
+  replyFault?(method: string): ReplyFault | undefined;
   onCrash(): void;
+}
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+function methodsOf(parsed: unknown): string[] {
+  const items = Array.isArray(parsed) ? parsed : [parsed];
+  return items
+    .map((item) => (item && typeof item === 'object' ? (item as RpcRequestBody).method : undefined))
+    .filter((method): method is string => typeof method === 'string');
 }
 
 interface Reply {
@@ -89,10 +102,23 @@ export function createRpcServer(options: RpcServerOptions): Server {
     }
   };
 
-  const send = (res: ServerResponse, status: number, payload: unknown) => {
-    const text = JSON.stringify(payload);
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
-    res.end(`${text}`);
+  const sendText = (res: ServerResponse, status: number, type: string, text: string) => {
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+    res.end(text);
+  };
+  const send = (res: ServerResponse, status: number, payload: unknown, fault?: ReplyFault) => {
+    if (fault?.kind === 'html') return sendText(res, 200, 'text/html', HTML_PAGE);
+    if (fault?.kind === 'status500') return sendText(res, 500, 'text/plain', '');
+    let shaped = payload;
+    if (fault?.kind === 'schema-violation') {
+      const violate = (reply: Reply) =>
+        reply.error ? reply : { ...reply, result: violateShape(reply.result) };
+      shaped = Array.isArray(payload) ? (payload as Reply[]).map(violate) : violate(payload as Reply);
+    }
+    const text = JSON.stringify(shaped);
+    if (fault?.kind === 'truncated')
+      return sendText(res, 200, 'application/json', text.slice(0, text.length >> 1));
+    sendText(res, status, 'application/json', text);
   };
 
   return createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -129,13 +155,24 @@ export function createRpcServer(options: RpcServerOptions): Server {
           });
           return;
         }
+        // A batch takes the fault of its first method that has one.
+        const fault = methodsOf(parsed)
+          .map((method) => options.replyFault?.(method))
+          .find((found) => found !== undefined);
+        if (fault?.kind === 'crash') {
+          options.onCrash();
+          // in-process nodes live on: the caller still sees its connection drop unanswered
+          req.socket.destroy();
+          return;
+        }
+        if (fault?.kind === 'stall') await new Promise((resolve) => setTimeout(resolve, fault.ms));
         if (Array.isArray(parsed)) {
           const replies = [];
           for (const item of parsed) replies.push(await answer(item as RpcRequestBody));
-          send(res, 200, replies);
+          send(res, 200, replies, fault);
         } else {
           const reply = await answer(parsed as RpcRequestBody);
-          send(res, reply.error ? statusOf(reply.error.code) : 200, reply);
+          send(res, reply.error ? statusOf(reply.error.code) : 200, reply, fault);
         }
         handled += 1;
         if (options.crashAfterRequests !== undefined && handled >= options.crashAfterRequests)
