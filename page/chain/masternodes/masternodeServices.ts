@@ -48,6 +48,15 @@ export async function handleResignMasterNode(hash: string): Promise<string> {
 }
 
 /** True when the list holds an entry whose `isEnabled` is set. */
+/**
+ * Whether the node's wallet is encrypted, read afresh: only such a wallet has a lock to close and
+ * a passphrase to ask for.
+ */
+export async function isWalletEncryptedAtNode(): Promise<boolean> {
+  const info = await new RpcClient().getWalletInfoUncached();
+  return typeof info === 'object' && info !== null && 'unlocked_until' in info;
+}
+
 export function hasEnabledMasternode(list: readonly MasternodeRecord[] | undefined | null): boolean {
   return Array.isArray(list) && list.length > 0 && list.some((entry) => entry?.isEnabled === true);
 }
