@@ -44,10 +44,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  const text = (error as Error).message;
   const message =
-    error instanceof SettingsError || error instanceof StartupError
-      ? error.message
-      : `Error: ${(error as Error).message}`;
+    error instanceof SettingsError || error instanceof StartupError || text.startsWith('Error: ')
+      ? text
+      : `Error: ${text}`;
   process.stderr.write(`${message}\n`);
   process.exit(1);
 });

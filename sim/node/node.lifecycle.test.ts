@@ -136,6 +136,23 @@ describe('persistence', () => {
     expect((await second.call('gettransaction', [txid])).confirmations).toBe(1);
   });
 
+  it('a second start on the running node’s port writes nothing over the blocks made meanwhile', async () => {
+    const running = await node();
+    running.running.node.mineBlock();
+    const blocksFile = join(running.home, '.davuv', 'regtest', 'blocks', 'sim-blocks.json');
+    // The second start has begun (and would have read the store) before the running node's next block.
+    const second = startTestNode({ home: running.home, port: running.running.port }).then(
+      () => 'started',
+      (error: Error) => error.message,
+    );
+    running.running.node.mineBlock();
+    const reported = await running.call('getblockcount');
+    expect(await second).toMatch('Unable to bind');
+    // What a kill -9 of the running node would leave:
+    expect(JSON.parse(readFileSync(blocksFile, 'utf8')).blocks.length - 1).toBe(reported);
+    expect(reported).toBe(2);
+  });
+
   it('asks for -reindex on a damaged block store and recovers the valid part with it', async () => {
     const first = await node();
     for (let i = 0; i < 3; i++) first.running.node.mineBlock();

@@ -28,7 +28,11 @@ export interface StartOptions {
   onCrash(): void;
 }
 
-/** Starts the chain and wallet, then the RPC port; writes the pid file once listening. */
+/**
+ * Takes the RPC port, then loads the chain and wallet; writes the pid file once both are done. A
+ * start that cannot take the port writes nothing: another node of this data root may be running,
+ * and a snapshot loaded here would overwrite the blocks it has made since.
+ */
 export async function startNode({
   settings,
   switches,
@@ -37,7 +41,7 @@ export async function startNode({
   onCrash,
 }: StartOptions): Promise<RunningNode> {
   const node = new SimNode(settings, switches, clock);
-  node.start();
+  let loaded = false;
   let resolveStopped!: () => void;
   const stopped = new Promise<void>((resolve) => (resolveStopped = resolve));
   let shuttingDown: Promise<void> | null = null;
@@ -78,7 +82,8 @@ export async function startNode({
     password: settings.rpcPassword,
     allowIps: settings.allowIps,
     dispatch,
-    warmupLeft: () => Math.max(0, node.startedAt + switches.warmupMs - clock.now()),
+    // Until the chain is loaded every call is told to wait, as during the warm-up.
+    warmupLeft: () => (loaded ? Math.max(0, node.startedAt + switches.warmupMs - clock.now()) : 1),
     latencyMs: switches.latencyMs,
     failMethod: switches.failMethod,
     failMessage: switches.failMessage,
@@ -96,12 +101,18 @@ export async function startNode({
       server.listen(settings.rpcPort, settings.rpcBind, () => resolve());
     });
   } catch (error) {
-    node.stop();
     const reason =
       (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? ' The node is probably already running.' : '';
     throw new Error(
       `Error: Unable to bind to ${settings.rpcBind}:${settings.rpcPort} on this computer.${reason}`,
     );
+  }
+  try {
+    node.start();
+    loaded = true;
+  } catch (error) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
   }
   if (settings.pidFile) {
     mkdirSync(dirname(settings.pidFile), { recursive: true });

@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import {
-  copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -23,6 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
+import { HOST_BINDING } from '../../typings/hostChannel';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
@@ -215,6 +216,27 @@ export async function closeWindow(testHost: TestHost, timeoutMs = 90000): Promis
   await testHost.close();
 }
 
+/** Sends one message over the host binding from the page, as the page's bridge does; resolves with the reply. */
+export function sendToHost(
+  page: Page,
+  channel: string,
+  payload?: unknown,
+  mode: 'request' | 'notice' = 'request',
+): Promise<unknown> {
+  return page.evaluate(
+    (binding, name, sendMode, body) =>
+      (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
+        name,
+        sendMode,
+        body,
+      ),
+    HOST_BINDING,
+    channel,
+    mode,
+    payload,
+  );
+}
+
 /** Routes the page to a path the way its own links do (history entry, then a popstate). */
 export async function navigateTo(page: Page, to: string): Promise<void> {
   await page.evaluate(`(() => {
@@ -352,8 +374,8 @@ function packageRootWithPage(pageFolder: string): string {
   const root = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-root-'));
   packageRoots.add(root);
   writeFileSync(path.join(root, 'package.json'), '{"type":"module"}\n');
-  mkdirSync(path.join(root, 'dist', 'host'), { recursive: true });
-  copyFileSync(BUILT_HOST, path.join(root, 'dist', 'host', 'main.js'));
+  // The built host is its entry and the chunks it loads after it.
+  cpSync(path.dirname(BUILT_HOST), path.join(root, 'dist', 'host'), { recursive: true });
   symlinkSync(path.resolve(pageFolder), path.join(root, 'dist', 'page'), 'dir');
   for (const shared of ['bin', 'node_modules'])
     symlinkSync(path.join(REPO_ROOT, shared), path.join(root, shared), 'dir');

@@ -5,8 +5,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
-import { commandLineOf, isRunning, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  commandLineOf,
+  isRunning,
+  launchOnLocalChain,
+  sendToHost,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 const IDLE = 'setInterval(() => {}, 1000)';
@@ -30,18 +36,7 @@ describe.runIf(process.platform === 'linux')('a stale pid file naming another li
     return child;
   }
 
-  const send = (channel: string, payload?: unknown) =>
-    chain.page.evaluate(
-      (binding, name, body) =>
-        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-          name,
-          'request',
-          body,
-        ),
-      HOST_BINDING,
-      channel,
-      payload,
-    );
+  const send = (channel: string, payload?: unknown) => sendToHost(chain.page, channel, payload);
 
   /** Kills the running node as a crash would, leaving its pid file behind. */
   async function crashNode(): Promise<void> {

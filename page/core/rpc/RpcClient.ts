@@ -5,7 +5,12 @@ import { parseCliLine } from './cliParser';
 import { runtime } from '../runtime/pageRuntime';
 import type { NodeConfigSection } from '../../../typings/nodeConfig';
 import { RpcError, readNodeError } from './rpcError';
-import { rpcResponseSchemas, isValidRpcResponse, allowEmptyPeerList } from './responseSchemas';
+import {
+  rpcResponseSchemas,
+  isValidRpcResponse,
+  allowEmptyPeerList,
+  prefetchRpcCheck,
+} from './responseSchemas';
 import { CancelledError, TransportError, postJson, rpcUrl, type TransportReply } from './transport';
 import type {
   BlockSummary,
@@ -76,6 +81,11 @@ function bodyText(body: unknown): string | undefined {
   }
   if (text === '') return undefined;
   return text.length > MAX_BODY_TEXT ? `${text.slice(0, MAX_BODY_TEXT)}…` : text;
+}
+
+/** A JSON-RPC reply record (or a batch of them): what every answer of the node is. */
+function isReplyRecord(body: unknown): boolean {
+  return Array.isArray(body) || (typeof body === 'object' && body !== null && 'result' in body);
 }
 
 function resultOf<T>(body: unknown): T {
@@ -150,6 +160,14 @@ export class RpcClient {
         message: bodyText(reply.body) ?? `Request failed with status code ${reply.status}`,
       });
     }
+    // An HTML page of something in the way or a cut-off answer is no answer with an empty result.
+    if (!isReplyRecord(reply.body)) {
+      throw new RpcError({
+        method,
+        kind: 'invalid-response',
+        message: `Invalid response from node, ${method}: ${bodyText(reply.body) ?? 'empty body'}`,
+      });
+    }
     return reply;
   }
 
@@ -168,8 +186,9 @@ export class RpcClient {
     shown: Shown,
     schemaOf = method,
   ): Promise<unknown> {
+    void prefetchRpcCheck(rpcResponseSchemas[schemaOf]);
     const body = await this.send(method, params);
-    if (!isValidRpcResponse(rpcResponseSchemas[schemaOf], body)) {
+    if (!(await isValidRpcResponse(rpcResponseSchemas[schemaOf], body))) {
       const json = JSON.stringify(shown === 'body' ? body : resultOf(body));
       throw new RpcError({
         method,
@@ -268,9 +287,10 @@ export class RpcClient {
   }
 
   async getPeerInfo(allowEmpty = false): Promise<Array<Record<string, unknown>>> {
+    void prefetchRpcCheck(rpcResponseSchemas[M.GET_PEER_INFO]);
     const body = await this.send(M.GET_PEER_INFO, []);
     if (allowEmpty) allowEmptyPeerList();
-    if (!isValidRpcResponse(rpcResponseSchemas[M.GET_PEER_INFO], body)) {
+    if (!(await isValidRpcResponse(rpcResponseSchemas[M.GET_PEER_INFO], body))) {
       throw new RpcError({
         method: M.GET_PEER_INFO,
         kind: 'invalid-response',

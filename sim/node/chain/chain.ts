@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { utf8 } from '@scure/base';
 import { ZERO, fix } from './amounts';
-import { writeJsonAtomic, readJson } from './atomicFile';
+import { removeAbandonedTemps, writeJsonAtomic, readJson } from './atomicFile';
 import type { Clock } from './clock';
 import { NodeError, RPC_VERIFY_REJECTED } from './errors';
 import { genesisBlock, networkMinerKey, preGenesisState } from './genesis';
@@ -47,6 +47,8 @@ export class Chain {
 
   /** Loads the stored blocks and replays them; -reindex keeps the valid prefix of a damaged store. */
   load(reindex: boolean): void {
+    removeAbandonedTemps(this.blocksPath);
+    removeAbandonedTemps(this.mempoolPath);
     const genesis = genesisBlock(this.net);
     let stored: Block[] = [];
     if (existsSync(this.blocksPath)) {
@@ -80,12 +82,13 @@ export class Chain {
     this.mempool = [];
     for (const tx of waiting) {
       try {
-        this.accept(tx);
+        this.accept(tx, false);
       } catch {
         // a waiting transaction that no longer fits the chain is dropped
       }
     }
     if (reindex || stored.length !== this.blocks.length) this.persist();
+    else if (this.mempool.length !== waiting.length) this.persistMempool();
   }
 
   /** Rebuilds the state from blocks; returns how many of them connected. Applies in place: no copy per block. */
@@ -105,21 +108,30 @@ export class Chain {
     return this.blocks.length;
   }
 
-  private tryApply(block: Block): boolean {
+  /**
+   * Connects a block: checked on a copy of the state, stored (unless `store` is false, when the
+   * caller writes a batch at its end), and only then the chain's tip. A block whose write fails is
+   * never reported: the node answers only for blocks a crash cannot take back.
+   */
+  private connect(block: Block, store: boolean): boolean {
     const next = this.confirmed.clone();
     try {
       applyBlock(next, block, this.net);
     } catch {
       return false;
     }
+    if (store) this.writeBlocks([...this.blocks, block]);
     this.confirmed = next;
     this.blocks.push(block);
     for (const tx of block.txs) if (!this.received.has(tx.txid)) this.received.set(tx.txid, block.time);
     return true;
   }
 
-  /** Checks a transaction against the chain with all waiting ones, then keeps it for the next block. */
-  accept(tx: Tx): string {
+  /**
+   * Checks a transaction against the chain with all waiting ones, then keeps it for the next block.
+   * `persist` false leaves the waiting list's file to the caller, who writes it after the blocks.
+   */
+  accept(tx: Tx, persist = true): string {
     if (tx.vin.some((input) => input.coinbase !== undefined))
       throw new NodeError(RPC_VERIFY_REJECTED, 'coinbase');
     if (txidOf(tx) !== tx.txid)
@@ -133,10 +145,11 @@ export class Chain {
       { height: this.height + 1, blockHash: '', blockTime: this.nowSeconds(), txn: 0 },
       this.net,
     );
+    // Stored before it is taken: a transaction refused for a failed write never reaches a block.
+    if (persist) this.writeMempool([...this.mempool, tx]);
     this.pending = trial;
     this.mempool.push(tx);
     if (!this.received.has(tx.txid)) this.received.set(tx.txid, this.nowSeconds());
-    this.persistMempool();
     return tx.txid;
   }
 
@@ -205,29 +218,41 @@ export class Chain {
       txs: [coinbase, ...included],
     };
     const block: Block = { hash: blockHashOf(header), ...header };
-    if (!this.tryApply(block)) throw new NodeError(-1, 'block could not be connected');
+    const store = options.persist !== false;
+    if (!this.connect(block, store)) throw new NodeError(-1, 'block could not be connected');
     const kept = new Set(included.map((tx) => tx.txid));
     const rest = this.mempool.filter((tx) => !kept.has(tx.txid));
     this.pending = this.confirmed.clone();
     this.mempool = [];
+    // The waiting list is written only after the block: a crash between the two writes must
+    // leave a transaction of the block in one of the files, never in neither.
     for (const tx of rest) {
       try {
-        this.accept(tx);
+        this.accept(tx, false);
       } catch {
         // dropped: it conflicts with what the block holds
       }
     }
-    if (options.persist !== false) this.persist();
+    if (store) this.persistMempool();
     return block;
   }
 
+  /** Blocks first, then the waiting list: a transaction may be in both for a moment, never in neither. */
   persist(): void {
-    writeJsonAtomic(this.blocksPath, { network: this.net.name, blocks: this.blocks } satisfies BlocksFile);
+    this.writeBlocks(this.blocks);
     this.persistMempool();
   }
 
+  private writeBlocks(blocks: Block[]): void {
+    writeJsonAtomic(this.blocksPath, { network: this.net.name, blocks } satisfies BlocksFile);
+  }
+
   private persistMempool(): void {
-    writeJsonAtomic(this.mempoolPath, this.mempool);
+    this.writeMempool(this.mempool);
+  }
+
+  private writeMempool(mempool: Tx[]): void {
+    writeJsonAtomic(this.mempoolPath, mempool);
   }
 
   blockAt(height: number): Block | undefined {

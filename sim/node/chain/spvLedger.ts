@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import type { Big } from './amounts';
 import { ZERO, fix, sum } from './amounts';
-import { readJson, writeJsonAtomic } from './atomicFile';
+import { readJson, removeAbandonedTemps, writeJsonAtomic } from './atomicFile';
 import { NodeError, RPC_WALLET_INSUFFICIENT_FUNDS } from './errors';
 
 export interface SpvTx {
@@ -26,6 +26,7 @@ export class SpvLedger {
   }
 
   load(): void {
+    removeAbandonedTemps(this.path);
     this.txs = (existsSync(this.path) ? readJson<SpvTx[]>(this.path) : null) ?? [];
   }
 

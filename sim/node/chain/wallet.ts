@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { copyFileAtomic, writeJsonAtomic } from './atomicFile';
+import { copyFileAtomic, removeAbandonedTemps, writeJsonAtomic } from './atomicFile';
 import {
   NodeError,
   RPC_WALLET_ERROR,
@@ -104,6 +104,7 @@ export class Wallet {
   }
 
   static load(path: string, net: NetworkParams): Wallet {
+    removeAbandonedTemps(path);
     let data: WalletFile;
     try {
       data = JSON.parse(readFileSync(path, 'utf8')) as WalletFile;
