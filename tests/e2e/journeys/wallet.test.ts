@@ -231,9 +231,12 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     // The form's buttons stand apart, the primary one at the right end of the sheet.
     const [cancel, create, sheet] = await page
       .$$eval('[data-testid="footer-sheet"] .btn, [data-testid="footer-sheet"]', (nodes) =>
-        nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+        nodes.map((node) => {
+          const box = node.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }),
       )
-      .then((boxes) => [boxes[1], boxes[2], boxes[0]] as DOMRect[]);
+      .then((boxes) => [boxes[1], boxes[2], boxes[0]]);
     expect(create.left - cancel.right).toBeGreaterThanOrEqual(4);
     expect(sheet.right - create.right).toBeLessThan(40);
     await page.click('[data-testid="create-address"]');
