@@ -8,7 +8,9 @@ export interface SchemaRegistry {
 }
 
 export const SCHEMA_REGISTRY: string;
-export function schemaForms(registry: SchemaRegistry): Map<string, JsonSchema>;
-export function validatorModuleSource(forms: Map<string, JsonSchema>): string;
+export function schemaFormsByMethod(registry: SchemaRegistry): Map<string, Map<string, JsonSchema>>;
+export function checksModuleSource(forms: Map<string, JsonSchema>): string;
+export function fingerprintHash(text: string): string;
+export function loaderModuleSource(formsByMethod: Map<string, Map<string, JsonSchema>>): string;
 export function loadSchemaRegistry(file?: string): Promise<SchemaRegistry>;
 export function rpcValidatorsPlugin(): Plugin;

@@ -10,6 +10,11 @@ export interface BrowserArgumentOptions {
   /** Title and colour of the blank page the window starts on. */
   title: string;
   backgroundColor: string;
+  /**
+   * The page is answered by the host alone (no development server): nothing the browser sends may
+   * reach the network on its own.
+   */
+  sealed?: boolean;
   /** Tests only: a video file the browser shows as its camera (a ".y4m" or ".mjpeg"). */
   fakeCameraFile?: string;
 }
@@ -25,6 +30,16 @@ export function blankStartAddress(title: string, backgroundColor: string): strin
     `<!doctype html><html style="background:${color}"><title>${escaped}</title></html>`,
   )}`;
 }
+
+/**
+ * Request interception answers every request of the page, but WebSockets, WebRTC and the windows a
+ * page opens pass it by: a proxy that cannot be reached (loopback included) fails whatever is left.
+ * WebRTC's UDP is closed in the window profile.
+ */
+export const SEALED_NETWORK_ARGUMENTS = [
+  '--proxy-server=http://255.255.255.255:9',
+  '--proxy-bypass-list=<-loopback>',
+];
 
 export function browserArguments(options: BrowserArgumentOptions): string[] {
   const args = [
@@ -43,6 +58,7 @@ export function browserArguments(options: BrowserArgumentOptions): string[] {
     '--disable-features=Translate',
     '--remote-debugging-pipe',
   ];
+  if (options.sealed) args.push(...SEALED_NETWORK_ARGUMENTS);
   if (options.headless) args.push('--headless=new', '--hide-scrollbars', '--mute-audio');
   // Only as root, where the browser refuses its sandbox. The browser would then put a warning bar
   // about that flag over the wallet's window; "--test-type" keeps such bars out.

@@ -43,6 +43,16 @@ describe('browserArguments', () => {
       '<!doctype html><html style="background:#F4F3F6"><title>Davuv &lt;Wallet></title></html>',
     );
   });
+
+  it.each([
+    // What interception does not see (WebSockets, windows the page opens) finds no network.
+    [true, ['--proxy-server=http://255.255.255.255:9', '--proxy-bypass-list=<-loopback>']],
+    // A development server is reached over the network.
+    [false, []],
+  ])('sealed %s', (sealed, proxy) => {
+    const args = browserArguments({ ...base, runningAsRoot: false, headless: true, sealed });
+    expect(args.filter((arg) => arg.startsWith('--proxy'))).toEqual(proxy);
+  });
 });
 
 describe('window profile', () => {
@@ -65,6 +75,11 @@ describe('window profile', () => {
       credit_card_enabled: false,
     });
     expect(merged.session).toEqual({ restore_on_startup: 1 });
+  });
+
+  it('gives peer connections no UDP of their own, whatever the profile held', () => {
+    const merged = profilePreferences({ webrtc: { ip_handling_policy: 'default', other: 1 } });
+    expect(merged.webrtc).toEqual({ ip_handling_policy: 'disable_non_proxied_udp', other: 1 });
   });
 
   it('writes the preferences into the app folder, also over a broken file', async () => {

@@ -163,6 +163,8 @@ export class ChromiumShell implements DesktopShell {
         height: options.height,
         title: options.title,
         backgroundColor: options.backgroundColor,
+        // The development server is reached over the network, its live reload over a WebSocket.
+        sealed: this.devUrl === undefined,
         ...(this.#fakeCameraFile() ? { fakeCameraFile: this.#fakeCameraFile() } : {}),
       }),
       this.#env,

@@ -35,6 +35,8 @@ export const PROFILE_PREFERENCES: Preferences = {
   autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
   translate: { enabled: false },
   browser: { check_default_browser: false },
+  // The page has no use for peer connections; without a proxy they get no UDP, so no way out.
+  webrtc: { ip_handling_policy: 'disable_non_proxied_udp' },
 };
 
 export function profilePreferences(existing: unknown): Preferences {

@@ -23,6 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
+import { HOST_BINDING } from '../../typings/hostChannel';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
@@ -213,6 +214,27 @@ export async function closeWindow(testHost: TestHost, timeoutMs = 90000): Promis
     clearTimeout(timer);
   }
   await testHost.close();
+}
+
+/** Sends one message over the host binding from the page, as the page's bridge does; resolves with the reply. */
+export function sendToHost(
+  page: Page,
+  channel: string,
+  payload?: unknown,
+  mode: 'request' | 'notice' = 'request',
+): Promise<unknown> {
+  return page.evaluate(
+    (binding, name, sendMode, body) =>
+      (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
+        name,
+        sendMode,
+        body,
+      ),
+    HOST_BINDING,
+    channel,
+    mode,
+    payload,
+  );
 }
 
 /** Routes the page to a path the way its own links do (history entry, then a popstate). */

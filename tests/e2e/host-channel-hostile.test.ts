@@ -197,9 +197,18 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
     await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
     const before = chain.logText().length;
     try {
-      // A second tab of the same browser, on another origin.
+      // A second tab of the same browser, on another origin. The window's browser reaches no
+      // network of its own, so the test answers that tab's requests itself.
       const other = await chain.page.browser().newPage();
       try {
+        await other.setRequestInterception(true);
+        other.on('request', (request) => {
+          void request.respond({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><title>elsewhere</title>',
+          });
+        });
         await other.goto(`http://127.0.0.1:${port}/`);
         const reach = await other.evaluate(
           (names) => names.map((name) => typeof (globalThis as unknown as Record<string, unknown>)[name]),

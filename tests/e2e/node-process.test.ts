@@ -17,9 +17,8 @@ import type { DavuvProcessManager } from '../../host/services/nodeProcessManager
 import type { Logger } from '../../host/services/logger';
 import { UiConfig } from '../../host/services/uiConfig';
 import { getIniData, NODE_CONFIG_INI, stringifyIni, type IniDocument } from '../../host/utils/ini';
-import { HOST_BINDING } from '../../typings/hostChannel';
 import type { NodeStartReply, NodeStartResult } from '../../typings/nodeProcess';
-import { cleanUp, freePort, launchHost, REPO_ROOT, waitFor } from './harness';
+import { cleanUp, freePort, launchHost, REPO_ROOT, sendToHost, waitFor } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fakeNode = path.join(here, 'fixtures', 'node', 'fake-zoradu.mjs');
@@ -289,18 +288,7 @@ describe.runIf(standInBuilt)('through the real host and its window', () => {
     let pid: number | undefined;
     try {
       const send = (channel: string, mode: 'request' | 'notice', payload?: unknown) =>
-        page.evaluate(
-          (binding, name, sendMode, body) =>
-            (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-              name,
-              sendMode,
-              body,
-            ),
-          HOST_BINDING,
-          channel,
-          mode,
-          payload,
-        );
+        sendToHost(page, channel, payload, mode);
       const logged = (what: string, line: string) =>
         waitFor(what, () => (testHost.logText().includes(line) ? true : undefined), 90000);
 

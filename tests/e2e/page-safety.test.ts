@@ -5,9 +5,15 @@
  */
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
 import { getIniData, type IniDocument } from '../../host/utils/ini';
-import { isRunning, launchOnLocalChain, listeningAddresses, waitFor, type LocalChainHost } from './harness';
+import {
+  isRunning,
+  launchOnLocalChain,
+  listeningAddresses,
+  sendToHost,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 
@@ -15,18 +21,7 @@ describe.runIf(process.platform === 'linux')('the page against the wallet', () =
   let chain: LocalChainHost;
   const opened: string[] = [];
 
-  const send = (channel: string, payload?: unknown) =>
-    chain.page.evaluate(
-      (binding, name, body) =>
-        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-          name,
-          'request',
-          body,
-        ),
-      HOST_BINDING,
-      channel,
-      payload,
-    );
+  const send = (channel: string, payload?: unknown) => sendToHost(chain.page, channel, payload);
 
   /** The running node's process id, once the page has seen it answer `times` times. */
   async function runningNode(times: number): Promise<number> {

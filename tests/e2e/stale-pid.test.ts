@@ -7,12 +7,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
 import {
   closeWindow,
   commandLineOf,
   isRunning,
   launchOnLocalChain,
+  sendToHost,
   waitFor,
   type LocalChainHost,
 } from './harness';
@@ -40,18 +40,7 @@ describe.runIf(process.platform === 'linux')('a stale pid file naming another li
     return child;
   }
 
-  const send = (channel: string, payload?: unknown) =>
-    chain.page.evaluate(
-      (binding, name, body) =>
-        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-          name,
-          'request',
-          body,
-        ),
-      HOST_BINDING,
-      channel,
-      payload,
-    );
+  const send = (channel: string, payload?: unknown) => sendToHost(chain.page, channel, payload);
 
   /** Kills the running node as a crash would, leaving its pid file behind. */
   async function crashNode(): Promise<void> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestRuntime, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
 import { fetchBlocksRequest, fetchTxnsRequest } from './blockchainSlice';
-import { cachedTxnPage, handleFetchBlockData, handleFetchBlocks, handleFetchTxns } from './explorerService';
+import { handleFetchBlockData, handleFetchBlocks, handleFetchTxns } from './explorerService';
+import { cachedTxnPage } from './txnPageCache';
 import { fetchBlockCountWorker, fetchBlocksWorker, fetchTxnsWorker, NO_DATA_FOUND } from './explorerTasks';
 
 let rt: TestRuntime;

@@ -2,25 +2,13 @@
 // queue bounds how many pages run at once.
 
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { runtime } from '../../core/runtime/pageRuntime';
 import type { BlockSummary, BlockTxnSummary } from '../../core/rpc/records';
-import { hashKey } from '../../core/utils/lists';
 import type { BlockData } from './blockchainSlice';
-import { blockPageHeights, isBlockHeight, txnPageIndexes, txnPageKeyText } from './explorerRules';
+import { blockPageHeights, isBlockHeight, txnPageIndexes } from './explorerRules';
 
 function checkHeight(height: unknown): number {
   if (!isBlockHeight(height)) throw new Error(`Invalid block number: ${String(height)}`);
   return height;
-}
-
-/** The cache key of one block's transactions page. */
-export function txnPageCacheKey(height: number, page: number, size: number): string {
-  return hashKey(txnPageKeyText(height, page, size));
-}
-
-/** A transactions page fetched within its cache lifetime, when there is one. */
-export function cachedTxnPage(height: number, page: number, size: number): BlockTxnSummary[] | undefined {
-  return runtime().cache.get(txnPageCacheKey(height, page, size)) as BlockTxnSummary[] | undefined;
 }
 
 export async function handleFetchBlocks(
@@ -61,6 +49,7 @@ export async function handleFetchTxns(
   for (const index of txnPageIndexes(block.nTxns, page, size)) {
     txns.push(await client.getRawTransactionOfBlock(block.txnIds[index], true, hash));
   }
-  runtime().cache.put(txnPageCacheKey(checked, page, size), txns);
+  const { keepTxnPage } = await import('./txnPageCache');
+  keepTxnPage(checked, page, size, txns);
   return { txns, txnCount: block.nTxns, height: checked, page };
 }

@@ -1,9 +1,9 @@
 // The snapshot feature's manifest: the download modal, and its host listeners started with it.
-import { lazy } from 'react';
 import { call } from 'redux-saga/effects';
 import { initSnapshotListeners } from '../../core/bridge/snapshots';
 import { addIpcListenerGroup } from '../../core/tasks/hostListeners';
 import type { FeatureManifest } from '../../ui/registry/manifest';
+import { lazyModal } from '../../ui/registry/lazyModal';
 
 let listenersAdded = false;
 
@@ -20,5 +20,11 @@ function* snapshotWatcher() {
 export const snapshotManifest: FeatureManifest = {
   name: 'chain/snapshot',
   watcher: snapshotWatcher,
-  modals: { SnapshotDownloadModal: lazy(() => import('./modals/SnapshotDownloadModal')) },
+  modals: {
+    // Fetched the first time the walk through a snapshot opens.
+    SnapshotDownloadModal: lazyModal(
+      () => import('./modals/SnapshotDownloadModal'),
+      (state) => state.popover.isSnapshotDownloadOpen,
+    ),
+  },
 };

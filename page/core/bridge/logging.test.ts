@@ -103,7 +103,7 @@ describe('MnemonicGenerator', () => {
     ['a wrong checksum', VALID.replace(/art$/, 'abandon'), false],
     ['an unknown word', VALID.replace(/^abandon/, 'abandonx'), false],
     ['nothing', '', false],
-  ])('%s', (_name, text, valid) => {
-    expect(MnemonicGenerator.isValidMnemonic(text)).toBe(valid);
+  ])('%s', async (_name, text, valid) => {
+    await expect(MnemonicGenerator.isValidMnemonic(text)).resolves.toBe(valid);
   });
 });

@@ -5,7 +5,12 @@ import { parseCliLine } from './cliParser';
 import { runtime } from '../runtime/pageRuntime';
 import type { NodeConfigSection } from '../../../typings/nodeConfig';
 import { RpcError, readNodeError } from './rpcError';
-import { rpcResponseSchemas, isValidRpcResponse, allowEmptyPeerList } from './responseSchemas';
+import {
+  rpcResponseSchemas,
+  isValidRpcResponse,
+  allowEmptyPeerList,
+  prefetchRpcCheck,
+} from './responseSchemas';
 import { CancelledError, TransportError, postJson, rpcUrl, type TransportReply } from './transport';
 import type {
   BlockSummary,
@@ -168,8 +173,9 @@ export class RpcClient {
     shown: Shown,
     schemaOf = method,
   ): Promise<unknown> {
+    void prefetchRpcCheck(rpcResponseSchemas[schemaOf]);
     const body = await this.send(method, params);
-    if (!isValidRpcResponse(rpcResponseSchemas[schemaOf], body)) {
+    if (!(await isValidRpcResponse(rpcResponseSchemas[schemaOf], body))) {
       const json = JSON.stringify(shown === 'body' ? body : resultOf(body));
       throw new RpcError({
         method,
@@ -268,9 +274,10 @@ export class RpcClient {
   }
 
   async getPeerInfo(allowEmpty = false): Promise<Array<Record<string, unknown>>> {
+    void prefetchRpcCheck(rpcResponseSchemas[M.GET_PEER_INFO]);
     const body = await this.send(M.GET_PEER_INFO, []);
     if (allowEmpty) allowEmptyPeerList();
-    if (!isValidRpcResponse(rpcResponseSchemas[M.GET_PEER_INFO], body)) {
+    if (!(await isValidRpcResponse(rpcResponseSchemas[M.GET_PEER_INFO], body))) {
       throw new RpcError({
         method: M.GET_PEER_INFO,
         kind: 'invalid-response',

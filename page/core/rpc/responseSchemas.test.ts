@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isValidRpcResponse, rpcResponseSchemas } from './responseSchemas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidRpcResponse, prefetchRpcCheck, rpcResponseSchemas } from './responseSchemas';
+import type { CheckLoader, PrecompiledValidator } from './precompiledValidators';
 import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
 import { VALID_RESULTS } from './testkit/nodeAnswers';
@@ -24,9 +25,11 @@ describe('response schemas', () => {
     expect(Object.keys(rpcResponseSchemas)).toHaveLength(17);
   });
 
-  it('accepts a valid answer of every method', () => {
+  it('accepts a valid answer of every method', async () => {
     for (const method of Object.keys(rpcResponseSchemas)) {
-      expect(isValidRpcResponse(rpcResponseSchemas[method], body(VALID_RESULTS[method])), method).toBe(true);
+      expect(await isValidRpcResponse(rpcResponseSchemas[method], body(VALID_RESULTS[method])), method).toBe(
+        true,
+      );
     }
     expect(rt.logger.logError).not.toHaveBeenCalled();
   });
@@ -46,31 +49,59 @@ describe('response schemas', () => {
       false,
     ],
     ['a balance that is text', 'getbalance', body('1.5'), false],
-  ])('%s', (_name, method, reply, valid) => {
-    expect(isValidRpcResponse(rpcResponseSchemas[method], reply)).toBe(valid);
+  ])('%s', async (_name, method, reply, valid) => {
+    expect(await isValidRpcResponse(rpcResponseSchemas[method], reply)).toBe(valid);
     expect(rt.logger.logError).toHaveBeenCalledTimes(valid ? 0 : 1);
   });
 
-  it('never fails on a body that is not an object', () => {
-    expect(isValidRpcResponse(rpcResponseSchemas.getbalance, undefined)).toBe(false);
-    expect(isValidRpcResponse(rpcResponseSchemas.getbalance, 'text')).toBe(false);
+  it('never fails on a body that is not an object', async () => {
+    expect(await isValidRpcResponse(rpcResponseSchemas.getbalance, undefined)).toBe(false);
+    expect(await isValidRpcResponse(rpcResponseSchemas.getbalance, 'text')).toBe(false);
   });
 
-  it('refuses every body for a schema the build did not precompile, and says why', () => {
-    expect(isValidRpcResponse({ type: 'number', minimum: 2 }, body(3))).toBe(false);
+  it('refuses every body for a schema the build did not precompile, and says why', async () => {
+    expect(await isValidRpcResponse({ type: 'number', minimum: 2 }, body(3))).toBe(false);
     expect(rt.logger.logError.mock.calls[0][0]).toContain('No precompiled check for this schema');
   });
 
-  it('sees a change made to a registered schema at the very next check', () => {
+  it('sees a change made to a registered schema at the very next check', async () => {
     const schema = rpcResponseSchemas.getpeerinfo as { properties: { result: { minItems: number } } };
     const before = schema.properties.result.minItems;
     try {
-      expect(isValidRpcResponse(schema, body([]))).toBe(false);
+      expect(await isValidRpcResponse(schema, body([]))).toBe(false);
       schema.properties.result.minItems = 0;
-      expect(isValidRpcResponse(schema, body([]))).toBe(true);
+      expect(await isValidRpcResponse(schema, body([]))).toBe(true);
     } finally {
       schema.properties.result.minItems = before;
     }
-    expect(isValidRpcResponse(schema, body([]))).toBe(false);
+    expect(await isValidRpcResponse(schema, body([]))).toBe(false);
+  });
+
+  describe('checks fetched on first use', () => {
+    const schema = { type: 'object', required: ['result'] };
+    const fingerprint = JSON.stringify(schema);
+    const hasResult: PrecompiledValidator = (data) =>
+      typeof data === 'object' && data !== null && 'result' in data;
+
+    it('fetches a check once, from the prefetch on, for every later reply', async () => {
+      const load = vi.fn<CheckLoader>(async () => hasResult);
+      void prefetchRpcCheck(schema, load);
+      expect(load).toHaveBeenCalledExactlyOnceWith(fingerprint);
+      expect(await isValidRpcResponse(schema, body(1), load)).toBe(true);
+      expect(await isValidRpcResponse(schema, { error: null }, load)).toBe(false);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses the reply when its check cannot be fetched, says why, and fetches again next time', async () => {
+      const load = vi
+        .fn<CheckLoader>()
+        .mockRejectedValueOnce(new Error('chunk missing'))
+        .mockResolvedValue(hasResult);
+      void prefetchRpcCheck(schema, load);
+      expect(await isValidRpcResponse(schema, body(1), load)).toBe(false);
+      expect(rt.logger.logError.mock.calls[0][0]).toContain('The check could not be loaded: chunk missing');
+      expect(await isValidRpcResponse(schema, body(1), load)).toBe(true);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

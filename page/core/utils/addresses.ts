@@ -37,7 +37,7 @@ export async function isAddressOfWalletSeed(address: string): Promise<boolean> {
 }
 
 /** BIP39 check of a recovery phrase (English word list and checksum). */
-export function isValidMnemonic(text: string): boolean {
+export function isValidMnemonic(text: string): Promise<boolean> {
   return MnemonicGenerator.isValidMnemonic(text);
 }
 

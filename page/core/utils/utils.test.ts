@@ -257,13 +257,13 @@ describe('addresses and links', () => {
     expect(rt.openExternalUrl.mock.calls.map(([opened]) => opened)).toEqual([url]);
   });
 
-  it('formats labels and recovery phrases', () => {
+  it('formats labels and recovery phrases', async () => {
     expect(formatAddressLabel('Rent', 'A', '-')).toBe('Rent A');
     expect(formatAddressLabel('', 'A', '-')).toBe('A');
     expect(formatAddressLabel('Rent', '', '-')).toBe('-');
     expect(joinMnemonic({ 2: 'b', 10: 'd', 1: 'a', 3: 'c' })).toBe('a b c d');
-    expect(isValidMnemonic(`${'abandon '.repeat(11)}about`)).toBe(true);
-    expect(isValidMnemonic(`${'abandon '.repeat(11)}abandon`)).toBe(false);
+    await expect(isValidMnemonic(`${'abandon '.repeat(11)}about`)).resolves.toBe(true);
+    await expect(isValidMnemonic(`${'abandon '.repeat(11)}abandon`)).resolves.toBe(false);
   });
 
   it('logs a failed validity check and reads it as invalid', async () => {

@@ -12,7 +12,7 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
 import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
-import { cachedTxnPage } from '../explorerService';
+import { cachedTxnPage } from '../txnPageCache';
 import { BlockTxnCard, type BlockTxn } from './BlockTxnCard';
 import './explorer.css';
 

@@ -105,7 +105,8 @@ export function* handleRestoreWallet(action: PayloadAction<{ mnemonicObj: Record
   let key: string | undefined;
   try {
     words = joinMnemonic(action.payload?.mnemonicObj ?? {});
-    if (!isValidMnemonic(words)) throw new Error(NOT_A_VALID_MNEMONIC);
+    const valid: boolean = yield call(isValidMnemonic, words);
+    if (!valid) throw new Error(NOT_A_VALID_MNEMONIC);
     key = yield* rootKeyOf(words);
     yield call(setWalletHdSeed, key as string);
     yield call(importWalletPrivKey, key as string);
