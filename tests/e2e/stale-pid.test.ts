@@ -12,6 +12,7 @@ import {
   commandLineOf,
   isRunning,
   launchOnLocalChain,
+  processesNaming,
   sendToHost,
   waitFor,
   type LocalChainHost,
@@ -152,9 +153,13 @@ describe.runIf(process.platform === 'linux')('a stale pid file naming another li
       'the window vanishing',
       /The window is gone, force closing processes/,
       async (closing) => {
-        const browser = closing.page.browser().process();
-        if (!browser?.pid) throw new Error('no browser process');
-        process.kill(browser.pid, 'SIGKILL');
+        // The browser's main process: the one with the window profile that is no helper (--type=).
+        const browser = processesNaming(closing.home).filter((pid) => {
+          const line = commandLineOf(pid);
+          return line.includes('--user-data-dir=') && !line.includes('--type=');
+        });
+        if (browser.length !== 1) throw new Error(`browser processes: ${browser.join(' ')}`);
+        process.kill(browser[0]!, 'SIGKILL');
         await closing.host.whenQuit;
         return closing.logText();
       },
