@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOST_BINDING } from '../../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL } from '../../../typings/hostChannel';
 import { RpcClient } from './RpcClient';
 import { resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
@@ -12,7 +12,7 @@ let rt: TestRuntime;
 
 const useBinding = (implementation: (...args: unknown[]) => unknown): Binding => {
   const binding = vi.fn(implementation);
-  slots[HOST_BINDING] = binding;
+  slots[RPC_CALL] = binding;
   return binding;
 };
 
@@ -23,6 +23,7 @@ beforeEach(() => {
   rt.node.answer('getblockcount', 5);
 });
 afterEach(() => {
+  delete slots[RPC_CALL];
   delete slots[HOST_BINDING];
   resetPageRuntime();
 });
@@ -32,9 +33,17 @@ describe('the road of a node call', () => {
     const binding = useBinding(async () => ({ status: 200, body: '{"result":9,"error":null,"id":"1"}' }));
     const reply = await postJson('/rpc', CALL, { headers: { Authorization: 'Basic cGFnZTpwYWdl' } });
     expect(reply).toEqual({ status: 200, body: { result: 9, error: null, id: '1' } });
-    expect(binding).toHaveBeenCalledWith('NodeRpcRequest', 'request', { body: JSON.stringify(CALL) });
+    expect(binding).toHaveBeenCalledWith(JSON.stringify(CALL));
     expect(JSON.stringify(binding.mock.calls)).not.toContain('Basic');
     expect(rt.node.calls).toEqual([]);
+  });
+
+  it('posts to /rpc where only the host channel is there, without its binding of node calls', async () => {
+    const channel = vi.fn(async () => ({ status: 200, body: '{}' }));
+    slots[HOST_BINDING] = channel;
+    expect((await postJson('/rpc', CALL)).status).toBe(200);
+    expect(channel).not.toHaveBeenCalled();
+    expect(rt.node.calls.map((call) => call.method)).toEqual(['getblockcount']);
   });
 
   it('posts to /rpc outside the desktop host', async () => {
@@ -76,10 +85,11 @@ describe('replies over the host binding', () => {
 
   it.each([
     [
-      'a failure record',
-      async () => ({ success: false, message: 'No handler for NodeRpcRequest' }),
+      'a call that never reached the node',
+      async () => ({ status: 0, body: 'No handler for NodeRpcRequest' }),
       'No handler for NodeRpcRequest',
     ],
+    ['the same without a reason', async () => ({ status: 0, body: '' }), 'The node call failed in the host'],
     ['a rejected call', async () => Promise.reject(new Error('Target closed')), 'Target closed'],
     [
       'a throw',

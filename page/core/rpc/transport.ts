@@ -1,12 +1,10 @@
 /**
- * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host binding
- * (`NodeRpcRequest`) when the page runs inside the desktop host, an intercepted request otherwise;
+ * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host's binding
+ * of node calls when the page runs inside the desktop host, an intercepted request otherwise;
  * both roads give the same status, node error body, transport failures and cancellation.
  */
 import { runtime } from '../runtime/pageRuntime';
-import { hostBinding } from '../bridge/hostChannel';
-import type { SendMode } from '../../../typings/hostChannel';
-import type { NodeRpcPayload } from '../../../typings/messages';
+import { RPC_CALL, type RpcCallReply } from '../../../typings/hostChannel';
 import { RPC_ROUTE_PATH } from '../../../typings/serviceLayout';
 
 export interface TransportReply {
@@ -48,32 +46,26 @@ async function readBody(response: Response): Promise<unknown> {
   return parseBody(await response.text());
 }
 
-const NODE_RPC_CHANNEL = 'NodeRpcRequest';
+type NodeRpcBinding = (text: string) => Promise<RpcCallReply>;
 
-type NodeRpcBinding = (
-  channel: typeof NODE_RPC_CHANNEL,
-  mode: SendMode,
-  payload: NodeRpcPayload,
-) => Promise<unknown>;
-
-/** The host binding of node calls, when the page runs inside the desktop host. */
+/** The host's binding of node calls, when the page runs inside the desktop host. */
 export function nodeRpcBinding(): NodeRpcBinding | undefined {
-  return hostBinding() as NodeRpcBinding | undefined;
+  if (typeof window === 'undefined') return undefined;
+  const candidate = (window as unknown as Record<string, unknown>)[RPC_CALL];
+  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The binding's reply as status and parsed body; a failure record of the channel is a transport failure. */
+/** The binding's answer as status and parsed body; status 0 is a call that never reached the node. */
 function replyOfBinding(value: unknown): TransportReply {
-  const record = (value ?? {}) as { status?: unknown; body?: unknown; success?: unknown; message?: unknown };
-  if (typeof record.status === 'number' && typeof record.body === 'string') {
-    return { status: record.status, body: parseBody(record.body) };
-  }
-  if (record.success === false && typeof record.message === 'string')
-    throw new TransportError(record.message);
-  throw new TransportError('The host gave no answer to the node call');
+  const record = (value ?? {}) as { status?: unknown; body?: unknown };
+  if (typeof record.status !== 'number' || typeof record.body !== 'string')
+    throw new TransportError('The host gave no answer to the node call');
+  if (record.status === 0) throw new TransportError(record.body || 'The node call failed in the host');
+  return { status: record.status, body: parseBody(record.body) };
 }
 
 /**
@@ -87,7 +79,7 @@ function viaBinding(send: NodeRpcBinding, text: string, signal?: AbortSignal): P
     const done = () => signal?.removeEventListener('abort', onAbort);
     let sent: Promise<unknown>;
     try {
-      sent = send(NODE_RPC_CHANNEL, 'request', { body: text });
+      sent = send(text);
     } catch (error) {
       sent = Promise.reject(error);
     }
