@@ -22,7 +22,11 @@ export interface NodeMasternode {
 /** The node's masternodes, in its order; an empty answer gives an empty list. */
 export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
   const answer = await new RpcClient().listMasterNodes();
-  if (!answer || typeof answer !== 'object') return [];
+  // The node lists masternodes as a record by hash; anything else is no empty network.
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error(
+      `Invalid response from node, listmasternodes: ${JSON.stringify(answer ?? null).slice(0, 200)}`,
+    );
   return Object.keys(answer).map((hash) => ({ ...(answer[hash] as object), hash }) as NodeMasternode);
 }
 

@@ -195,6 +195,18 @@ describe('masternode tasks', () => {
     expect(store.getState().masterNodes).toMatchObject({ masternodes: [], isMasternodesLoaded: true });
   });
 
+  it.each([
+    ['a list', ['m1', 'm2']],
+    ['a text', 'm1'],
+  ])('takes %s for the masternode record as a failed load, not as no masternodes', async (_name, bad) => {
+    rt.node.answer('listmasternodes', bad);
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes.masternodesLoadError).toMatch(
+      /^Invalid response from node, listmasternodes: /,
+    );
+  });
+
   it('creates over two new legacy addresses; a second request while one runs is ignored', async () => {
     let address = 0;
     rt.node.on('getnewaddress', () => ({ result: `addr${++address}` }));
