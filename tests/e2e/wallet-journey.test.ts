@@ -255,8 +255,11 @@ describe('the wallet journey', () => {
     expect(conf).not.toMatch(/^wallet=/m);
     const walletDirs = findFiles(frame.home, (name) => /^wallet-bak-\d+\.dat$/.test(name));
     expect(walletDirs.length).toBeGreaterThan(0);
-    expect(await page.$eval('[data-testid="recent-backups"]', (node) => node.textContent)).toContain(
-      'exit-backup.dat',
+    // The map is read again after the reset, and until that answer the list shows the default
+    // (empty) map: wait for the list of the new map.
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="recent-backups"]')?.textContent.includes('exit-backup.dat')`,
+      { timeout: 30000 },
     );
     await screenshot('after-exit');
   });
