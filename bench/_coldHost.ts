@@ -3,10 +3,13 @@
 // starts the host through the host's own entry, which takes the lock and starts the browser before
 // the rest of the host loads; it marks, inside the page, the first animation frame after the launch
 // screen and after the side bar are shown, and answers on stdout with one JSON line per message:
-// "drawn" once the side bar is drawn, "memory" when asked on stdin, "error".
+// "drawn" once the side bar is drawn, "memory" and "settled-memory" (after a full collection in
+// host and page) when asked on stdin, "error".
 // Run: node <bundle> <home> <package-root>  (environment: a fresh HOME, ARDELON_HEADLESS=1, …)
 import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Page } from 'puppeteer-core';
 import { beginStart, startHost, type RunningHost, type StartHostOptions } from '../host/main';
 
@@ -147,12 +150,38 @@ async function main(): Promise<void> {
   });
 }
 
+/**
+ * Memory after a full collection in the host and in the page, so a trend over many samples is
+ * what stays alive, not where the collector happened to be.
+ */
+async function settledMemory(): Promise<void> {
+  if (!collectGarbage) {
+    setFlagsFromString('--expose-gc');
+    collectGarbage = runInNewContext('gc') as () => void;
+  }
+  collectGarbage();
+  let pageHeapUsed = 0;
+  if (page) {
+    const session = await page.createCDPSession();
+    try {
+      await session.send('HeapProfiler.collectGarbage');
+      pageHeapUsed = (await session.send('Runtime.getHeapUsage')).usedSize;
+    } finally {
+      await session.detach().catch(() => {});
+    }
+  }
+  const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
+  send({ kind: 'settled-memory', rss, heapUsed, heapTotal, external, pageHeapUsed });
+}
+let collectGarbage: (() => void) | undefined;
+
 createInterface({ input: process.stdin })
   .on('line', (line) => {
     if (line === 'memory') {
       const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
       send({ kind: 'memory', rss, heapUsed, heapTotal, external });
-    } else if (line === 'quit') void end(0);
+    } else if (line === 'settled-memory') void settledMemory();
+    else if (line === 'quit') void end(0);
   })
   // A benchmark that went away leaves nothing running.
   .on('close', () => void end(0));

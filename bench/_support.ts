@@ -223,6 +223,11 @@ export interface HostMemory {
   external: number;
 }
 
+/** Host memory after a full collection in host and page, with the page's live JS heap. */
+export interface SettledMemory extends HostMemory {
+  pageHeapUsed: number;
+}
+
 export interface HostRun {
   child: ChildProcess;
   home: string;
@@ -230,6 +235,7 @@ export interface HostRun {
   startedAt: number;
   drawn: Promise<HostDrawn>;
   memory(): Promise<HostMemory>;
+  settledMemory(): Promise<SettledMemory>;
   /** Ends the host, its node and its browser, and removes the home folder. */
   close(): Promise<void>;
 }
@@ -315,6 +321,11 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
     memory: () => {
       const answer = awaitMessage<HostMemory>('memory');
       child.stdin?.write('memory\n');
+      return answer;
+    },
+    settledMemory: () => {
+      const answer = awaitMessage<SettledMemory>('settled-memory');
+      child.stdin?.write('settled-memory\n');
       return answer;
     },
     close,

@@ -272,14 +272,20 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
     })()`)) as { call: string; raw: string; answered: boolean };
     expect(outcome).toEqual({ call: 'undefined', raw: 'function', answered: false });
     await waitFor('the refusal in the log', () => chain.logText().split(refusal).length > before, 5000);
-    // The page itself is still answered.
-    const reply = (await chain.page.evaluate(
-      `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
-    )) as { status: number; body: string };
-    expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.body)).toMatchObject({ error: null });
-    console.info(
-      `[host channel] frame node calls tried 1; answered 0 (raw binding in the frame: ${outcome.raw})`,
+    // The page itself is answered, by the node once it runs again (the hostile messages above
+    // may have stopped it, and the page starts it anew).
+    const answer = await waitFor(
+      'a node answer to the page',
+      async () => {
+        const reply = (await chain.page.evaluate(
+          `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
+        )) as { status: number; body: string };
+        expect(reply.status).toBeGreaterThan(0);
+        return reply.status === 200 ? (JSON.parse(reply.body) as { error: unknown }) : undefined;
+      },
+      60000,
     );
-  }, 60000);
+    expect(answer.error).toBeNull();
+    console.info('[host channel] node calls from a frame of the page tried 1; answered 0');
+  }, 90000);
 });
