@@ -92,11 +92,15 @@ function damagedFiles(appFolder: string, credentials: { user: string; password: 
   return damaged;
 }
 
-/** Waits (polling: the writer may be killed any moment) until `text()` has the line, or the process ended. */
-async function waitForLine(text: () => string, line: string, ended: Promise<unknown>): Promise<void> {
+/** Waits (polling) until `text()` has a line starting with `start`, or the process ended. */
+async function waitForLine(text: () => string, start: string, ended: Promise<unknown>): Promise<void> {
   let over = false;
   void ended.then(() => (over = true));
-  while (!over && !text().split('\n').includes(line)) await new Promise((done) => setTimeout(done, 2));
+  const found = () =>
+    text()
+      .split('\n')
+      .some((line) => line.startsWith(start));
+  while (!over && !found()) await new Promise((done) => setTimeout(done, 2));
 }
 
 describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => {
@@ -256,8 +260,10 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
         await waitForLine(journalText, 'ready', closed);
         const label = `home ${round + 1} run ${run + 1}`;
         if (!final) {
-          // The first run of a home is killed during the first start, the others among the writes.
-          const at = Math.round(next() * (run === 0 ? 10 : 60));
+          // The first run of a home is killed while it starts (the first start, ~100 ms here), the
+          // others once started, among the writes.
+          if (run > 0) await waitForLine(journalText, 'up ', closed);
+          const at = Math.round(next() * (run === 0 ? 120 : 40));
           moments.push(at);
           await new Promise((done) => setTimeout(done, at));
           writer.kill('SIGKILL');
@@ -286,7 +292,7 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
     }
     console.info(
       `[crash safety] seed ${SEED}; host write kills ${kills} (${firstStartKills} during the first start) ` +
-        `at ${moments.join(', ')} ms after start; steps done ${acked}; corrupt files ${corrupt.length}; ` +
+        `at ${moments.join(', ')} ms (first runs after launch, others after start); steps done ${acked}; corrupt files ${corrupt.length}; ` +
         `lost entries ${lost.length}; failed starts or writes ${failed.length}; temporary files left ${tempLeft}; ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s`,
     );

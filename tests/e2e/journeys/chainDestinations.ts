@@ -298,6 +298,7 @@ export function describeChainDestinations(
         await look(journey, 'tokens-search');
         // The found card is what the user sees there, not hidden under the search field.
         expect(await onTop(page, '[data-testid="token-card"]')).toBe(true);
+        expect(await onTop(page, '.search-bar-mark'), 'the search mark in the field').toBe(true);
         await clickText(page, '[data-testid="token-card"] .tokens-card-name', name);
         await page.waitForSelector('[data-testid="not-minted-notice"]', { timeout: 30000 });
         await look(journey, 'token-info');
@@ -333,6 +334,18 @@ export function describeChainDestinations(
         await page.click('[data-testid="masternode-tabs"] a:not(.active)');
         await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
         await look(journey, 'masternodes-all');
+        // A search keeps the matching row in view, under the field rather than behind it.
+        const operatorShown = await textOf(page, '[data-testid="masternode-table"] tbody tr td:nth-child(3)');
+        await page.click(
+          `button[aria-label="${journey.t('containers.masterNodes.masterNodesPage.searchBar')}"]`,
+        );
+        await typeInto(page, '#searchInput', operatorShown.slice(0, 12));
+        await waitFor('one matching row', async () =>
+          (await page.$$('[data-testid="masternode-table"] tbody tr')).length === 1 ? true : undefined,
+        );
+        expect(await onTop(page, '[data-testid="masternode-table"] tbody tr')).toBe(true);
+        await look(journey, 'masternodes-search');
+        await page.click('.search-bar button');
         await page.click('[data-testid="masternode-tabs"] a:not(.active)');
         await page.waitForSelector('[data-testid="create-masternode"]');
         // The coin balance arrives from the wallet's tasks; until then the sheet says it lacks.

@@ -312,6 +312,14 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
         .replace('%{total}', String(count));
     await waitForText('.pagination-label', range(1, 10));
     await shot('transactions');
+    // A page left scrolled down does not leave the next one scrolled: it opens at its top.
+    await page.hover('[data-testid="history-table"]');
+    await page.mouse.wheel({ deltaY: 3000 });
+    await page.waitForFunction(`document.querySelector('.main-area').scrollTop > 0`, { timeout: 5000 });
+    await openFromSideBar(page, '/wallet/tokens', '[data-testid="wallet-tokens"]');
+    expect(await page.$eval('.main-area', (area) => area.scrollTop)).toBe(0);
+    await openFromSideBar(page, '/transactions', '[data-testid="transactions-page"]');
+    await waitForText('.pagination-label', range(1, 10));
     await page.click('[aria-label="Next page"]');
     await waitForText('.pagination-label', range(11, Math.min(20, count)));
     await page.waitForFunction(
