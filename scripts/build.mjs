@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { checkInitialLoad, measurePage } from './initialLoad.mjs';
 import { root, runOrExit } from './setup.mjs';
 
 const entries = [
@@ -12,7 +13,15 @@ const entries = [
 ].filter(([source]) => existsSync(join(root, source)));
 
 export async function buildAll({ page = true } = {}) {
-  if (page) await runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (page) {
+    await runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+    // The first load has a budget: a build that outgrows it fails here, not in a benchmark later.
+    const { failure } = checkInitialLoad(measurePage(join(root, 'dist', 'page')));
+    if (failure) {
+      console.error(`✗ ${failure}`);
+      process.exit(1);
+    }
+  }
   await Promise.all(
     entries.map(([source, out]) =>
       build({
