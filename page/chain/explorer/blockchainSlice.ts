@@ -21,6 +21,8 @@ export interface BlockchainState {
   txnCount: number;
   isLoadingBlocks: boolean;
   isBlocksLoaded: boolean;
+  /** Why the last page of blocks could not be loaded; '' after a load that worked. */
+  blocksLoadError: string;
   isLoadingBlockData: boolean;
   blockDataError: string;
   blockCountError: string;
@@ -37,6 +39,7 @@ export const initialBlockchainState = (): BlockchainState => ({
   txnCount: 0,
   isLoadingBlocks: false,
   isBlocksLoaded: false,
+  blocksLoadError: '',
   isLoadingBlockData: false,
   blockDataError: '',
   blockCountError: '',
@@ -60,12 +63,14 @@ const blockchainSlice = createSlice({
       state.blockCount = action.payload.blockCount;
       state.isLoadingBlocks = false;
       state.isBlocksLoaded = true;
+      state.blocksLoadError = '';
     },
-    fetchBlocksFailure(state, _action: PayloadAction<string>) {
+    fetchBlocksFailure(state, action: PayloadAction<string>) {
       state.blocks = [];
       state.blockCount = 0;
       state.isLoadingBlocks = false;
       state.isBlocksLoaded = true;
+      state.blocksLoadError = action.payload;
     },
     fetchBlockDataRequest(state, _action: PayloadAction<{ blockNumber: number }>) {
       state.isLoadingBlockData = true;

@@ -28,6 +28,7 @@ export interface LiquidityState {
   isPoolpairLoaded: boolean;
   poolPairList: Record<string, unknown>[];
   isLoadingPoolPairList: boolean;
+  poolPairListError: string;
   tokenBalanceList: string[];
   isLoadingTokenBalanceList: boolean;
   isLoadingPreparingUTXO: boolean;
@@ -65,6 +66,7 @@ export const initialLiquidityState = (): LiquidityState => ({
   isPoolpairLoaded: false,
   poolPairList: [],
   isLoadingPoolPairList: false,
+  poolPairListError: '',
   tokenBalanceList: [],
   isLoadingTokenBalanceList: false,
   isLoadingPreparingUTXO: false,

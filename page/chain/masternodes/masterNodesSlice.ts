@@ -26,6 +26,8 @@ export interface MasterNodesState {
   myMasternodes: MasternodeRecord[];
   isLoadingMasternodes: boolean;
   isMasternodesLoaded: boolean;
+  /** Why the last list could not be loaded; '' after a load that worked. */
+  masternodesLoadError: string;
   isMasterNodeCreating: boolean;
   createdMasterNodeData: CreatedMasterNodeData;
   isErrorCreatingMasterNode: string;
@@ -40,6 +42,7 @@ export const initialMasterNodesState = (): MasterNodesState => ({
   myMasternodes: [],
   isLoadingMasternodes: false,
   isMasternodesLoaded: false,
+  masternodesLoadError: '',
   isMasterNodeCreating: false,
   createdMasterNodeData: {},
   isErrorCreatingMasterNode: '',
@@ -76,12 +79,14 @@ const masterNodesSlice = createSlice({
       state.myMasternodes = ownMasternodes(list);
       state.isLoadingMasternodes = false;
       state.isMasternodesLoaded = true;
+      state.masternodesLoadError = '';
     },
-    fetchMasternodesFailure(state, _action: PayloadAction<string>) {
+    fetchMasternodesFailure(state, action: PayloadAction<string>) {
       state.masternodes = [];
       state.myMasternodes = [];
       state.isLoadingMasternodes = false;
       state.isMasternodesLoaded = true;
+      state.masternodesLoadError = action.payload;
     },
     createMasterNode: created.start,
     createMasterNodeSuccess: created.success(),

@@ -21,6 +21,7 @@ const estimateAction = (estimate: string, key?: string) => ({
 export interface SwapState {
   poolPairList: Record<string, unknown>[];
   isLoadingPoolPairList: boolean;
+  poolPairListError: string;
   tokenBalanceList: string[];
   isLoadingTokenBalanceList: boolean;
   testPoolSwapTo: string;
@@ -54,6 +55,7 @@ export interface SwapState {
 export const initialSwapState = (): SwapState => ({
   poolPairList: [],
   isLoadingPoolPairList: false,
+  poolPairListError: '',
   tokenBalanceList: [],
   isLoadingTokenBalanceList: false,
   testPoolSwapTo: '-',

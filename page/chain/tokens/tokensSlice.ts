@@ -14,6 +14,8 @@ export interface TokensState {
   isTokenInfoLoaded: boolean;
   isTokensLoaded: boolean;
   isLoadingTokens: boolean;
+  /** Why the last token list could not be loaded; '' after a load that worked. */
+  tokensLoadError: string;
   isLoadingTransfers: boolean;
   isTransfersLoaded: boolean;
   isTokenCreating: boolean;
@@ -38,6 +40,7 @@ export const initialTokensState = (): TokensState => ({
   isTokenInfoLoaded: false,
   isTokensLoaded: false,
   isLoadingTokens: false,
+  tokensLoadError: '',
   isLoadingTransfers: false,
   isTransfersLoaded: false,
   isTokenCreating: false,
@@ -68,7 +71,7 @@ const tokenInfo = loadOutcome<TokensState, 'tokenInfo', { tokenInfo: AnyRecord }
 );
 // The payload is the list itself, not wrapped in a record.
 const tokenList = loadOutcome<TokensState, 'tokens', TokenRow[]>(
-  { loading: 'isLoadingTokens', loaded: 'isTokensLoaded', value: 'tokens' },
+  { loading: 'isLoadingTokens', loaded: 'isTokensLoaded', value: 'tokens', error: 'tokensLoadError' },
   (payload) => (payload ?? []).map((row) => setTokenDisplayName({ ...row })),
   () => [],
 );

@@ -13,6 +13,8 @@ import { isListedPoolSymbol } from '../market/shareFigures';
 export interface ExchangeBalanceState {
   poolPairList: Record<string, unknown>[];
   isLoadingPoolPairList: boolean;
+  /** Why the last pool pair list could not be loaded; '' after a load that worked. */
+  poolPairListError: string;
   tokenBalanceList: string[];
   isLoadingTokenBalanceList: boolean;
   utxoArl: number | string;
@@ -31,9 +33,11 @@ export const exchangeBalanceReducers = {
   fetchPoolPairListSuccess(state: ExchangeBalanceState, action: PayloadAction<Record<string, unknown>[]>) {
     state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
     state.isLoadingPoolPairList = false;
+    state.poolPairListError = '';
   },
-  fetchPoolPairListFailure(state: ExchangeBalanceState) {
+  fetchPoolPairListFailure(state: ExchangeBalanceState, action: PayloadAction<string | undefined>) {
     state.isLoadingPoolPairList = false;
+    state.poolPairListError = action.payload ?? '';
   },
   fetchTokenBalanceListRequest(state: ExchangeBalanceState) {
     state.isLoadingTokenBalanceList = true;
@@ -77,7 +81,7 @@ export const exchangeBalanceReducers = {
 
 export interface ExchangeBalanceActions {
   fetchPoolPairListSuccess: PayloadActionCreator<Record<string, unknown>[]>;
-  fetchPoolPairListFailure: () => PayloadAction<undefined>;
+  fetchPoolPairListFailure: PayloadActionCreator<string | undefined>;
   fetchTokenBalanceListSuccess: PayloadActionCreator<string[]>;
   fetchTokenBalanceListFailure: () => PayloadAction<undefined>;
   fetchUtxoArlSuccess: PayloadActionCreator<number | string>;
@@ -99,7 +103,7 @@ export function exchangeBalanceWorkers(
         yield put(actions.fetchPoolPairListSuccess(list));
       } catch (error) {
         logError(error, `${tag}/fetchPoolPairList`);
-        yield put(actions.fetchPoolPairListFailure());
+        yield put(actions.fetchPoolPairListFailure(getErrorMessage(error)));
       }
     },
     *fetchTokenBalanceListWorker() {

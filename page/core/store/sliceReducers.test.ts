@@ -9,6 +9,7 @@ interface State {
   isLoadingRows: boolean;
   areRowsLoaded: boolean;
   rows: string[];
+  rowsError: string;
 }
 
 const initial = (): State => ({
@@ -18,6 +19,7 @@ const initial = (): State => ({
   isLoadingRows: false,
   areRowsLoaded: false,
   rows: [],
+  rowsError: '',
 });
 const send = writeOutcome<State, 'sent'>(
   { busy: 'isSending', result: 'sent', error: 'sendError' },
@@ -62,5 +64,22 @@ describe('load outcome reducers', () => {
     expect(reloading).toMatchObject({ rows: ['a'], isLoadingRows: true });
     const failed = reducer(reloading, actions.loadRowsFailure('offline'));
     expect(failed).toMatchObject({ rows: [], isLoadingRows: false, areRowsLoaded: true });
+    // without an error key the failure's text is not kept
+    expect(failed.rowsError).toBe('');
+  });
+
+  it('keeps the failure text under its error key until a load works', () => {
+    const withError = loadOutcome<State, 'rows', { list: string[] }>(
+      { loading: 'isLoadingRows', loaded: 'areRowsLoaded', value: 'rows', error: 'rowsError' },
+      (payload) => payload.list,
+      () => [],
+    );
+    const state = initial();
+    withError.failure(state, actions.loadRowsFailure('offline'));
+    expect(state).toMatchObject({ rows: [], rowsError: 'offline', areRowsLoaded: true });
+    withError.request(state);
+    expect(state.rowsError).toBe('offline');
+    withError.success(state, actions.loadRowsSuccess({ list: ['b'] }));
+    expect(state).toMatchObject({ rows: ['b'], rowsError: '' });
   });
 });

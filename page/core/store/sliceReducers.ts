@@ -50,6 +50,8 @@ export interface LoadKeys<S, V extends keyof S> {
   loading: KeysOf<S, boolean>;
   loaded: KeysOf<S, boolean>;
   value: V;
+  /** Where the failure's text is kept (cleared by a load that works), when the screen shows it. */
+  error?: KeysOf<S, string>;
 }
 
 /**
@@ -62,11 +64,12 @@ export function loadOutcome<S extends object, V extends keyof S, P>(
   pick: (payload: P) => S[V],
   emptyValue: () => S[V],
 ) {
-  const settle = (state: Draft<S>, value: S[V]) => {
+  const settle = (state: Draft<S>, value: S[V], error = '') => {
     const target = state as unknown as Writable<S>;
     target[keys.value] = value;
     target[keys.loading] = false;
     target[keys.loaded] = true;
+    if (keys.error) target[keys.error] = error;
   };
   const markLoading = (state: Draft<S>) => {
     (state as unknown as Writable<S>)[keys.loading] = true;
@@ -79,6 +82,6 @@ export function loadOutcome<S extends object, V extends keyof S, P>(
       (state: Draft<S>, _action: PayloadAction<Q>) =>
         markLoading(state),
     success: (state: Draft<S>, action: PayloadAction<P>) => settle(state, pick(action.payload)),
-    failure: (state: Draft<S>, _action: PayloadAction<string>) => settle(state, emptyValue()),
+    failure: (state: Draft<S>, action: PayloadAction<string>) => settle(state, emptyValue(), action.payload),
   };
 }

@@ -7,12 +7,15 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import { Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlocksRequest } from '../blockchainSlice';
 import { BLOCKS_PAGE_SIZE, blocksRange } from '../explorerRules';
+import { NO_DATA_FOUND } from '../explorerTasks';
 
 /** The newest blocks, ten a page. */
 export function LatestBlocksTable() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
-  const { blocks, blockCount, isLoadingBlocks } = useAppSelector((state) => state.blockchain);
+  const { blocks, blockCount, isLoadingBlocks, blocksLoadError } = useAppSelector(
+    (state) => state.blockchain,
+  );
   const [page, setPage] = useState(1);
 
   useEffect(() => {
@@ -29,6 +32,14 @@ export function LatestBlocksTable() {
       <Card body className="text-center text-muted" data-testid="blocks-loading">
         <Loader />
         {t('containers.blockChainPage.blockChainTable.loading')}
+      </Card>
+    );
+  }
+  // A failed load is no empty chain: say why nothing is listed.
+  if (blocksLoadError && blocksLoadError !== NO_DATA_FOUND) {
+    return (
+      <Card body className="text-danger" role="alert" data-testid="blocks-error">
+        {blocksLoadError}
       </Card>
     );
   }

@@ -90,4 +90,16 @@ describe('blockchain page', () => {
     act(() => void second.store.dispatch(fetchBlocksFailure('No data found')));
     expect(screen.getByTestId('no-blocks')).toBeInTheDocument();
   });
+
+  it('says why no block is listed when the node call failed, until a load works', () => {
+    const { store } = renderWithStore(<BlockchainPage />, { path: '/blockchain' });
+    const text = 'Invalid response from node, getblockcount: "<!DOCTYPE html>"';
+    act(() => void store.dispatch(fetchBlocksFailure(text)));
+    expect(screen.getByTestId('blocks-error')).toHaveTextContent(text);
+    expect(screen.queryByTestId('no-blocks')).toBeNull();
+    const blocks = [{ hash: 'h', height: 1, time: 'Mar 5, 09:07 am', nTxns: 1, size: 250 }];
+    act(() => void store.dispatch(fetchBlocksSuccess({ blocks, blockCount: 1 })));
+    expect(screen.queryByTestId('blocks-error')).toBeNull();
+    expect(screen.getAllByRole('row')).toHaveLength(2);
+  });
 });

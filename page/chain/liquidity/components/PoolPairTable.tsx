@@ -29,6 +29,7 @@ export function PoolPairTable({
 }) {
   const t = useTranslate();
   const isLoading = useAppSelector((state) => state.liquidity.isLoadingPoolPairList);
+  const loadError = useAppSelector((state) => state.liquidity.poolPairListError);
   const tvl = useAppSelector((state) => (state.app.stats as { tvl?: { dex?: unknown } })?.tvl?.dex);
   const [page, setPage] = useState(1);
   // The page is cut again from whatever list the store holds now.
@@ -36,6 +37,14 @@ export function PoolPairTable({
 
   if (isLoading)
     return <p data-testid="pool-table-loading">{t('containers.liquidity.liquidityPage.loading')}</p>;
+  // a failed load is no exchange without pools: say why nothing is listed
+  if (loadError && rows.length === 0) {
+    return (
+      <div className="card pool-table-empty text-danger" role="alert" data-testid="pool-table-error">
+        {loadError}
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return (
       <div className="card pool-table-empty" data-testid="pool-table-empty">

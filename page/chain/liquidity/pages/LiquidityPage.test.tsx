@@ -64,6 +64,18 @@ describe('LiquidityPage', () => {
     expect(screen.getByTestId('pool-table-empty').textContent).toBe('No pool pairs');
   });
 
+  it('says why no pool is listed when the list could not be loaded', () => {
+    const { store } = renderWithStore(<LiquidityPage />, { path: '/liquidity' });
+    const text = 'Invalid response from node, listpoolpairs: "<!DOCTYPE html>"';
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolsharesSuccess', payload: { poolshares: [] } }));
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolPairListFailure', payload: text }));
+    expect(screen.getByTestId('pool-table-error').textContent).toBe(text);
+    expect(screen.queryByTestId('pool-table-empty')).toBeNull();
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolPairListSuccess', payload: [pool(1, 5)] }));
+    expect(screen.queryByTestId('pool-table-error')).toBeNull();
+    expect(screen.getByTestId('pool-table')).toBeInTheDocument();
+  });
+
   it('pages 15 pools by 7, sorts each page by USD liquidity and links add and remove', () => {
     const list = Array.from({ length: 15 }, (_, i) => pool(i + 1, i === 2 ? null : i + 1));
     list[0] = { ...list[0], apr: undefined as never };

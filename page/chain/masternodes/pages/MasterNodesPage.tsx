@@ -12,7 +12,7 @@ import { usePrevious } from '../../../ui/hooks/usePrevious';
 import { CheckCircleIcon, ErrorCircleIcon, InfoIcon, SearchIcon } from '../../../ui/icons/icons';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { FooterSheet, SearchBar } from '../../../ui/widgets';
+import { FooterSheet, Loader, SearchBar } from '../../../ui/widgets';
 import { ActiveCollaterals } from '../components/ActiveCollaterals';
 import { MasternodeCard } from '../components/MasternodeCard';
 import { MasternodeTable } from '../components/MasternodeTable';
@@ -175,7 +175,14 @@ export default function MasterNodesPage({ history }: ScreenProps) {
         )}
       </Header>
       <div className="content">
-        {list.length === 0 ? (
+        {mn.masternodesLoadError ? (
+          // a failed load is no empty network: say why nothing is listed
+          <p className="no-masternodes text-danger" role="alert" data-testid="masternodes-error">
+            {mn.masternodesLoadError}
+          </p>
+        ) : mn.isLoadingMasternodes && mn.masternodes.length === 0 ? (
+          <Loader className="text-center" />
+        ) : list.length === 0 ? (
           <p className="no-masternodes text-muted" data-testid="no-masternodes">
             {t(`${key}.masterNodesList.noMasterNodes`)}
           </p>

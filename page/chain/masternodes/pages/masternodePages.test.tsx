@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../../ui/registry/screens';
 import {
   createMasterNodeFailure,
   createMasterNodeSuccess,
+  fetchMasternodesFailure,
   fetchMasternodesSuccess,
 } from '../masterNodesSlice';
 import type { MasternodeRecord } from '../masterNodesSlice';
@@ -81,6 +82,20 @@ describe('masternodes page', () => {
       store.dispatch(fetchMasternodesSuccess({ masternodes: [record('bbb2', false, true)] }));
     });
     expect(screen.getByTestId('no-masternodes')).toHaveTextContent('No masternodes available');
+  });
+
+  it('spins while the first list loads, and says why it failed instead of "none"', () => {
+    const { store } = renderWithStore(<MasterNodesPage {...props()} />, { path: '/masternodes' });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByTestId('no-masternodes')).toBeNull();
+    const text = 'Request failed with status code 500';
+    act(() => void store.dispatch(fetchMasternodesFailure(text)));
+    expect(screen.getByTestId('masternodes-error')).toHaveTextContent(text);
+    expect(screen.queryByTestId('no-masternodes')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void store.dispatch(fetchMasternodesSuccess({ masternodes: [record('aaa1', true, true)] })));
+    expect(screen.queryByTestId('masternodes-error')).toBeNull();
+    expect(screen.getAllByTestId('masternode-card')).toHaveLength(1);
   });
 
   it.each([

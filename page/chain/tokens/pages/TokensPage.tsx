@@ -22,6 +22,7 @@ export default function TokensPage({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
   const tokens = useAppSelector((state) => state.tokens.tokens) as TokenRecord[];
   const isLoading = useAppSelector((state) => state.tokens.isLoadingTokens);
+  const loadError = useAppSelector((state) => state.tokens.tokensLoadError);
   const [searching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [page, setPage] = useState(1);
@@ -76,6 +77,11 @@ export default function TokensPage({ history }: ScreenProps) {
             <Loader />
             <span>{t('containers.tokens.tokensPage.loading')}</span>
           </div>
+        ) : loadError ? (
+          // a failed load is no empty token list: say why nothing is listed
+          <p className="text-danger" role="alert" data-testid="tokens-error">
+            {loadError}
+          </p>
         ) : (
           <>
             <div className="tokens-cards">

@@ -62,6 +62,16 @@ describe('token list page', () => {
     fireEvent.click(within(screen.getAllByTestId('token-card')[0]).getByText('Token 14'));
     expect(push).toHaveBeenCalledWith('/tokens/T14/142');
   });
+
+  it('says why no token is listed when the list could not be loaded', () => {
+    const { store } = renderWithStore(<TokensPage {...props({}, vi.fn())} />, { path: '/tokens' });
+    const text = 'Invalid response from node, listtokens: ["0"]';
+    act(() => void store.dispatch(tokensActions.fetchTokensFailure(text)));
+    expect(screen.getByTestId('tokens-error')).toHaveTextContent(text);
+    act(() => void store.dispatch(tokensActions.fetchTokensSuccess(many)));
+    expect(screen.queryByTestId('tokens-error')).toBeNull();
+    expect(screen.getAllByTestId('token-card')).toHaveLength(7);
+  });
 });
 
 describe('token info page', () => {
