@@ -1,14 +1,17 @@
-// The real host in a process of its own, for the cold-start and idle-memory benchmarks (bundled and
-// started by _support.ts; not a benchmark itself). It marks, inside the page, the first animation
-// frame after the launch screen and after the side bar are shown, and answers on stdout with one
-// JSON line per message: "drawn" once the side bar is drawn, "memory" when asked on stdin, "error".
+// The real host in a process of its own, for the cold-start and idle-memory benchmarks (bundled in
+// chunks as the build bundles the host, and started by _support.ts; not a benchmark itself). It
+// starts the host through the host's own entry, which takes the lock and starts the browser before
+// the rest of the host loads; it marks, inside the page, the first animation frame after the launch
+// screen and after the side bar are shown, and answers on stdout with one JSON line per message:
+// "drawn" once the side bar is drawn, "memory" and "settled-memory" (after a full collection in
+// host and page) when asked on stdin, "error".
 // Run: node <bundle> <home> <package-root>  (environment: a fresh HOME, ARDELON_HEADLESS=1, …)
 import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Page } from 'puppeteer-core';
-import { startHost, type RunningHost } from '../host/main';
-import { ChromiumShell } from '../host/shell/chromiumShell';
-import type { ChromiumWindow } from '../host/shell/chromiumWindow';
+import { beginStart, startHost, type RunningHost, type StartHostOptions } from '../host/main';
 
 const [home, rootDir] = process.argv.slice(2);
 const send = (message: Record<string, unknown>) => process.stdout.write(`${JSON.stringify(message)}\n`);
@@ -31,24 +34,29 @@ const RECORDER = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-// Epoch ms of the host-side steps: modules loaded, window asked for, browser up with its page.
+// Epoch ms of the host-side steps: the entry's modules loaded (this bundle's first chunk), the
+// browser's process started, the browser up with the driver connected, the host's start done.
 const steps: Record<string, number> = { hostReady: Date.now() };
 
 let page: Page | undefined;
 let browserPid = 0;
-const originalCreateWindow = ChromiumShell.prototype.createWindow;
-ChromiumShell.prototype.createWindow = async function (this: ChromiumShell, options) {
-  steps.windowAsked ??= Date.now();
-  const window = (await originalCreateWindow.call(this, options)) as ChromiumWindow;
-  steps.browserLaunched ??= Date.now();
-  // The window is still on its blank start page: the app's page loads after this returns.
-  await window.page.evaluateOnNewDocument(RECORDER);
-  page = window.page;
-  browserPid = window.browserPid ?? 0;
-  return window;
-};
-
 let host: RunningHost | undefined;
+
+/** The page's own log line when the node's first answer reached it, as epoch ms. */
+function nodeAnsweredAt(logFile: string): number | null {
+  let log: string;
+  try {
+    log = readFileSync(logFile, 'utf8');
+  } catch {
+    return null;
+  }
+  const line = log.split('\n').find((text) => text.includes('"blockchain started successfully"'));
+  const stamp = line && /^\[(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)\.(\d{3})\]/.exec(line);
+  if (!stamp) return null;
+  const [year, month, day, hours, minutes, seconds, ms] = stamp.slice(1).map(Number);
+  // The log's times are local.
+  return new Date(year, month - 1, day, hours, minutes, seconds, ms).getTime();
+}
 
 function nodePid(): number {
   if (!host) return 0;
@@ -73,13 +81,29 @@ async function end(code: number): Promise<never> {
 
 async function main(): Promise<void> {
   if (!home || !rootDir) throw new Error('usage: coldHost <home> <package-root>');
-  host = await startHost({
+  const options: StartHostOptions = {
     argv: ['node', 'main.js', '-l', 'silent'],
     homeDir: home,
     rootDir,
     env: process.env,
     headless: true,
+  };
+  const early = beginStart(options);
+  if (!early) throw new Error('The host began no browser');
+  // The recorder goes onto the browser's blank start page before the shell takes the browser: the
+  // app's page loads only after the shell has it.
+  const launch = early.launch.then(async (launched) => {
+    steps.browserStarted = launched.process.startedAt;
+    steps.browserConnected = Date.now();
+    browserPid = launched.process.child.pid ?? 0;
+    const [first] = await launched.browser.pages();
+    if (!first) throw new Error('The browser has no start page');
+    await first.evaluateOnNewDocument(RECORDER);
+    page = first;
+    return launched;
   });
+  host = await startHost({ ...options, early: { ...early, launch } });
+  steps.hostStarted = Date.now();
   if (!page) throw new Error('The host opened no window');
   const shown = page;
   await shown.waitForFunction('window.__benchMarks?.sideBar !== undefined', {
@@ -120,17 +144,44 @@ async function main(): Promise<void> {
     kind: 'drawn',
     ...steps,
     ...marks,
+    nodeAnswered: nodeAnsweredAt(host.paths.LOG_FILE_PATH),
     browserPid,
     nodePid: nodePid(),
   });
 }
+
+/**
+ * Memory after a full collection in the host and in the page, so a trend over many samples is
+ * what stays alive, not where the collector happened to be.
+ */
+async function settledMemory(): Promise<void> {
+  if (!collectGarbage) {
+    setFlagsFromString('--expose-gc');
+    collectGarbage = runInNewContext('gc') as () => void;
+  }
+  collectGarbage();
+  let pageHeapUsed = 0;
+  if (page) {
+    const session = await page.createCDPSession();
+    try {
+      await session.send('HeapProfiler.collectGarbage');
+      pageHeapUsed = (await session.send('Runtime.getHeapUsage')).usedSize;
+    } finally {
+      await session.detach().catch(() => {});
+    }
+  }
+  const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
+  send({ kind: 'settled-memory', rss, heapUsed, heapTotal, external, pageHeapUsed });
+}
+let collectGarbage: (() => void) | undefined;
 
 createInterface({ input: process.stdin })
   .on('line', (line) => {
     if (line === 'memory') {
       const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
       send({ kind: 'memory', rss, heapUsed, heapTotal, external });
-    } else if (line === 'quit') void end(0);
+    } else if (line === 'settled-memory') void settledMemory();
+    else if (line === 'quit') void end(0);
   })
   // A benchmark that went away leaves nothing running.
   .on('close', () => void end(0));

@@ -97,6 +97,8 @@ export async function openBareWindow(executable: string): Promise<BareWindow> {
     height: WINDOW_HEIGHT,
     title: PRODUCT_NAME,
     backgroundColor: BACKGROUND_COLOR,
+    // As the host's window without a development server.
+    sealed: true,
   }).map((arg) => (arg.startsWith('--app=') ? `--app=${TRIVIAL_PAGE}` : arg));
   const startedAt = Date.now();
   let browser: Browser;
@@ -160,22 +162,27 @@ export async function bareDrawnTimes(window: BareWindow): Promise<BareTimes> {
 // ── the real host in a process of its own ───────────────────────────────────────────────────────
 
 const CHILD_FOLDER = path.join(REPO_ROOT, 'node_modules', '.cache', 'davuv-bench');
-const CHILD_BUNDLE = path.join(CHILD_FOLDER, 'coldHost.mjs');
 // The host's entry starts a host of its own when it is the program named on the command line, so
 // the process runs a one-line starter that imports the bundle.
 const CHILD_STARTER = path.join(CHILD_FOLDER, 'start.mjs');
 
 /**
- * Bundles _coldHost.ts the way the build bundles the host, so each round starts a built program as
- * a user's launch does (no TypeScript loader in the timings). Packages stay external: the bundle
+ * Bundles _coldHost.ts the way the build bundles the host (in chunks: the entry first, the rest of
+ * the host loaded after the browser has started), so each round starts a built program as a
+ * user's launch does (no TypeScript loader in the timings). Packages stay external: the bundle
  * sits below node_modules/ and finds them there.
  */
 export async function buildHostRunner(): Promise<string> {
+  rmSync(CHILD_FOLDER, { recursive: true, force: true });
   mkdirSync(CHILD_FOLDER, { recursive: true });
   writeFileSync(CHILD_STARTER, "import './coldHost.mjs';\n");
   await build({
-    entryPoints: [path.join(REPO_ROOT, 'bench', '_coldHost.ts')],
-    outfile: CHILD_BUNDLE,
+    entryPoints: { coldHost: path.join(REPO_ROOT, 'bench', '_coldHost.ts') },
+    outdir: CHILD_FOLDER,
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
+    // No package.json says "module" here: the chunks are ES modules by their extension.
+    outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',
     target: 'node20',
@@ -188,11 +195,15 @@ export async function buildHostRunner(): Promise<string> {
 
 /** What the host runner reports once the side bar is drawn (epoch ms, process ids). */
 export interface HostDrawn {
-  /** The host's modules loaded and its start begun. */
+  /** The host's entry loaded and its start begun. */
   hostReady: number;
-  /** The host asked the shell for its window, and the browser was up with the window's page. */
-  windowAsked: number;
-  browserLaunched: number;
+  /** The browser's process started, and the browser up with the driver connected. */
+  browserStarted: number;
+  browserConnected: number;
+  /** The host's start done: window open, page asked for, every handler registered. */
+  hostStarted: number;
+  /** The page heard the node's first answer (its own log line). */
+  nodeAnswered: number | null;
   /** The page's document asked for and answered, its entry script fetched and evaluated. */
   pageRequested: number;
   pageRouted: number;
@@ -212,6 +223,11 @@ export interface HostMemory {
   external: number;
 }
 
+/** Host memory after a full collection in host and page, with the page's live JS heap. */
+export interface SettledMemory extends HostMemory {
+  pageHeapUsed: number;
+}
+
 export interface HostRun {
   child: ChildProcess;
   home: string;
@@ -219,6 +235,7 @@ export interface HostRun {
   startedAt: number;
   drawn: Promise<HostDrawn>;
   memory(): Promise<HostMemory>;
+  settledMemory(): Promise<SettledMemory>;
   /** Ends the host, its node and its browser, and removes the home folder. */
   close(): Promise<void>;
 }
@@ -304,6 +321,11 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
     memory: () => {
       const answer = awaitMessage<HostMemory>('memory');
       child.stdin?.write('memory\n');
+      return answer;
+    },
+    settledMemory: () => {
+      const answer = awaitMessage<SettledMemory>('settled-memory');
+      child.stdin?.write('settled-memory\n');
       return answer;
     },
     close,

@@ -5,7 +5,8 @@
 // the process's start to the launch screen drawn and to the side bar drawn after the node answered.
 // "Drawn" is the first animation frame after the element is shown; first contentful paint is
 // printed beside it. The median round counts. The host's rounds also print where the time goes:
-// host modules loaded, browser launched, page routed, entry script run, launch screen drawn.
+// host entry loaded, browser started and connected, page routed, entry script run, launch screen
+// drawn; and how long the side bar takes once the node's first answer has reached the page.
 // Needs the built page and stand-in (node scripts/build.mjs) and a Chromium (ARDELON_BROWSER).
 // Run: npx tsx bench/cold-start.ts [rounds] [node-warmup-ms]
 import {
@@ -33,16 +34,18 @@ async function bareRound(executable: string): Promise<{ drawn: number; fcp: numb
 
 /** The steps of a host round in their order, each as ms since the host's process was started. */
 const STEPS = [
-  ['hostReady', 'host process ready (modules loaded)'],
-  ['windowAsked', 'window asked for'],
-  ['browserLaunched', 'browser launched, window page open'],
-  ['pageRequested', 'page document requested'],
+  ['hostReady', 'host process ready (entry loaded)'],
+  ['browserStarted', 'browser process started'],
+  ['browserConnected', 'browser up, driver connected'],
+  ['pageRequested', 'window set up, page document requested'],
+  ['hostStarted', 'host started (every handler registered)'],
   ['pageRouted', 'page routed (HTML answered)'],
   ['scriptFetched', 'entry script fetched'],
   ['scriptRun', 'first script run (entry evaluated)'],
   ['launch', 'launch screen drawn'],
   ['fcp', 'first contentful paint'],
-  ['sideBar', 'side bar drawn (node answered)'],
+  ['nodeAnswered', "node's first answer reached the page"],
+  ['sideBar', 'side bar drawn'],
 ] as const;
 type Step = (typeof STEPS)[number][0];
 
@@ -54,14 +57,16 @@ async function hostRound(runner: string, executable: string): Promise<Record<Ste
       typeof at === 'number' ? at - run.startedAt : Number.NaN;
     return {
       hostReady: since(drawn.hostReady),
-      windowAsked: since(drawn.windowAsked),
-      browserLaunched: since(drawn.browserLaunched),
+      browserStarted: since(drawn.browserStarted),
+      browserConnected: since(drawn.browserConnected),
+      hostStarted: since(drawn.hostStarted),
       pageRequested: since(drawn.pageRequested),
       pageRouted: since(drawn.pageRouted),
       scriptFetched: since(drawn.scriptFetched),
       scriptRun: since(drawn.scriptRun),
       launch: since(drawn.launchScreen),
       fcp: since(drawn.firstContentfulPaint),
+      nodeAnswered: since(drawn.nodeAnswered),
       sideBar: since(drawn.sideBar),
     };
   } finally {
@@ -99,6 +104,10 @@ async function main(): Promise<void> {
   line('bare app window: first contentful paint', bare.fcp);
   console.log('  host, where the time goes (from the process start):');
   for (const [step, name] of STEPS) line(`  ${name}`, host[step]);
+  line(
+    "side bar after the node's first answer",
+    host.sideBar.map((at, round) => at - host.nodeAnswered[round]),
+  );
   const bareMs = median(bare.drawn);
   console.log(`  ratio launch screen / bare window: ${(median(host.launch) / bareMs).toFixed(2)}`);
   console.log(`  ratio side bar / bare window:      ${(median(host.sideBar) / bareMs).toFixed(2)}`);

@@ -1,7 +1,7 @@
 // Soak of the idle wallet: the real host, built, in a process of its own on a fresh home (local
 // regtest chain, the stand-in node making a block every second), headless, left alone once the
-// side bar is drawn. Every few seconds the host's heap and RSS, the browser's whole process tree
-// and the node are read; after a warm-up, a least-squares line through each series gives its
+// side bar is drawn. Every few seconds, after a full collection in host and page, the host's heap
+// and RSS, the page's JS heap, the browser's whole process tree and the node are read; after a warm-up, a least-squares line through each series gives its
 // growth per hour. The page follows every block (status, balances), so a leak per block or per
 // poll shows here.
 // Linux only (/proc). Needs the built page and stand-in (node scripts/build.mjs) and a Chromium.
@@ -29,6 +29,7 @@ interface Sample {
   at: number;
   hostHeap: number;
   hostRss: number;
+  pageHeap: number;
   browserRss: number;
   nodeRss: number;
 }
@@ -82,11 +83,12 @@ async function main(): Promise<void> {
     const started = Date.now();
     const endAt = started + minutes * 60_000;
     while (Date.now() < endAt) {
-      const host = await run.memory();
+      const host = await run.settledMemory();
       samples.push({
         at: Date.now() - started,
         hostHeap: host.heapUsed,
         hostRss: host.rss,
+        pageHeap: host.pageHeapUsed,
         browserRss: browserMemory(drawn.browserPid, run.home).rss,
         nodeRss: treeMemory(drawn.nodePid).rss,
       });
@@ -107,6 +109,7 @@ async function main(): Promise<void> {
   const series: Array<[string, keyof Omit<Sample, 'at'>]> = [
     ['host V8 heap used', 'hostHeap'],
     ['host process RSS', 'hostRss'],
+    ['page JS heap used', 'pageHeap'],
     ["host's browser, whole tree RSS", 'browserRss'],
     ['stand-in node RSS', 'nodeRss'],
   ];

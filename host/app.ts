@@ -9,16 +9,12 @@ import type { ReplyEnvelope } from '../typings/replyEnvelope';
 import { responseMessage } from '../typings/replyEnvelope';
 import {
   APP_SHUTDOWN_TIMEOUT,
-  BACKGROUND_COLOR,
   DEVELOPMENT,
   ENV_DEV_URL,
   ENV_RUN_MODE,
+  MAIN_WINDOW_OPTIONS,
   PAGE_START_ADDRESS,
   PRODUCT_NAME,
-  WINDOW_HEIGHT,
-  WINDOW_MIN_HEIGHT,
-  WINDOW_MIN_WIDTH,
-  WINDOW_WIDTH,
 } from './constants/app';
 import { LOGGING_SHUT_DOWN } from './constants/logs';
 import { DAVUV_CONF, type HostPaths } from './constants/paths';
@@ -37,7 +33,6 @@ import type {
   MenuItemModel,
   MessageContext,
   ShellWindow,
-  WindowOptions,
 } from './shell/DesktopShell';
 import { errorText } from './utils/errorText';
 import { removeStaleTempFiles } from './utils/atomicWrite';
@@ -137,15 +132,6 @@ export interface AppDependencies {
 }
 
 const shutDownLine = (text: string) => `[${LOGGING_SHUT_DOWN}] ${text}`;
-
-const MAIN_WINDOW_OPTIONS: WindowOptions = Object.freeze({
-  title: PRODUCT_NAME,
-  width: WINDOW_WIDTH,
-  height: WINDOW_HEIGHT,
-  minWidth: WINDOW_MIN_WIDTH,
-  minHeight: WINDOW_MIN_HEIGHT,
-  backgroundColor: BACKGROUND_COLOR,
-});
 
 export class App {
   readonly isDevMode: boolean;

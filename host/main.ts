@@ -1,129 +1,43 @@
 /**
- * The host process entry. `startHost` builds the application log, the shell and the App and runs
- * it; whole-system tests call it in-process with their own home folder. Run directly, it starts
- * the host for this user and ends the process when the host quits.
+ * The host process entry. The window's browser takes longest to come up, so this module imports
+ * only what taking the single-instance lock and starting the browser need, begins both, and only
+ * then loads the rest of the host (runHost.ts), which takes them over. Whole-system tests call
+ * `startHost` in-process with their own home folder. Run directly, it starts the host for this
+ * user and ends the process when the host quits.
  */
 import os from 'node:os';
 import { pathToFileURL } from 'node:url';
-import sevenZip from '7zip-bin';
-import { App } from './app';
-import type { AppDependencies, HandlerGroup, MenuBuilder } from './app';
-import { PRODUCT_NAME } from './constants/app';
-import { computePaths } from './constants/paths';
-import type { HostPaths } from './constants/paths';
-import { findPackageRoot } from './constants/root';
-import { initiateAutoStart } from './ipc-events/launchAtLogin';
-import { mnemonicGroup } from './ipc-events/mnemonic';
-import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
-import { nodeRpcGroup } from './ipc-events/nodeRpc';
-import { initiateOpenExternal } from './ipc-events/openExternal';
-import { initiateUiConfig } from './ipc-events/uiConfig';
-import { initializeSnapshotEvents } from './ipc-events/snapshots';
-import { initiateAppUpdateManager } from './ipc-events/updates';
-import { walletBackupGroup } from './ipc-events/walletBackup';
-import { checkWalletConfigAtStart, walletMapGroup } from './ipc-events/walletMap';
-import { appMenuGroup, buildAppMenu } from './menu/menuGroup';
-import { AppLogger, installLogger } from './services/logger';
-import type { DesktopShell, DialogProvider } from './shell/DesktopShell';
-import { createChromiumShell } from './shell';
-import type { ChromiumShellOptions } from './shell/chromiumShell';
+import { MAIN_WINDOW_OPTIONS } from './constants/app';
+import { getPlatform, userDataDir } from './constants/paths';
+import type { RunningHost, StartHostOptions } from './runHost';
+import { browserStartSettings } from './shell/browserStart';
+import { abandonEarlyStart, startEarly, type EarlyStart } from './shell/earlyStart';
 
-/**
- * The handler groups registered once the main window exists, in this order. Each owner adds its
- * group here with one line.
- */
-export const HANDLER_GROUPS: readonly HandlerGroup[] = [
-  initiateAutoStart,
-  initiateUiConfig,
-  nodeProcessGroup,
-  initiateAppUpdateManager,
-  walletBackupGroup,
-  mnemonicGroup,
-  walletMapGroup,
-  initializeSnapshotEvents,
-  initiateOpenExternal,
-  nodeRpcGroup,
-  appMenuGroup,
-];
+export type { RunningHost, StartHostOptions } from './runHost';
 
-/** The node process control of the close protocol; the node process manager is plugged in here. */
-export const CREATE_NODE_PROCESS: AppDependencies['createNodeProcess'] = createNodeProcess;
-
-/** Start-up check of the wallet entries in the configuration, before the window opens. */
-export const CHECK_WALLET_CONFIG: AppDependencies['checkWalletConfig'] = checkWalletConfigAtStart;
-
-/** The application menu model the page draws. */
-export const BUILD_MENU: MenuBuilder | undefined = buildAppMenu;
-
-export interface StartHostOptions {
-  argv?: readonly string[];
-  env?: Record<string, string | undefined>;
-  /** The user's home folder; default: the OS's. */
-  homeDir?: string;
-  /** The package root (bin/, dist/); default: found above this module. */
-  rootDir?: string;
-  /** Headless window; default: the environment's ARDELON_HEADLESS=1. */
-  headless?: boolean;
-  /** A ready shell; default: the Chromium shell over the user's browser. */
-  shell?: DesktopShell;
-  /** Seams of the default shell: file dialogs, and the process starter of links and relaunch. */
-  shellOptions?: Pick<ChromiumShellOptions, 'dialogs' | 'spawn'>;
-  /** Ends the process once the host has quit; default: nothing (the caller decides). */
-  exit?: (code: number) => void;
-  handlerGroups?: readonly HandlerGroup[];
-  createNodeProcess?: AppDependencies['createNodeProcess'];
-  checkWalletConfig?: AppDependencies['checkWalletConfig'];
-  buildMenu?: MenuBuilder;
-  /** File dialogs of the default shell; default: the platform's dialog program. */
-  dialogs?: DialogProvider;
-}
-
-export interface RunningHost {
-  app: App;
-  shell: DesktopShell;
-  paths: HostPaths;
-  logger: AppLogger;
-  /** Settles when the host has quit. */
-  whenQuit: Promise<void>;
+/** The lock and the browser for the default shell, begun from the same options it gets. */
+export function beginStart(options: StartHostOptions = {}): EarlyStart | undefined {
+  // A ready shell brings its own window.
+  if (options.shell) return undefined;
+  const env = options.env ?? process.env;
+  const appFolder = userDataDir(getPlatform(process.platform), options.homeDir ?? os.homedir(), env);
+  return startEarly(
+    browserStartSettings({ appFolder, env: env as NodeJS.ProcessEnv, headless: options.headless }),
+    MAIN_WINDOW_OPTIONS,
+  );
 }
 
 export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
-  const env = options.env ?? process.env;
-  const paths = computePaths({
-    osName: process.platform,
-    homeDir: options.homeDir ?? os.homedir(),
-    rootDir: options.rootDir ?? findPackageRoot(),
-    env,
-    unzipPath: sevenZip.path7za,
-  });
-  const logger = new AppLogger({ filePath: paths.LOG_FILE_PATH });
-  installLogger(logger);
-  const shell =
-    options.shell ??
-    createChromiumShell({
-      appFolder: paths.USER_DATA_DIR,
-      homeDir: paths.HOME_DIR,
-      appName: PRODUCT_NAME,
-      env: env as NodeJS.ProcessEnv,
-      logger,
-      ...options.shellOptions,
-      ...(options.headless === undefined ? {} : { headless: options.headless }),
-      ...(options.dialogs ? { dialogs: options.dialogs } : {}),
-    });
-  const app = new App({
-    shell,
-    logger,
-    paths,
-    argv: options.argv ?? process.argv,
-    env,
-    exit: options.exit,
-    handlerGroups: options.handlerGroups ?? HANDLER_GROUPS,
-    createNodeProcess: options.createNodeProcess ?? CREATE_NODE_PROCESS,
-    checkWalletConfig: options.checkWalletConfig ?? CHECK_WALLET_CONFIG,
-    buildMenu: options.buildMenu ?? BUILD_MENU,
-  });
-  await app.run();
-  return { app, shell, paths, logger, whenQuit: app.whenQuit };
+  const early = options.early ?? beginStart(options);
+  try {
+    // The browser's process first: loading the rest of the host would hold up the steps before it.
+    await early?.started.catch(() => {});
+    const { runHost } = await import('./runHost');
+    return await runHost({ ...options, ...(early ? { early } : {}) });
+  } catch (error) {
+    if (early) await abandonEarlyStart(early);
+    throw error;
+  }
 }
 
 function isEntryPoint(): boolean {

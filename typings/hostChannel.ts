@@ -51,3 +51,23 @@ export function toChannelError(error: unknown): ChannelError {
 export const MENU_MODEL_EVENT = 'MenuModelEvent';
 export const MENU_MODEL_REQUEST = 'MenuModelRequest';
 export const MENU_CLICK_NOTICE = 'MenuClickNotice';
+
+/**
+ * The page's node calls take a binding of their own, leaner than the host channel's: the page
+ * calls `window[RPC_CALL](text)` with a JSON-RPC text and gets `{ status, body }` back, the node's
+ * HTTP status and body text. Status 0 means the call never reached the node; the body then holds
+ * the reason.
+ */
+export const RPC_CALL = '__davuvNodeRpc';
+
+/**
+ * The page's GETs of outside services take the same binding: `window[SERVICE_GET](path)` with a
+ * "/services/<name>/…" address gives `{ status, body }` back, as `RPC_CALL` does.
+ */
+export const SERVICE_GET = '__davuvServiceGet';
+
+/** The node call's answer as the page sees it. */
+export interface RpcCallReply {
+  status: number;
+  body: string;
+}

@@ -1,4 +1,6 @@
 /** Application constants of the host: window, shell events, platform words, node patterns, time-outs. */
+import type { WindowOptions } from '../shell/DesktopShell';
+
 export const PRODUCT_NAME = 'Davuv Wallet';
 export const PACKAGE_NAME = 'davuv-wallet';
 /** Version of the node program that ships with this release. */
@@ -12,6 +14,16 @@ export const WINDOW_WIDTH = 1024;
 export const WINDOW_HEIGHT = 768;
 export const WINDOW_MIN_WIDTH = 640;
 export const WINDOW_MIN_HEIGHT = 480;
+
+/** The one main window; the host's entry starts the browser with it before the rest loads. */
+export const MAIN_WINDOW_OPTIONS: WindowOptions = Object.freeze({
+  title: PRODUCT_NAME,
+  width: WINDOW_WIDTH,
+  height: WINDOW_HEIGHT,
+  minWidth: WINDOW_MIN_WIDTH,
+  minHeight: WINDOW_MIN_HEIGHT,
+  backgroundColor: BACKGROUND_COLOR,
+});
 
 /** Shell and window events. */
 export const READY = 'ready';

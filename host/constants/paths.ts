@@ -125,7 +125,12 @@ export interface HostPaths {
   LOG_FILE_PATH: string;
 }
 
-function userDataDir(platform: Platform, homeDir: string, env: Record<string, string | undefined>): string {
+/** The per-user application folder (window profile, single-instance socket, log on Linux and Windows). */
+export function userDataDir(
+  platform: Platform,
+  homeDir: string,
+  env: Record<string, string | undefined>,
+): string {
   const p = pathFor(platform);
   if (platform === WIN) return p.join(env.APPDATA || p.join(homeDir, 'AppData', 'Roaming'), PRODUCT_NAME);
   if (platform === MAC) return p.join(homeDir, 'Library', 'Application Support', PRODUCT_NAME);

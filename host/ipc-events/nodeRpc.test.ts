@@ -19,6 +19,8 @@ const SECRET_CALL = JSON.stringify({
   params: ['my secret passphrase', 60],
 });
 
+const BLOCK_COUNT = JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'getblockcount', params: [] });
+
 let dir: string;
 let confFile: string;
 
@@ -92,7 +94,7 @@ describe('NodeRpcRequest', () => {
       writeConf({ rpcconnect: host });
       const forward = vi.fn(answering(200, '{}'));
       const { send } = install(forward);
-      const reply = (await send({ body: '{}' })) as { status: number; body: string };
+      const reply = (await send({ body: BLOCK_COUNT })) as { status: number; body: string };
       expect(reply.status).toBe(403);
       expect(reply.body).toContain('not on this machine');
       expect(forward).not.toHaveBeenCalled();
@@ -103,10 +105,22 @@ describe('NodeRpcRequest', () => {
     writeConf({ rpcconnect: '127.0.0.1' });
     const error = '{"result":null,"error":{"code":-28,"message":"Loading block index..."},"id":"1"}';
     const { send } = install(answering(500, error));
-    expect(await send({ body: '{}' })).toEqual({ status: 500, body: error });
+    expect(await send({ body: BLOCK_COUNT })).toEqual({ status: 500, body: error });
   });
 
-  it.each([[undefined], [{}], [{ body: 42 }], ['text']])('answers 400 to the payload %j', async (payload) => {
+  it.each([
+    [undefined],
+    [{}],
+    [{ body: 42 }],
+    ['text'],
+    [{ body: '' }],
+    [{ body: 'not json' }],
+    [{ body: '{}' }],
+    [{ body: '"getblockcount"' }],
+    [{ body: '{"method":7}' }],
+    [{ body: '[]' }],
+    [{ body: '[{"method":"getblockcount"},42]' }],
+  ])('answers 400 to the payload %j without calling the node', async (payload) => {
     writeConf({ rpcconnect: '127.0.0.1' });
     const forward = vi.fn(answering(200, '{}'));
     const { send } = install(forward);
@@ -117,7 +131,7 @@ describe('NodeRpcRequest', () => {
   it('answers 502 when the configuration cannot be read', async () => {
     writeFileSync(confFile, 'rpcuser=only\n');
     const { send, lines } = install(vi.fn(answering(200, '{}')));
-    const reply = (await send({ body: '{}' })) as { status: number; body: string };
+    const reply = (await send({ body: BLOCK_COUNT })) as { status: number; body: string };
     expect(reply.status).toBe(502);
     expect(reply.body).toMatch(/^Cannot read the node configuration: /);
     expect(lines).toEqual(['[NodeRpcRequest] the node: configuration could not be read']);
@@ -127,10 +141,10 @@ describe('NodeRpcRequest', () => {
     writeConf({ rpcconnect: '127.0.0.1', rpcport: '1111' });
     const forward = vi.fn(answering(200, '{}'));
     const { send } = install(forward);
-    await send({ body: '{}' });
-    await send({ body: '{}' });
+    await send({ body: BLOCK_COUNT });
+    await send({ body: BLOCK_COUNT });
     writeConf({ rpcconnect: '127.0.0.1', rpcport: '2222' });
-    await send({ body: '{}' });
+    await send({ body: BLOCK_COUNT });
     const ports = forward.mock.calls.map(([url]) => (url as URL).port);
     expect(ports).toEqual(['1111', '1111', '2222']);
   });

@@ -31,6 +31,23 @@ function textOf(body: Buffer | string | undefined): string {
   return typeof body === 'string' ? body : body.toString('utf8');
 }
 
+const isCall = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  typeof (value as { method?: unknown }).method === 'string';
+
+/** A JSON-RPC call or a batch of them; anything else does not go to the node. */
+export function isJsonRpcText(text: string): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  return Array.isArray(value) ? value.length > 0 && value.every(isCall) : isCall(value);
+}
+
 /** The handler over one node call: the JSON-RPC text in, the node's status and body back. */
 export function nodeRpcHandler(
   call: NodeRpcCall,
@@ -38,6 +55,8 @@ export function nodeRpcHandler(
   return async (payload) => {
     const body = bodyOf(payload);
     if (body === undefined) return refusal(400, 'A node call needs its JSON-RPC text');
+    // The text goes on as the page wrote it; it is only read to keep anything else from the node.
+    if (!isJsonRpcText(body)) return refusal(400, 'A node call must be a JSON-RPC request');
     const response = await call(Buffer.from(body, 'utf8'));
     return { status: response.status, body: textOf(response.body) };
   };

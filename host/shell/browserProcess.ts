@@ -7,6 +7,8 @@ import type { ConnectionTransport } from 'puppeteer-core';
 
 export interface BrowserProcess {
   child: ChildProcess;
+  /** Epoch ms just before the process was started. */
+  startedAt: number;
   transport: ConnectionTransport;
   /** Settles with a text when the process ends or cannot start; never when it runs. */
   failed: Promise<string>;
@@ -72,6 +74,7 @@ export function startBrowserProcess(
   env: NodeJS.ProcessEnv,
   spawnBrowser: SpawnBrowser = spawnWithPipe,
 ): BrowserProcess {
+  const startedAt = Date.now();
   const child = spawnBrowser(executable, [...args, '--remote-debugging-pipe'], env);
   const kill = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
@@ -91,5 +94,5 @@ export function startBrowserProcess(
     throw new Error('The browser was started without its protocol pipe');
   }
   const exited = failed.then(() => undefined);
-  return { child, transport: new PipeTransport(write, read), failed, exited, kill };
+  return { child, startedAt, transport: new PipeTransport(write, read), failed, exited, kill };
 }

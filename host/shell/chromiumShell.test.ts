@@ -2,8 +2,10 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LaunchedBrowser } from './browserStart';
 import { createChromiumShell, type ChromiumShell } from './chromiumShell';
-import { acquireInstanceLock } from './singleInstance';
+import type { EarlyStart } from './earlyStart';
+import { acquireInstanceLock, type LockOutcome } from './singleInstance';
 import { fakeSpawn } from './testing/fakeSpawn';
 
 const quietLogger = { info: () => {}, error: () => {} };
@@ -58,6 +60,62 @@ describe('ChromiumShell without a window', () => {
       if (next.held) await next.lock.release();
     },
   );
+
+  /** An early start whose browser is a stand-in that counts how it was ended. */
+  function earlyStart(outcome: LockOutcome) {
+    const ended = { closed: 0, killed: 0, released: 0 };
+    let relay: (() => void) | undefined;
+    const held: LockOutcome = outcome.held
+      ? {
+          held: true,
+          lock: {
+            release: async () => {
+              ended.released += 1;
+              await outcome.lock.release();
+            },
+          },
+        }
+      : outcome;
+    const launched = {
+      browser: { close: async () => void (ended.closed += 1) },
+      process: { kill: () => void (ended.killed += 1) },
+    } as unknown as LaunchedBrowser;
+    const early = {
+      settings: { appFolder, env: {}, platform: process.platform, headless: true, runningAsRoot: false },
+      lock: Promise.resolve(held),
+      prepared: Promise.resolve({ browserPath: '/stand-in/browser', profileDir: appFolder }),
+      started: Promise.resolve(launched.process),
+      launch: Promise.resolve(launched),
+      onSecondInstance: (handler: () => void) => {
+        relay = handler;
+      },
+    } as EarlyStart;
+    return { early, ended, secondLaunch: () => relay?.() };
+  }
+
+  it.skipIf(process.platform === 'win32')(
+    'takes over the lock begun early, hears later launches, and ends the browser no window took',
+    async () => {
+      const lock = await acquireInstanceLock(appFolder, () => {});
+      const { early, ended, secondLaunch } = earlyStart(lock);
+      const shell = make({ early });
+      let focused = 0;
+      expect(await shell.requestSingleInstanceLock(() => (focused += 1))).toBe(true);
+      secondLaunch();
+      expect(focused).toBe(1);
+      await shell.whenReady();
+      await shell.quit();
+      expect(ended).toEqual({ closed: 1, killed: 1, released: 1 });
+    },
+  );
+
+  it('answers from the early lock held elsewhere, without asking for one of its own', async () => {
+    const { early, ended } = earlyStart({ held: false });
+    const shell = make({ early });
+    expect(await shell.requestSingleInstanceLock(() => {})).toBe(false);
+    await shell.quit();
+    expect(ended.released).toBe(0);
+  });
 
   it('takes the quit signals to the close protocol until it quits', async () => {
     const shell = make();

@@ -3,21 +3,28 @@ import { spawn as nodeSpawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, PuppeteerNode } from 'puppeteer-core';
+import type { Browser } from 'puppeteer-core';
 import type { DesktopShell, DialogProvider, RouteHandler, ShellWindow, WindowOptions } from './DesktopShell';
-import { browserArguments } from './browserArguments';
-import { startBrowserProcess, type BrowserProcess } from './browserProcess';
-import { locateBrowser } from './browserLocator';
+import {
+  browserStartSettings,
+  endLaunchedBrowser,
+  fakeCameraFile,
+  launchBrowser,
+  loadDriver,
+  prepareBrowser,
+  type BrowserStartSettings,
+  type LaunchedBrowser,
+  type PreparedBrowser,
+} from './browserStart';
 import { ChannelRegistry } from './channelRegistry';
 import { ChromiumWindow } from './chromiumWindow';
 import { createNativeDialogs } from './nativeDialogs';
 import { openExternal } from './openExternal';
 import type { RoutingRules } from './pageRouting';
 import { consoleLogger, type ShellLogger } from './shellLogger';
+import type { EarlyStart } from './earlyStart';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 import type { SpawnFunction } from './spawnFunction';
-import { prepareWindowProfile } from './windowProfile';
-import { missingDisplay } from './displayCheck';
 
 export interface ChromiumShellOptions {
   /** The per-user app folder: window profile and single-instance socket live here. */
@@ -38,19 +45,15 @@ export interface ChromiumShellOptions {
   dialogs?: DialogProvider;
   /** Whether the process runs as root (the browser's sandbox is then off); default: getuid() === 0. */
   runningAsRoot?: boolean;
+  /**
+   * The lock and the browser the host's entry began before this shell existed (with the settings
+   * these same options give); the shell takes them over instead of starting its own.
+   */
+  early?: EarlyStart;
 }
 
 type QuitSignal = 'SIGINT' | 'SIGTERM';
 
-// The driver library is large: it loads while the browser starts, not before.
-let driver: Promise<{ default: PuppeteerNode }> | undefined;
-const loadDriver = () => (driver ??= import('puppeteer-core'));
-
-/** A started browser with the driver connected, and how to end its process. */
-interface LaunchedBrowser {
-  browser: Browser;
-  process: BrowserProcess;
-}
 const QUIT_SIGNALS: QuitSignal[] = ['SIGINT', 'SIGTERM'];
 
 export class ChromiumShell implements DesktopShell {
@@ -67,15 +70,15 @@ export class ChromiumShell implements DesktopShell {
   readonly #spawn: SpawnFunction;
   readonly #routes = new Map<string, RouteHandler>();
   readonly #windows = new Set<ChromiumWindow>();
+  readonly #settings: BrowserStartSettings;
+  #early: EarlyStart | undefined;
   #pageFolder: string | undefined;
-  #browserPath: string | undefined;
-  #profileDir: string | undefined;
   #lock: InstanceLock | undefined;
   #signalListener: ((signal: QuitSignal) => void) | undefined;
   #quitHandler: (() => void) | undefined;
   #quitting: Promise<void> | undefined;
   #launching: Promise<LaunchedBrowser> | undefined;
-  #ready: Promise<void> | undefined;
+  #ready: Promise<PreparedBrowser> | undefined;
 
   constructor(options: ChromiumShellOptions) {
     if (!options.appFolder) throw new Error('The shell needs an app folder');
@@ -86,45 +89,44 @@ export class ChromiumShell implements DesktopShell {
     this.#logger = options.logger ?? consoleLogger;
     this.homeDir = options.homeDir ?? os.homedir();
     this.appName = options.appName ?? 'Davuv Wallet';
-    this.headless = options.headless ?? this.#env.ARDELON_HEADLESS === '1';
-    this.devUrl =
-      options.devUrl ??
-      (this.#env.NODE_ENV === 'development' ? this.#env.ARDELON_DEV_URL || undefined : undefined);
+    this.#settings = browserStartSettings({ ...options, env: this.#env, platform: this.#platform });
+    this.headless = this.#settings.headless;
+    this.devUrl = this.#settings.devUrl;
     this.channel = new ChannelRegistry(this.#logger);
     this.dialogs =
       options.dialogs ??
       createNativeDialogs({ platform: this.#platform, env: this.#env, spawn: this.#spawn });
+    this.#early = options.early;
+    this.#launching = options.early?.launch;
   }
 
   /** Finds the browser and prepares the window profile; rejects with a text the user can act on. */
-  whenReady(): Promise<void> {
+  async whenReady(): Promise<void> {
+    await this.#prepared();
+  }
+
+  #prepared(): Promise<PreparedBrowser> {
     // One preparation for every caller: the early browser start and the host's own wait overlap.
-    this.#ready ??= this.#prepare().catch((error: unknown) => {
+    this.#ready ??= (this.#early?.prepared ?? prepareBrowser(this.#settings)).catch((error: unknown) => {
       this.#ready = undefined;
+      this.#early = undefined;
       throw error;
     });
     return this.#ready;
   }
 
-  async #prepare(): Promise<void> {
-    this.#browserPath ??= locateBrowser(
-      { env: this.#env, platform: this.#platform },
-      this.#options.browserPath,
-    );
-    this.#profileDir ??= await prepareWindowProfile(this.#options.appFolder);
-  }
-
   async requestSingleInstanceLock(onSecondInstance: () => void): Promise<boolean> {
     if (this.#lock) return true;
-    const outcome = await acquireInstanceLock(
-      this.#options.appFolder,
-      () => {
-        this.#logger.info('[Shell] Another launch asked this instance to focus');
-        onSecondInstance();
-      },
-      this.#platform,
-    );
+    const onLaunch = () => {
+      this.#logger.info('[Shell] Another launch asked this instance to focus');
+      onSecondInstance();
+    };
+    const early = this.#early;
+    const outcome = early
+      ? await early.lock
+      : await acquireInstanceLock(this.#options.appFolder, onLaunch, this.#platform);
     if (!outcome.held) return false;
+    early?.onSecondInstance(onLaunch);
     this.#lock = outcome.lock;
     return true;
   }
@@ -148,38 +150,8 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async #launchBrowser(options: WindowOptions): Promise<LaunchedBrowser> {
-    const loading = loadDriver();
-    await this.whenReady();
-    const noDisplay = missingDisplay(this.#platform, this.#env, this.headless);
-    if (noDisplay) throw new Error(noDisplay);
-    const runningAsRoot = this.#options.runningAsRoot ?? process.getuid?.() === 0;
-    const started = startBrowserProcess(
-      this.#browserPath as string,
-      browserArguments({
-        profileDir: this.#profileDir as string,
-        headless: this.headless,
-        runningAsRoot,
-        width: options.width,
-        height: options.height,
-        title: options.title,
-        backgroundColor: options.backgroundColor,
-        // The development server is reached over the network, its live reload over a WebSocket.
-        sealed: this.devUrl === undefined,
-        ...(this.#fakeCameraFile() ? { fakeCameraFile: this.#fakeCameraFile() } : {}),
-      }),
-      this.#env,
-    );
-    try {
-      const { default: puppeteer } = await loadingOrFailure(loading, started.failed);
-      const browser = await loadingOrFailure(
-        puppeteer.connect({ transport: started.transport, defaultViewport: null, protocolTimeout: 60000 }),
-        started.failed,
-      );
-      return { browser, process: started };
-    } catch (error) {
-      started.kill();
-      throw error;
-    }
+    void loadDriver();
+    return launchBrowser(this.#settings, await this.#prepared(), options);
   }
 
   /**
@@ -192,12 +164,6 @@ export class ChromiumShell implements DesktopShell {
     this.#launching = this.#launchBrowser(options);
     // The failure is the window's: createWindow reports it.
     this.#launching.catch(() => {});
-  }
-
-  /** Tests only (ARDELON_TEST_FAKE_CAMERA): the video file that stands in for a camera. */
-  #fakeCameraFile(): string | undefined {
-    const file = this.#env.ARDELON_TEST_FAKE_CAMERA;
-    return file && path.isAbsolute(file) ? file : undefined;
   }
 
   /** Where the page's downloads (the history export) are saved: the user's Downloads folder. */
@@ -238,7 +204,7 @@ export class ChromiumShell implements DesktopShell {
         browserExited: browserProcess.exited,
         browserPid: browserProcess.child.pid,
         // The fake camera (the send page's QR scanner) is granted to the page's own origin only.
-        ...(this.#fakeCameraFile() ? { grantCamera: true } : {}),
+        ...(fakeCameraFile(this.#env) ? { grantCamera: true } : {}),
         ...(this.devUrl ? { devOrigin: new URL(this.devUrl).origin } : {}),
       });
       const [, window] = await Promise.all([prepared, opening]);
@@ -273,7 +239,13 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async #shutDown(): Promise<void> {
-    await Promise.all([...this.#windows].map((window) => window.destroy()));
+    // A browser started ahead of its window that no window took ends here, not with the process.
+    const unclaimed = this.#launching;
+    this.#launching = undefined;
+    await Promise.all([
+      ...[...this.#windows].map((window) => window.destroy()),
+      unclaimed?.then(endLaunchedBrowser, () => {}),
+    ]);
     await this.#lock?.release();
     this.#lock = undefined;
     if (this.#signalListener) {
@@ -303,16 +275,6 @@ export class ChromiumShell implements DesktopShell {
     });
     this.#logger.info('[Shell] Started a new instance');
   }
-}
-
-/** The value, unless the browser process fails first. */
-async function loadingOrFailure<T>(value: Promise<T>, failed: Promise<string>): Promise<T> {
-  return Promise.race([
-    value,
-    failed.then((text) => {
-      throw new Error(text);
-    }),
-  ]);
 }
 
 export function createChromiumShell(options: ChromiumShellOptions): ChromiumShell {

@@ -15,8 +15,14 @@ import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
 import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
+import { installRpcBinding, serviceGetThrough, type RpcBindingSession } from './rpcBinding';
+import { SERVICES_ROUTE_PREFIX } from '../../typings/serviceLayout';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
+import type { MessageName } from '../../typings/messages';
+
+/** The channel whose handler answers the page's node calls. */
+const NODE_RPC_CHANNEL: MessageName = 'NodeRpcRequest';
 
 export interface ChromiumWindowContext {
   browser: Browser;
@@ -150,6 +156,14 @@ export class ChromiumWindow implements ShellWindow {
       ),
       page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice)),
       page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
+      installRpcBinding({
+        session: this.#session as unknown as RpcBindingSession,
+        origin: this.#allowedOrigin,
+        mainFrameId,
+        call: (body) => this.#context.channel.dispatch(NODE_RPC_CHANNEL, 'request', { body }, this),
+        get: serviceGetThrough(() => this.#context.router.route(SERVICES_ROUTE_PREFIX)),
+        logError: (line) => this.#context.logger.error(line),
+      }),
       installRequestRouter(page, this.#context.router),
       // A desktop app shows its notices without a browser permission prompt.
       grantPermissions(

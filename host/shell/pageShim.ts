@@ -1,12 +1,14 @@
 /**
  * The small script the shell runs in the window before any page script. It settles host-binding
- * calls on a fresh page task, reports resizes (so the shell can hold the minimum window size),
+ * calls on a fresh page task, wraps the binding of node calls into the page's call function,
+ * reports resizes (so the shell can hold the minimum window size),
  * sends outside links to the system browser and keeps the reload keys from reloading the page: a
  * reload raises the same `beforeunload` dialog as closing the window and would read as a close.
  * Plain source text, so no build step can rewrite it.
  */
 
-import { HOST_BINDING } from '../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../../typings/hostChannel';
+import { RAW_RPC_BINDING, RPC_REPLY } from './rpcBinding';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
 export const SHELL_BINDING = '__davuvShellNotice';
@@ -40,6 +42,42 @@ export const PAGE_SHIM_SOURCE = `(() => {
         );
       });
     Object.defineProperty(window, ${JSON.stringify(HOST_BINDING)}, { value: call, configurable: false, writable: false });
+  }
+  // Node calls and service GETs: the calls made in one task go up as one message, each framed
+  // "<id> <length>[ get]\\n<body>";
+  // the host settles them through the reply function, inside the calling document only.
+  const rawRpc = window[${JSON.stringify(RAW_RPC_BINDING)}];
+  if (typeof rawRpc === 'function') {
+    const waiting = new Map();
+    let lastId = 0;
+    let queued = [];
+    const flush = () => {
+      const batch = queued;
+      queued = [];
+      try {
+        rawRpc(batch.map(([id, body, head]) => id + ' ' + body.length + head + '\\n' + body).join(''));
+      } catch (error) {
+        for (const [id] of batch) settle(id, 0, 'The node call could not be sent: ' + String(error));
+      }
+    };
+    const settle = (id, status, body) => {
+      const resolve = waiting.get(id);
+      if (!resolve) return;
+      waiting.delete(id);
+      resolve({ status, body });
+    };
+    const send = (text, head) =>
+      new Promise((resolve) => {
+        lastId += 1;
+        waiting.set(lastId, resolve);
+        if (queued.length === 0) queueMicrotask(flush);
+        queued.push([lastId, String(text), head]);
+      });
+    const call = (text) => send(text, '');
+    const get = (path) => send(path, ' get');
+    Object.defineProperty(window, ${JSON.stringify(RPC_REPLY)}, { value: settle, configurable: false, writable: false });
+    Object.defineProperty(window, ${JSON.stringify(RPC_CALL)}, { value: call, configurable: false, writable: false });
+    Object.defineProperty(window, ${JSON.stringify(SERVICE_GET)}, { value: get, configurable: false, writable: false });
   }
   const binding = ${JSON.stringify(SHELL_BINDING)};
   let resizeTimer;

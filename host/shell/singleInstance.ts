@@ -28,7 +28,8 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
-type Outcome = { held: true; lock: InstanceLock } | { held: false };
+/** Held with its lock, or not held: the holder has been asked to focus. */
+export type LockOutcome = { held: true; lock: InstanceLock } | { held: false };
 
 function listen(address: string, onSecondInstance: () => void): Promise<net.Server> {
   return new Promise((resolve, reject) => {
@@ -78,7 +79,7 @@ export async function acquireInstanceLock(
   appFolder: string,
   onSecondInstance: () => void,
   platform: NodeJS.Platform = process.platform,
-): Promise<Outcome> {
+): Promise<LockOutcome> {
   const address = lockAddress(appFolder, platform);
   if (platform !== 'win32') await fs.mkdir(path.dirname(address), { recursive: true, mode: 0o700 });
   for (let attempt = 0; attempt < 3; attempt += 1) {

@@ -212,7 +212,8 @@ describe('app start', () => {
     expect(selectErrorModalForm(store.getState())).toBe('disconnected');
   });
 
-  it('locks the wallet and asks for the passphrase when an own masternode is enabled', async () => {
+  it('locks the encrypted wallet and asks for the passphrase when an own masternode is enabled', async () => {
+    rt.node.answer('getwalletinfo', { unlocked_until: 0 });
     rt.node.answer('listmasternodes', {
       mn1: { ownerAuthAddress: 'own', operatorAuthAddress: 'op1', state: 'ENABLED', ownerIsMine: true },
       mn2: { ownerAuthAddress: 'x', operatorAuthAddress: 'op2', state: 'RESIGNED', ownerIsMine: true },

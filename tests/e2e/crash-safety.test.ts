@@ -1,18 +1,48 @@
 /**
- * kill -9 of the built host at random moments while it starts (it writes davuv.conf and the wallet
- * map then). Afterwards every file parses, still holds what
- * it held, and the next start works. The moments come from a seed printed with the figures
- * (CRASH_SEED repeats a run; CRASH_HOST_KILLS changes the count).
+ * kill -9 of the host at random moments while it writes davuv.conf and the wallet map, in two ways:
+ * the built host with its window, killed while it starts (first start: it writes both files then);
+ * and the host's own start and request handlers run in a child process (tests/e2e/fixtures/
+ * crashWriter.ts) that writes payment requests, wallet entries and settings saves one after another
+ * as fast as it can, killed mid-stream. Afterwards every file parses, holds its last complete
+ * content (the one before the killed write, or the one it was writing), and the next start works.
+ * The moments come from a seed printed with the figures (CRASH_SEED repeats a run;
+ * CRASH_HOST_KILLS and CRASH_WRITE_KILLS change the counts).
  */
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getIniData } from '../../host/utils/ini';
 import { appFolderFor } from '../../sim/demoSetup';
-import { cleanUp, descendantsOf, endNodeOf, prepareHome, spawnBuiltHost, waitFor } from './harness';
+import { stateAfter, WALLET_FILES } from './fixtures/crashWrites';
+import {
+  cleanUp,
+  descendantsOf,
+  endNodeOf,
+  hostEnvironment,
+  prepareHome,
+  REPO_ROOT,
+  spawnBuiltHost,
+  waitFor,
+} from './harness';
 
 const SEED = Number(process.env.CRASH_SEED ?? Date.now() % 2 ** 31);
 const HOST_KILLS = Number(process.env.CRASH_HOST_KILLS ?? 10);
+const WRITE_KILLS = Number(process.env.CRASH_WRITE_KILLS ?? 50);
+/** Homes the write kills are spread over: each begins with a first start. */
+const WRITE_HOMES = 5;
+const WRITER = path.join(REPO_ROOT, 'tests', 'e2e', 'fixtures', 'crashWriter.ts');
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 
 /** A small seeded generator, so a failing run can be repeated. */
@@ -60,6 +90,17 @@ function damagedFiles(appFolder: string, credentials: { user: string; password: 
     }
   }
   return damaged;
+}
+
+/** Waits (polling) until `text()` has a line starting with `start`, or the process ended. */
+async function waitForLine(text: () => string, start: string, ended: Promise<unknown>): Promise<void> {
+  let over = false;
+  void ended.then(() => (over = true));
+  const found = () =>
+    text()
+      .split('\n')
+      .some((line) => line.startsWith(start));
+  while (!over && !found()) await new Promise((done) => setTimeout(done, 2));
 }
 
 describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => {
@@ -128,4 +169,137 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
     expect(damaged).toEqual([]);
     expect(leftTemp).toEqual([]);
   }, 240000);
+  it('of the host while it writes payment requests, wallet entries and settings: last complete content kept', async () => {
+    const started = Date.now();
+    const corrupt: string[] = [];
+    const lost: string[] = [];
+    const failed: string[] = [];
+    const moments: number[] = [];
+    let kills = 0;
+    let firstStartKills = 0;
+    let acked = 0;
+    let tempLeft = 0;
+    for (let round = 0; round < WRITE_HOMES; round += 1) {
+      const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-crash-writes-'));
+      // A package root without a node program: a settings save restarts the node, none is wanted.
+      const root = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-crash-root-'));
+      homes.push(home, root);
+      const wallets = path.join(home, 'wallets');
+      mkdirSync(wallets);
+      for (let index = 0; index < WALLET_FILES; index += 1)
+        writeFileSync(path.join(wallets, `wallet-${index}.dat`), 'wallet\n');
+      const appFolder = appFolderFor(home, process.platform);
+      const confPath = path.join(appFolder, 'davuv.conf');
+      const mapPath = path.join(appFolder, 'wallet_map.json');
+      const folders = { wallet: appFolder, wallets };
+      const journal = path.join(root, 'journal.txt');
+      let lastAck = -1;
+      let lastBegun = -1;
+      let everUp = false;
+      let credentials: string | undefined;
+
+      /** The files against what the steps done (and the one being done) must have left. */
+      const judge = (label: string, inFlight: number | undefined) => {
+        const allowed = [
+          stateAfter(lastAck, folders),
+          ...(inFlight === undefined ? [] : [stateAfter(inFlight, folders)]),
+        ];
+        let conf: ReturnType<typeof getIniData> | undefined;
+        try {
+          // Read first: the host's reader gives an empty record for a missing file.
+          conf = getIniData(confPath);
+          if (!existsSync(confPath)) conf = undefined;
+          if (!conf && everUp) corrupt.push(`${label}: davuv.conf is missing`);
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || everUp)
+            corrupt.push(`${label}: davuv.conf: ${String(error)}`);
+        }
+        if (conf) {
+          const held = `${String(conf.rpcuser)}:${String(conf.rpcpassword)}`;
+          credentials ??= held;
+          if (held !== credentials || !conf.rpcpassword)
+            lost.push(`${label}: davuv.conf credentials changed`);
+          const main = (conf.main ?? {}) as Record<string, unknown>;
+          const wallet =
+            typeof main.wallet === 'string' ? path.join(String(main.walletdir), main.wallet) : undefined;
+          // A key that may repeat: the reader gives a list.
+          const operator = [main.masternode_operator].flat().join(',') || undefined;
+          if (everUp && !allowed.some((state) => state.wallet === wallet && state.operator === operator))
+            lost.push(
+              `${label}: davuv.conf holds wallet ${wallet} and operator ${String(operator)} ` +
+                `after step ${lastAck}${inFlight === undefined ? '' : ` with ${inFlight} begun`}`,
+            );
+        }
+        let map: unknown;
+        try {
+          map = JSON.parse(readFileSync(mapPath, 'utf8'));
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || everUp)
+            corrupt.push(`${label}: wallet_map.json: ${String(error)}`);
+          return;
+        }
+        if (!allowed.some((state) => isDeepStrictEqual(state.map, map))) {
+          const requests = (map as { paymentRequests?: unknown[] }).paymentRequests?.length ?? 0;
+          lost.push(`${label}: wallet_map.json holds ${requests} payment requests`);
+        }
+      };
+
+      for (let run = 0; run <= WRITE_KILLS / WRITE_HOMES; run += 1) {
+        const final = run === WRITE_KILLS / WRITE_HOMES;
+        const writer = spawn(
+          process.execPath,
+          ['--import', 'tsx', WRITER, home, root, journal, String(lastAck + 1), ...(final ? ['6'] : [])],
+          { cwd: REPO_ROOT, env: hostEnvironment(home), stdio: ['ignore', 'pipe', 'pipe'] },
+        );
+        let err = '';
+        writer.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+        const closed = new Promise<number | string>((resolve) =>
+          writer.once('close', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+        );
+        const journalText = () => (existsSync(journal) ? readFileSync(journal, 'utf8') : '');
+        await waitForLine(journalText, 'ready', closed);
+        const label = `home ${round + 1} run ${run + 1}`;
+        if (!final) {
+          // The first run of a home is killed while it starts (the first start, ~100 ms here), the
+          // others once started, among the writes.
+          if (run > 0) await waitForLine(journalText, 'up ', closed);
+          const at = Math.round(next() * (run === 0 ? 120 : 40));
+          moments.push(at);
+          await new Promise((done) => setTimeout(done, at));
+          writer.kill('SIGKILL');
+          kills += 1;
+        }
+        const ended = await closed;
+        const lines = journalText().split('\n').filter(Boolean);
+        rmSync(journal, { force: true });
+        const up = lines.some((line) => line.startsWith('up '));
+        if (!up && !final) firstStartKills += run === 0 ? 1 : 0;
+        everUp ||= up;
+        const acks = lines.filter((line) => line.startsWith('ack ')).map((line) => Number(line.slice(4)));
+        const begun = lines.filter((line) => line.startsWith('begin ')).map((line) => Number(line.slice(6)));
+        acked += acks.length;
+        if (acks.length > 0) lastAck = Math.max(...acks);
+        // A step begun by this run, or one begun by an earlier run and not done since: its write
+        // may have reached the disk either way.
+        if (begun.length > 0) lastBegun = Math.max(lastBegun, ...begun);
+        const inFlight = lastBegun > lastAck ? lastBegun : undefined;
+        failed.push(...lines.filter((line) => line.startsWith('failed')).map((line) => `${label}: ${line}`));
+        if (final && (ended !== 0 || acks.length !== 6))
+          failed.push(`${label}: ended ${ended}: ${err.slice(0, 500)}`);
+        judge(label, inFlight);
+      }
+      tempLeft += filesBelow(appFolder, /\.tmp$/).length;
+    }
+    console.info(
+      `[crash safety] seed ${SEED}; host write kills ${kills} (${firstStartKills} during the first start) ` +
+        `at ${moments.join(', ')} ms (first runs after launch, others after start); steps done ${acked}; corrupt files ${corrupt.length}; ` +
+        `lost entries ${lost.length}; failed starts or writes ${failed.length}; temporary files left ${tempLeft}; ` +
+        `${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    expect(corrupt).toEqual([]);
+    expect(lost).toEqual([]);
+    expect(failed).toEqual([]);
+    expect(tempLeft).toBe(0);
+    expect(acked).toBeGreaterThan(kills);
+  }, 180000);
 });

@@ -11,6 +11,7 @@ import { ChromiumShell } from '../../host/shell/chromiumShell';
 import type { ChromiumWindow } from '../../host/shell/chromiumWindow';
 import { PAGE_ORIGIN } from '../../host/shell/DesktopShell';
 import { PAGE_CSP } from '../../host/shell/pageRouting';
+import { RPC_CALL } from '../../typings/hostChannel';
 import { launchOnLocalChain, REPO_ROOT, type LocalChainHost } from './harness';
 
 interface Violation {
@@ -117,6 +118,26 @@ describe('content security policy of the page', () => {
     expect(await tryEvalInPage(page)).toMatch(/^refused: EvalError: .*script-src 'self'/);
     const violations = await recordedViolations(page);
     expect(violations).toContainEqual(expect.objectContaining({ directive: 'script-src', blocked: 'eval' }));
+  });
+
+  it("keeps the ban for page code that goes on from a node call's answer", async () => {
+    // The host settles node calls inside a DevTools evaluation; the code awaiting the answer runs
+    // in it, so the evaluation must not lift the ban. The attempt is started from a timer of the
+    // page's own, so only the answer's continuation can be the exempt one.
+    const outcome = await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => {
+        window[${JSON.stringify(RPC_CALL)}]('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}').then(
+          (reply) => {
+            try {
+              resolve(reply.status + ' allowed: ' + String(new Function('return 1')()));
+            } catch (error) {
+              resolve(reply.status + ' refused: ' + error.name);
+            }
+          },
+        );
+      }, 0);
+    })`);
+    expect(outcome).toBe('200 refused: EvalError');
   });
 
   it('ships no script of the page that compiles text at run time', () => {

@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import {
-  copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -374,8 +374,8 @@ function packageRootWithPage(pageFolder: string): string {
   const root = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-root-'));
   packageRoots.add(root);
   writeFileSync(path.join(root, 'package.json'), '{"type":"module"}\n');
-  mkdirSync(path.join(root, 'dist', 'host'), { recursive: true });
-  copyFileSync(BUILT_HOST, path.join(root, 'dist', 'host', 'main.js'));
+  // The built host is its entry and the chunks it loads after it.
+  cpSync(path.dirname(BUILT_HOST), path.join(root, 'dist', 'host'), { recursive: true });
   symlinkSync(path.resolve(pageFolder), path.join(root, 'dist', 'page'), 'dir');
   for (const shared of ['bin', 'node_modules'])
     symlinkSync(path.join(REPO_ROOT, shared), path.join(root, shared), 'dir');

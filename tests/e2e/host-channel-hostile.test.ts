@@ -8,10 +8,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
 import { MESSAGE_NAMES, isPageToHostChannel } from '../../typings/messages';
 import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
 import { RAW_HOST_BINDING } from '../../host/shell/pageShim';
+import { RAW_RPC_BINDING, RPC_REPLY } from '../../host/shell/rpcBinding';
 import { fakeSpawn } from '../../host/shell/testing/fakeSpawn';
 import { freePort, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
@@ -212,9 +213,9 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
         await other.goto(`http://127.0.0.1:${port}/`);
         const reach = await other.evaluate(
           (names) => names.map((name) => typeof (globalThis as unknown as Record<string, unknown>)[name]),
-          [HOST_BINDING, RAW_HOST_BINDING, '__davuvShellNotice'],
+          [HOST_BINDING, RAW_HOST_BINDING, '__davuvShellNotice', RPC_CALL, RAW_RPC_BINDING, RPC_REPLY],
         );
-        expect(reach).toEqual(['undefined', 'undefined', 'undefined']);
+        expect(reach).toEqual(['undefined', 'undefined', 'undefined', 'undefined', 'undefined', 'undefined']);
       } finally {
         await other.close();
       }
@@ -250,4 +251,41 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
       await new Promise((done) => server.close(done));
     }
   }, 60000);
+
+  it('answers node calls only to the page itself, not to a frame inside it', async () => {
+    const refusal = '[HostChannel] Refused node calls from a frame that is not the page';
+    const before = chain.logText().split(refusal).length;
+    // A frame of the page's own origin has the raw binding (the browser puts it in every frame)
+    // but not the page's call function; what it sends through the raw binding is never answered.
+    const outcome = (await chain.page.evaluate(`(async () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const child = frame.contentWindow;
+      const seen = { call: typeof child.${RPC_CALL}, raw: typeof child.${RAW_RPC_BINDING}, answered: false };
+      const body = '{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}';
+      // An answer meant for the frame would arrive through the reply function of its own window.
+      Object.defineProperty(child, ${JSON.stringify(RPC_REPLY)}, { value: () => { seen.answered = true; } });
+      if (seen.raw === 'function') child.${RAW_RPC_BINDING}('1 ' + body.length + '\\n' + body);
+      await new Promise((done) => setTimeout(done, 1500));
+      frame.remove();
+      return seen;
+    })()`)) as { call: string; raw: string; answered: boolean };
+    expect(outcome).toEqual({ call: 'undefined', raw: 'function', answered: false });
+    await waitFor('the refusal in the log', () => chain.logText().split(refusal).length > before, 5000);
+    // The page itself is answered, by the node once it runs again (the hostile messages above
+    // may have stopped it, and the page starts it anew).
+    const answer = await waitFor(
+      'a node answer to the page',
+      async () => {
+        const reply = (await chain.page.evaluate(
+          `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
+        )) as { status: number; body: string };
+        expect(reply.status).toBeGreaterThan(0);
+        return reply.status === 200 ? (JSON.parse(reply.body) as { error: unknown }) : undefined;
+      },
+      60000,
+    );
+    expect(answer.error).toBeNull();
+    console.info('[host channel] node calls from a frame of the page tried 1; answered 0');
+  }, 90000);
 });

@@ -1,8 +1,8 @@
 /**
  * The page server and the host routes against a hostile page, over the real host, headless
  * Chromium, the stand-in node and a recording stand-in of one outside service: traversal paths,
- * requests to other origins, forged credentials and odd requests on /rpc (both the route and the
- * binding), odd /services names, navigations away from the page origin and new windows. Every
+ * requests to other origins, forged credentials and odd requests on node calls (the /rpc route,
+ * the host channel's node call and the node-call binding), odd /services names, navigations away from the page origin and new windows. Every
  * probe is one row of a table; the test prints how many were tried and how many were served
  * wrongly, and fails on any of the latter.
  */
@@ -16,7 +16,7 @@ import type { CDPSession } from 'puppeteer-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PROXY_ERROR_HEADER } from '../../host/services/httpProxy';
 import { PAGE_ORIGIN } from '../../host/shell/DesktopShell';
-import { HOST_BINDING } from '../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import {
   isRunning,
@@ -444,9 +444,50 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
       canaryHits.length > hitsBefore ? 'reached the canary' : undefined,
     );
 
-    // After all of it, node calls still work on both roads.
+    // The page transport's own road takes one text; what else the page hands it is not used.
+    const rpcCall = (args: unknown[], padTo = 0) =>
+      chain.page.evaluate(
+        async (name, list, size) => {
+          const fn = (globalThis as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name]!;
+          const first = size > 0 ? `{"pad":"${'x'.repeat(size)}"}` : list[0];
+          return (await fn(first, ...list.slice(1))) as { status: number; body: string };
+        },
+        RPC_CALL,
+        args,
+        padTo,
+      );
+    const callProbes: Array<[string, unknown[], number, (r: { status: number; body: string }) => boolean]> = [
+      [
+        'extra credentials and address',
+        [call, { headers: forged, url: `http://127.0.0.1:${canaryPort}/` }, forged.Authorization],
+        0,
+        (r) => r.status === 200 && r.body.includes('"probe"'),
+      ],
+      [
+        'a raw HTTP request as text',
+        [`GET / HTTP/1.1\r\nHost: 127.0.0.1:${canaryPort}\r\n\r\n`],
+        0,
+        (r) => r.status !== 200,
+      ],
+      ['a text that is not JSON', ['x'.repeat(1000)], 0, (r) => r.status !== 200],
+      ['an oversize text', [''], 40 * 1024 * 1024, (r) => r.status !== 200],
+    ];
+    for (const [name, args, pad, ok] of callProbes) {
+      const reply = await rpcCall(args, pad);
+      judge(
+        `node call: ${name}`,
+        ok(reply) ? undefined : `answered ${reply.status} ${reply.body.slice(0, 80)}`,
+      );
+    }
+    judge(
+      'node call: reached another address',
+      canaryHits.length > hitsBefore ? 'reached the canary' : undefined,
+    );
+
+    // After all of it, node calls still work on every road.
     expect(answered(await pageFetch(chain, '/rpc', { method: 'POST', body: call }))).toBe(true);
     expect(await sendToHost(chain.page, 'NodeRpcRequest', { body: call })).toMatchObject({ status: 200 });
+    expect(await rpcCall([call])).toMatchObject({ status: 200 });
     expect(caseWrong).toEqual([]);
   }, 120000);
 

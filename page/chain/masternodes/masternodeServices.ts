@@ -22,7 +22,11 @@ export interface NodeMasternode {
 /** The node's masternodes, in its order; an empty answer gives an empty list. */
 export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
   const answer = await new RpcClient().listMasterNodes();
-  if (!answer || typeof answer !== 'object') return [];
+  // The node lists masternodes as a record by hash; anything else is no empty network.
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error(
+      `Invalid response from node, listmasternodes: ${JSON.stringify(answer ?? null).slice(0, 200)}`,
+    );
   return Object.keys(answer).map((hash) => ({ ...(answer[hash] as object), hash }) as NodeMasternode);
 }
 
@@ -44,6 +48,15 @@ export async function handleResignMasterNode(hash: string): Promise<string> {
 }
 
 /** True when the list holds an entry whose `isEnabled` is set. */
+/**
+ * Whether the node's wallet is encrypted, read afresh: only such a wallet has a lock to close and
+ * a passphrase to ask for.
+ */
+export async function isWalletEncryptedAtNode(): Promise<boolean> {
+  const info = await new RpcClient().getWalletInfoUncached();
+  return typeof info === 'object' && info !== null && 'unlocked_until' in info;
+}
+
 export function hasEnabledMasternode(list: readonly MasternodeRecord[] | undefined | null): boolean {
   return Array.isArray(list) && list.length > 0 && list.some((entry) => entry?.isEnabled === true);
 }

@@ -31,6 +31,7 @@ import {
   handleCreateMasterNode,
   handleFetchMasterNodes,
   handleResignMasterNode,
+  isWalletEncryptedAtNode,
   markMasternode,
   updateMasternodeMiningConfig,
 } from './masternodeServices';
@@ -169,14 +170,15 @@ export function* updateMasternodeWorker() {
 
 /**
  * After each node start with a wallet: the masternode list, and when an own masternode is
- * enabled the wallet is locked and the passphrase asked for, so that it can keep mining.
+ * enabled the encrypted wallet is locked and the passphrase asked for, so that it can keep
+ * mining. A wallet without encryption has neither a lock nor a passphrase: it mines as it is.
  */
 export function* listMasternodesAfterStart(isWalletCreated: boolean) {
   if (!isWalletCreated) return;
   try {
     yield call(fetchMasterNodes);
     const own: MasternodeRecord[] = yield select((state: RootState) => state.masterNodes.myMasternodes);
-    if (hasEnabledMasternode(own)) {
+    if (hasEnabledMasternode(own) && ((yield call(isWalletEncryptedAtNode)) as boolean)) {
       yield put(lockWalletStart());
       yield put(openWalletPassphraseModal());
     }

@@ -12,7 +12,7 @@ import { getRpcConfigsSuccess } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
 import { hasEnabledMasternode, markMasternode } from './masternodeServices';
 import type { NodeMasternode } from './masternodeServices';
-import { masternodeWatcher } from './masternodeTasks';
+import { listMasternodesAfterStart, masternodeWatcher } from './masternodeTasks';
 import {
   createMasterNode,
   createMasterNodeSuccess,
@@ -104,6 +104,7 @@ describe('masternode tasks', () => {
   let channel: FakeHostChannel;
   let task: Task;
   let store: ReturnType<typeof createAppStore>['store'];
+  let middleware: ReturnType<typeof createAppStore>['taskMiddleware'];
   let steps: string[];
 
   function* recordActions() {
@@ -131,6 +132,7 @@ describe('masternode tasks', () => {
     configureBridge({ channel });
     const created = createAppStore({ isDevelopment: false });
     store = created.store;
+    middleware = created.taskMiddleware;
     configurePageRuntime({
       getState: () => store.getState() as never,
       dispatch: (action) => store.dispatch(action as never),
@@ -170,11 +172,39 @@ describe('masternode tasks', () => {
     ]);
   });
 
+  it.each([
+    ['an encrypted wallet is locked and asked for its passphrase', { unlocked_until: 0 }, true],
+    ['a wallet without encryption is neither locked nor asked for one', { balance: 1 }, false],
+  ])('after a start with an own enabled masternode, %s', async (_name, walletInfo, prompts) => {
+    rt.node.answer('listmasternodes', {
+      m1: { ownerAuthAddress: 'o1', operatorAuthAddress: 'op1', state: 'ENABLED', ownerIsMine: true },
+    });
+    rt.node.answer('getwalletinfo', walletInfo);
+    middleware.run(listMasternodesAfterStart, true);
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = ['wallet/lockWalletStart', 'popover/openWalletPassphraseModal'].filter((type) =>
+      steps.includes(type),
+    );
+    expect(asked).toEqual(prompts ? ['wallet/lockWalletStart', 'popover/openWalletPassphraseModal'] : []);
+  });
+
   it('a failed load empties the lists', async () => {
     rt.node.fail('listmasternodes', -1, 'boom');
     store.dispatch(fetchMasternodesRequest());
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().masterNodes).toMatchObject({ masternodes: [], isMasternodesLoaded: true });
+  });
+
+  it.each([
+    ['a list', ['m1', 'm2']],
+    ['a text', 'm1'],
+  ])('takes %s for the masternode record as a failed load, not as no masternodes', async (_name, bad) => {
+    rt.node.answer('listmasternodes', bad);
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes.masternodesLoadError).toMatch(
+      /^Invalid response from node, listmasternodes: /,
+    );
   });
 
   it('creates over two new legacy addresses; a second request while one runs is ignored', async () => {

@@ -15,7 +15,7 @@ import {
   shutdownNode,
   shutdownNodeAndQueue,
 } from './nodeControl';
-import { cancelStartWaits, startWaitForNode } from './nodeStart';
+import { BLOCKCHAIN_STARTED, START_WAIT_INTERVAL_MS, cancelStartWaits, startWaitForNode } from './nodeStart';
 import { FakeHostChannel } from './testkit/fakeHostChannel';
 
 const nodeError = (code: number, message: string) =>
@@ -170,6 +170,19 @@ describe('shutdownNodeAndQueue', () => {
     expect(order.slice(0, 2)).toEqual(['app/isAppClosing', 'popover/closeAllPopovers']);
     expect(channel.channels()).toEqual(sent);
     expect(logLines()[0]).toBe('[SHUT DOWN] "Removing all node and Queue listeners.."');
+  });
+
+  it('node answered its start wait, not yet marked running by the store: stopped', async () => {
+    const rpc = fakeRpc();
+    rpc.getBlockChainInfo = async () => ({ chain: 'regtest', blocks: 1 });
+    const outcomes: unknown[] = [];
+    startWaitForNode(undefined, (status) => outcomes.push(status.message));
+    await vi.advanceTimersByTimeAsync(START_WAIT_INTERVAL_MS);
+    expect(outcomes).toEqual([BLOCKCHAIN_STARTED]);
+    rt.state.app = { ...rt.state.app, isRunning: false } as never;
+    await shutdownNodeAndQueue();
+    expect(order.filter((step) => step === 'stop')).toEqual(['stop']);
+    expect(channel.channels()).toEqual(['NodeClientClosedNotice']);
   });
 
   it('before an update install the host is not told', async () => {

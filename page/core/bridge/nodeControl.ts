@@ -13,7 +13,7 @@ import { unlockWalletSuccess } from '../store/walletEvents';
 import { bridgeDeps, isDesktopHost, pause } from './channel';
 import type { BridgeRpc } from './channel';
 import { logError, logInfo } from './logging';
-import { NODE_WARMING_UP_CODE, cancelStartWaits, isStartWaitRunning } from './nodeStart';
+import { NODE_WARMING_UP_CODE, cancelStartWaits, hasNodeAnswered, isStartWaitRunning } from './nodeStart';
 
 export const UNABLE_TO_RESTART = 'Unable to restart';
 /** A node still warming up refuses stop; it is asked again this often before it is force-stopped. */
@@ -143,7 +143,8 @@ export async function shutdownNodeAndQueue(notifyHost = true): Promise<void> {
   dispatch(isAppClosing({ isAppClosing: true }));
   dispatch(closeAllPopovers());
   channel.removeAllListeners('StopNodeAndQueueEvent');
-  const isStarting = isStartWaitRunning();
+  // A node that has just answered may not be marked running yet: it is stopped all the same.
+  const isStarting = isStartWaitRunning() || hasNodeAnswered();
   cancelStartWaits();
   if (state().app?.isRunning || isStarting) await shutdownNode();
   if (notifyHost) channel.send('NodeClientClosedNotice', undefined);

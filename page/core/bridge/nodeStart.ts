@@ -36,6 +36,16 @@ export interface StartWait {
 }
 
 const activeWaits = new Set<StartWait>();
+/**
+ * A start wait has seen the node answer. The store learns it a moment later (through the start
+ * task), so a close in between must still stop the node.
+ */
+let nodeAnswered = false;
+
+/** True once a start wait has seen the node answer, until the waits are cancelled. */
+export function hasNodeAnswered(): boolean {
+  return nodeAnswered;
+}
 
 /** True while a start wait polls the node (the node is starting or warming up). */
 export function isStartWaitRunning(): boolean {
@@ -45,6 +55,7 @@ export function isStartWaitRunning(): boolean {
 /** Ends every running start wait without an outcome (the page is closing). */
 export function cancelStartWaits(): void {
   for (const wait of [...activeWaits]) wait.cancel();
+  nodeAnswered = false;
 }
 
 function isEmptyAnswer(answer: unknown): boolean {
@@ -99,6 +110,7 @@ export function startWaitForNode(
     }
     request.then((answer) => {
       if (done || isEmptyAnswer(answer)) return;
+      nodeAnswered = true;
       end({ status: answer, message: BLOCKCHAIN_STARTED, ...(conf ? { conf } : {}) });
     }, onFailure);
   };

@@ -439,6 +439,21 @@ describe('failures', () => {
     expect(error.status).toBeUndefined();
   });
 
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>', '<!DOCTYPE html>'],
+    ['cut-off JSON', '{"result":[{"owner":"ab', '{"result":[{"owner":"ab'],
+    ['an empty body', '', 'empty body'],
+  ])(
+    'fails a status 200 carrying %s as an invalid answer, never as an empty result',
+    async (_n, raw, shown) => {
+      rt.node.on('listmasternodes', () => ({ status: 200, raw }));
+      const error = (await new RpcClient().listMasterNodes().catch((e: unknown) => e)) as RpcError;
+      expect(error).toMatchObject({ kind: 'invalid-response' });
+      expect(error.message.startsWith('Invalid response from node, listmasternodes: ')).toBe(true);
+      expect(error.message).toContain(shown);
+    },
+  );
+
   it('names the status of a refusal without a node error body', async () => {
     rt.node.on('stop', () => ({ status: 401 }));
     await expect(new RpcClient().stop()).rejects.toMatchObject({

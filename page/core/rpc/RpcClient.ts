@@ -83,6 +83,11 @@ function bodyText(body: unknown): string | undefined {
   return text.length > MAX_BODY_TEXT ? `${text.slice(0, MAX_BODY_TEXT)}…` : text;
 }
 
+/** A JSON-RPC reply record (or a batch of them): what every answer of the node is. */
+function isReplyRecord(body: unknown): boolean {
+  return Array.isArray(body) || (typeof body === 'object' && body !== null && 'result' in body);
+}
+
 function resultOf<T>(body: unknown): T {
   return (body as { result?: T } | undefined)?.result as T;
 }
@@ -153,6 +158,14 @@ export class RpcClient {
         kind: 'http',
         status: reply.status,
         message: bodyText(reply.body) ?? `Request failed with status code ${reply.status}`,
+      });
+    }
+    // An HTML page of something in the way or a cut-off answer is no answer with an empty result.
+    if (!isReplyRecord(reply.body)) {
+      throw new RpcError({
+        method,
+        kind: 'invalid-response',
+        message: `Invalid response from node, ${method}: ${bodyText(reply.body) ?? 'empty body'}`,
       });
     }
     return reply;

@@ -1,13 +1,11 @@
 /**
- * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host binding
- * (`NodeRpcRequest`) when the page runs inside the desktop host, an intercepted request otherwise;
+ * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host's binding
+ * of node calls when the page runs inside the desktop host, an intercepted request otherwise;
  * both roads give the same status, node error body, transport failures and cancellation.
  */
 import { runtime } from '../runtime/pageRuntime';
-import { hostBinding } from '../bridge/hostChannel';
-import type { SendMode } from '../../../typings/hostChannel';
-import type { NodeRpcPayload } from '../../../typings/messages';
-import { RPC_ROUTE_PATH } from '../../../typings/serviceLayout';
+import { RPC_CALL, SERVICE_GET, type RpcCallReply } from '../../../typings/hostChannel';
+import { RPC_ROUTE_PATH, SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
 
 export interface TransportReply {
   status: number;
@@ -48,32 +46,52 @@ async function readBody(response: Response): Promise<unknown> {
   return parseBody(await response.text());
 }
 
-const NODE_RPC_CHANNEL = 'NodeRpcRequest';
+type NodeRpcBinding = (text: string) => Promise<RpcCallReply>;
 
-type NodeRpcBinding = (
-  channel: typeof NODE_RPC_CHANNEL,
-  mode: SendMode,
-  payload: NodeRpcPayload,
-) => Promise<unknown>;
+function bindingNamed(name: string): NodeRpcBinding | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const candidate = (window as unknown as Record<string, unknown>)[name];
+  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
+}
 
-/** The host binding of node calls, when the page runs inside the desktop host. */
+/** The host's binding of node calls, when the page runs inside the desktop host. */
 export function nodeRpcBinding(): NodeRpcBinding | undefined {
-  return hostBinding() as NodeRpcBinding | undefined;
+  return bindingNamed(RPC_CALL);
+}
+
+/**
+ * The service address of a page URL as the browser would request it (dot segments resolved,
+ * blanks encoded), when it is a same-origin "/services/…" address.
+ */
+function servicePathOf(url: string): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  let address: URL;
+  try {
+    address = new URL(url, window.location.href);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== window.location.origin) return undefined;
+  const path = address.pathname + address.search;
+  return path.startsWith(SERVICES_ROUTE_PREFIX) ? path : undefined;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The binding's reply as status and parsed body; a failure record of the channel is a transport failure. */
+/** The binding's answer as status and text; status 0 is a call that never got an answer. */
+function answerOfBinding(value: unknown, what: string): RpcCallReply {
+  const record = (value ?? {}) as { status?: unknown; body?: unknown };
+  if (typeof record.status !== 'number' || typeof record.body !== 'string')
+    throw new TransportError(`The host gave no answer to the ${what}`);
+  if (record.status === 0) throw new TransportError(record.body || `The ${what} failed in the host`);
+  return { status: record.status, body: record.body };
+}
+
 function replyOfBinding(value: unknown): TransportReply {
-  const record = (value ?? {}) as { status?: unknown; body?: unknown; success?: unknown; message?: unknown };
-  if (typeof record.status === 'number' && typeof record.body === 'string') {
-    return { status: record.status, body: parseBody(record.body) };
-  }
-  if (record.success === false && typeof record.message === 'string')
-    throw new TransportError(record.message);
-  throw new TransportError('The host gave no answer to the node call');
+  const { status, body } = answerOfBinding(value, 'node call');
+  return { status, body: parseBody(body) };
 }
 
 /**
@@ -87,7 +105,7 @@ function viaBinding(send: NodeRpcBinding, text: string, signal?: AbortSignal): P
     const done = () => signal?.removeEventListener('abort', onAbort);
     let sent: Promise<unknown>;
     try {
-      sent = send(NODE_RPC_CHANNEL, 'request', { body: text });
+      sent = send(text);
     } catch (error) {
       sent = Promise.reject(error);
     }
@@ -157,6 +175,9 @@ export async function postJson(
  * route), with an optional time-out. Non-2xx replies fail with a message naming the status.
  */
 export async function getJson(url: string, timeoutMs?: number): Promise<unknown> {
+  const get = bindingNamed(SERVICE_GET);
+  const path = get ? servicePathOf(url) : undefined;
+  if (get && path !== undefined) return getViaBinding(get, path, timeoutMs);
   const controller = new AbortController();
   const timer =
     timeoutMs !== undefined
@@ -181,5 +202,29 @@ export async function getJson(url: string, timeoutMs?: number): Promise<unknown>
     }
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** A service GET over the host's binding, failing as the fetch road fails. */
+async function getViaBinding(get: NodeRpcBinding, path: string, timeoutMs?: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    if (timeoutMs !== undefined)
+      timer = setTimeout(() => reject(new TransportError(`timeout of ${timeoutMs}ms exceeded`)), timeoutMs);
+  });
+  let reply: unknown;
+  try {
+    reply = await Promise.race([get(path), expired]);
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError(errorText(error));
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+  const { status, body } = answerOfBinding(reply, 'service call');
+  if (status < 200 || status > 299) throw new TransportError(`Request failed with status code ${status}`);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new TransportError(`Invalid answer: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -24,6 +24,11 @@ export function PageTransitions({ location, children }: PageTransitionsProps) {
   const key = location.key;
   if (!nodes.current.has(key)) nodes.current.set(key, createRef<HTMLDivElement>());
   const nodeRef = nodes.current.get(key) as RefObject<HTMLDivElement>;
+  // A new page starts at its top: the main area would otherwise keep the scroll of the one before.
+  useEffect(() => {
+    const area = nodeRef.current?.closest('.main-area');
+    if (area) area.scrollTop = 0;
+  }, [key, nodeRef]);
   return (
     <TransitionGroup
       className="transition-group"

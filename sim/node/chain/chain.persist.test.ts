@@ -127,6 +127,25 @@ describe('chain files after a crash at any write', () => {
   });
 });
 
+describe('a batch of blocks', () => {
+  it('whose one write fails is taken back whole; the next batch is stored', () => {
+    const folder = freshFolder();
+    const chain = loaded(folder);
+    const txid = chain.accept(payment(chain, '1'));
+    dying.from = dying.writes + 1;
+    expect(() => chain.mineBatch(3, () => chain.mine({ persist: false }))).toThrow('killed mid-write');
+    expect([chain.height, chain.blocks.length, chain.mempool.map((tx) => tx.txid)]).toEqual([0, 1, [txid]]);
+    expect(chain.findTx(txid)?.height).toBeUndefined();
+    dying.from = Infinity;
+    const made = chain.mineBatch(3, () => chain.mine({ persist: false }));
+    expect(
+      loaded(folder)
+        .blocks.slice(1)
+        .map((block) => block.hash),
+    ).toEqual(made.map((block) => block.hash));
+  });
+});
+
 describe('temp files of writes a crash cut short', () => {
   it('are removed at load unless their writer still runs', () => {
     const folder = freshFolder();

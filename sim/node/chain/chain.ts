@@ -237,6 +237,31 @@ export class Chain {
     return block;
   }
 
+  /**
+   * Makes blocks with `mineOne` (each made without its own write) and stores them with one write. A
+   * failed write takes them all back, so none of them is ever reported.
+   */
+  mineBatch(count: number, mineOne: () => Block): Block[] {
+    const before = {
+      height: this.blocks.length,
+      confirmed: this.confirmed,
+      pending: this.pending,
+      mempool: this.mempool,
+    };
+    try {
+      const made = Array.from({ length: count }, mineOne);
+      this.persist();
+      return made;
+    } catch (error) {
+      // Every block replaced these objects rather than changing them: the old ones are intact.
+      this.blocks.length = before.height;
+      this.confirmed = before.confirmed;
+      this.pending = before.pending;
+      this.mempool = before.mempool;
+      throw error;
+    }
+  }
+
   /** Blocks first, then the waiting list: a transaction may be in both for a moment, never in neither. */
   persist(): void {
     this.writeBlocks(this.blocks);

@@ -228,9 +228,7 @@ export const chainMethods: MethodFamily = {
         if (!decodeAddress(address, node.net))
           throw new NodeError(RPC_INVALID_ADDRESS_OR_KEY, 'Error: Invalid address');
         if (count < 0 || count > 1000) throw new NodeError(RPC_INVALID_PARAMETER, 'nblocks out of range');
-        const hashes = Array.from({ length: count }, () => node.mineBlock(address, false).hash);
-        node.chain.persist();
-        return hashes;
+        return node.chain.mineBatch(count, () => node.mineBlock(address, false)).map((block) => block.hash);
       },
     },
   },

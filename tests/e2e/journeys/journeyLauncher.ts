@@ -45,6 +45,34 @@ export interface JourneyOptions {
   env?: Record<string, string>;
 }
 
+export interface Misfit {
+  screen: string;
+  /** Tag and classes of the element, e.g. "button.btn.btn-primary". */
+  element: string;
+  text: string;
+}
+
+/**
+ * Texts that do not fit: an element whose content is wider or taller than its box while the box
+ * hides or clips it, or whose box reaches past the window's right edge.
+ */
+const FIND_MISFITS = `(() => {
+  const found = [];
+  const width = document.documentElement.clientWidth;
+  for (const node of document.querySelectorAll('button, .btn, th, label, h1, h2, h3, .nav-link, .sidebar-link, .badge, .dropdown-item')) {
+    if (node.offsetParent === null || !node.textContent.trim()) continue;
+    const style = getComputedStyle(node);
+    const hides = style.overflow !== 'visible' || style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    const box = node.getBoundingClientRect();
+    const spills = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+    if ((hides && spills) || box.right > width + 1) {
+      const classes = [...node.classList].slice(0, 3).map((name) => '.' + name).join('');
+      found.push({ element: node.tagName.toLowerCase() + classes, text: node.textContent.trim().slice(0, 80) });
+    }
+  }
+  return found;
+})()`;
+
 export type ScriptedDialogs = ReturnType<typeof createScriptedDialogs>;
 
 export interface Journey {
@@ -58,8 +86,13 @@ export interface Journey {
   texts: JourneyTexts;
   /** File dialogs: push the answer of the next dialog (a path, or undefined for Cancel). */
   dialogs: ScriptedDialogs;
-  /** Keeps the picture of this screen once transitions and fades have ended (one file per name). */
+  /**
+   * Keeps the picture of this screen once transitions and fades have ended (one file per name),
+   * and notes the texts on it that do not fit their box (see `misfits`).
+   */
   shot(name: string): Promise<void>;
+  /** Texts of buttons, headings, labels and table heads that overflowed their box, by screen. */
+  misfits: Misfit[];
   /** A call to the node, only to check an outcome. */
   node<T = unknown>(method: string, params?: unknown[]): Promise<T>;
   /**
@@ -155,7 +188,9 @@ export async function startJourney(options: JourneyOptions): Promise<Journey> {
   );
   const { page } = chain;
   let quit = false;
+  const misfits: Misfit[] = [];
   const run: Journey = {
+    misfits,
     chain,
     page,
     home: chain.home,
@@ -168,6 +203,8 @@ export async function startJourney(options: JourneyOptions): Promise<Journey> {
       // Fades of buttons and popovers have no class of their own to wait for.
       await new Promise((done) => setTimeout(done, 300));
       await page.screenshot({ path: path.join(folder, `${journey}-${name}.png`) });
+      const found = (await page.evaluate(FIND_MISFITS)) as Array<Omit<Misfit, 'screen'>>;
+      misfits.push(...found.map((misfit) => ({ screen: name, ...misfit })));
     },
     node: (method, params = []) => nodeRpc(confPath, method, params),
     shutDown: async (timeoutMs = 90000) => {

@@ -46,10 +46,12 @@ export function MasternodeTable({ list, searchText }: { list: MasternodeRecord[]
               <td>
                 <span className={`txn-status-${String(row.state).toLowerCase()}`}>{row.state}</span>
               </td>
-              <td className="mono">
+              <td className="mono" title={row.ownerAuthAddress}>
                 <Link to={`/masternodes/${row.hash}`}>{row.ownerAuthAddress}</Link>
               </td>
-              <td className="mono">{row.operatorAuthAddress}</td>
+              <td className="mono" title={row.operatorAuthAddress}>
+                {row.operatorAuthAddress}
+              </td>
               <td className="numeric">{String(row.creationHeight ?? '')}</td>
               <td className="numeric">{String(row.mintedBlocks ?? '')}</td>
             </tr>

@@ -92,7 +92,7 @@ export function CreateReceiveAddressPage() {
       </Header>
       <div className="content p-4">
         <section className="card card-body">
-          <FormGroup switch>
+          <FormGroup switch className="mb-3">
             <Input
               type="switch"
               name="automaticallyGenerateNewAddress"
@@ -185,7 +185,7 @@ export function CreateReceiveAddressPage() {
         </section>
       </div>
       <FooterSheet>
-        <div className="footer-sheet-actions">
+        <div className="tx-sheet-actions">
           <Link to={WALLET_RECEIVE_PATH} className="btn btn-outline-secondary">
             {t('containers.wallet.receivePage.cancel')}
           </Link>

@@ -1,0 +1,3 @@
+import { describeChainDestinations } from './chainDestinations';
+
+describeChainDestinations('en');

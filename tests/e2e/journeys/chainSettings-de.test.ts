@@ -1,0 +1,3 @@
+import { describeChainSettings } from './chainSettings';
+
+describeChainSettings('de');
