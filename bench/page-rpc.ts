@@ -11,8 +11,8 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import net from 'node:net';
-import { HOST_BINDING, RPC_CALL } from '../typings/hostChannel';
+import net, { type AddressInfo } from 'node:net';
+import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../typings/hostChannel';
 import { createForwarder, createNodeRpcCall } from '../host/services/httpProxy';
 import type { Page } from 'puppeteer-core';
 import { freePort, launchHost, REPO_ROOT } from '../tests/e2e/harness';
@@ -99,7 +99,15 @@ async function installProbe(page: Page) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const testHost = await launchHost();
+  // A stand-in price service answering a small JSON text, for the page's service GETs.
+  const priceAnswer = JSON.stringify({ ardelon: { usd: 1.2345 } });
+  const priceService = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': priceAnswer.length });
+    response.end(priceAnswer);
+  });
+  await new Promise<void>((resolve) => priceService.listen(0, '127.0.0.1', resolve));
+  const priceUrl = `http://127.0.0.1:${(priceService.address() as AddressInfo).port}/`;
+  const testHost = await launchHost({}, { env: { ARDELON_SERVICE_PRICES_URL: priceUrl } });
   const confPath = testHost.host.paths.CONFIG_FILE_PATH;
   const port = await freePort();
   const authorization = usePort(confPath, port);
@@ -341,7 +349,86 @@ async function main(): Promise<void> {
         );
       }
     }
+
+    // Service GETs: the page's over the binding and over the intercepted route, against a direct
+    // fetch of the same stand-in service from Node.js.
+    const servicePath = '/services/prices/simple/price?ids=ardelon';
+    const serviceRoads = [
+      [
+        'service: direct fetch from Node.js',
+        async () => {
+          const started = performance.now();
+          for (let i = 0; i < calls; i += 1) {
+            const response = await fetch(`${priceUrl}simple/price?ids=ardelon`);
+            if (response.status !== 200 || (await response.text()) !== priceAnswer)
+              throw new Error('direct service fetch: wrong answer');
+          }
+          return (performance.now() - started) / calls;
+        },
+      ],
+      [
+        'service: page over the binding',
+        () =>
+          testHost.page.evaluate(
+            async (count: number, address: string, getName: string, wanted: string) => {
+              type Reply = { status: number; body: string };
+              const get = (globalThis as unknown as Record<string, (path: string) => Promise<Reply>>)[
+                getName
+              ];
+              const started = performance.now();
+              for (let i = 0; i < count; i += 1) {
+                const reply = await get(address);
+                if (reply.status !== 200 || reply.body !== wanted)
+                  throw new Error('service binding: wrong answer');
+              }
+              return (performance.now() - started) / count;
+            },
+            calls,
+            servicePath,
+            SERVICE_GET,
+            priceAnswer,
+          ),
+      ],
+      [
+        'service: page over the intercepted route',
+        () =>
+          testHost.page.evaluate(
+            async (count: number, address: string, wanted: string) => {
+              const started = performance.now();
+              for (let i = 0; i < count; i += 1) {
+                const response = await fetch(address);
+                if (response.status !== 200 || (await response.text()) !== wanted)
+                  throw new Error('service route: wrong answer');
+              }
+              return (performance.now() - started) / count;
+            },
+            calls,
+            servicePath,
+            priceAnswer,
+          ),
+      ],
+    ] as const;
+    for (let warm = 0; warm < 2; warm += 1) for (const [, road] of serviceRoads) await road();
+    const serviceTimes = new Map<string, number[]>(serviceRoads.map(([name]) => [name, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [name, road] of serviceRoads) serviceTimes.get(name)?.push(await road());
+    }
+    const serviceMs = (name: string) => median(serviceTimes.get(name) ?? []);
+    console.log(
+      `\nservice GET (${priceAnswer.length} bytes): ${rounds} rounds of ${calls} calls per road, median round`,
+    );
+    for (const [name] of serviceRoads) {
+      const spread = (serviceTimes.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
+      console.log(`  ${name.padEnd(40)} ${serviceMs(name).toFixed(3)} ms per call   (rounds: ${spread})`);
+    }
+    for (const [name] of serviceRoads.slice(1)) {
+      console.log(
+        `  ratio ${name} / direct fetch: ${(serviceMs(name) / serviceMs(serviceRoads[0][0])).toFixed(2)}`,
+      );
+    }
   } finally {
+    priceService.closeAllConnections();
+    priceService.close();
     socket?.destroy();
     agent.destroy();
     hostForwarder.close();

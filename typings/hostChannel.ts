@@ -60,6 +60,12 @@ export const MENU_CLICK_NOTICE = 'MenuClickNotice';
  */
 export const RPC_CALL = '__davuvNodeRpc';
 
+/**
+ * The page's GETs of outside services take the same binding: `window[SERVICE_GET](path)` with a
+ * "/services/<name>/…" address gives `{ status, body }` back, as `RPC_CALL` does.
+ */
+export const SERVICE_GET = '__davuvServiceGet';
+
 /** The node call's answer as the page sees it. */
 export interface RpcCallReply {
   status: number;

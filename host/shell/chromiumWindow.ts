@@ -15,7 +15,8 @@ import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
 import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
-import { installRpcBinding, type RpcBindingSession } from './rpcBinding';
+import { installRpcBinding, serviceGetThrough, type RpcBindingSession } from './rpcBinding';
+import { SERVICES_ROUTE_PREFIX } from '../../typings/serviceLayout';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
 import type { MessageName } from '../../typings/messages';
@@ -160,6 +161,7 @@ export class ChromiumWindow implements ShellWindow {
         origin: this.#allowedOrigin,
         mainFrameId,
         call: (body) => this.#context.channel.dispatch(NODE_RPC_CHANNEL, 'request', { body }, this),
+        get: serviceGetThrough(() => this.#context.router.route(SERVICES_ROUTE_PREFIX)),
         logError: (line) => this.#context.logger.error(line),
       }),
       installRequestRouter(page, this.#context.router),

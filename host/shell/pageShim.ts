@@ -7,7 +7,7 @@
  * Plain source text, so no build step can rewrite it.
  */
 
-import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../../typings/hostChannel';
 import { RAW_RPC_BINDING, RPC_REPLY } from './rpcBinding';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
@@ -43,7 +43,8 @@ export const PAGE_SHIM_SOURCE = `(() => {
       });
     Object.defineProperty(window, ${JSON.stringify(HOST_BINDING)}, { value: call, configurable: false, writable: false });
   }
-  // Node calls: the calls made in one task go up as one message, each framed "<id> <length>\\n<body>";
+  // Node calls and service GETs: the calls made in one task go up as one message, each framed
+  // "<id> <length>[ get]\\n<body>";
   // the host settles them through the reply function, inside the calling document only.
   const rawRpc = window[${JSON.stringify(RAW_RPC_BINDING)}];
   if (typeof rawRpc === 'function') {
@@ -54,7 +55,7 @@ export const PAGE_SHIM_SOURCE = `(() => {
       const batch = queued;
       queued = [];
       try {
-        rawRpc(batch.map(([id, body]) => id + ' ' + body.length + '\\n' + body).join(''));
+        rawRpc(batch.map(([id, body, head]) => id + ' ' + body.length + head + '\\n' + body).join(''));
       } catch (error) {
         for (const [id] of batch) settle(id, 0, 'The node call could not be sent: ' + String(error));
       }
@@ -65,15 +66,18 @@ export const PAGE_SHIM_SOURCE = `(() => {
       waiting.delete(id);
       resolve({ status, body });
     };
-    const call = (text) =>
+    const send = (text, head) =>
       new Promise((resolve) => {
         lastId += 1;
         waiting.set(lastId, resolve);
         if (queued.length === 0) queueMicrotask(flush);
-        queued.push([lastId, String(text)]);
+        queued.push([lastId, String(text), head]);
       });
+    const call = (text) => send(text, '');
+    const get = (path) => send(path, ' get');
     Object.defineProperty(window, ${JSON.stringify(RPC_REPLY)}, { value: settle, configurable: false, writable: false });
     Object.defineProperty(window, ${JSON.stringify(RPC_CALL)}, { value: call, configurable: false, writable: false });
+    Object.defineProperty(window, ${JSON.stringify(SERVICE_GET)}, { value: get, configurable: false, writable: false });
   }
   const binding = ${JSON.stringify(SHELL_BINDING)};
   let resizeTimer;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RPC_CALL, type RpcCallReply } from '../../typings/hostChannel';
+import { RPC_CALL, SERVICE_GET, type RpcCallReply } from '../../typings/hostChannel';
 import { PAGE_SHIM_SOURCE } from './pageShim';
 import {
   MAX_CALLS_PER_MESSAGE,
@@ -9,6 +9,7 @@ import {
   installRpcBinding,
   readFramedCalls,
   replyExpression,
+  serviceGetThrough,
   type RpcBindingSession,
 } from './rpcBinding';
 
@@ -24,9 +25,10 @@ const AWKWARD_BODIES = [
 
 describe('the framing of node calls', () => {
   it('reads back every call as framed, bodies with newlines, digits and quotes included', () => {
-    const text = AWKWARD_BODIES.map((body, index) => frameCall(index + 1, body)).join('');
+    const kindOf = (index: number) => (index % 2 === 0 ? 'node' : 'service');
+    const text = AWKWARD_BODIES.map((body, index) => frameCall(index + 1, body, kindOf(index))).join('');
     expect(readFramedCalls(text)).toEqual({
-      calls: AWKWARD_BODIES.map((body, index) => ({ id: index + 1, body })),
+      calls: AWKWARD_BODIES.map((body, index) => ({ id: index + 1, kind: kindOf(index), body })),
       malformed: false,
     });
     expect(readFramedCalls('')).toEqual({ calls: [], malformed: false });
@@ -41,9 +43,10 @@ describe('the framing of node calls', () => {
     ['letters', 'a 2\n{}'],
     ['an unsafe id', '99999999999999999 2\n{}'],
     ['a head too long', `1 ${'1'.repeat(40)}\n`],
+    ['an unknown kind', '1 2 post\n{}'],
   ])('stops at %s and keeps the calls before it', (_name, bad) => {
     expect(readFramedCalls(frameCall(7, '{}') + bad)).toEqual({
-      calls: [{ id: 7, body: '{}' }],
+      calls: [{ id: 7, kind: 'node', body: '{}' }],
       malformed: true,
     });
   });
@@ -103,14 +106,16 @@ async function installed(call: (body: string) => Promise<unknown> = async (body)
   const fake = fakeSession();
   const errors: string[] = [];
   const calls = vi.fn(call);
+  const gets = vi.fn(async (path: string) => ({ status: 200, body: `got ${path}` }));
   await installRpcBinding({
     session: fake.session,
     origin: ORIGIN,
     mainFrameId: MAIN_FRAME,
     call: calls,
+    get: gets,
     logError: (line) => errors.push(line),
   });
-  return { ...fake, errors, calls };
+  return { ...fake, errors, calls, gets };
 }
 
 describe('the host side of the binding', () => {
@@ -121,7 +126,7 @@ describe('the host side of the binding', () => {
   });
 
   it("answers the page's calls together, in the calling context only, with the eval ban kept", async () => {
-    const { context, callFrom, evaluations, calls } = await installed(async (body) =>
+    const { context, callFrom, evaluations, calls, gets } = await installed(async (body) =>
       body === 'fail'
         ? Promise.reject(new Error('boom'))
         : body === 'refused'
@@ -130,9 +135,16 @@ describe('the host side of the binding', () => {
     );
     context(5);
     context(6);
-    callFrom(5, frameCall(1, 'a') + frameCall(2, 'fail') + frameCall(3, 'refused'));
+    callFrom(
+      5,
+      frameCall(1, 'a') +
+        frameCall(2, 'fail') +
+        frameCall(3, 'refused') +
+        frameCall(4, '/services/x/', 'service'),
+    );
     await flushed();
     expect(calls.mock.calls).toEqual([['a'], ['fail'], ['refused']]);
+    expect(gets.mock.calls).toEqual([['/services/x/']]);
     // Answers ready together go in one evaluation (the two that resolved at once here).
     expect(evaluations()).toHaveLength(2);
     for (const { params } of evaluations()) {
@@ -142,6 +154,7 @@ describe('the host side of the binding', () => {
       [1, 200, 'answer to a'],
       [2, 0, 'The node call failed in the host'],
       [3, 0, 'No handler for NodeRpcRequest'],
+      [4, 200, 'got /services/x/'],
     ]);
   });
 
@@ -168,9 +181,10 @@ describe('the host side of the binding', () => {
     const fake = await installed();
     arrange(fake);
     fake.callFrom(9, frameCall(1, '{}'));
-    fake.callFrom(9, frameCall(2, '{}'));
+    fake.callFrom(9, frameCall(2, '/services/prices/', 'service'));
     await flushed();
     expect(fake.calls).not.toHaveBeenCalled();
+    expect(fake.gets).not.toHaveBeenCalled();
     expect(fake.evaluations()).toEqual([]);
     expect(fake.errors).toEqual(['[HostChannel] Refused node calls from a frame that is not the page']);
   });
@@ -197,6 +211,27 @@ describe('the host side of the binding', () => {
     finish({ status: 200, body: '{}' });
     await flushed();
     expect(evaluations()).toEqual([]);
+  });
+});
+
+describe('service GETs through the services route', () => {
+  it.each([
+    ['a service address', '/services/prices/simple?ids=x', true, { status: 200, body: 'price' }],
+    ['another address', '/rpc', false, { status: 404, body: 'Not a service address' }],
+    ['a look-alike', '/servicesx/prices', false, { status: 404, body: 'Not a service address' }],
+  ])('%s', async (_name, path, routed, answer) => {
+    const route = vi.fn(async () => ({ status: 200, headers: {}, body: Buffer.from('price') }));
+    expect(await serviceGetThrough(() => route)(path)).toEqual(answer);
+    expect(route.mock.calls).toEqual(
+      routed ? [[{ method: 'GET', path, headers: { accept: 'application/json' } }]] : [],
+    );
+  });
+
+  it('fails the call when the host has no services route', async () => {
+    expect(await serviceGetThrough(() => undefined)('/services/prices/')).toEqual({
+      success: false,
+      message: 'The host has no services route',
+    });
   });
 });
 
@@ -228,6 +263,19 @@ describe("the page's shim over the binding", () => {
     expect(await replies).toEqual(AWKWARD_BODIES.map((body) => ({ status: 200, body: `echo ${body}` })));
     expect(fake.calls.mock.calls).toEqual(AWKWARD_BODIES.map((body) => [body]));
     expect(fake.errors).toEqual([]);
+  });
+
+  it('sends service GETs as their own kind beside node calls', async () => {
+    const { page, fake, deliver } = await pageAndHost();
+    const get = page[SERVICE_GET] as (path: string) => Promise<RpcCallReply>;
+    const call = page[RPC_CALL] as (text: string) => Promise<RpcCallReply>;
+    const replies = Promise.all([get('/services/prices/a b'), call('{}')]);
+    await deliver();
+    expect(await replies).toEqual([
+      { status: 200, body: 'got /services/prices/a b' },
+      { status: 200, body: 'echo {}' },
+    ]);
+    expect(fake.gets.mock.calls).toEqual([['/services/prices/a b']]);
   });
 
   it('keeps its call and reply functions fixed, and ignores answers to no call', async () => {

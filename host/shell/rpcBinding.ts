@@ -1,5 +1,5 @@
 /**
- * The page's node calls over a binding of their own. The host channel's binding (the driver's
+ * The page's node calls, and its GETs of outside services, over a binding of their own. The host channel's binding (the driver's
  * exposed function) costs several protocol messages and JSON copies per call; a node call here is
  * one binding event up and one evaluation down, and calls that meet in one task travel together.
  *
@@ -9,7 +9,10 @@
  * Only the default world of the main frame on the page origin is heard; nothing else is answered.
  */
 
-/** The raw protocol binding the shim wraps into `RPC_CALL`. */
+import { SERVICES_ROUTE_PREFIX } from '../../typings/serviceLayout';
+import type { RouteHandler } from './DesktopShell';
+
+/** The raw protocol binding the shim wraps into `RPC_CALL` and `SERVICE_GET`. */
 export const RAW_RPC_BINDING = '__davuvNodeRpcRaw';
 
 /** The page function the host's evaluation settles answers with: (id, status, body). */
@@ -18,14 +21,18 @@ export const RPC_REPLY = '__davuvNodeRpcReply';
 /** More calls than this in one text are not read (the page's own shim never gets near it). */
 export const MAX_CALLS_PER_MESSAGE = 1000;
 
+/** A node call (its JSON-RPC text) or a GET of an outside service (its "/services/…" address). */
+export type CallKind = 'node' | 'service';
+
 export interface FramedCall {
   id: number;
+  kind: CallKind;
   body: string;
 }
 
 /** One call framed the way the page's shim frames it (the shim's source does the same). */
-export function frameCall(id: number, body: string): string {
-  return `${id} ${body.length}\n${body}`;
+export function frameCall(id: number, body: string, kind: CallKind = 'node'): string {
+  return `${id} ${body.length}${kind === 'service' ? ' get' : ''}\n${body}`;
 }
 
 /**
@@ -38,15 +45,15 @@ export function readFramedCalls(text: string): { calls: FramedCall[]; malformed:
   while (at < text.length) {
     if (calls.length >= MAX_CALLS_PER_MESSAGE) return { calls, malformed: true };
     const lineEnd = text.indexOf('\n', at);
-    // An id of up to 16 digits, a length of up to 10: a longer head is not one of ours.
-    if (lineEnd < 0 || lineEnd - at > 28) return { calls, malformed: true };
-    const head = /^([1-9]\d{0,15}) (0|[1-9]\d{0,9})$/.exec(text.slice(at, lineEnd));
+    // An id of up to 16 digits, a length of up to 10, a kind: a longer head is not one of ours.
+    if (lineEnd < 0 || lineEnd - at > 32) return { calls, malformed: true };
+    const head = /^([1-9]\d{0,15}) (0|[1-9]\d{0,9})( get)?$/.exec(text.slice(at, lineEnd));
     if (!head) return { calls, malformed: true };
     const id = Number(head[1]);
     const length = Number(head[2]);
     const start = lineEnd + 1;
     if (!Number.isSafeInteger(id) || start + length > text.length) return { calls, malformed: true };
-    calls.push({ id, body: text.slice(start, start + length) });
+    calls.push({ id, kind: head[3] ? 'service' : 'node', body: text.slice(start, start + length) });
     at = start + length;
   }
   return { calls, malformed: false };
@@ -102,6 +109,8 @@ export interface RpcBindingOptions {
   mainFrameId: string;
   /** One node call: the JSON-RPC text in, the node's status and body (or a failure record) out. */
   call(body: string): Promise<unknown>;
+  /** One GET of an outside service by its "/services/…" address: status and body text out. */
+  get(path: string): Promise<unknown>;
   logError(message: string): void;
   /** Hands a flush on; answers ready before it runs go together (default: the next microtask). */
   defer?: (flush: () => void) => void;
@@ -179,14 +188,32 @@ export async function installRpcBinding(options: RpcBindingOptions): Promise<voi
       }
       const { calls, malformed } = readFramedCalls(String(event.payload));
       if (malformed) options.logError('[HostChannel] Refused a malformed node call message');
-      for (const { id, body } of calls) {
-        options.call(body).then(
+      for (const { id, kind, body } of calls) {
+        const run = kind === 'service' ? options.get : options.call;
+        run(body).then(
           (result) => answer(contextId, answerOf(id, result)),
-          () => answer(contextId, { id, status: 0, body: 'The node call failed in the host' }),
+          () => answer(contextId, { id, status: 0, body: `The ${kind} call failed in the host` }),
         );
       }
     },
   );
   await session.send('Runtime.enable');
   await session.send('Runtime.addBinding', { name: RAW_RPC_BINDING });
+}
+
+/**
+ * A service GET through the host's own services route (which holds the names, the addresses and
+ * every check of a service request), with its answer as text.
+ */
+export function serviceGetThrough(
+  route: () => RouteHandler | undefined,
+): (path: string) => Promise<RpcCallResult> {
+  return async (path) => {
+    if (!path.startsWith(SERVICES_ROUTE_PREFIX)) return { status: 404, body: 'Not a service address' };
+    const handler = route();
+    if (!handler) return { success: false, message: 'The host has no services route' };
+    const response = await handler({ method: 'GET', path, headers: { accept: 'application/json' } });
+    const body = response.body ?? '';
+    return { status: response.status, body: typeof body === 'string' ? body : body.toString('utf8') };
+  };
 }

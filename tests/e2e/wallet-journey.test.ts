@@ -255,11 +255,10 @@ describe('the wallet journey', () => {
     expect(conf).not.toMatch(/^wallet=/m);
     const walletDirs = findFiles(frame.home, (name) => /^wallet-bak-\d+\.dat$/.test(name));
     expect(walletDirs.length).toBeGreaterThan(0);
-    // The map is read again after the reset, and until that answer the list shows the default
-    // (empty) map: wait for the list of the new map.
+    // The page checks the new wallet's activity after the restart and shows its loading line meanwhile.
     await page.waitForFunction(
-      `document.querySelector('[data-testid="recent-backups"]')?.textContent.includes('exit-backup.dat')`,
-      { timeout: 30000 },
+      `(document.querySelector('[data-testid="recent-backups"]')?.textContent ?? '').includes('exit-backup.dat')`,
+      { timeout: 60000, polling: 200 },
     );
     await screenshot('after-exit');
   });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOST_BINDING, RPC_CALL } from '../../../typings/hostChannel';
+import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../../../typings/hostChannel';
 import { RpcClient } from './RpcClient';
 import { resetPageRuntime } from '../runtime/pageRuntime';
 import { RpcError } from './rpcError';
-import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
-import { CancelledError, TransportError, postJson } from './transport';
+import { installTestRuntime, serveServices, type ServiceAnswer, type TestRuntime } from './testkit/fakeNode';
+import { CancelledError, TransportError, getJson, postJson } from './transport';
 
 type Binding = ReturnType<typeof vi.fn>;
 const slots = window as unknown as Record<string, unknown>;
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete slots[RPC_CALL];
+  delete slots[SERVICE_GET];
   delete slots[HOST_BINDING];
   resetPageRuntime();
 });
@@ -143,5 +144,67 @@ describe('RpcClient over the host binding', () => {
       kind: 'transport',
       message: 'Target closed',
     });
+  });
+});
+
+describe('service GETs', () => {
+  /** The binding road answering as the services route would, from the same table. */
+  const useServiceBinding = (answer: (path: string) => ServiceAnswer) => {
+    const get = vi.fn((path: string) => {
+      const reply = answer(path);
+      if (reply.hang) return new Promise(() => undefined);
+      return Promise.resolve({ status: reply.status ?? 200, body: JSON.stringify(reply.json ?? {}) });
+    });
+    slots[SERVICE_GET] = get;
+    return get;
+  };
+
+  it.each([
+    ['an answer', { json: { usd: 1.5 } }, { value: { usd: 1.5 } }],
+    ['a failure status', { status: 503 }, { error: 'Request failed with status code 503' }],
+    ['no answer in time', { hang: true }, { error: 'timeout of 50ms exceeded' }],
+  ])('gives the same outcome on both roads for %s', async (_name, answer, outcome) => {
+    const asked = serveServices(rt, () => answer);
+    const get = useServiceBinding(() => answer);
+    const viaBinding = getJson('/services/prices/simple?ids=a', 50);
+    delete slots[SERVICE_GET];
+    const viaFetch = getJson('/services/prices/simple?ids=a', 50);
+    for (const road of [viaBinding, viaFetch]) {
+      if ('value' in outcome) await expect(road).resolves.toEqual(outcome.value);
+      else await expect(road).rejects.toThrow(new TransportError(outcome.error));
+    }
+    expect(get.mock.calls).toEqual([['/services/prices/simple?ids=a']]);
+    expect(asked).toEqual(['/services/prices/simple?ids=a']);
+  });
+
+  it('asks the binding for the address the browser would ask for, and only for service addresses', async () => {
+    serveServices(rt, () => ({ json: 1 }));
+    const get = useServiceBinding(() => ({ json: 2 }));
+    expect(await getJson('/services/prices/../fees/a b?q=1 2')).toBe(2);
+    expect(get.mock.calls).toEqual([['/services/fees/a%20b?q=1%202']]);
+    // Not service addresses: the fetch road (here the fake node, which knows neither).
+    for (const url of ['/servicesx/prices', 'https://example.org/services/prices/']) {
+      await expect(getJson(url)).rejects.toThrow('Request failed with status code');
+    }
+    expect(rt.node.calls.map((call) => call.url)).toEqual([
+      '/servicesx/prices',
+      'https://example.org/services/prices/',
+    ]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer that is not JSON', async () => ({ status: 200, body: '<html>' }), /^Invalid answer: /],
+    [
+      'a call that got no answer',
+      async () => ({ status: 0, body: 'The host has no services route' }),
+      /^The host has no services route$/,
+    ],
+    ['a rejected call', async () => Promise.reject(new Error('Target closed')), /^Target closed$/],
+  ])('fails with a transport failure on %s', async (_name, implementation, message) => {
+    slots[SERVICE_GET] = vi.fn(implementation);
+    const failure = getJson('/services/prices/');
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toThrow(message);
   });
 });

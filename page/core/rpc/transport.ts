@@ -4,8 +4,8 @@
  * both roads give the same status, node error body, transport failures and cancellation.
  */
 import { runtime } from '../runtime/pageRuntime';
-import { RPC_CALL, type RpcCallReply } from '../../../typings/hostChannel';
-import { RPC_ROUTE_PATH } from '../../../typings/serviceLayout';
+import { RPC_CALL, SERVICE_GET, type RpcCallReply } from '../../../typings/hostChannel';
+import { RPC_ROUTE_PATH, SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
 
 export interface TransportReply {
   status: number;
@@ -48,24 +48,50 @@ async function readBody(response: Response): Promise<unknown> {
 
 type NodeRpcBinding = (text: string) => Promise<RpcCallReply>;
 
+function bindingNamed(name: string): NodeRpcBinding | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const candidate = (window as unknown as Record<string, unknown>)[name];
+  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
+}
+
 /** The host's binding of node calls, when the page runs inside the desktop host. */
 export function nodeRpcBinding(): NodeRpcBinding | undefined {
+  return bindingNamed(RPC_CALL);
+}
+
+/**
+ * The service address of a page URL as the browser would request it (dot segments resolved,
+ * blanks encoded), when it is a same-origin "/services/…" address.
+ */
+function servicePathOf(url: string): string | undefined {
   if (typeof window === 'undefined') return undefined;
-  const candidate = (window as unknown as Record<string, unknown>)[RPC_CALL];
-  return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
+  let address: URL;
+  try {
+    address = new URL(url, window.location.href);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== window.location.origin) return undefined;
+  const path = address.pathname + address.search;
+  return path.startsWith(SERVICES_ROUTE_PREFIX) ? path : undefined;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The binding's answer as status and parsed body; status 0 is a call that never reached the node. */
-function replyOfBinding(value: unknown): TransportReply {
+/** The binding's answer as status and text; status 0 is a call that never got an answer. */
+function answerOfBinding(value: unknown, what: string): RpcCallReply {
   const record = (value ?? {}) as { status?: unknown; body?: unknown };
   if (typeof record.status !== 'number' || typeof record.body !== 'string')
-    throw new TransportError('The host gave no answer to the node call');
-  if (record.status === 0) throw new TransportError(record.body || 'The node call failed in the host');
-  return { status: record.status, body: parseBody(record.body) };
+    throw new TransportError(`The host gave no answer to the ${what}`);
+  if (record.status === 0) throw new TransportError(record.body || `The ${what} failed in the host`);
+  return { status: record.status, body: record.body };
+}
+
+function replyOfBinding(value: unknown): TransportReply {
+  const { status, body } = answerOfBinding(value, 'node call');
+  return { status, body: parseBody(body) };
 }
 
 /**
@@ -149,6 +175,9 @@ export async function postJson(
  * route), with an optional time-out. Non-2xx replies fail with a message naming the status.
  */
 export async function getJson(url: string, timeoutMs?: number): Promise<unknown> {
+  const get = bindingNamed(SERVICE_GET);
+  const path = get ? servicePathOf(url) : undefined;
+  if (get && path !== undefined) return getViaBinding(get, path, timeoutMs);
   const controller = new AbortController();
   const timer =
     timeoutMs !== undefined
@@ -173,5 +202,29 @@ export async function getJson(url: string, timeoutMs?: number): Promise<unknown>
     }
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** A service GET over the host's binding, failing as the fetch road fails. */
+async function getViaBinding(get: NodeRpcBinding, path: string, timeoutMs?: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    if (timeoutMs !== undefined)
+      timer = setTimeout(() => reject(new TransportError(`timeout of ${timeoutMs}ms exceeded`)), timeoutMs);
+  });
+  let reply: unknown;
+  try {
+    reply = await Promise.race([get(path), expired]);
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError(errorText(error));
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+  const { status, body } = answerOfBinding(reply, 'service call');
+  if (status < 200 || status > 299) throw new TransportError(`Request failed with status code ${status}`);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new TransportError(`Invalid answer: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
