@@ -255,8 +255,10 @@ describe('the wallet journey', () => {
     expect(conf).not.toMatch(/^wallet=/m);
     const walletDirs = findFiles(frame.home, (name) => /^wallet-bak-\d+\.dat$/.test(name));
     expect(walletDirs.length).toBeGreaterThan(0);
-    expect(await page.$eval('[data-testid="recent-backups"]', (node) => node.textContent)).toContain(
-      'exit-backup.dat',
+    // The page is drawn anew once the exit's modal has gone (its list loads again for a moment).
+    await page.waitForFunction(
+      `(document.querySelector('[data-testid="recent-backups"]')?.textContent ?? '').includes('exit-backup.dat')`,
+      { timeout: 30000 },
     );
     await screenshot('after-exit');
   });
