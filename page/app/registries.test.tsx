@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRuntime';
 import { ROOT_STATE_KEYS } from '../core/store/rootState';
 import { resetStartApp } from '../core/tasks/startApp';
@@ -25,6 +25,12 @@ const walletLike: FeatureManifest = {
 };
 const chainLike: FeatureManifest = { name: 'chain/example', screens: {}, modals: {} };
 
+// The running frame's code is fetched on first use; fetched once here, so the waits below are
+// for drawing only.
+beforeAll(async () => {
+  await import('../shell/app/RunningFrame');
+});
+
 beforeEach(() => {
   resetStartApp();
   configurePageRuntime({ logger: { logInfo: vi.fn(), logError: vi.fn() } });
@@ -35,7 +41,7 @@ afterEach(() => {
 });
 
 describe('registries from the manifests', () => {
-  it('the app draws a manifest screen at its route and mounts its modal', () => {
+  it('the app draws a manifest screen at its route and mounts its modal', async () => {
     const screens = buildScreenRegistry([chainLike, walletLike]);
     const modals = buildModalRegistry([chainLike, walletLike]);
     const { store } = testStore({ app: { isRunning: true } });
@@ -46,7 +52,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(screen.getByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
     expect(screen.getByTestId('backup-modal')).toBeInTheDocument();
   });
 

@@ -255,10 +255,10 @@ describe('the wallet journey', () => {
     expect(conf).not.toMatch(/^wallet=/m);
     const walletDirs = findFiles(frame.home, (name) => /^wallet-bak-\d+\.dat$/.test(name));
     expect(walletDirs.length).toBeGreaterThan(0);
-    // The page is drawn anew once the exit's modal has gone (its list loads again for a moment).
+    // The page checks the new wallet's activity after the restart and shows its loading line meanwhile.
     await page.waitForFunction(
       `(document.querySelector('[data-testid="recent-backups"]')?.textContent ?? '').includes('exit-backup.dat')`,
-      { timeout: 30000 },
+      { timeout: 60000, polling: 200 },
     );
     await screenshot('after-exit');
   });

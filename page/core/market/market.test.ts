@@ -17,6 +17,7 @@ import {
   type NodePoolWithId,
 } from './yieldFarming';
 import { getShareOfPool, getTokenBalanceMap } from './poolShares';
+import { handleFetchPoolPairList } from './ownPoolShares';
 import type { DexPoolPair } from '../utils/poolMath';
 
 let rt: TestRuntime;
@@ -120,6 +121,27 @@ describe('outside market data', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(String(await pending)).toMatch(/timeout of 5000ms exceeded/);
   });
+});
+
+describe('pool pair list', () => {
+  it.each([
+    ['down', { status: 500 }],
+    ['answering without a list', { json: { unexpected: true } }],
+  ] as Array<[string, ServiceAnswer]>)(
+    'lists the node pools when the chain-data service is %s',
+    async (_name, answer) => {
+      services({ '/services/chain-data/': answer });
+      rt.node.answer('listpoolpairs', {
+        '6': pool('6', '1', '0', 2, 1000),
+        '99': { ...pool('99', '0', '1', 1, 1), symbol: 'BURN-ARL' },
+      });
+      const list = await handleFetchPoolPairList();
+      expect(list.map((pair) => [pair.id, pair.symbol, pair.tokenA.symbol, pair.tokenB.id])).toEqual([
+        ['6', '1-0', '1', '0'],
+      ]);
+      expect(list[0]?.totalLiquidity).toBeUndefined();
+    },
+  );
 });
 
 describe('yield computation', () => {

@@ -43,7 +43,10 @@ export async function fetchPublicPoolPairs(): Promise<DexPoolPair[]> {
       timeoutMs: HTTP_TIMEOUT_MS,
     },
   );
-  return (answer?.data ?? []).filter((pair) => pair.symbol !== BURN_PAIR_SYMBOL);
+  // An answer without its list is no exchange without pools.
+  if (!Array.isArray(answer?.data))
+    throw new Error('Invalid answer of the chain-data service: no pool pair list');
+  return answer.data.filter((pair) => pair.symbol !== BURN_PAIR_SYMBOL);
 }
 
 export const fetchDexPoolPairs = fetchPublicPoolPairs;

@@ -3,6 +3,7 @@
 
 import type BigNumber from 'bignumber.js';
 import { RpcClient } from '../rpc/RpcClient';
+import { logError } from '../runtime/pageRuntime';
 import { LIST_POOL_SHARES_LIMIT, LP_DAILY_ARL_REWARD } from '../constants/limits';
 import { NATIVE_TOKEN_ID } from '../constants/tokens';
 import type { NodePoolPair } from '../rpc/records';
@@ -49,9 +50,45 @@ export async function fetchNodePoolPair(id: string): Promise<PoolPairRecord> {
   return { hash: entry[0], ...(entry[1] as NodePoolPair) };
 }
 
-/** The public pool pairs, without legacy and burn pools. */
+/** The node's own pool pairs in the chain-data service's shape, without its USD figures and APR. */
+export async function fetchNodePoolPairs(): Promise<DexPoolPair[]> {
+  const answer = await new RpcClient().listPoolPairs(0, true, 1000);
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error(
+      `Invalid response from node, listpoolpairs: ${JSON.stringify(answer ?? null).slice(0, 200)}`,
+    );
+  return Object.entries(answer).map(([id, entry]) => {
+    const pool = entry as {
+      symbol?: unknown;
+      idTokenA?: unknown;
+      idTokenB?: unknown;
+      reserveA?: unknown;
+      reserveB?: unknown;
+    };
+    const symbol = String(pool.symbol ?? '');
+    const [symbolA, symbolB] = symbol.split('-');
+    return {
+      id,
+      symbol,
+      tokenA: { id: String(pool.idTokenA ?? ''), symbol: symbolA, reserve: Number(pool.reserveA ?? 0) },
+      tokenB: { id: String(pool.idTokenB ?? ''), symbol: symbolB, reserve: Number(pool.reserveB ?? 0) },
+    };
+  });
+}
+
+/**
+ * The public pool pairs, without legacy and burn pools. While the chain-data service is down or
+ * answers nonsense the node's own pools are listed, without USD figures and APR.
+ */
 export async function handleFetchPoolPairList(): Promise<DexPoolPair[]> {
-  return (await fetchDexPoolPairs()).filter((pair) => isListedPoolSymbol(pair.symbol));
+  let pairs: DexPoolPair[];
+  try {
+    pairs = await fetchDexPoolPairs();
+  } catch (error) {
+    logError(error, 'handleFetchPoolPairList');
+    pairs = await fetchNodePoolPairs();
+  }
+  return pairs.filter((pair) => isListedPoolSymbol(pair.symbol));
 }
 
 /** The wallet's own pool shares, one row per pool, with share, reward, liquidity and APR. */
