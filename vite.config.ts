@@ -14,5 +14,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The window is Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

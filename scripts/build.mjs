@@ -2,6 +2,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { checkInitialLoad, measurePage } from './initialLoad.mjs';
 import { root, runOrExit } from './setup.mjs';
 
 // The host's entry loads the rest of the host lazily (after it has started the browser), so the
@@ -33,7 +34,15 @@ export const NODE_BUNDLE = {
 };
 
 export async function buildAll({ page = true } = {}) {
-  if (page) await runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (page) {
+    await runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+    // The first load has a budget: a build that outgrows it fails here, not in a benchmark later.
+    const { failure } = checkInitialLoad(measurePage(join(root, 'dist', 'page')));
+    if (failure) {
+      console.error(`✗ ${failure}`);
+      process.exit(1);
+    }
+  }
   // Chunk names carry a hash: the chunks of an earlier build go first.
   rmSync(join(root, 'dist/host'), { recursive: true, force: true });
   await Promise.all(

@@ -1,5 +1,5 @@
 /** Page entry: the router over the shared history, the store, and the app root over the registries. */
-import 'bootstrap/dist/css/bootstrap.min.css';
+import './styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';

@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('registries from the manifests', () => {
-  it('the app draws a manifest screen at its route and mounts its modal', () => {
+  it('the app draws a manifest screen at its route and mounts its modal', async () => {
     const screens = buildScreenRegistry([chainLike, walletLike]);
     const modals = buildModalRegistry([chainLike, walletLike]);
     const { store } = testStore({ app: { isRunning: true } });
@@ -46,7 +46,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(screen.getByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
     expect(screen.getByTestId('backup-modal')).toBeInTheDocument();
   });
 

@@ -37,6 +37,17 @@ function draw(state: DeepPartialState = {}, path = '/wallet/tokens', modals = {}
   return { ...view, store, actions };
 }
 
+/** Drawn, and the running frame's code arrived (it is fetched on first use). */
+async function drawRunning(
+  state: DeepPartialState = { app: { isRunning: true } },
+  path?: string,
+  modals?: object,
+) {
+  const drawn = draw(state, path, modals);
+  await screen.findByTestId('app-frame');
+  return drawn;
+}
+
 describe('frame states', () => {
   it.each([
     ['starting', { app: { isRunning: false, isFetching: true } }, true, false, 'Davuv Wallet'],
@@ -62,11 +73,30 @@ describe('frame states', () => {
       false,
       'Quitting Ardelon app...',
     ],
-  ])('%s', (_name, state, launch, frame, text) => {
-    draw(state as DeepPartialState);
+  ])('%s', async (_name, state, launch, frame, text) => {
+    if (frame) await drawRunning(state as DeepPartialState);
+    else draw(state as DeepPartialState);
     expect(screen.queryByTestId('launch-screen') !== null).toBe(launch);
     expect(screen.queryByTestId('app-frame') !== null).toBe(frame);
     if (text) expect(screen.getByTestId('launch-screen')).toHaveTextContent(text);
+  });
+
+  it('keeps the launch screen, as it was, until the running frame has arrived', async () => {
+    // A fresh copy of the module, whose frame code has not been fetched yet.
+    vi.resetModules();
+    const { AppRoot: FreshRoot } = await import('./AppRoot');
+    const { store } = testStore({ app: { isRunning: true, nodeError: 'slow start' } });
+    render(
+      <Provider store={store}>
+        <MemoryRouter initialEntries={['/wallet/tokens']}>
+          <FreshRoot screens={screens} modals={{}} />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(screen.getByTestId('launch-screen')).toHaveTextContent('slow start');
+    expect(screen.queryByTestId('app-frame')).toBeNull();
+    expect(await screen.findByTestId('sidebar')).toBeInTheDocument();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 
   it('shows the spinner and hides the start error during a re-index restart', () => {
@@ -82,8 +112,8 @@ describe('frame states', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('draws the side bar, the routed page and sets the window title when running', () => {
-    draw({ app: { isRunning: true } });
+  it('draws the side bar, the routed page and sets the window title when running', async () => {
+    await drawRunning();
     expect(screen.getByTestId('sidebar')).toBeInTheDocument();
     expect(screen.getByTestId('page')).toHaveTextContent('/wallet/tokens');
     expect(document.getElementById('app')).not.toBeNull();
@@ -114,12 +144,13 @@ describe('global modals', () => {
   it.each([
     ['over the launch screen', {}],
     ['over the running frame', { app: { isRunning: true } }],
-  ])('are mounted in the fixed order %s', (_name, state) => {
+  ])('are mounted in the fixed order %s', async (_name, state) => {
     draw(state as DeepPartialState, '/wallet/tokens', {
       BalanceTooltipModal: Named('BalanceTooltipModal'),
       ReIndexModal: Named('ReIndexModal'),
       SnapshotDownloadModal: Named('SnapshotDownloadModal'),
     });
+    if ('app' in state) await screen.findByTestId('app-frame');
     expect(screen.getAllByTestId('modal').map((node) => node.textContent)).toEqual([
       'ReIndexModal',
       'SnapshotDownloadModal',
@@ -136,7 +167,7 @@ describe('page transitions', () => {
       .sort();
 
   it('pushes deeper pages, pops back and fades between pages of one depth', async () => {
-    const { container } = draw({ app: { isRunning: true } });
+    const { container } = await drawRunning();
     act(() => navigate?.('/wallet/tokens/addtoken'));
     expect(pages(container)).toEqual(['transit-push-enter', 'transit-push-exit']);
     await waitFor(() => expect(pages(container)).toHaveLength(1), { timeout: 1000 });
@@ -152,8 +183,9 @@ describe('page transitions', () => {
   });
 
   it('replaces the page on a navigation to the same address', async () => {
-    const { container } = draw({ app: { isRunning: true } });
+    const { container } = await drawRunning();
     const before = container.querySelector('.transit-page');
+    expect(before).not.toBeNull();
     act(() => navigate?.('/wallet/tokens'));
     await waitFor(() => expect(pages(container)).toHaveLength(1), { timeout: 200 });
     expect(container.querySelector('.transit-page')).not.toBe(before);

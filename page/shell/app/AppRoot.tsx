@@ -1,45 +1,24 @@
-import { useEffect, useLayoutEffect } from 'react';
-import { useLocation } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
-import { ErrorModal } from '../errorModal/ErrorModal';
 import { LaunchScreen } from '../launch/LaunchScreen';
 import { takeOverStaticLaunch } from '../launch/staticLaunch';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
-import { RouteTable } from '../routes/RouteTable';
 import type { ScreenRegistry } from '../../ui/registry/screens';
-import { SideBar } from '../sidebar/SideBar';
-import { PageTransitions } from './PageTransitions';
-import { getPageTitle } from '../../core/utils/errors';
 import './app.css';
+
+// Fetched as soon as the page starts, while the node starts; the launch screen stays until both
+// the node and this code are there.
+const loadRunningFrame = () => import('./RunningFrame');
+const RunningFrame = lazy(loadRunningFrame);
 
 export interface AppRootProps {
   /** The screens and global modals, gathered from the features' manifests by the app. */
   screens: ScreenRegistry;
   modals: GlobalModalRegistry;
-}
-
-function RunningFrame({ screens }: { screens: ScreenRegistry }) {
-  const location = useLocation();
-  // The app name when the frame appears; a layout effect, so the page's own title (set in its
-  // effects, which run later) wins.
-  useLayoutEffect(() => {
-    document.title = getPageTitle();
-  }, []);
-  return (
-    <div id="app" className="app-frame" data-testid="app-frame">
-      <SideBar />
-      <main className="main-area">
-        <PageTransitions location={location}>
-          {(shown) => <RouteTable location={shown} screens={screens} />}
-        </PageTransitions>
-      </main>
-      <ErrorModal />
-    </div>
-  );
 }
 
 /** The frame of the page: launch screen or running application, and the global modals. */
@@ -58,21 +37,29 @@ export function AppRoot({ screens, modals }: AppRootProps) {
 
   useEffect(() => {
     startApp(dispatch);
+    // A failed fetch is tried again when the frame is drawn.
+    loadRunningFrame().catch(() => undefined);
   }, [dispatch]);
+
+  const launch = (
+    <LaunchScreen
+      message={nodeError}
+      isLoading={isFetching}
+      isRestart={isRestart}
+      isAppClosing={isAppClosing}
+    />
+  );
 
   return (
     <div className="app-shell" data-frame-state={frame}>
       <AppMenuBar />
       <div className="app-body">
         {frame === 'running' ? (
-          <RunningFrame screens={screens} />
+          <Suspense fallback={launch}>
+            <RunningFrame screens={screens} />
+          </Suspense>
         ) : (
-          <LaunchScreen
-            message={nodeError}
-            isLoading={isFetching}
-            isRestart={isRestart}
-            isAppClosing={isAppClosing}
-          />
+          launch
         )}
       </div>
       <GlobalModals modals={modals} />
