@@ -255,8 +255,10 @@ describe('the wallet journey', () => {
     expect(conf).not.toMatch(/^wallet=/m);
     const walletDirs = findFiles(frame.home, (name) => /^wallet-bak-\d+\.dat$/.test(name));
     expect(walletDirs.length).toBeGreaterThan(0);
-    expect(await page.$eval('[data-testid="recent-backups"]', (node) => node.textContent)).toContain(
-      'exit-backup.dat',
+    // The page checks the new wallet's activity after the restart and shows its loading line meanwhile.
+    await page.waitForFunction(
+      `(document.querySelector('[data-testid="recent-backups"]')?.textContent ?? '').includes('exit-backup.dat')`,
+      { timeout: 60000, polling: 200 },
     );
     await screenshot('after-exit');
   });
