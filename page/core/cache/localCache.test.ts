@@ -51,6 +51,20 @@ describe('localCache', () => {
     expect(cache.has('k50000')).toBe(true);
   });
 
+  it('lets go of answers that ran out, read or not, once a lifetime has passed', () => {
+    const { cache, advance } = withClock();
+    for (let block = 0; block < 100; block += 1) cache.put(`rpc.getBalance.block${block}`, block, 1000);
+    cache.put('rpc.kept', 'long', 10 * 60_000);
+    advance(119_999);
+    cache.put('rpc.early', 'x');
+    expect(cache.size).toBe(102);
+    advance(1);
+    cache.put('rpc.next', 'y');
+    expect(cache.size).toBe(3);
+    expect(cache.get('rpc.kept')).toBe('long');
+    expect(cache.get('rpc.early')).toBe('x');
+  });
+
   it('does not refresh recency on has', () => {
     const { cache } = withClock({ max: 2 });
     cache.put('a', 1);

@@ -23,6 +23,7 @@ export class LocalCache {
   private readonly defaultTtlMs: number;
   private readonly now: () => number;
   private readonly logInfo: (value: unknown, tag?: string) => void;
+  private lastSweepAt: number;
 
   constructor(options: LocalCacheOptions = {}) {
     // Entries are boxed, so lru-cache never sees a null or undefined value.
@@ -30,6 +31,7 @@ export class LocalCache {
     this.defaultTtlMs = options.defaultTtlMs ?? LOCAL_CACHE_TTL_MS;
     this.now = options.now ?? (() => Date.now());
     this.logInfo = options.logInfo ?? (() => undefined);
+    this.lastSweepAt = this.now();
   }
 
   get size(): number {
@@ -56,12 +58,27 @@ export class LocalCache {
   }
 
   put(key: string, value: unknown, ttlMs: number = this.defaultTtlMs): void {
-    this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
+    const now = this.now();
+    this.sweepExpired(now);
+    this.entries.set(key, { value, expiresAt: now + ttlMs });
   }
 
   clear(): void {
     this.logInfo('Clearing local cache!');
     this.entries.clear();
+  }
+
+  /**
+   * Most keys name the best block, so every block leaves the last block's answers behind, never
+   * read again: once per default lifetime the expired ones go, instead of waiting for the
+   * entry limit (an idle wallet would otherwise grow for hours).
+   */
+  private sweepExpired(now: number): void {
+    if (now - this.lastSweepAt < this.defaultTtlMs) return;
+    this.lastSweepAt = now;
+    const expired: string[] = [];
+    for (const [key, entry] of this.entries.entries()) if (now >= entry.expiresAt) expired.push(key);
+    for (const key of expired) this.entries.delete(key);
   }
 
   private live(entry: Entry | undefined, key: string): Entry | undefined {
