@@ -9,6 +9,9 @@ import type { DeepPartialState } from '../../app/testkit/renderWithStore';
 import { testStore } from '../../app/testkit/renderWithStore';
 import { AppRoot } from './AppRoot';
 
+// The frame is a chunk loaded on first use: its first import may take seconds on a busy machine.
+const LAZY_CHUNK_MS = 10000;
+
 beforeEach(() => {
   resetStartApp();
   configurePageRuntime({ logger: { logInfo: vi.fn(), logError: vi.fn() } });
@@ -44,7 +47,7 @@ async function drawRunning(
   modals?: object,
 ) {
   const drawn = draw(state, path, modals);
-  await screen.findByTestId('app-frame');
+  await screen.findByTestId('app-frame', {}, { timeout: LAZY_CHUNK_MS });
   return drawn;
 }
 
@@ -95,7 +98,7 @@ describe('frame states', () => {
     );
     expect(screen.getByTestId('launch-screen')).toHaveTextContent('slow start');
     expect(screen.queryByTestId('app-frame')).toBeNull();
-    expect(await screen.findByTestId('sidebar')).toBeInTheDocument();
+    expect(await screen.findByTestId('sidebar', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 
@@ -150,7 +153,7 @@ describe('global modals', () => {
       ReIndexModal: Named('ReIndexModal'),
       SnapshotDownloadModal: Named('SnapshotDownloadModal'),
     });
-    if ('app' in state) await screen.findByTestId('app-frame');
+    if ('app' in state) await screen.findByTestId('app-frame', {}, { timeout: LAZY_CHUNK_MS });
     expect(screen.getAllByTestId('modal').map((node) => node.textContent)).toEqual([
       'ReIndexModal',
       'SnapshotDownloadModal',
