@@ -9,6 +9,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],
+    globalSetup: ['tests/e2e/artifactsFolder.setup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: false,
