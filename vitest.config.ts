@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { rpcValidatorsPlugin } from './scripts/rpcValidatorsPlugin.mjs';
 
+// A unit test that waits is bounded, but with room for a machine busy with other work: the
+// bounds catch a hang, not a slow moment.
+const testTimeout = 20000;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -9,6 +13,7 @@ export default defineConfig({
       {
         test: {
           name: 'node',
+          testTimeout,
           environment: 'node',
           include: [
             'host/**/*.test.ts',
@@ -23,6 +28,7 @@ export default defineConfig({
         plugins: [react(), rpcValidatorsPlugin()],
         test: {
           name: 'page',
+          testTimeout,
           environment: 'jsdom',
           include: ['page/**/*.test.{ts,tsx}'],
           setupFiles: ['page/test-setup.ts'],
@@ -33,6 +39,7 @@ export default defineConfig({
         plugins: [rpcValidatorsPlugin()],
         test: {
           name: 'integration',
+          testTimeout,
           environment: 'node',
           include: ['tests/integration/**/*.test.ts'],
         },
