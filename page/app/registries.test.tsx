@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRuntime';
 import { ROOT_STATE_KEYS } from '../core/store/rootState';
 import { resetStartApp } from '../core/tasks/startApp';
@@ -27,6 +27,12 @@ const walletLike: FeatureManifest = {
   modals: { BackupWalletWarningModal: BackupModal },
 };
 const chainLike: FeatureManifest = { name: 'chain/example', screens: {}, modals: {} };
+
+// The running frame's code is fetched on first use; fetched once here, so the waits below are
+// for drawing only.
+beforeAll(async () => {
+  await import('../shell/app/RunningFrame');
+});
 
 beforeEach(() => {
   resetStartApp();

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { resetStartApp, startApp } from '../../core/tasks/startApp';
 import type { ScreenProps } from '../../ui/registry/screens';
@@ -9,8 +9,11 @@ import type { DeepPartialState } from '../../app/testkit/renderWithStore';
 import { testStore } from '../../app/testkit/renderWithStore';
 import { AppRoot } from './AppRoot';
 
-// The frame is a chunk loaded on first use: its first import may take seconds on a busy machine.
-const LAZY_CHUNK_MS = 10000;
+// The running frame's code is fetched on first use; fetched once here, a busy machine's first
+// import does not count against the waits below.
+beforeAll(async () => {
+  await import('./RunningFrame');
+});
 
 beforeEach(() => {
   resetStartApp();
@@ -47,7 +50,7 @@ async function drawRunning(
   modals?: object,
 ) {
   const drawn = draw(state, path, modals);
-  await screen.findByTestId('app-frame', {}, { timeout: LAZY_CHUNK_MS });
+  await screen.findByTestId('app-frame');
   return drawn;
 }
 
@@ -98,7 +101,8 @@ describe('frame states', () => {
     );
     expect(screen.getByTestId('launch-screen')).toHaveTextContent('slow start');
     expect(screen.queryByTestId('app-frame')).toBeNull();
-    expect(await screen.findByTestId('sidebar', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
+    // The fresh copy evaluates its frame's modules anew: a slow machine may take a while.
+    expect(await screen.findByTestId('sidebar', {}, { timeout: 10000 })).toBeInTheDocument();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 
@@ -153,7 +157,7 @@ describe('global modals', () => {
       ReIndexModal: Named('ReIndexModal'),
       SnapshotDownloadModal: Named('SnapshotDownloadModal'),
     });
-    if ('app' in state) await screen.findByTestId('app-frame', {}, { timeout: LAZY_CHUNK_MS });
+    if ('app' in state) await screen.findByTestId('app-frame');
     expect(screen.getAllByTestId('modal').map((node) => node.textContent)).toEqual([
       'ReIndexModal',
       'SnapshotDownloadModal',
