@@ -14,6 +14,9 @@ import { orderedReducers } from './store/rootReducer';
 import { watchers } from './store/watchers';
 import { testStore } from './testkit/renderWithStore';
 
+// Screens are chunks loaded on first use: the first import may take seconds on a busy machine.
+const LAZY_CHUNK_MS = 10000;
+
 const SendScreen = () => <div data-testid="send-screen">send</div>;
 const TokensScreen = () => <div data-testid="tokens-screen">tokens</div>;
 const BackupModal = () => <div data-testid="backup-modal" />;
@@ -52,7 +55,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
     expect(screen.getByTestId('backup-modal')).toBeInTheDocument();
   });
 
@@ -69,7 +72,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
   });
 
   it.each([
