@@ -93,11 +93,12 @@ async function main(): Promise<void> {
     for (const [step] of STEPS) host[step].push(b[step]);
   }
 
+  // A step a round did not reach (no log line of the node's answer, say) counts in no median.
+  const middle = (values: number[]) => median(values.filter(Number.isFinite)) ?? Number.NaN;
+  const shown = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '-');
   const line = (name: string, values: number[]) =>
     console.log(
-      `  ${name.padEnd(46)} ${median(values).toFixed(0).padStart(6)} ms   (rounds: ${values
-        .map((value) => value.toFixed(0))
-        .join(' ')})`,
+      `  ${name.padEnd(46)} ${shown(middle(values)).padStart(6)} ms   (rounds: ${values.map(shown).join(' ')})`,
     );
   console.log(`\ncold start, ${rounds} alternating rounds, median; node warm-up ${warmupMs} ms`);
   line('bare app window: trivial page drawn', bare.drawn);
@@ -109,8 +110,8 @@ async function main(): Promise<void> {
     host.sideBar.map((at, round) => at - host.nodeAnswered[round]),
   );
   const bareMs = median(bare.drawn);
-  console.log(`  ratio launch screen / bare window: ${(median(host.launch) / bareMs).toFixed(2)}`);
-  console.log(`  ratio side bar / bare window:      ${(median(host.sideBar) / bareMs).toFixed(2)}`);
+  console.log(`  ratio launch screen / bare window: ${(middle(host.launch) / bareMs).toFixed(2)}`);
+  console.log(`  ratio side bar / bare window:      ${(middle(host.sideBar) / bareMs).toFixed(2)}`);
 }
 
 await main();

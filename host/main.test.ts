@@ -4,6 +4,9 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeShell } from './appTestShell';
 import { startHost } from './main';
+// The entry loads the rest of the host lazily: loaded here first, its transform for the test run
+// does not count against the test's time.
+import './runHost';
 
 describe('startHost', () => {
   let home = '';

@@ -8,7 +8,7 @@
  */
 
 import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../../typings/hostChannel';
-import { RAW_RPC_BINDING, RPC_REPLY } from './rpcBinding';
+import { MAX_CALLS_PER_MESSAGE, RAW_RPC_BINDING, RPC_REPLY } from './rpcBinding';
 
 /** Binding of the shell's own notices from the page (not part of the app's channel). */
 export const SHELL_BINDING = '__davuvShellNotice';
@@ -51,14 +51,18 @@ export const PAGE_SHIM_SOURCE = `(() => {
     const waiting = new Map();
     let lastId = 0;
     let queued = [];
-    const flush = () => {
-      const batch = queued;
-      queued = [];
+    // The host reads no more than a set number of calls from one message.
+    const sendBatch = (batch) => {
       try {
         rawRpc(batch.map(([id, body, head]) => id + ' ' + body.length + head + '\\n' + body).join(''));
       } catch (error) {
         for (const [id] of batch) settle(id, 0, 'The node call could not be sent: ' + String(error));
       }
+    };
+    const flush = () => {
+      const all = queued;
+      queued = [];
+      for (let at = 0; at < all.length; at += ${MAX_CALLS_PER_MESSAGE}) sendBatch(all.slice(at, at + ${MAX_CALLS_PER_MESSAGE}));
     };
     const settle = (id, status, body) => {
       const resolve = waiting.get(id);

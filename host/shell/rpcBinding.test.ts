@@ -265,6 +265,17 @@ describe("the page's shim over the binding", () => {
     expect(fake.errors).toEqual([]);
   });
 
+  it(`answers every call of one task, also more than ${MAX_CALLS_PER_MESSAGE}`, async () => {
+    const { page, fake, deliver } = await pageAndHost();
+    const call = page[RPC_CALL] as (text: string) => Promise<RpcCallReply>;
+    const count = MAX_CALLS_PER_MESSAGE * 2 + 1;
+    const replies = Promise.all(Array.from({ length: count }, (_, i) => call(String(i))));
+    await deliver();
+    const answers = await replies;
+    expect(answers.every((reply, i) => reply.body === `echo ${i}`)).toBe(true);
+    expect(fake.errors).toEqual([]);
+  });
+
   it('sends service GETs as their own kind beside node calls', async () => {
     const { page, fake, deliver } = await pageAndHost();
     const get = page[SERVICE_GET] as (path: string) => Promise<RpcCallReply>;

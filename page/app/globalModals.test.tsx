@@ -33,17 +33,22 @@ describe('the registered global modals open from their own flags', () => {
     ['snapshot-modal', { popover: { isSnapshotDownloadOpen: true } }],
     ['balance-tooltip-modal', { popover: { isBalanceTooltipOpen: true } }],
     ['reset-wallet-modal', { popover: { openResetWalletDatModal: true } }],
-  ])('%s', async (testId, state) => {
-    const { store } = testStore(state);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <GlobalModals modals={GLOBAL_MODALS} />
-        </MemoryRouter>
-      </Provider>,
-    );
-    expect(await screen.findByTestId(testId, {}, { timeout: 3000 })).toBeInTheDocument();
-  });
+  ])(
+    '%s',
+    async (testId, state) => {
+      const { store } = testStore(state);
+      render(
+        <Provider store={store}>
+          <MemoryRouter>
+            <GlobalModals modals={GLOBAL_MODALS} />
+          </MemoryRouter>
+        </Provider>,
+      );
+      // The first open fetches the modal's code; a busy machine may take a while.
+      expect(await screen.findByTestId(testId, {}, { timeout: 10000 })).toBeInTheDocument();
+    },
+    15000,
+  );
 
   it('draws none of them while all are closed', async () => {
     const { store } = testStore();

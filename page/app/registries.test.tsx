@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRuntime';
 import { ROOT_STATE_KEYS } from '../core/store/rootState';
 import { resetStartApp } from '../core/tasks/startApp';
@@ -14,6 +14,9 @@ import { orderedReducers } from './store/rootReducer';
 import { watchers } from './store/watchers';
 import { testStore } from './testkit/renderWithStore';
 
+// Screens are chunks loaded on first use: the first import may take seconds on a busy machine.
+const LAZY_CHUNK_MS = 10000;
+
 const SendScreen = () => <div data-testid="send-screen">send</div>;
 const TokensScreen = () => <div data-testid="tokens-screen">tokens</div>;
 const BackupModal = () => <div data-testid="backup-modal" />;
@@ -24,6 +27,12 @@ const walletLike: FeatureManifest = {
   modals: { BackupWalletWarningModal: BackupModal },
 };
 const chainLike: FeatureManifest = { name: 'chain/example', screens: {}, modals: {} };
+
+// The running frame's code is fetched on first use; fetched once here, so the waits below are
+// for drawing only.
+beforeAll(async () => {
+  await import('../shell/app/RunningFrame');
+});
 
 beforeEach(() => {
   resetStartApp();
@@ -46,7 +55,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
     expect(screen.getByTestId('backup-modal')).toBeInTheDocument();
   });
 
@@ -63,7 +72,7 @@ describe('registries from the manifests', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(await screen.findByTestId('send-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('send-screen', {}, { timeout: LAZY_CHUNK_MS })).toBeInTheDocument();
   });
 
   it.each([

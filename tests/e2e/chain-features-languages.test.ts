@@ -3,32 +3,19 @@
  * English) over the real host, headless Chromium and the stand-ins: each page is drawn in the
  * stored language, nothing of its header runs out of the window, and a screenshot is kept.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer } from '../../sim/services/server';
-import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, cleanUp, launchHost } from './harness';
-import type { TestHost } from './harness';
-
-async function closeWindow(testHost: TestHost): Promise<void> {
-  await testHost.page.close({ runBeforeUnload: true });
-  await Promise.race([
-    testHost.host.whenQuit,
-    new Promise((_, reject) => setTimeout(() => reject(new Error('the host did not quit')), 90000)),
-  ]);
-  await testHost.close();
-}
-
-const navigate = (page: Page, to: string) =>
-  page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(to)});
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  })()`);
+import {
+  cleanUp,
+  closeWindow,
+  keepScreenshot,
+  launchToSideBar,
+  navigateTo,
+  prepareDemoHome,
+  relaunchInLanguage,
+  waitForStillPage,
+  type DemoHome,
+} from './harness';
 
 /** Elements of the header bar and footer sheets that reach past the window's right edge. */
 const overflowing = (page: Page) =>
@@ -45,60 +32,36 @@ const PAGES: Array<[string, string, string]> = [
 ];
 
 describe('the chain pages in longer languages', () => {
-  let home: string | undefined;
-  let services: ServicesServer | undefined;
+  let demo: DemoHome | undefined;
 
   afterAll(async () => {
     await cleanUp();
-    await services?.close();
-    if (!home) return;
-    const pidFile = path.join(appFolderFor(home, process.platform), 'davuv.pid');
-    try {
-      const pid = Number(readFileSync(pidFile, 'utf8').trim());
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(home)) process.kill(pid, 'SIGKILL');
-    } catch {
-      // no node left
-    }
-    rmSync(home, { recursive: true, force: true });
+    await demo?.end();
   });
 
   it('draws the pages in German and in Russian without running out of the window', async () => {
-    home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-chainlang-'));
-    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-    const setup = { home, env: { ARDELON_SERVICES_URL: services.url } };
-    let current = await launchHost({}, setup);
-    await current.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-    mkdirSync(ARTIFACTS, { recursive: true });
+    demo = await prepareDemoHome('davuv-e2e-chainlang-');
+    const { setup } = demo;
+    let current = await launchToSideBar(setup);
     for (const language of ['de', 'ru']) {
-      await current.page.evaluate(`localStorage.setItem('lang', '${language}')`);
-      await closeWindow(current);
-      current = await launchHost({}, setup);
+      current = await relaunchInLanguage(current, setup, language);
       const { page } = current;
-      await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
       for (const [route, ready, name] of PAGES) {
-        await navigate(page, route);
+        await navigateTo(page, route);
         await page.waitForSelector(ready, { timeout: 30000 });
         await page.evaluate(`document.fonts.ready.then(() => true)`);
         // The picture once the routed page has faded in and nothing moves.
-        await page.waitForFunction(
-          `document.querySelectorAll('.transit-page').length === 1 &&
-            document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
-          { timeout: 10000, polling: 100 },
-        );
-        await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${language}.png`) });
+        await waitForStillPage(page);
+        await keepScreenshot(page, `${name}-${language}`);
         expect(await overflowing(page), `${route} in ${language}`).toEqual([]);
       }
       // The network's masternodes in the table of the second tab.
-      await navigate(page, '/masternodes');
+      await navigateTo(page, '/masternodes');
       await page.waitForSelector('[data-testid="masternode-tabs"] a:not(.active)', { timeout: 30000 });
       await page.click('[data-testid="masternode-tabs"] a:not(.active)');
       await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
-      await page.waitForFunction(
-        `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
-        { timeout: 10000, polling: 100 },
-      );
-      await page.screenshot({ path: path.join(ARTIFACTS, `masternodes-all-${language}.png`) });
+      await waitForStillPage(page, false);
+      await keepScreenshot(page, `masternodes-all-${language}`);
       // A word broken across lines has boxes on more than one line.
       const broken =
         (await page.evaluate(`[...document.querySelectorAll('[data-testid="masternode-table"] th')]

@@ -576,3 +576,85 @@ export async function waitForPageLaunchScreen(page: Page, timeout = 30000): Prom
     { timeout, polling: 50 },
   );
 }
+
+/** Keeps a picture of the window as artifacts/<name>.png, to look at after the run. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Waits until nothing moves but the endless animations (spinners); with `routed`, also until the
+ * routed page has faded in (one page left in the frame).
+ */
+export async function waitForStillPage(page: Page, routed = true): Promise<void> {
+  const still = `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`;
+  await page.waitForFunction(
+    routed ? `document.querySelectorAll('.transit-page').length === 1 && ${still}` : still,
+    { timeout: 10000, polling: 100 },
+  );
+}
+
+export interface DemoHome {
+  home: string;
+  /** What `launchHost` takes to start on this home against its services; again and again. */
+  setup: LaunchSetup;
+  /** Closes the services, ends a node a failed test left running and removes the home. */
+  end(): Promise<void>;
+}
+
+/** A fresh home with the demo davuv.conf and stand-in services of its own, for hosts started on it in turn. */
+export async function prepareDemoHome(prefix: string): Promise<DemoHome> {
+  const home = mkdtempSync(path.join(os.tmpdir(), prefix));
+  let services: ServicesServer;
+  try {
+    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
+    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
+  } catch (error) {
+    rmSync(home, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    home,
+    setup: { home, env: { ARDELON_SERVICES_URL: services.url } },
+    end: async () => {
+      await services.close();
+      await endNodeOf(home);
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the host and waits for its side bar (the node answers and the page has mounted). */
+export async function launchToSideBar(setup: LaunchSetup): Promise<TestHost> {
+  const testHost = await launchHost({}, setup);
+  await testHost.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+  return testHost;
+}
+
+/**
+ * Stores the interface language in the page's own storage (as the user's choice does), closes
+ * the window and starts the host again on the same home: the page takes the language up when it
+ * starts.
+ */
+export async function relaunchInLanguage(
+  current: TestHost,
+  setup: LaunchSetup,
+  language: string,
+): Promise<TestHost> {
+  await current.page.evaluate(`localStorage.setItem('lang', ${JSON.stringify(language)})`);
+  await closeWindow(current);
+  return launchToSideBar(setup);
+}
+
+/** The text of a node, blanks collapsed. */
+export const textOf = (page: Page, selector: string): Promise<string> =>
+  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
+
+/** Waits until the element's text holds the wanted text (the page side has no DOM typings here). */
+export async function waitForText(page: Page, selector: string, wanted: string, timeout = 30000) {
+  await page.waitForFunction(
+    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
+    { timeout, polling: 200 },
+  );
+}

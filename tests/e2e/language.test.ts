@@ -3,18 +3,21 @@
  * the language the page keeps in its own storage draws the frame in that language when the page
  * starts again, here Russian in Cyrillic script.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../page/core/i18n/locales/english';
 import { russianTexts } from '../../page/core/i18n/locales/ru';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer } from '../../sim/services/server';
-import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, cleanUp, closeWindow, endNodeOf, launchHost, waitFor } from './harness';
+import {
+  cleanUp,
+  closeWindow,
+  keepScreenshot,
+  launchToSideBar,
+  prepareDemoHome,
+  relaunchInLanguage,
+  waitFor,
+  waitForStillPage,
+  type DemoHome,
+} from './harness';
 
 const SIDEBAR = '[data-testid="sidebar"]';
 
@@ -39,39 +42,28 @@ const sideBarText = (page: Page) =>
   });
 
 describe('the interface language', () => {
-  let home: string | undefined;
-  let services: ServicesServer | undefined;
+  let demo: DemoHome | undefined;
 
   afterAll(async () => {
     await cleanUp();
-    await services?.close();
-    if (!home) return;
     // A test that failed before the window closed leaves the node running.
-    await endNodeOf(home);
-    rmSync(home, { recursive: true, force: true });
+    await demo?.end();
   });
 
   it('draws the side bar in Russian once the stored language is Russian', async () => {
     expect(sideBarTexts(russianTexts).every((text) => /[\u0400-\u04ff]/.test(text))).toBe(true);
-    home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-lang-'));
-    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-    const setup = { home, env: { ARDELON_SERVICES_URL: services.url } };
+    demo = await prepareDemoHome('davuv-e2e-lang-');
+    const { setup } = demo;
 
     // First run: the browser's language, English.
-    const first = await launchHost({}, setup);
-    await first.page.waitForSelector(SIDEBAR, { timeout: 90000 });
+    const first = await launchToSideBar(setup);
     const english = await sideBarText(first.page);
     for (const text of sideBarTexts(englishTexts)) expect(english).toContain(text);
 
     // The user's choice of language is kept in the page's own storage under "lang"; the app
     // takes it up when the page starts.
-    await first.page.evaluate(`localStorage.setItem('lang', 'ru')`);
-    await closeWindow(first);
-
-    const second = await launchHost({}, setup);
+    const second = await relaunchInLanguage(first, setup, 'ru');
     const { page } = second;
-    await page.waitForSelector(SIDEBAR, { timeout: 90000 });
     const wanted = sideBarTexts(russianTexts);
     const russian = await waitFor(
       'the Russian side bar',
@@ -87,13 +79,8 @@ describe('the interface language', () => {
 
     // The picture once the fonts are in and the routed page has faded in.
     await page.evaluate(`document.fonts.ready.then(() => true)`);
-    await page.waitForFunction(
-      `document.querySelectorAll('.transit-page').length === 1 &&
-        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
-      { timeout: 10000, polling: 100 },
-    );
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'language-ru.png') });
+    await waitForStillPage(page);
+    await keepScreenshot(page, 'language-ru');
     await closeWindow(second);
   });
 });

@@ -88,6 +88,8 @@ async function start(): Promise<TestHost> {
   await started.page.waitForSelector('[data-testid="token-card-0"] [data-testid="token-card-amount"]', {
     timeout: 60000,
   });
+  // Every start offers to encrypt the wallet, over whatever screen is open: declined at once.
+  await declineEncryption(started.page);
   return started;
 }
 
@@ -129,7 +131,6 @@ beforeAll(async () => {
   // The host starts the node with this process's environment.
   process.env.ZORADU_SIM_REPLY_FAULTS_FILE = faultsFile;
   const host = await start();
-  await declineEncryption(host.page);
   // A payment request the crashes must not lose.
   await navigateTo(host.page, '/wallet/receive');
   await host.page.waitForSelector('[data-testid="new-address"]', { timeout: 30000 });

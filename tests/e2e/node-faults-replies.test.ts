@@ -35,9 +35,14 @@ const LIST_SCREENS = [
   { path: '/tokens', failed: '[data-testid="tokens-error"]', listed: '[data-testid="token-card"]' },
   { path: '/liquidity', failed: '[data-testid="pool-table-error"]', listed: '[data-testid="pool-table"]' },
   { path: '/transactions', failed: '[data-testid="history-error"]', listed: '[data-testid="history-row"]' },
+  {
+    path: '/wallet/tokens',
+    failed: '[data-testid="wallet-tokens-error"]',
+    listed: '[data-testid="token-card-2"]',
+  },
 ];
 /** The other side-bar screens: they must not spin for ever nor go blank. */
-const OTHER_SCREENS = ['/wallet/tokens', '/swap', '/console', '/help', '/settings'];
+const OTHER_SCREENS = ['/swap', '/console', '/help', '/settings'];
 const MODES = ['html', 'truncated', 'status500', 'schema-violation'];
 
 const SPINNING = `[...document.querySelectorAll('.transit-page [role="status"][aria-label="Loading"]')]
@@ -47,7 +52,7 @@ let home = '';
 let faultsFile = '';
 let services: ServicesServer | undefined;
 let testHost: TestHost;
-const figures = { injected: 0, recovered: 0, recoveryMs: [] as number[] };
+const figures = { injected: 0, said: [] as string[], recovered: 0, recoveryMs: [] as number[] };
 const savedEnv = process.env.ZORADU_SIM_REPLY_FAULTS_FILE;
 
 const injectFaults = (text: string) => writeFileSync(faultsFile, `${text}\n`);
@@ -108,10 +113,12 @@ afterAll(async () => {
   if (savedEnv === undefined) delete process.env.ZORADU_SIM_REPLY_FAULTS_FILE;
   else process.env.ZORADU_SIM_REPLY_FAULTS_FILE = savedEnv;
   console.log(
-    `node reply faults: injected ${figures.injected}, recovered ${figures.recovered}, ` +
+    `node reply faults: injected ${figures.injected}, failure said on screen ${figures.said.length} ` +
+      `(the others kept the list held from before), recovered ${figures.recovered}, ` +
       `time to recover max ${Math.max(0, ...figures.recoveryMs)} ms, ` +
       `median ${figures.recoveryMs.sort((a, b) => a - b)[figures.recoveryMs.length >> 1] ?? 0} ms`,
   );
+  console.log(`failure texts shown: ${figures.said.join('; ')}`);
   await cleanUp();
   await services?.close();
   if (home) {
@@ -133,8 +140,10 @@ describe('a node that answers every call badly', { timeout: 120000 }, () => {
         'the failure text or the list held from before',
       );
       figures.injected += 1;
-      if (await page.$(screen.failed))
+      if (await page.$(screen.failed)) {
         expect(await textOf(page, screen.failed)).toMatch(/node|status code|Request failed/i);
+        figures.said.push(`${mode} ${screen.path}`);
+      }
     }
     await shot(page, `${mode}-history`);
     for (const to of OTHER_SCREENS) {

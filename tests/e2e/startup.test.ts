@@ -8,7 +8,6 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING } from '../../typings/hostChannel';
 import {
   ARTIFACTS,
   cleanUp,
@@ -16,6 +15,7 @@ import {
   launchHost,
   prepareHome,
   processesNaming,
+  sendToHost,
   spawnBuiltHost,
   waitFor,
   waitForPageLaunchScreen,
@@ -134,10 +134,7 @@ describe('host close protocol over the real channel', () => {
     const host = await launchHost();
     const { page } = host;
     await page.waitForSelector('[data-testid="launch-screen"]');
-    const send = (channel: string, mode: 'request' | 'notice') =>
-      page.evaluate(
-        `window[${JSON.stringify(HOST_BINDING)}](${JSON.stringify(channel)}, ${JSON.stringify(mode)}, {})`,
-      );
+    const send = (channel: string, mode: 'request' | 'notice') => sendToHost(page, channel, {}, mode);
     await send('PageReadyNotice', 'notice');
     // The page answers the stop event itself (queue, cache, node) and the host then quits, so the
     // window may be gone before a later evaluate returns.

@@ -4,16 +4,19 @@
  * that language (collateral, produced blocks, count-safe ranges, "mine"), and a screenshot of each
  * is kept.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appFolderFor, ensureDemoConfig } from '../../sim/demoSetup';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { startServicesServer } from '../../sim/services/server';
-import type { ServicesServer } from '../../sim/services/server';
-import { ARTIFACTS, cleanUp, closeWindow, endNodeOf, launchHost, navigateTo, waitFor } from './harness';
+import {
+  cleanUp,
+  closeWindow,
+  keepScreenshot,
+  launchToSideBar,
+  navigateTo,
+  prepareDemoHome,
+  relaunchInLanguage,
+  waitFor,
+  type DemoHome,
+} from './harness';
 
 const pageText = (page: Page) =>
   page.evaluate(`document.body.innerText.replace(/\\s+/g, ' ')`) as Promise<string>;
@@ -30,31 +33,20 @@ const CORRECTED: Array<[string, RegExp]> = [
 ];
 
 describe('the reviewed translations', () => {
-  let home: string | undefined;
-  let services: ServicesServer | undefined;
+  let demo: DemoHome | undefined;
 
   afterAll(async () => {
     await cleanUp();
-    await services?.close();
-    if (!home) return;
-    await endNodeOf(home);
-    rmSync(home, { recursive: true, force: true });
+    await demo?.end();
   });
 
   it('shows a corrected text on the masternode page in every language', async () => {
-    home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-texts-'));
-    const { path: confPath } = await ensureDemoConfig(appFolderFor(home, process.platform));
-    services = await startServicesServer({ node: nodeSettingsFromConfFile(confPath) });
-    const setup = { home, env: { ARDELON_SERVICES_URL: services.url } };
-    let current = await launchHost({}, setup);
-    await current.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-    mkdirSync(ARTIFACTS, { recursive: true });
+    demo = await prepareDemoHome('davuv-e2e-texts-');
+    const { setup } = demo;
+    let current = await launchToSideBar(setup);
     for (const [language, corrected] of CORRECTED) {
-      await current.page.evaluate(`localStorage.setItem('lang', '${language}')`);
-      await closeWindow(current);
-      current = await launchHost({}, setup);
+      current = await relaunchInLanguage(current, setup, language);
       const { page } = current;
-      await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
       await navigateTo(page, '/masternodes');
       await page.waitForSelector('[data-testid="masternode-tabs"] a', { timeout: 30000 });
       // The own tab first (its footer names the collaterals), then the network's masternodes.
@@ -74,7 +66,7 @@ describe('the reviewed translations', () => {
       expect(shown).toMatch(corrected);
       await page.evaluate(`document.fonts.ready.then(() => true)`);
       await new Promise((resolve) => setTimeout(resolve, 400));
-      await page.screenshot({ path: path.join(ARTIFACTS, `translations-${language}.png`) });
+      await keepScreenshot(page, `translations-${language}`);
     }
     await closeWindow(current);
   }, 300000);

@@ -12,12 +12,10 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeAddress, publicKeyOf } from '../../sim/node/chain/keys';
 import { NETWORKS } from '../../sim/node/chain/networks';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { callNode, type NodeRpcSettings } from '../../sim/services/nodeRpcClient';
 import { decodePng } from './fixtures/png';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { addWallet, declineEncryption } from './fixtures/walletSetup';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
+import { ARTIFACTS, keepScreenshot, textOf, waitFor, waitForText, type LocalChainHost } from './harness';
 
 const foreign = () => encodeAddress(publicKeyOf(randomBytes(32)), 'bech32', NETWORKS.regtest);
 const coinPayee = foreign();
@@ -25,18 +23,8 @@ const tokenPayee = foreign();
 const scannedUri = `ARL:${coinPayee}?amount=12.5`;
 
 let chain: LocalChainHost;
-let confPath = '';
-const opened: string[] = [];
-
-function prepare(home: string, conf: string): void {
-  confPath = conf;
-  addWallet(home, conf);
-}
-
-async function node<T>(method: string, params: unknown[] = []): Promise<T> {
-  const settings = nodeSettingsFromConfFile(confPath)() as NodeRpcSettings;
-  return (await callNode(settings, method, params)) as T;
-}
+let opened: string[] = [];
+let node: WalletChain['node'];
 
 /** Waits until the page transition is over (one page left in the frame). */
 const settled = (page: Page) =>
@@ -44,19 +32,8 @@ const settled = (page: Page) =>
 
 const shot = async (page: Page, name: string) => {
   await settled(page);
-  await page.screenshot({ path: path.join(ARTIFACTS, `wallet-${name}.png`) });
+  await keepScreenshot(page, `wallet-${name}`);
 };
-
-async function textOf(page: Page, selector: string): Promise<string> {
-  return page.$eval(selector, (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim());
-}
-
-async function waitForText(page: Page, selector: string, wanted: string, timeout = 30000) {
-  await page.waitForFunction(
-    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
-    { timeout, polling: 200 },
-  );
-}
 
 /** Goes to a page path through the page's router, without loading the page again. */
 async function go(page: Page, to: string) {
@@ -79,12 +56,7 @@ beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   const video = path.join(ARTIFACTS, 'payment-uri.y4m');
   writeQrVideo(video, scannedUri);
-  chain = await launchOnLocalChain({ headless: true }, prepare, { ARDELON_TEST_FAKE_CAMERA: video });
-  chain.host.shell.openExternal = async (url: string) => {
-    opened.push(url);
-  };
-  await chain.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-  await declineEncryption(chain.page);
+  ({ chain, opened, node } = await launchWithWallet({ ARDELON_TEST_FAKE_CAMERA: video }));
 }, 120000);
 
 afterAll(async () => {
@@ -147,7 +119,7 @@ describe('the wallet with money', { timeout: 120000 }, () => {
       .waitForSelector('[data-testid="send-txid"]', { timeout: 60000 })
       .catch(async (error: unknown) => {
         console.log(chain.logText().split('\n').slice(-30).join('\n'));
-        await page.screenshot({ path: path.join(ARTIFACTS, 'wallet-send-stuck.png') });
+        await keepScreenshot(page, 'wallet-send-stuck');
         throw error;
       });
     const txid = (await textOf(page, '[data-testid="send-txid"]')).split(' : ')[1];

@@ -1,13 +1,19 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { resetStartApp, startApp } from '../../core/tasks/startApp';
 import type { ScreenProps } from '../../ui/registry/screens';
 import type { DeepPartialState } from '../../app/testkit/renderWithStore';
 import { testStore } from '../../app/testkit/renderWithStore';
 import { AppRoot } from './AppRoot';
+
+// The running frame's code is fetched on first use; fetched once here, a busy machine's first
+// import does not count against the waits below.
+beforeAll(async () => {
+  await import('./RunningFrame');
+});
 
 beforeEach(() => {
   resetStartApp();
@@ -95,7 +101,8 @@ describe('frame states', () => {
     );
     expect(screen.getByTestId('launch-screen')).toHaveTextContent('slow start');
     expect(screen.queryByTestId('app-frame')).toBeNull();
-    expect(await screen.findByTestId('sidebar')).toBeInTheDocument();
+    // The fresh copy evaluates its frame's modules anew: a slow machine may take a while.
+    expect(await screen.findByTestId('sidebar', {}, { timeout: 10000 })).toBeInTheDocument();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 

@@ -40,6 +40,8 @@ export interface RestartCriteria {
 export interface WalletState extends AccountHistoryState {
   accountTokens: TokenRow[];
   isAccountTokensLoaded: boolean;
+  /** Why the held tokens could not be listed; '' after a load that worked. */
+  accountTokensLoadError: string;
   isAccountLoadingTokens: boolean;
   tokens: TokenRow[];
   isTokensLoaded: boolean;
@@ -91,6 +93,7 @@ export const initialSendData = (): SendData => ({
 export const initialWalletState = (): WalletState => ({
   accountTokens: [],
   isAccountTokensLoaded: false,
+  accountTokensLoadError: '',
   isAccountLoadingTokens: false,
   accountHistoryCount: '',
   accountHistoryCountLoaded: false,
@@ -218,11 +221,13 @@ const walletSlice = createSlice({
       state.accountTokens = named(action.payload?.accountTokens);
       state.isAccountLoadingTokens = false;
       state.isAccountTokensLoaded = true;
+      state.accountTokensLoadError = '';
     },
-    fetchAccountTokensFailure(state, _action: PayloadAction<string>) {
+    fetchAccountTokensFailure(state, action: PayloadAction<string>) {
       state.accountTokens = [];
       state.isAccountLoadingTokens = false;
       state.isAccountTokensLoaded = true;
+      state.accountTokensLoadError = action.payload;
     },
     fetchTokensRequest(state) {
       state.isLoadingTokens = true;

@@ -15,6 +15,8 @@ import type { TranslationTable } from '../../../page/core/i18n/translationTable'
 import { closeWindow, launchHost, waitFor, type LocalChainHost, type TestHost } from '../harness';
 import { JOURNEY_ARTIFACTS, openFromSideBar, settled, startJourney, type Journey } from './journeyLauncher';
 
+export { textOf, waitForText } from '../harness';
+
 export type JourneyLanguage = 'en' | 'de' | 'ru';
 
 const TABLES: Record<JourneyLanguage, TranslationTable> = {
@@ -64,17 +66,6 @@ export async function settle(page: Page): Promise<void> {
       !document.querySelector('.modal.fade:not(.show)') &&
       document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
     { timeout: 15000, polling: 100 },
-  );
-}
-
-/** The text of a node, blanks collapsed. */
-export const textOf = (page: Page, selector: string): Promise<string> =>
-  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
-
-export async function waitForText(page: Page, selector: string, wanted: string, timeout = 30000) {
-  await page.waitForFunction(
-    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
-    { timeout, polling: 200 },
   );
 }
 

@@ -112,6 +112,12 @@ export function WalletTokensPage() {
             {t('containers.wallet.walletPage.loading')}
           </Card>
         ) : null}
+        {rows.length === 0 && wallet.accountTokensLoadError && !wallet.isAccountLoadingTokens ? (
+          // a failed load is no wallet without tokens: say why none is listed
+          <Card body className="text-danger" role="alert" data-testid="wallet-tokens-error">
+            {wallet.accountTokensLoadError}
+          </Card>
+        ) : null}
         {rows.map((token) => (
           <TokenBalanceCard key={token.hash} token={token} hideSwap={token.isLPS === true} />
         ))}

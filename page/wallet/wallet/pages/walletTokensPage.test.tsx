@@ -37,6 +37,21 @@ describe('wallet tokens page', () => {
     ]);
   });
 
+  it('says why no held token is listed when the list could not be loaded', () => {
+    const { store } = renderWithStore(<WalletTokensPage />, {
+      path: '/wallet/tokens',
+      state: { wallet: { isWalletCreatedFlag: true } },
+    });
+    const text = 'Invalid response from node, listaccounts: {"unexpected":5}';
+    act(() => void store.dispatch(walletActions.fetchAccountTokensFailure(text)));
+    expect(screen.getByTestId('wallet-tokens-error')).toHaveTextContent(text);
+    act(
+      () => void store.dispatch(walletActions.fetchAccountTokensSuccess({ accountTokens: held(2) as never })),
+    );
+    expect(screen.queryByTestId('wallet-tokens-error')).toBeNull();
+    expect(screen.getByTestId('token-card-2')).toBeInTheDocument();
+  });
+
   it('pages 8 held tokens 7 a page', () => {
     renderWithStore(<WalletTokensPage />, {
       path: '/wallet/tokens',
