@@ -3,27 +3,30 @@
  * node and services: a token created and minted through the pages, a masternode created, enabled
  * with a node restart and resigned, and console commands whose stored history keeps no secret.
  */
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NETWORKS } from '../../sim/node/chain/networks';
-import { Wallet } from '../../sim/node/chain/wallet';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  addRegtestWallet,
+  keepScreenshot,
+  launchOnLocalChain,
+  navigateTo,
+  textOf,
+  waitFor,
+  waitForStillPage,
+  waitForText,
+  type LocalChainHost,
+} from './harness';
 
 const SECRET = 'Distinct-Pass-5518-zq';
 
 let confPath = '';
 
-/** Creates a wallet file and names it in the section the page reads on regtest (main's). */
 function addWallet(home: string, conf: string): void {
   confPath = conf;
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
-  const text = readFileSync(conf, 'utf8');
-  writeFileSync(conf, text.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
+  addRegtestWallet(home, conf);
 }
 
 async function rpc<T = unknown>(method: string, params: unknown[] = []): Promise<T> {
@@ -40,19 +43,9 @@ async function rpc<T = unknown>(method: string, params: unknown[] = []): Promise
   return body.result;
 }
 
-/** Waits until the routed page has faded in and nothing moves. */
-async function settle(page: Page) {
-  await page.waitForFunction(
-    `document.querySelectorAll('.transit-page').length === 1 &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
-    { timeout: 10000, polling: 100 },
-  );
-}
-
 const shot = async (page: Page, name: string) => {
-  await settle(page);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await waitForStillPage(page);
+  await keepScreenshot(page, name);
 };
 
 /** Closes the wallet's start-up prompts (lock recommendation, unlock) that lie over the pages. */
@@ -69,23 +62,7 @@ async function openFromSideBar(page: Page, href: string) {
   await dismissModals(page);
   await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
   await page.waitForSelector(`.transit-page[data-path="${href}"]`, { timeout: 10000 });
-  await settle(page);
-}
-
-const navigate = (page: Page, to: string) =>
-  page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(to)});
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  })()`);
-
-const textOf = (page: Page, selector: string) =>
-  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
-
-async function waitForText(page: Page, selector: string, wanted: string, timeout = 30000) {
-  await page.waitForFunction(
-    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
-    { timeout, polling: 200 },
-  );
+  await waitForStillPage(page);
 }
 
 async function clickByText(page: Page, selector: string, text: string) {
@@ -249,8 +226,8 @@ describe('tokens, masternodes and the console', () => {
     await waitFor(
       'the notice gone',
       async () => {
-        await navigate(page, '/tokens');
-        await navigate(page, `/tokens/${symbol}/${id}`);
+        await navigateTo(page, '/tokens');
+        await navigateTo(page, `/tokens/${symbol}/${id}`);
         await waitForText(page, '[data-testid="token-fields"]', 'End to end token');
         return (await page.$('[data-testid="not-minted-notice"]')) === null;
       },
@@ -313,7 +290,7 @@ describe('tokens, masternodes and the console', () => {
     const modal = await page.waitForSelector('.modal.show', { timeout: 60000 }).catch(() => null);
     if (modal) {
       await new Promise((resolve) => setTimeout(resolve, 600));
-      await page.screenshot({ path: path.join(ARTIFACTS, 'masternode-passphrase-modal.png') });
+      await keepScreenshot(page, 'masternode-passphrase-modal');
       await dismissModals(page);
     }
 

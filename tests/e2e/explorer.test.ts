@@ -8,7 +8,7 @@ import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
 import { keepScreenshot, textOf, waitFor, waitForText } from './harness';
 
 let wallet: WalletChain;
-const node = <T>(method: string, params: unknown[] = []) => wallet.node<T>(method, params);
+const node = <T>(method: string, params: unknown[] = []) => wallet.rpc<T>(method, params);
 
 beforeAll(async () => {
   wallet = await launchWithWallet();

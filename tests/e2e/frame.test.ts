@@ -3,42 +3,20 @@
  * services: the launch screen, the side bar with network, version and sync state, the navigation,
  * a node that dies under the running frame, and a window close that stops the node and quits.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NETWORKS } from '../../sim/node/chain/networks';
-import { Wallet } from '../../sim/node/chain/wallet';
 import {
-  ARTIFACTS,
+  addRegtestWallet as addWallet,
+  keepScreenshot,
   launchOnLocalChain,
+  textOf,
   waitFor,
   waitForPageLaunchScreen,
+  waitForText,
   type LocalChainHost,
 } from './harness';
 
-/** Creates a wallet file and names it in the section the page reads on regtest (main's). */
-function addWallet(home: string, confPath: string): void {
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
-  const conf = readFileSync(confPath, 'utf8');
-  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
-}
-
 const waitForLog = (frame: LocalChainHost, line: string, times: number) =>
   waitFor(`${times} times in the log: ${line}`, () => frame.logText().split(line).length - 1 >= times, 10000);
-
-const text = (page: Page, selector: string) =>
-  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
-
-/** Waits until the element's text holds the wanted text (the page side has no DOM typings here). */
-async function waitForText(page: Page, selector: string, wanted: string, timeout = 60000) {
-  await page.waitForFunction(
-    `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
-    { timeout, polling: 200 },
-  );
-}
 
 const TEST_MENU = [
   {
@@ -64,23 +42,21 @@ describe('the wallet frame', () => {
   it('shows the launch screen while the node starts, then the side bar', async () => {
     const { page } = frame;
     await waitForPageLaunchScreen(page);
-    expect(await text(page, '[data-testid="launch-screen"]')).toContain('v4.2.4');
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-launch.png') });
+    expect(await textOf(page, '[data-testid="launch-screen"]')).toContain('v4.2.4');
+    await keepScreenshot(page, 'frame-launch');
     await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
     expect(await page.$('[data-testid="launch-screen"]')).toBeNull();
     await waitForText(page, '[data-testid="chain"]', 'Regtest', 30000);
-    expect(await text(page, '[data-testid="version"]')).toBe('4.2.4');
-    expect(await text(page, '[data-testid="network"]')).toContain('Network');
+    expect(await textOf(page, '[data-testid="version"]')).toBe('4.2.4');
+    expect(await textOf(page, '[data-testid="network"]')).toContain('Network');
   });
 
   it('reports the chain as synchronized after the first reading', async () => {
     const { page } = frame;
     // The first reading comes 30 s after the box asks.
     await waitForText(page, '[data-testid="sync-status"]', 'Synchronized', 90000);
-    expect(await text(page, '[data-testid="sync-status"]')).toMatch(/At block \d+/);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'frame.png') });
+    expect(await textOf(page, '[data-testid="sync-status"]')).toMatch(/At block \d+/);
+    await keepScreenshot(page, 'frame');
   });
 
   it('routes every side-bar link and marks it as current', async () => {
@@ -130,7 +106,7 @@ describe('the wallet frame', () => {
     const { page } = frame;
     await page.click('.app-menu-title');
     expect(await page.$eval('.app-menu-list', (node) => node.textContent)).toContain('Download Snapshot');
-    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-menu.png') });
+    await keepScreenshot(page, 'frame-menu');
     const items = await page.$$('.app-menu-item');
     expect(await items[0].evaluate((node) => (node as unknown as { disabled: boolean }).disabled)).toBe(true);
     await items[1].click();
@@ -190,6 +166,6 @@ describe('a node without a wallet that dies under the running frame', () => {
     // The picture once the modal has faded in.
     await page.waitForSelector('.modal.show [data-testid="error-modal"]', { visible: true });
     await new Promise((done) => setTimeout(done, 500));
-    await page.screenshot({ path: path.join(ARTIFACTS, 'node-disconnected.png') });
+    await keepScreenshot(page, 'node-disconnected');
   });
 });

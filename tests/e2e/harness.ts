@@ -174,11 +174,19 @@ const running = new Set<TestHost>();
 const children = new Map<ChildProcess, string>();
 const packageRoots = new Set<string>();
 
-/** A fresh regtest wallet file, named in the section the page reads on regtest (main's). */
-export function addRegtestWallet(home: string, confPath: string): void {
+/**
+ * A fresh regtest wallet file, named in the section the page reads on regtest (main's); encrypted
+ * with `passphrase` when one is given.
+ */
+export function addRegtestWallet(home: string, confPath: string, passphrase?: string): void {
   const walletDir = path.join(home, 'wallets');
   mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now());
+  Wallet.create(
+    path.join(walletDir, 'wallet.dat'),
+    NETWORKS.regtest,
+    Date.now(),
+    passphrase === undefined ? undefined : { passphrase },
+  );
   const conf = readFileSync(confPath, 'utf8');
   writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
 }

@@ -4,36 +4,13 @@
  * add of BTC and the coin from the pool row's "+" link through both progress lines, checked against
  * the node's pool shares, and a removal of half of it through all four lines.
  */
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import {
-  ARTIFACTS,
-  addRegtestWallet,
-  launchOnLocalChain,
-  nodeRpc,
-  waitFor,
-  type LocalChainHost,
-} from './harness';
+import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { walletNode } from './fixtures/walletSetup';
 
-let confFile = '';
-
-function addWallet(home: string, confPath: string): void {
-  confFile = confPath;
-  addRegtestWallet(home, confPath);
-}
-
-const rpc = <T = unknown>(method: string, params: unknown[] = []) => nodeRpc<T>(confFile, method, params);
-
-async function confirmed(txid: string): Promise<void> {
-  await waitFor(
-    `${txid} in a block`,
-    async () => Boolean((await rpc<{ blockhash?: string }>('gettransaction', [txid])).blockhash),
-    60000,
-  );
-}
+const { prepare: addWallet, rpc, mined: confirmed } = walletNode();
 
 interface NodeShare {
   poolID: string;
@@ -53,7 +30,6 @@ async function tokenAt(address: string, symbol: string): Promise<BigNumber> {
   return new BigNumber(entry ? entry.split('@')[0] : 0);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 const text = (page: Page, selector: string) => page.$eval(selector, (n) => (n.textContent ?? '').trim());
 const plain = (shown: string) => shown.replace(/[,\s%]/g, '');
 
@@ -105,7 +81,6 @@ describe('the liquidity pages', () => {
   let sharesAfterAdd = 0;
 
   beforeAll(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
     chain = await launchOnLocalChain({ headless: true }, addWallet);
   });
   afterAll(async () => {
@@ -148,7 +123,7 @@ describe('the liquidity pages', () => {
       async () => (plain(await text(page, '[data-testid="pool-table-tvl"]')) === tvl ? true : undefined),
       70000,
     );
-    await shot(page, 'liquidity-page');
+    await keepScreenshot(page, 'liquidity-page');
   });
 
   it('adds BTC and the coin from the pool row through both progress lines', async () => {
@@ -177,17 +152,17 @@ describe('the liquidity pages', () => {
     await page.waitForSelector('[data-testid="add-pool-rows"]');
     const amount2 = await text(page, '[data-testid="amount-text-2"]');
     expect(Number(amount2)).toBeGreaterThan(0);
-    await shot(page, 'liquidity-add-form');
+    await keepScreenshot(page, 'liquidity-add-form');
     await clickText(page, '.liquidity-footer button', 'Continue');
     await page.waitForSelector('[data-testid="add-liquidity-confirm"]', { timeout: 30000 });
-    await shot(page, 'liquidity-add-confirm');
+    await keepScreenshot(page, 'liquidity-add-confirm');
     await clickText(page, '.liquidity-footer button', 'Supply');
     await page.waitForSelector('[data-testid="add-progress"]');
-    await shot(page, 'liquidity-add-progress');
+    await keepScreenshot(page, 'liquidity-add-progress');
     await page.waitForSelector('[data-testid="liquidity-success"]', { timeout: 120000 });
     const hash = await text(page, '[data-testid="liquidity-hash"]');
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
-    await shot(page, 'liquidity-add-success');
+    await keepScreenshot(page, 'liquidity-add-success');
     await confirmed(hash);
     sharesAfterAdd = await sharesOf(btcPoolId, shareAddress);
     expect(sharesAfterAdd).toBeGreaterThan(0);
@@ -207,7 +182,7 @@ describe('the liquidity pages', () => {
     expect(plain(await text(page, `${card} [data-testid="pool-share-pooled-a"]`))).toBe(
       new BigNumber(share.toFixed(8)).div(100).times(pool.reserveA).toFixed(8, BigNumber.ROUND_HALF_UP),
     );
-    await shot(page, 'liquidity-page-with-share');
+    await keepScreenshot(page, 'liquidity-page-with-share');
   });
 
   it('removes half of the share through all four lines', async () => {
@@ -225,15 +200,15 @@ describe('the liquidity pages', () => {
       `[...document.querySelectorAll('.liquidity-footer button')].some((b) => b.textContent.trim() === 'Continue' && !b.disabled)`,
       { timeout: 60000 },
     );
-    await shot(page, 'liquidity-remove-form');
+    await keepScreenshot(page, 'liquidity-remove-form');
     await clickText(page, '.liquidity-footer button', 'Continue');
     await page.waitForSelector('[data-testid="remove-liquidity-confirm"]');
-    await shot(page, 'liquidity-remove-confirm');
+    await keepScreenshot(page, 'liquidity-remove-confirm');
     await clickText(page, '.liquidity-footer button', 'Confirm');
     await page.waitForSelector('[data-testid="remove-progress"]');
-    await shot(page, 'liquidity-remove-progress');
+    await keepScreenshot(page, 'liquidity-remove-progress');
     await page.waitForSelector('[data-testid="liquidity-success"]', { timeout: 180000 });
-    await shot(page, 'liquidity-remove-success');
+    await keepScreenshot(page, 'liquidity-remove-success');
     await waitFor(
       'the share halved',
       async () => {
@@ -277,7 +252,7 @@ describe('the liquidity pages', () => {
     await settled(page, '/liquidity', 'liquidity-page');
     await reopenUntil(page, '[data-testid="liquidity-explanation"]');
     expect(await page.$(`[data-testid="pool-share-card-${btcPoolId}"]`)).toBeNull();
-    await shot(page, 'liquidity-page-after-all');
+    await keepScreenshot(page, 'liquidity-page-after-all');
   });
 
   it('keeps every figure finite while the price service fails', async () => {
@@ -291,6 +266,6 @@ describe('the liquidity pages', () => {
     await openLiquidity(page);
     const all = await text(page, '[data-testid="liquidity-page"]');
     expect(all).not.toMatch(/NaN|Infinity/);
-    await shot(page, 'liquidity-page-no-prices');
+    await keepScreenshot(page, 'liquidity-page-no-prices');
   });
 });

@@ -12,7 +12,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_RPC_PORT } from '../../typings/rpc';
 import { parseIni } from '../../sim/node/config/ini';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { ARTIFACTS, launchOnLocalChain, takeDefaultRpcPort, waitFor, type LocalChainHost } from './harness';
+import {
+  keepScreenshot,
+  launchOnLocalChain,
+  takeDefaultRpcPort,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 /** Every wallet_map.json below the folder, by path, with its bytes. */
 function walletMaps(folder: string): Map<string, string> {
@@ -156,6 +162,6 @@ describe('switching to Testnet', () => {
       expect(existsSync(file)).toBe(true);
       expect(readFileSync(file, 'utf8')).toBe(bytes);
     }
-    await page.screenshot({ path: path.join(ARTIFACTS, 'settings-testnet.png') });
+    await keepScreenshot(page, 'settings-testnet');
   });
 });

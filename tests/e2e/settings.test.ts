@@ -3,49 +3,26 @@
  * the side bar, a new language redraws the running page without a reload, REINDEX restarts the
  * node with "-reindex" and keeps its blocks, and the help page lists its cards.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { germanTexts } from '../../page/core/i18n/locales/de';
 import { russianTexts } from '../../page/core/i18n/locales/ru';
-import { NETWORKS } from '../../sim/node/chain/networks';
-import { Wallet } from '../../sim/node/chain/wallet';
-import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  addRegtestWallet,
+  keepScreenshot,
+  launchOnLocalChain,
+  nodeRpc,
+  textOf,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 const PASSPHRASE = 'e2e-settings-passphrase';
 
 /** An encrypted wallet file named in the section the page reads on regtest (main's). */
-function addEncryptedWallet(home: string, confPath: string): void {
-  const walletDir = path.join(home, 'wallets');
-  mkdirSync(walletDir, { recursive: true });
-  Wallet.create(path.join(walletDir, 'wallet.dat'), NETWORKS.regtest, Date.now(), { passphrase: PASSPHRASE });
-  const conf = readFileSync(confPath, 'utf8');
-  writeFileSync(confPath, conf.replace('[main]\n', `[main]\nwallet=wallet.dat\nwalletdir=${walletDir}\n`));
-}
-
-/** A call to the stand-in node, straight from the test, with the credentials of davuv.conf. */
-async function nodeCall(confPath: string, method: string, params: unknown[] = []): Promise<unknown> {
-  const settings = nodeSettingsFromConfFile(confPath)();
-  if (!settings) throw new Error('davuv.conf holds no RPC settings');
-  const response = await fetch(settings.url, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from(`${settings.user}:${settings.password}`).toString('base64')}`,
-    },
-    body: JSON.stringify({ jsonrpc: '1.0', id: 'e2e', method, params }),
-  });
-  const body = (await response.json()) as { result: unknown; error: { message: string } | null };
-  if (body.error) throw new Error(body.error.message);
-  return body.result;
-}
-
-const text = (page: Page, selector: string) =>
-  page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
+const addEncryptedWallet = (home: string, confPath: string) => addRegtestWallet(home, confPath, PASSPHRASE);
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
   // Page transitions and modal fades end first.
   await page.waitForFunction(
     `document.querySelectorAll('.transit-page').length === 1 &&
@@ -53,7 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
     { timeout: 10000 },
   );
   await new Promise((done) => setTimeout(done, 400));
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await keepScreenshot(page, name);
 }
 
 /**
@@ -123,7 +100,7 @@ describe('the settings page', () => {
     await press(page, '[data-testid="advanced-options"]');
     await press(page, '[data-testid="wallet-helper-options"]');
     await shot(page, 'settings-general');
-    expect(await text(page, '[data-testid="general-tab"]')).toContain('Sends 0.01 ARL to every address');
+    expect(await textOf(page, '[data-testid="general-tab"]')).toContain('Sends 0.01 ARL to every address');
     if (await page.$('[data-testid="tab-security"]')) {
       await openTab(page, 'security');
       await shot(page, 'settings-security');
@@ -146,7 +123,7 @@ describe('the settings page', () => {
     );
     expect(await page.evaluate('window.__settingsMarker')).toBe('still here');
     expect(await page.evaluate('localStorage.getItem("lang")')).toBe('de');
-    expect(await text(page, '[data-testid="sidebar"]')).toContain(
+    expect(await textOf(page, '[data-testid="sidebar"]')).toContain(
       germanTexts.containers.sideBar.transactions,
     );
     await page.waitForSelector('[data-testid="save-settings"][disabled]');
@@ -173,10 +150,10 @@ describe('the settings page', () => {
 
   it('REINDEX restarts the node with -reindex and keeps its blocks', async () => {
     const { page } = frame;
-    await nodeCall(confPath, 'generatetoaddress', [3, await nodeCall(confPath, 'getnewaddress')]).catch(
+    await nodeRpc(confPath, 'generatetoaddress', [3, await nodeRpc(confPath, 'getnewaddress')]).catch(
       () => undefined,
     );
-    const blocks = Number(await nodeCall(confPath, 'getblockcount'));
+    const blocks = Number(await nodeRpc(confPath, 'getblockcount'));
     expect(blocks).toBeGreaterThan(0);
     const pid = frame.nodePid();
     await openTab(page, 'general');
@@ -194,7 +171,7 @@ describe('the settings page', () => {
       polling: 250,
     });
     expect(frame.logText()).toContain('[start] - Adding -reindex in configArray');
-    expect(Number(await nodeCall(confPath, 'getblockcount'))).toBeGreaterThanOrEqual(blocks);
+    expect(Number(await nodeRpc(confPath, 'getblockcount'))).toBeGreaterThanOrEqual(blocks);
     // The flag went off with the restarting form; the page saved once.
     expect(
       await page.$eval('[data-testid="repair-reindex"]', (node) => node.getAttribute('aria-pressed')),

@@ -15,7 +15,7 @@ import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
 import { startTestNode } from '../../sim/node/testNode';
 import {
-  ARTIFACTS,
+  keepScreenshot,
   launchHost,
   launchOnLocalChain,
   waitFor,
@@ -140,20 +140,20 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
     expect(await page.$eval('[data-testid="snapshot-size"]', (node) => node.textContent)).toMatch(
       /^\d+\.\d\d GB$/,
     );
-    await page.screenshot({ path: path.join(ARTIFACTS, 'snapshot-0-offer.png') });
+    await keepScreenshot(page, 'snapshot-0-offer');
     await page.click('[data-testid="snapshot-region"]');
     await page.waitForSelector('[data-testid="snapshot-region-Asia"]', { visible: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'snapshot-0-regions.png') });
+    await keepScreenshot(page, 'snapshot-0-regions');
     await page.click('[data-testid="snapshot-region-Asia"]');
     services.setThrottle(Math.max(1024, Math.ceil(services.snapshot.archive.length / 4)));
     await page.click('[data-testid="snapshot-continue"]');
     await waitForStep(page, 1);
     await new Promise((resolve) => setTimeout(resolve, 500));
-    await page.screenshot({ path: path.join(ARTIFACTS, 'snapshot-1-download.png') });
+    await keepScreenshot(page, 'snapshot-1-download');
     await waitForStep(page, 2, 90000);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'snapshot-2-apply.png') });
+    await keepScreenshot(page, 'snapshot-2-apply');
     await waitForStep(page, 3, 120000);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'snapshot-3-applied.png') });
+    await keepScreenshot(page, 'snapshot-3-applied');
 
     // The chain folders are the snapshot's; wallet file and map untouched.
     const sourceBlocks = path.join(sourceHome, '.davuv', 'blocks', 'sim-blocks.json');
@@ -203,7 +203,7 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
       await current.page.waitForSelector('[data-testid="sidebar"]', { timeout: 60000 });
       await clickMenu(current.page, 'Wallet', 'Download Snapshot');
       await waitForStep(current.page, 0);
-      await current.page.screenshot({ path: path.join(ARTIFACTS, `snapshot-0-offer-${language}.png`) });
+      await keepScreenshot(current.page, `snapshot-0-offer-${language}`);
       if (!next) break;
       await current.page.evaluate(`localStorage.setItem('lang', ${JSON.stringify(next)})`);
       await current.close();

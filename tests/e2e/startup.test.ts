@@ -2,14 +2,14 @@
  * Start-up of the whole host: the window and its launch screen, the application log, the node
  * configuration file, the single-instance lock and the page's closed origin.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  ARTIFACTS,
+  keepScreenshot,
   cleanUp,
   isRunning,
   launchHost,
@@ -58,8 +58,7 @@ describe('host start-up', () => {
     await page.waitForFunction(
       `document.getAnimations().filter((a) => a.effect && a.effect.target && a.effect.target.closest('svg')).every((a) => a.playState === 'finished')`,
     );
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'launch-screen.png') });
+    await keepScreenshot(page, 'launch-screen');
   });
 
   it('writes the host and the page start lines into the application log', async () => {

@@ -4,28 +4,13 @@
  * each through confirmation and both progress lines to its hash, checked against the node's
  * balances; and a pool moved between the estimate and the swap, which a tolerance of 0 refuses.
  */
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ARTIFACTS,
-  addRegtestWallet,
-  launchOnLocalChain,
-  nodeRpc,
-  waitFor,
-  type LocalChainHost,
-} from './harness';
+import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { walletNode } from './fixtures/walletSetup';
 
 let receiveAddress = '';
-let confFile = '';
-
-function addWallet(home: string, confPath: string): void {
-  confFile = confPath;
-  addRegtestWallet(home, confPath);
-}
-
-const rpc = <T = unknown>(method: string, params: unknown[] = []) => nodeRpc<T>(confFile, method, params);
+const { prepare: addWallet, rpc, mined: confirmed } = walletNode();
 
 /** The coin the wallet holds: accounts and unspent outputs. */
 async function coinHeld(): Promise<number> {
@@ -54,17 +39,6 @@ async function tokenHeld(tokenId: string): Promise<number> {
   ]);
   return accounts.reduce((sum, entry) => sum + (entry.amount[tokenId] ?? 0), 0);
 }
-
-/** Waits until the transaction is in a block (the node makes one soon after a transaction). */
-async function confirmed(txid: string): Promise<void> {
-  await waitFor(
-    `${txid} in a block`,
-    async () => Boolean((await rpc<{ blockhash?: string }>('gettransaction', [txid])).blockhash),
-    60000,
-  );
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 async function clickText(page: Page, selector: string, text: string): Promise<void> {
   await page.waitForFunction(
@@ -126,7 +100,6 @@ describe('the exchange', () => {
   let chain: LocalChainHost;
 
   beforeAll(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
     chain = await launchOnLocalChain({ headless: true }, addWallet);
   });
   afterAll(async () => {
@@ -138,7 +111,7 @@ describe('the exchange', () => {
     await chain.page
       .waitForSelector('[data-testid="sidebar"]', { timeout: 90000 })
       .catch(async (error: unknown) => {
-        await shot(chain.page, 'swap-start-failed');
+        await keepScreenshot(chain.page, 'swap-start-failed');
         throw error;
       });
     // The frame routes to the wallet once the node has answered; the exchange is opened after that.
@@ -162,7 +135,7 @@ describe('the exchange', () => {
 
     await openSwap(page);
     await page.waitForSelector('[data-testid="swap-intro"]');
-    await shot(page, 'swap-intro');
+    await keepScreenshot(page, 'swap-intro');
     await clickText(page, '.swap-footer button', 'Continue');
     await page.waitForSelector('[data-testid="swap-form"]');
     // The receiving address is the wallet's first payment request.
@@ -174,7 +147,7 @@ describe('the exchange', () => {
       },
       60000,
     );
-    await shot(page, 'swap-form-empty');
+    await keepScreenshot(page, 'swap-form-empty');
   });
 
   it('swaps the coin for BTC typed on the From side with a tolerance of 1.5 %', async () => {
@@ -201,17 +174,17 @@ describe('the exchange', () => {
       { timeout: 60000 },
     );
     await page.waitForSelector('[data-testid="swap-price-rows"]');
-    await shot(page, 'swap-form-from');
+    await keepScreenshot(page, 'swap-form-from');
     const amount2 = Number(await fieldValue(page, 2));
     await continueWhenReady(page);
-    await shot(page, 'swap-confirm');
+    await keepScreenshot(page, 'swap-confirm');
     await clickText(page, '.swap-footer button', 'Swap');
     await page.waitForSelector('[data-testid="swap-progress"]');
-    await shot(page, 'swap-progress');
+    await keepScreenshot(page, 'swap-progress');
     await page.waitForSelector('[data-testid="swap-success"]', { timeout: 120000 });
     const hash = await page.$eval('[data-testid="swap-hash"]', (n) => n.textContent ?? '');
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
-    await shot(page, 'swap-success');
+    await keepScreenshot(page, 'swap-success');
     await confirmed(hash);
     const spent = coinBefore - (await coinHeld());
     expect(spent).toBeGreaterThanOrEqual(100);
@@ -236,7 +209,7 @@ describe('the exchange', () => {
       { timeout: 60000 },
     );
     const amount1 = Number(await fieldValue(page, 1));
-    await shot(page, 'swap-form-to');
+    await keepScreenshot(page, 'swap-form-to');
     await continueWhenReady(page);
     await clickText(page, '.swap-footer button', 'Swap');
     await page.waitForSelector('[data-testid="swap-success"]', { timeout: 120000 });
@@ -277,7 +250,7 @@ describe('the exchange', () => {
     await page.waitForSelector('[data-testid="swap-failure"]', { timeout: 120000 });
     const shown = await page.$eval('.swap-error', (n) => n.textContent ?? '');
     expect(shown).toContain('Price is higher than indicated');
-    await shot(page, 'swap-failure');
+    await keepScreenshot(page, 'swap-failure');
     expect(await tokenAt(receiveAddress, 'BTC')).toBe(btcBefore);
   });
   it.each([
@@ -303,7 +276,7 @@ describe('the exchange', () => {
     await chooseToken(page, 2, 'BTC');
     await typeAmount(page, 1, '10');
     await page.waitForSelector('[data-testid="swap-price-rows"]', { timeout: 60000 });
-    await shot(page, `swap-form-${code}`);
+    await keepScreenshot(page, `swap-form-${code}`);
     // Nothing runs wider than the window, and the footer's button stays on screen.
     expect(
       await page.evaluate('document.documentElement.scrollWidth <= document.documentElement.clientWidth'),

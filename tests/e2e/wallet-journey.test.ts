@@ -16,7 +16,7 @@ import { appFolderFor } from '../../sim/demoSetup';
 import { seedId } from '../../sim/node/chain/keys';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
 
 const WORDS =
   'legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth title'.split(
@@ -38,9 +38,7 @@ async function screenshot(name: string): Promise<void> {
   // Modals fade in and out; the picture is taken once they stand still.
   await new Promise((done) => setTimeout(done, 400));
   shot += 1;
-  await page.screenshot({
-    path: path.join(ARTIFACTS, `wallet-${String(shot).padStart(2, '0')}-${name}.png`),
-  });
+  await keepScreenshot(page, `wallet-${String(shot).padStart(2, '0')}-${name}`);
 }
 
 async function rpc(

@@ -24,7 +24,8 @@ const scannedUri = `ARL:${coinPayee}?amount=12.5`;
 
 let chain: LocalChainHost;
 let opened: string[] = [];
-let node: WalletChain['node'];
+let node: WalletChain['rpc'];
+let mined: WalletChain['mined'];
 
 /** Waits until the page transition is over (one page left in the frame). */
 const settled = (page: Page) =>
@@ -44,19 +45,11 @@ async function go(page: Page, to: string) {
   await page.waitForFunction(`location.pathname === ${JSON.stringify(to.split('?')[0])}`);
 }
 
-async function mined(txid: string) {
-  await waitFor(
-    'the transaction in a block',
-    async () => Boolean((await node<{ blockhash?: string }>('gettransaction', [txid])).blockhash),
-    60000,
-  );
-}
-
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   const video = path.join(ARTIFACTS, 'payment-uri.y4m');
   writeQrVideo(video, scannedUri);
-  ({ chain, opened, node } = await launchWithWallet({ ARDELON_TEST_FAKE_CAMERA: video }));
+  ({ chain, opened, rpc: node, mined } = await launchWithWallet({ ARDELON_TEST_FAKE_CAMERA: video }));
 }, 120000);
 
 afterAll(async () => {
