@@ -165,7 +165,15 @@ describe('the settings page', () => {
       { timeout: 20000, polling: 100 },
     );
     await shot(page, 'settings-restarting');
-    await waitFor('the restarted node', () => frame.nodePid() !== pid && frame.nodePid(), 60000);
+    // Between the old node's end and the new one's start there is no pid file to read.
+    const restartedPid = () => {
+      try {
+        return frame.nodePid();
+      } catch {
+        return pid;
+      }
+    };
+    await waitFor('the restarted node', () => restartedPid() !== pid && restartedPid(), 60000);
     await page.waitForFunction(`!document.querySelector('.modal.show [data-testid="error-modal"]')`, {
       timeout: 90000,
       polling: 250,
