@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import type { RunningHost, StartHostOptions } from '../../host/main';
 import { HOST_BINDING } from '../../typings/hostChannel';
+import { DEFAULT_RPC_PORT } from '../../typings/rpc';
 import { appFolderFor, ensureDemoConfig, generateCredentials } from '../../sim/demoSetup';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
@@ -33,6 +34,9 @@ import {
   type ServicesServer,
   type ServicesServerOptions,
 } from '../../sim/services/server';
+import { isPortFree, takePortLock } from './fixtures/portLock';
+
+export { isPortFree };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -417,6 +421,34 @@ async function endProcess(child: ChildProcess): Promise<void> {
   if (!ended) {
     child.kill('SIGKILL');
     await exited;
+  }
+}
+
+/** The lock file of the node's fixed RPC port, shared by every checkout's runs on this machine. */
+export const DEFAULT_RPC_PORT_LOCK = path.join(os.tmpdir(), `davuv-e2e-rpcport-${DEFAULT_RPC_PORT}.lock`);
+
+/**
+ * Takes the fixed RPC port for a network switch: waits while another run holds it, then fails
+ * with a clear text when anything else listens there. Resolves with the release.
+ */
+export async function takeDefaultRpcPort(waitMs = 240000): Promise<() => void> {
+  const release = await takePortLock({ file: DEFAULT_RPC_PORT_LOCK, isAlive: isRunning, waitMs });
+  if (!(await isPortFree(DEFAULT_RPC_PORT))) {
+    release();
+    throw new Error(
+      `Port ${DEFAULT_RPC_PORT} is in use by a process outside the tests (a wallet or node left running?): a network switch needs it free`,
+    );
+  }
+  return release;
+}
+
+/** Runs `fn` holding the fixed RPC port (see takeDefaultRpcPort); released however it ends. */
+export async function withDefaultRpcPort<T>(fn: () => Promise<T>, waitMs?: number): Promise<T> {
+  const release = await takeDefaultRpcPort(waitMs);
+  try {
+    return await fn();
+  } finally {
+    release();
   }
 }
 

@@ -1,27 +1,18 @@
 /**
  * Switching the network in the settings over the real host, headless Chromium, the stand-in node
  * and services. The switch writes the chosen network's section with the node's fixed RPC port,
- * 8554, so this test binds that port and cannot take a free one from the harness: no other test
- * may use 8554 while it runs, and a wallet in use on this machine must not be running.
+ * 8554, so this test binds that port and cannot take a free one from the harness: it holds the
+ * harness's lock of that port from before the start until its node has ended, and a wallet in use
+ * on this machine must not be running.
  */
 import { existsSync, lstatSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_RPC_PORT } from '../../typings/rpc';
 import { parseIni } from '../../sim/node/config/ini';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
-import { ARTIFACTS, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
-
-/** Whether nothing listens on the port on loopback right now. */
-function isPortFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
+import { ARTIFACTS, launchOnLocalChain, takeDefaultRpcPort, waitFor, type LocalChainHost } from './harness';
 
 /** Every wallet_map.json below the folder, by path, with its bytes. */
 function walletMaps(folder: string): Map<string, string> {
@@ -103,19 +94,22 @@ async function openSettings(page: Page): Promise<void> {
 describe('switching to Testnet', () => {
   let frame: LocalChainHost;
   let confPath: string;
+  let releasePort: (() => void) | undefined;
 
   beforeAll(async () => {
-    expect(
-      await isPortFree(DEFAULT_RPC_PORT),
-      `port ${DEFAULT_RPC_PORT} is held by another process (a node left running by another run?); the switch needs it`,
-    ).toBe(true);
+    // Another run's switch may hold the port for a while: its wait comes on top of the start.
+    releasePort = await takeDefaultRpcPort(180000);
     frame = await launchOnLocalChain({ headless: true }, (_home, conf) => {
       confPath = conf;
     });
     await frame.page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
-  }, 120000);
+  }, 300000);
   afterAll(async () => {
-    await frame?.end();
+    try {
+      await frame?.end();
+    } finally {
+      releasePort?.();
+    }
   });
 
   it('writes the test section, restarts the node on Testnet and leaves the regtest map alone', async () => {

@@ -6,6 +6,7 @@ import { refreshUtxosRequest, refreshUtxosSuccess } from '../../core/store/setti
 import { getLanguageOptions, getNetworkOptions } from '../settingOptions';
 import {
   getInitialSettingsSuccess,
+  setDefaultLockTimeout,
   updateSettingsFailure,
   updateSettingsSuccess,
   type AppConfig,
@@ -149,6 +150,19 @@ describe('editing', () => {
     choose('autoLock', '1 minute');
     fireEvent.click(saveButton());
     expect(saves()[0].timeoutValue).toBe(60);
+  });
+
+  it("takes a new wallet map's lock time as the choice: nothing counts as unsaved after a switch", () => {
+    const { store, saves } = draw({ path: '/settings?tab=security' });
+    choose('autoLock', '10 minutes');
+    act(() => {
+      store.dispatch(setDefaultLockTimeout(60));
+    });
+    expect(screen.getByTestId('dropdown-autoLock')).toHaveTextContent('1 minute');
+    expect(saveButton()).toBeDisabled();
+    choose('autoLock', '5 minutes');
+    fireEvent.click(saveButton());
+    expect(saves()[0].timeoutValue).toBe(300);
   });
 
   it('keeps Save off until the first read has answered', () => {

@@ -76,6 +76,15 @@ export function SettingsPage() {
     setEdit((previous) => ({ ...appConfig, deletePeersAndBlocks: previous.deletePeersAndBlocks }));
   }, [appConfig]);
 
+  // Another wallet map's lock time (a network switch loads that network's map) replaces the
+  // choice: one made for the former wallet is no edit of this one and would be saved into its map.
+  const lastLockTimeout = useRef(defaultLockTimeout);
+  useEffect(() => {
+    if (lastLockTimeout.current === defaultLockTimeout) return;
+    lastLockTimeout.current = defaultLockTimeout;
+    setTimeoutChoice(defaultLockTimeout);
+  }, [defaultLockTimeout]);
+
   // A repair flag stays on while its work shows (the restarting form, the refresh modal) and goes
   // off when that ends, or when the save failed before the work began.
   useEffect(() => {

@@ -12,7 +12,7 @@ import { englishTexts } from '../../../page/core/i18n/locales/english';
 import { germanTexts } from '../../../page/core/i18n/locales/de';
 import { russianTexts } from '../../../page/core/i18n/locales/ru';
 import type { TranslationTable } from '../../../page/core/i18n/translationTable';
-import { waitFor, type LocalChainHost } from '../harness';
+import { closeWindow, launchHost, waitFor, type LocalChainHost, type TestHost } from '../harness';
 import { JOURNEY_ARTIFACTS, openFromSideBar, settled, startJourney, type Journey } from './journeyLauncher';
 
 export { textOf, waitForText } from '../harness';
@@ -52,6 +52,10 @@ export interface ChainJourney {
   shot(name: string): Promise<void>;
   /** Checks an outcome on the node. */
   rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  /** Closes the window as the user does and waits until the host (and its node) has quit. */
+  shutDown(): Promise<void>;
+  /** Starts the host again on the same home after `shutDown`; `page` is then the new window's. */
+  startAgain(): Promise<void>;
   end(): Promise<void>;
 }
 
@@ -145,9 +149,13 @@ export async function startChainJourney(options: JourneyOptions): Promise<ChainJ
   const folder = path.join(JOURNEY_ARTIFACTS, options.language);
   mkdirSync(folder, { recursive: true });
   let language: JourneyLanguage = run.language;
+  let current = page;
+  let again: TestHost | undefined;
   const journey: ChainJourney = {
     chain,
-    page,
+    get page() {
+      return current;
+    },
     get language() {
       return language;
     },
@@ -156,13 +164,31 @@ export async function startChainJourney(options: JourneyOptions): Promise<ChainJ
       language = next;
     },
     shot: async (name) => {
-      await settled(page);
-      await settle(page);
-      await page.evaluate('document.fonts.ready.then(() => true)');
-      await page.screenshot({ path: path.join(folder, `${options.journey}-${name}.png`) });
+      await settled(current);
+      await settle(current);
+      await current.evaluate('document.fonts.ready.then(() => true)');
+      await current.screenshot({ path: path.join(folder, `${options.journey}-${name}.png`) });
     },
     rpc: (method, params = []) => run.node(method, params),
-    end: () => run.end(),
+    shutDown: async () => {
+      if (!again) return run.shutDown();
+      const host = again;
+      again = undefined;
+      await closeWindow(host);
+    },
+    startAgain: async () => {
+      // The same stand-in services, the same home: davuv.conf, the wallet and the window profile.
+      again = await launchHost(
+        { headless: true },
+        { home: chain.home, env: { ARDELON_SERVICES_URL: chain.services.url } },
+      );
+      current = again.page;
+      await current.setViewport({ width: 1024, height: 768 });
+    },
+    end: async () => {
+      await again?.close().catch(() => {});
+      await run.end();
+    },
   };
   try {
     if (options.language === 'ru') {

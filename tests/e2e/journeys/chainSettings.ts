@@ -1,15 +1,18 @@
 /**
  * The settings and help destinations as one user's journey on an encrypted wallet, unlocked by
  * typing its passphrase: another language chosen and the first one back, another network chosen
- * and given up before saving (a saved switch binds the node's fixed port, which the network test
- * owns), the auto-lock time saved into the wallet map, and the help cards, one opened in the
- * system browser.
+ * and given up before saving, the auto-lock time saved into the wallet map, the help cards, one
+ * opened in the system browser, and last a saved switch to Testnet and the way back to the
+ * wallet on Regtest. A saved switch writes the node's one fixed RPC port, so it runs holding the
+ * harness's lock of that port.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { waitFor } from '../harness';
+import { DEFAULT_RPC_PORT } from '../../../typings/rpc';
+import { parseIni } from '../../../sim/node/config/ini';
+import { isPortFree, listeningAddresses, waitFor, withDefaultRpcPort } from '../harness';
 import {
   chooseLanguage,
   clickEnabled,
@@ -55,6 +58,33 @@ async function pick(page: Page, field: string, index: number): Promise<string> {
   const label = await item.evaluate((node) => (node.textContent ?? '').trim());
   await item.click();
   return label;
+}
+
+/** The chain the node named in davuv.conf runs, once it answers. */
+async function nodeChain(journey: ChainJourney): Promise<string | undefined> {
+  try {
+    return (await journey.rpc<{ chain: string }>('getblockchaininfo')).chain;
+  } catch {
+    return undefined;
+  }
+}
+
+const sideBarChain = (page: Page, label: string, timeout = 60000) =>
+  page.waitForFunction(
+    `document.querySelector('[data-testid="sidebar"] [data-testid="chain"]')?.textContent === ${JSON.stringify(label)}`,
+    { timeout, polling: 200 },
+  );
+
+/**
+ * The demo chain has no entry in the settings' network list (Mainnet and Testnet): its user
+ * selects it again in davuv.conf, as the demo's configuration does, and starts the wallet.
+ */
+function selectRegtestInConf(conf: string): void {
+  const text = readFileSync(conf, 'utf8');
+  const flags = text.split(/^\[/m)[0] ?? '';
+  expect(flags).toMatch(/^testnet=1$/m);
+  const top = flags.replace(/^testnet=.*$/m, 'testnet=0').replace(/^regtest=.*$/m, 'regtest=1');
+  writeFileSync(conf, top + text.slice(flags.length));
 }
 
 async function encryptAndUnlock(journey: ChainJourney): Promise<void> {
@@ -181,5 +211,57 @@ export function describeChainSettings(language: JourneyLanguage): void {
       await waitFor('the card opened outside', () => opened.length > 0);
       expect(opened[0]).toMatch(/^https:\/\//);
     }, 60000);
+
+    it('Network: saves Testnet, the node restarts there, and the wallet is back on Regtest', async () => {
+      const { t } = journey;
+      const conf = path.join(journey.chain.home, '.davuv', 'davuv.conf');
+      const testnet = t('containers.settings.testnet');
+      const balance = (await journey.rpc<{ balance: number }>('getwalletinfo')).balance;
+      expect(balance).toBeGreaterThan(0);
+
+      await withDefaultRpcPort(async () => {
+        await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
+        await page.click('[data-testid="dropdown-network"]');
+        await clickText(page, '.dropdown-menu.show [role="menuitem"]', testnet, 5000);
+        await clickEnabled(page, '[data-testid="save-settings"]', 10000);
+
+        await waitFor(
+          'the node on the test network',
+          async () => (await nodeChain(journey)) === 'test',
+          60000,
+        );
+        const written = parseIni(readFileSync(conf, 'utf8'));
+        expect(written.top.testnet).toEqual(['1']);
+        expect(written.top.regtest).toEqual(['0']);
+        expect(written.sections.test?.rpcport).toEqual([String(DEFAULT_RPC_PORT)]);
+        // The node the host restarted listens there, not a process of someone else.
+        expect(listeningAddresses(journey.chain.nodePid())).toContain(`127.0.0.1:${DEFAULT_RPC_PORT}`);
+        await sideBarChain(page, 'Test');
+        await page.waitForSelector('[data-testid="save-settings"][disabled]', { timeout: 20000 });
+        expect(await textOf(page, '[data-testid="dropdown-network"]')).toBe(testnet);
+        await look(journey, 'settings-testnet');
+
+        // The window's close stops the node: the port is free again before the lock goes.
+        await journey.shutDown();
+        await waitFor('the fixed port to be free', () => isPortFree(DEFAULT_RPC_PORT), 20000);
+      });
+
+      selectRegtestInConf(conf);
+      await journey.startAgain();
+      page = journey.page;
+      await page.waitForSelector('[data-testid="sidebar"]', { timeout: 90000 });
+      await sideBarChain(page, 'Regtest');
+      expect(await nodeChain(journey)).toBe('regtest');
+      await openFromSideBar(page, '/wallet/tokens', '[data-testid="wallet-tokens"]');
+      // The same wallet: its coins are there, in the language chosen before.
+      expect((await journey.rpc<{ balance: number }>('getwalletinfo')).balance).toBeGreaterThanOrEqual(
+        balance,
+      );
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="sidebar"] a[href="/settings"]')?.getAttribute('title') === ${JSON.stringify(t('containers.sideBar.settings'))}`,
+        { timeout: 10000 },
+      );
+      await look(journey, 'wallet-back-on-regtest');
+    }, 240000);
   });
 }
