@@ -4,15 +4,19 @@
  * requests go straight to the stand-in's port (the host's forwarding is tested elsewhere).
  */
 import BigNumber from 'bignumber.js';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  memoryStorage,
+  nodeAppState,
+  STAND_IN,
+  startStandInProcess,
+  virtualClock,
+  type StandInProcess,
+} from './fixtures/standInProcess';
+import { REPO_ROOT as repoRoot } from './harness';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
 const PSBT_MAX_INPUTS = 300;
 
 // Page modules are loaded by path so that the Node.js type check does not take in the page's
@@ -50,50 +54,27 @@ interface PageServices {
   sendToAddress(address: string, amount: string): Promise<string>;
 }
 
-let node: ChildProcess | undefined;
-let home = '';
+const USER = 'pager';
+const PASSWORD = 'pass-word-9';
+
+let standIn: StandInProcess | undefined;
 let port = 0;
 let page: PageServices;
 const methods: string[] = [];
 const fundedInputs: number[] = [];
 
 async function startStandIn(): Promise<void> {
-  home = mkdtempSync(path.join(tmpdir(), 'page-services-'));
-  const appDir = path.join(home, '.davuv');
-  mkdirSync(appDir, { recursive: true });
-  const conf = path.join(appDir, 'davuv.conf');
-  writeFileSync(
-    conf,
-    [
-      'rpcuser=pager',
-      'rpcpassword=pass-word-9',
-      'regtest=1',
-      '[main]',
-      'rpcbind=127.0.0.1',
-      'rpcport=0',
-      '',
-    ].join('\n'),
-  );
-  node = spawn(process.execPath, [standIn, `-conf=${conf}`, `-pid=${path.join(appDir, 'davuv.pid')}`], {
-    env: {
-      ...process.env,
-      HOME: home,
-      ZORADU_SIM_WARMUP_MS: '0',
+  standIn = await startStandInProcess({
+    prefix: 'page-services-',
+    user: USER,
+    password: PASSWORD,
+    switches: {
       ZORADU_SIM_BLOCK_INTERVAL_MS: '3600000',
       ZORADU_SIM_TX_BLOCK_DELAY_MS: '50',
       ZORADU_SIM_PSBT_MAX_INPUTS: String(PSBT_MAX_INPUTS),
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    node?.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /RPC on [^:\s]+:(\d+)/.exec(out);
-      if (match) resolve(Number(match[1]));
-    });
-    node?.once('exit', (code) => reject(new Error(`stand-in node exited with ${code}`)));
-  });
+  port = standIn.port;
 }
 
 async function loadPage(): Promise<PageServices> {
@@ -112,42 +93,16 @@ async function loadPage(): Promise<PageServices> {
 }
 
 function wireRuntime(): void {
-  // Waits pass on a virtual clock so that the 5 s best-block-hash entry does not slow the tests.
-  let offset = 0;
-  const entries = new Map<string, { value: unknown; expires: number }>();
-  const now = () => Date.now() + offset;
-  const settings = new Map<string, string>();
-  page.PersistentStore.useStorage({
-    getItem: (key: string) => settings.get(key) ?? null,
-    setItem: (key: string, value: string) => void settings.set(key, value),
-    removeItem: (key: string) => void settings.delete(key),
-  });
+  const clock = virtualClock();
+  page.PersistentStore.useStorage(memoryStorage());
   page.configurePageRuntime({
     getState: () => ({
-      app: {
-        rpcConfig: {
-          rpcuser: 'pager',
-          rpcpassword: 'pass-word-9',
-          rpcconnect: '127.0.0.1',
-          main: { rpcport: String(port) },
-        },
-        activeNetwork: 'main',
-      },
+      app: nodeAppState(USER, PASSWORD, port),
       wallet: { blockChainInfo: { chain: 'regtest' }, walletMap: { paths: [] } },
     }),
     dispatch: () => undefined,
     logger: { logInfo: () => undefined, logError: () => undefined },
-    now,
-    sleep: async (ms: number) => {
-      offset += ms;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    },
-    cache: {
-      has: (key: string) => (entries.get(key)?.expires ?? 0) > now(),
-      get: (key: string) => entries.get(key)?.value,
-      put: (key: string, value: unknown, ttl = 120000) =>
-        void entries.set(key, { value, expires: now() + ttl }),
-    },
+    ...clock,
     fetch: async (input: string, init: RequestInit) => {
       const body = JSON.parse(String(init.body)) as { method: string; params: unknown[] };
       methods.push(body.method);
@@ -158,7 +113,7 @@ function wireRuntime(): void {
   });
 }
 
-describe.runIf(existsSync(standIn))('page services against the stand-in node', () => {
+describe.runIf(existsSync(STAND_IN))('page services against the stand-in node', () => {
   beforeAll(async () => {
     await startStandIn();
     page = await loadPage();
@@ -166,12 +121,7 @@ describe.runIf(existsSync(standIn))('page services against the stand-in node', (
   });
 
   afterAll(async () => {
-    if (node && node.exitCode === null) {
-      const exited = new Promise((resolve) => node?.once('exit', resolve));
-      node.kill('SIGTERM');
-      await exited;
-    }
-    if (home) rmSync(home, { recursive: true, force: true });
+    await standIn?.stop();
   });
 
   it('moves coins from outputs into an account, and nothing when the account holds enough', async () => {
@@ -202,11 +152,7 @@ describe.runIf(existsSync(standIn))('page services against the stand-in node', (
     const client = new page.RpcClient();
     const target = await client.getNewAddress('t');
     // Listings show confirmed balances: mine what still waits so that every account is listed whole.
-    await fetch(`http://127.0.0.1:${port}/`, {
-      method: 'POST',
-      headers: { Authorization: `Basic ${Buffer.from('pager:pass-word-9').toString('base64')}` },
-      body: JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'generatetoaddress', params: [1, target] }),
-    });
+    await standIn?.rpc('generatetoaddress', [1, target]);
     const accounts = (await page.fetchAddressAccounts()).filter((account) => '0' in account.amount);
     const expected = accounts
       .filter((account) => account.address !== target)

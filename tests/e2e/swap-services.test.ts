@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNode, type TestNode } from '../../sim/node/testNode';
+import { nodeAppState, virtualClock } from './fixtures/standInProcess';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pageModule = (relative: string): Promise<unknown> => import(path.join(repoRoot, 'page', relative));
@@ -59,19 +60,10 @@ async function loadPage(): Promise<PageServices> {
 }
 
 function wireRuntime(): void {
-  let offset = 0;
-  const now = () => Date.now() + offset;
+  const { now, sleep } = virtualClock();
   page.configurePageRuntime({
     getState: () => ({
-      app: {
-        rpcConfig: {
-          rpcuser: 'tester',
-          rpcpassword: 'secret',
-          rpcconnect: '127.0.0.1',
-          main: { rpcport: String(node.running.port) },
-        },
-        activeNetwork: 'main',
-      },
+      app: nodeAppState('tester', 'secret', node.running.port),
       wallet: { blockChainInfo: { chain: 'regtest' }, walletMap: { paths: [] } },
     }),
     dispatch: (action: { type: string }) => {
@@ -80,10 +72,7 @@ function wireRuntime(): void {
     },
     logger: { logInfo: () => undefined, logError: () => undefined },
     now,
-    sleep: async (ms: number) => {
-      offset += ms;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    },
+    sleep,
     // Every answer fresh: the tests read balances right after the node changed them.
     cache: { has: () => false, get: () => undefined, put: () => undefined },
     fetch: async (input: string, init: RequestInit) => {

@@ -4,15 +4,19 @@
  * sets every account itself; only the wallet's output balance (getbalance) is answered by the
  * test, to put each branch's starting point exactly on its edge.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  memoryStorage,
+  nodeAppState,
+  STAND_IN,
+  startStandInProcess,
+  virtualClock,
+  type StandInProcess,
+} from './fixtures/standInProcess';
+import { REPO_ROOT as repoRoot } from './harness';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const standIn = path.join(repoRoot, 'dist', 'sim', 'node', 'main.js');
 const USER = 'tokens';
 const PASSWORD = 'pass-word-7';
 
@@ -38,101 +42,40 @@ interface SentCall {
   params: unknown[];
 }
 
-let node: ChildProcess | undefined;
-let home = '';
+let standIn: StandInProcess | undefined;
 let port = 0;
 let page: TokenServices;
 let utxoBalanceAnswer: number | undefined;
 let paymentRequests: Array<{ address: string; label: string }> = [];
 const calls: SentCall[] = [];
 
-async function rpc(method: string, params: unknown[] = []): Promise<unknown> {
-  const reply = await fetch(`http://127.0.0.1:${port}/`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}` },
-    body: JSON.stringify({ jsonrpc: '1.0', id: '1', method, params }),
-  });
-  const body = (await reply.json()) as { result: unknown; error: { message: string } | null };
-  if (body.error) throw new Error(body.error.message);
-  return body.result;
-}
+const rpc = (method: string, params: unknown[] = []) => standIn!.rpc(method, params);
 
 async function startStandIn(): Promise<void> {
-  home = mkdtempSync(path.join(tmpdir(), 'token-services-'));
-  const appDir = path.join(home, '.davuv');
-  mkdirSync(appDir, { recursive: true });
-  const conf = path.join(appDir, 'davuv.conf');
-  writeFileSync(
-    conf,
-    [
-      `rpcuser=${USER}`,
-      `rpcpassword=${PASSWORD}`,
-      'regtest=1',
-      '[main]',
-      'rpcbind=127.0.0.1',
-      'rpcport=0',
-      '',
-    ].join('\n'),
-  );
-  node = spawn(process.execPath, [standIn, `-conf=${conf}`, `-pid=${path.join(appDir, 'davuv.pid')}`], {
-    env: {
-      ...process.env,
-      HOME: home,
-      ZORADU_SIM_WARMUP_MS: '0',
+  standIn = await startStandInProcess({
+    prefix: 'token-services-',
+    user: USER,
+    password: PASSWORD,
+    switches: {
       ZORADU_SIM_BLOCK_INTERVAL_MS: '0',
       ZORADU_SIM_TX_BLOCK_DELAY_MS: '30',
       ZORADU_SIM_FAUCET: '0',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    node?.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /RPC on [^:\s]+:(\d+)/.exec(out);
-      if (match) resolve(Number(match[1]));
-    });
-    node?.once('exit', (code) => reject(new Error(`stand-in node exited with ${code}`)));
-  });
+  port = standIn.port;
 }
 
 function wireRuntime(): void {
-  let offset = 0;
-  const entries = new Map<string, { value: unknown; expires: number }>();
-  const now = () => Date.now() + offset;
-  const settings = new Map<string, string>();
-  page.PersistentStore.useStorage({
-    getItem: (key: string) => settings.get(key) ?? null,
-    setItem: (key: string, value: string) => void settings.set(key, value),
-    removeItem: (key: string) => void settings.delete(key),
-  });
+  page.PersistentStore.useStorage(memoryStorage());
   page.configurePageRuntime({
     getState: () => ({
-      app: {
-        rpcConfig: {
-          rpcuser: USER,
-          rpcpassword: PASSWORD,
-          rpcconnect: '127.0.0.1',
-          main: { rpcport: String(port) },
-        },
-        activeNetwork: 'main',
-      },
+      app: nodeAppState(USER, PASSWORD, port),
       wallet: { blockChainInfo: { chain: 'regtest' }, walletMap: { paths: [], paymentRequests } },
     }),
     dispatch: () => undefined,
     logger: { logInfo: () => undefined, logError: () => undefined },
     translate: (key: string) => key,
-    now,
-    sleep: async (ms: number) => {
-      offset += ms;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    },
-    cache: {
-      has: (key: string) => (entries.get(key)?.expires ?? 0) > now(),
-      get: (key: string) => entries.get(key)?.value,
-      put: (key: string, value: unknown, ttl = 120000) =>
-        void entries.set(key, { value, expires: now() + ttl }),
-    },
+    ...virtualClock(),
     fetch: async (input: string, init: RequestInit) => {
       const body = JSON.parse(String(init.body)) as { id: string; method: string; params: unknown[] };
       calls.push({ method: body.method, params: body.params });
@@ -174,7 +117,7 @@ async function fundAccounts(amounts: Record<string, string>): Promise<void> {
   await page.runtime().sleep(6000);
 }
 
-describe.runIf(existsSync(standIn))('token creation against the stand-in node', () => {
+describe.runIf(existsSync(STAND_IN))('token creation against the stand-in node', () => {
   let miner = '';
   let accountA = '';
   let accountB = '';
@@ -212,12 +155,7 @@ describe.runIf(existsSync(standIn))('token creation against the stand-in node', 
   });
 
   afterAll(async () => {
-    if (node && node.exitCode === null) {
-      const exited = new Promise((resolve) => node?.once('exit', resolve));
-      node.kill('SIGTERM');
-      await exited;
-    }
-    if (home) rmSync(home, { recursive: true, force: true });
+    await standIn?.stop();
   });
 
   it('creates at once when the outputs hold exactly the creation amount', async () => {
