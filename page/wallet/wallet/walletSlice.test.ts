@@ -27,10 +27,10 @@ describe('wallet slice', () => {
         { isBalanceFetching: true, isBalanceError: '' },
       ],
       [
-        'fetchWalletBalanceSuccess',
+        'fetchWalletBalanceSuccess clears the failure of the read before',
         a.fetchWalletBalanceSuccess('12.50000000'),
-        { isBalanceFetching: true },
-        { walletBalance: '12.50000000', isBalanceFetching: false },
+        { isBalanceFetching: true, isBalanceError: 'boom' },
+        { walletBalance: '12.50000000', isBalanceFetching: false, isBalanceError: '' },
       ],
       [
         'fetchWalletBalanceFailure shows 0 and keeps the pending balance',

@@ -187,6 +187,8 @@ const walletSlice = createSlice({
     fetchWalletBalanceSuccess(state, action: PayloadAction<number | string>) {
       state.walletBalance = action.payload;
       state.isBalanceFetching = false;
+      // The error text is that of the last read: an instant read succeeds without a request.
+      state.isBalanceError = '';
     },
     fetchWalletBalanceFailure(state, action: PayloadAction<string>) {
       state.walletBalance = 0;

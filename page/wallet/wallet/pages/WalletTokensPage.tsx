@@ -93,6 +93,12 @@ export function WalletTokensPage() {
       </Header>
       <div className="content p-4">
         <TokenBalanceCard token={coin} size="32px" bgImage="coin-card" hideBadge utxoArl={wallet.utxoArl} />
+        {wallet.isBalanceError && !wallet.isBalanceFetching ? (
+          // the 0 on the card after a failed read is no balance: say so beside it
+          <Card body className="text-danger mb-3" role="alert" data-testid="wallet-balance-error">
+            {t('alerts.walletBalanceFailure')}: {wallet.isBalanceError}
+          </Card>
+        ) : null}
         <TokenBalanceCard token={bitcoin} size="32px" bgImage="bitcoin-card" hideBadge hideSwap />
         <h2 className="h5 mt-4 d-flex align-items-center gap-1">
           {t('containers.wallet.walletPage.tokens')}

@@ -52,6 +52,18 @@ describe('wallet tokens page', () => {
     expect(screen.getByTestId('token-card-2')).toBeInTheDocument();
   });
 
+  it('says beside the coin card that its balance could not be read, until a read succeeds', () => {
+    const { store } = renderWithStore(<WalletTokensPage />, {
+      path: '/wallet/tokens',
+      state: { wallet: { isWalletCreatedFlag: true } },
+    });
+    const text = 'Invalid response from node, getbalance: "12"';
+    act(() => void store.dispatch(walletActions.fetchWalletBalanceFailure(text)));
+    expect(screen.getByTestId('wallet-balance-error')).toHaveTextContent(`Wallet balance failure: ${text}`);
+    act(() => void store.dispatch(walletActions.fetchWalletBalanceSuccess('3.5')));
+    expect(screen.queryByTestId('wallet-balance-error')).toBeNull();
+  });
+
   it('pages 8 held tokens 7 a page', () => {
     renderWithStore(<WalletTokensPage />, {
       path: '/wallet/tokens',
