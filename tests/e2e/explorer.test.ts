@@ -4,6 +4,7 @@
  * network and the neighbour links.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBlockList, openNewestBlock } from './fixtures/explorerSteps';
 import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
 import { keepScreenshot, textOf, waitFor, waitForText } from './harness';
 
@@ -24,10 +25,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
   it('lists the newest blocks, ten a page, with the range of the chain', async () => {
     const { page } = wallet.chain;
     const { opened } = wallet;
-    await page.click('[data-testid="sidebar"] a[href="/blockchain"]');
-    await page.waitForSelector('[data-testid="blocks-table"]', { timeout: 30000 });
-    const count = await node<number>('getblockcount');
-    await waitForText(page, '.pagination-label', `of ${count} blocks`);
+    const count = await openBlockList(page, () => node<number>('getblockcount'));
     const heights = await page.$$eval('[data-testid="blocks-table"] tbody tr td:first-child', (cells) =>
       cells.map((cell) => Number(cell.textContent)),
     );
@@ -44,13 +42,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
   it('opens a block with its fields and transactions, titled by its height', async () => {
     const { page } = wallet.chain;
     const { opened } = wallet;
-    await page.click('[data-testid="blocks-table"] tbody tr:first-child a');
-    await page.waitForSelector('[data-testid="block-page"] [data-testid="explorer-button"]:not([disabled])', {
-      timeout: 30000,
-    });
-    const shown = Number((await textOf(page, '[data-testid="block-page"] h1')).replace(/\D/g, ''));
-    expect(await page.title()).toBe(`Block ${shown} - Davuv Wallet`);
-    await page.waitForSelector('[data-testid="block-txn"]', { timeout: 30000 });
+    const shown = await openNewestBlock(page);
     const hash = await node<string>('getblockhash', [shown]);
     expect(await textOf(page, '[data-testid="block-fields"]')).toContain(hash.slice(0, 20));
     await page.waitForFunction(`document.querySelectorAll('.transit-page').length === 1`);

@@ -14,6 +14,7 @@ import { encodeAddress, publicKeyOf } from '../../sim/node/chain/keys';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { decodePng } from './fixtures/png';
 import { writeQrVideo } from './fixtures/qrVideo';
+import { openBlockList, openNewestBlock } from './fixtures/explorerSteps';
 import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
 import { ARTIFACTS, keepScreenshot, textOf, waitFor, waitForText, type LocalChainHost } from './harness';
 
@@ -226,18 +227,9 @@ describe('the wallet with money', { timeout: 120000 }, () => {
 
   it('browses blocks and titles the window by the block', async () => {
     const { page } = chain;
-    await page.click('[data-testid="sidebar"] a[href="/blockchain"]');
-    await page.waitForSelector('[data-testid="blocks-table"]', { timeout: 30000 });
-    const count = await node<number>('getblockcount');
-    await waitForText(page, '.pagination-label', `of ${count} blocks`);
+    await openBlockList(page, () => node<number>('getblockcount'));
     await shot(page, 'blocks');
-    await page.click('[data-testid="blocks-table"] tbody tr:first-child a');
-    await page.waitForSelector('[data-testid="block-page"] [data-testid="explorer-button"]:not([disabled])', {
-      timeout: 30000,
-    });
-    const shown = Number((await textOf(page, '[data-testid="block-page"] h1')).replace(/\D/g, ''));
-    expect(await page.title()).toBe(`Block ${shown} - Davuv Wallet`);
-    await page.waitForSelector('[data-testid="block-txn"]', { timeout: 30000 });
+    const shown = await openNewestBlock(page);
     await shot(page, 'block');
     await page.click('[data-testid="explorer-button"]');
     const hash = await node<string>('getblockhash', [shown]);
