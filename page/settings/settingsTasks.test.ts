@@ -180,6 +180,35 @@ describe('saving the settings', () => {
     expect(store.getState().popover.isRestart).toBe(true);
   });
 
+  it('a read still under way when a switch is saved does not put back the network it saw', async () => {
+    start('regtest');
+    const stored = await readSettings();
+    let release = () => {};
+    channel.reply(
+      'LaunchAtLoginStatusRequest',
+      () =>
+        new Promise((done) => {
+          release = () => done({ success: true, data: { enabled: false } });
+        }),
+    );
+    // The page opened again (a new read) and Save pressed before that read answered.
+    store.dispatch(getInitialSettingsRequest());
+    store.dispatch(
+      updateSettingsRequest({
+        ...stored,
+        reindexAfterSaving: false,
+        refreshUtxosAfterSaving: false,
+        timeoutValue: false,
+        network: 'Testnet',
+      } as SettingsUpdate),
+    );
+    await vi.waitFor(() => expect(store.getState().settings.isUpdating).toBe(false));
+    release();
+    await vi.waitFor(() => expect(store.getState().settings.isFetching).toBe(false));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(store.getState().settings.appConfig.network).toBe('Testnet');
+  });
+
   it('sends the switch and the re-index in one restart', async () => {
     start();
     await save({ network: 'Testnet', reindexAfterSaving: true, deletePeersAndBlocks: true });

@@ -101,11 +101,31 @@ export function* handleGetSettingOptions() {
   }
 }
 
+function* readInitialSettings() {
+  const chain: unknown = yield select((state: RootState) => state.wallet?.blockChainInfo?.chain);
+  const config: Omit<AppConfig, 'network'> = yield call(getAppConfig);
+  return { ...config, network: networkLabelOfChain(chain) } as AppConfig;
+}
+
+const isSaving = (state: RootState) => state.settings.isUpdating;
+
 export function* handleGetInitialSettings() {
   try {
-    const chain: unknown = yield select((state: RootState) => state.wallet?.blockChainInfo?.chain);
-    const config: Omit<AppConfig, 'network'> = yield call(getAppConfig);
-    yield put(getInitialSettingsSuccess({ ...config, network: networkLabelOfChain(chain) }));
+    const outcome: { config?: AppConfig } = yield race({
+      config: call(readInitialSettings),
+      saving: take(updateSettingsRequest.type),
+    });
+    const saving: boolean = yield select(isSaving);
+    if (outcome.config && !saving) {
+      yield put(getInitialSettingsSuccess(outcome.config));
+      return;
+    }
+    // A save began while this read ran (or runs still): what the read saw is older than the saved
+    // record (its network is the chain of the node before a switch), so the read ends with the
+    // record the save leaves.
+    if (saving) yield take([updateSettingsSuccess.type, updateSettingsFailure.type]);
+    const current: AppConfig = yield select((state: RootState) => state.settings.appConfig);
+    yield put(getInitialSettingsSuccess(current));
   } catch (error) {
     yield put(getInitialSettingsFailure(getErrorMessage(error)));
     logError(error);
