@@ -10,23 +10,11 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { freePort, isRunning, nodeRpc, REPO_ROOT, waitFor } from './harness';
+import { freePort, isRunning, nodeRpc, REPO_ROOT, seededRandom, waitFor } from './harness';
 
 const SEED = Number(process.env.CRASH_SEED ?? Date.now() % 2 ** 31);
 const NODE_KILLS = Number(process.env.CRASH_NODE_KILLS ?? 20);
 const LAUNCHER = path.join(REPO_ROOT, 'bin', 'linux', 'zoradu');
-
-/** A small seeded generator, so a failing run can be repeated. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 /** Every file below `folder`. */
 function filesBelow(folder: string): string[] {
@@ -37,9 +25,9 @@ function filesBelow(folder: string): string[] {
 }
 
 describe.runIf(process.platform === 'linux')('kill -9 of the node while it makes blocks', () => {
-  const next = random(SEED);
+  const next = seededRandom(SEED);
   // Payments depend on timing; drawn apart so the kill moments repeat with the seed.
-  const chance = random(SEED + 1);
+  const chance = seededRandom(SEED + 1);
   const home = mkdtempSync(path.join(os.tmpdir(), 'davuv-e2e-node-crash-'));
   const dataRoot = path.join(home, 'data');
   const conf = path.join(home, 'davuv.conf');

@@ -35,6 +35,7 @@ import {
   REPO_ROOT,
   spawnBuiltHost,
   waitFor,
+  seededRandom,
 } from './harness';
 
 const SEED = Number(process.env.CRASH_SEED ?? Date.now() % 2 ** 31);
@@ -44,18 +45,6 @@ const WRITE_KILLS = Number(process.env.CRASH_WRITE_KILLS ?? 50);
 const WRITE_HOMES = 5;
 const WRITER = path.join(REPO_ROOT, 'tests', 'e2e', 'fixtures', 'crashWriter.ts');
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
-
-/** A small seeded generator, so a failing run can be repeated. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -104,7 +93,7 @@ async function waitForLine(text: () => string, start: string, ended: Promise<unk
 }
 
 describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => {
-  const next = random(SEED);
+  const next = seededRandom(SEED);
   const homes: string[] = [];
 
   afterAll(async () => {

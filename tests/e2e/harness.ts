@@ -14,6 +14,7 @@ import {
   readFileSync,
   readlinkSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -665,4 +666,49 @@ export async function waitForText(page: Page, selector: string, wanted: string, 
     `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '').includes(${JSON.stringify(wanted)})`,
     { timeout, polling: 200 },
   );
+}
+
+/** Every file below `root` whose name `keep` takes (folders that cannot be read are passed over). */
+export function findFiles(root: string, keep: (name: string) => boolean): string[] {
+  const found: string[] = [];
+  const walk = (folder: string) => {
+    let entries: string[] = [];
+    try {
+      entries = readdirSync(folder);
+    } catch {
+      return;
+    }
+    for (const name of entries) {
+      const full = path.join(folder, name);
+      let stat;
+      try {
+        stat = statSync(full);
+      } catch {
+        continue;
+      }
+      if (stat.isDirectory()) walk(full);
+      else if (keep(name)) found.push(full);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** The first file named `name` below `folder`. */
+export function findFile(folder: string, name: string): string {
+  const [found] = findFiles(folder, (entry) => entry === name);
+  if (found === undefined) throw new Error(`${name} not found below ${folder}`);
+  return found;
+}
+
+/** A small seeded generator, so a failing run can be repeated. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
 }

@@ -6,7 +6,7 @@
  * scripted; afterwards the log, the wallet map, davuv.conf and the window profile are scanned
  * for the secrets typed in.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
@@ -16,7 +16,7 @@ import { appFolderFor } from '../../sim/demoSetup';
 import { seedId } from '../../sim/node/chain/keys';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
-import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost, findFiles } from './harness';
 
 const WORDS =
   'legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth useful legal winner thank year wave sausage worth title'.split(
@@ -323,28 +323,3 @@ describe('the wallet journey', () => {
     for (const secret of [...secrets, WORDS.slice(0, 6).join(' ')]) expect(log).not.toContain(secret);
   });
 });
-
-function findFiles(root: string, keep: (name: string) => boolean): string[] {
-  const found: string[] = [];
-  const walk = (folder: string) => {
-    let entries: string[] = [];
-    try {
-      entries = readdirSync(folder);
-    } catch {
-      return;
-    }
-    for (const name of entries) {
-      const full = path.join(folder, name);
-      let stat;
-      try {
-        stat = statSync(full);
-      } catch {
-        continue;
-      }
-      if (stat.isDirectory()) walk(full);
-      else if (keep(name)) found.push(full);
-    }
-  };
-  walk(root);
-  return found;
-}

@@ -16,7 +16,15 @@ import { decodePng } from './fixtures/png';
 import { writeQrVideo } from './fixtures/qrVideo';
 import { openBlockList, openNewestBlock } from './fixtures/explorerSteps';
 import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
-import { ARTIFACTS, keepScreenshot, textOf, waitFor, waitForText, type LocalChainHost } from './harness';
+import {
+  ARTIFACTS,
+  keepScreenshot,
+  textOf,
+  waitFor,
+  waitForText,
+  type LocalChainHost,
+  findFile,
+} from './harness';
 
 const foreign = () => encodeAddress(publicKeyOf(randomBytes(32)), 'bech32', NETWORKS.regtest);
 const coinPayee = foreign();
@@ -239,18 +247,3 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await waitForText(page, '[data-testid="block-page"] h1', String(shown - 1));
   });
 });
-
-function findFile(folder: string, name: string): string {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const full = path.join(folder, entry.name);
-    if (entry.isFile() && entry.name === name) return full;
-    if (entry.isDirectory()) {
-      try {
-        return findFile(full, name);
-      } catch {
-        // not below this folder
-      }
-    }
-  }
-  throw new Error(`${name} not found below ${folder}`);
-}

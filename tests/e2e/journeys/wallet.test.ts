@@ -26,6 +26,7 @@ import {
   type JourneyTexts,
 } from './journeyLauncher';
 import { recoveryPhraseSecrets, scanForSecrets, type Secret } from './secretScan';
+import { findFile } from '../harness';
 
 const net = NETWORKS.regtest;
 const foreign = () => encodeAddress(publicKeyOf(randomBytes(32)), 'bech32', net);
@@ -446,18 +447,3 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(journey.misfits).toEqual([]);
   });
 });
-
-function findFile(folder: string, name: string): string {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const full = path.join(folder, entry.name);
-    if (entry.isFile() && entry.name === name) return full;
-    if (entry.isDirectory()) {
-      try {
-        return findFile(full, name);
-      } catch {
-        // not below this folder
-      }
-    }
-  }
-  throw new Error(`${name} not found below ${folder}`);
-}
