@@ -17,6 +17,7 @@ import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';
+import { TxQueuedNote, useTxFlow } from '../../../ui/txflow';
 import { FormattedNumber } from '../../../ui/widgets';
 import { LiquidityOutcome } from '../components/Outcome';
 import { StepProgress } from '../components/StepProgress';
@@ -45,8 +46,6 @@ import {
 } from '../liquiditySlice';
 import '../components/liquidity.css';
 
-type Step = 'default' | 'confirm' | 'loading' | 'success' | 'failure';
-
 function AddLiquidityForm() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
@@ -70,12 +69,12 @@ function AddLiquidityForm() {
     };
   }, [location.search]);
 
-  const [step, setStep] = useState<Step>('default');
+  const flow = useTxFlow('addPoolLiquidity', { countdown: false });
+  const { step, confirm: confirmStep } = flow;
   const [form, setForm] = useState<ExchangeForm>(() =>
     prefillForm(query, liquidity.tokenBalanceList, walletBalance, paymentRequests),
   );
   const [touched, setTouched] = useState(false);
-  const [supplyStarted, setSupplyStarted] = useState(false);
   const [ratioDialog, setRatioDialog] = useState(false);
   // The pool list held when Continue was pressed; the check runs once the renewed list is in.
   const [checkingAgainst, setCheckingAgainst] = useState<unknown[] | null>(null);
@@ -130,19 +129,8 @@ function AddLiquidityForm() {
     const renewed = liquidity.poolPairList !== checkingAgainst;
     const expected = convertByPoolPrice(form.amount1, form, pairs);
     if (!renewed || !canSupply(form, pairs) || hasRatioMoved(form.amount2, expected)) setRatioDialog(true);
-    else setStep('confirm');
-  }, [checkingAgainst, liquidity.isLoadingPoolPairList, liquidity.poolPairList, form, pairs]);
-
-  useEffect(() => {
-    if (!supplyStarted || liquidity.isLoadingAddPoolLiquidity) return;
-    if (!liquidity.isErrorAddingPoolLiquidity && liquidity.addPoolLiquidityHash) setStep('success');
-    else if (liquidity.isErrorAddingPoolLiquidity && !liquidity.addPoolLiquidityHash) setStep('failure');
-  }, [
-    supplyStarted,
-    liquidity.isLoadingAddPoolLiquidity,
-    liquidity.isErrorAddingPoolLiquidity,
-    liquidity.addPoolLiquidityHash,
-  ]);
+    else confirmStep();
+  }, [confirmStep, checkingAgainst, liquidity.isLoadingPoolPairList, liquidity.poolPairList, form, pairs]);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = applyAmount1(form, event.target.value, pairs);
@@ -178,16 +166,17 @@ function AddLiquidityForm() {
   };
   const onSupply = () => {
     if (!canSupply(form, pairs)) return;
-    setSupplyStarted(true);
-    setStep('loading');
-    dispatch(
-      addPoolLiquidityRequest({
-        hash1: form.hash1,
-        amount1: form.amount1,
-        hash2: form.hash2,
-        amount2: form.amount2,
-        shareAddress: form.receiveAddress || firstAddress,
-      }),
+    flow.start((opId) =>
+      dispatch(
+        addPoolLiquidityRequest({
+          opId,
+          hash1: form.hash1,
+          amount1: form.amount1,
+          hash2: form.hash2,
+          amount2: form.amount2,
+          shareAddress: form.receiveAddress || firstAddress,
+        }),
+      ),
     );
   };
 
@@ -321,13 +310,11 @@ function AddLiquidityForm() {
           <LiquidityOutcome
             kind="success"
             message={t('containers.swap.addLiquidity.transactionSuccessMsg')}
-            hash={liquidity.addPoolLiquidityHash}
+            hash={typeof flow.result === 'string' ? flow.result : ''}
             showHash
           />
         )}
-        {step === 'failure' && (
-          <LiquidityOutcome kind="failure" error={liquidity.isErrorAddingPoolLiquidity} />
-        )}
+        {step === 'failure' && <LiquidityOutcome kind="failure" error={flow.error} />}
       </div>
       {(step === 'default' || step === 'confirm' || step === 'loading') && (
         <footer className="footer-bar liquidity-footer">
@@ -350,11 +337,12 @@ function AddLiquidityForm() {
               cancelLabel={t('containers.swap.addLiquidity.cancel')}
               confirmLabel={t('containers.swap.addLiquidity.supply')}
               disabled={!ready}
-              onCancel={() => setStep('default')}
+              onCancel={flow.cancel}
               onConfirm={onSupply}
             />
           )}
-          {step === 'loading' && (
+          {step === 'loading' && flow.queued && <TxQueuedNote />}
+          {step === 'loading' && !flow.queued && (
             <StepProgress
               testId="add-progress"
               lines={[

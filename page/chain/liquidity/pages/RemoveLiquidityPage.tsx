@@ -11,6 +11,7 @@ import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';
+import { TxQueuedNote, useTxFlow } from '../../../ui/txflow';
 import { FormattedNumber, TokenAvatar } from '../../../ui/widgets';
 import { LiquidityOutcome } from '../components/Outcome';
 import { StepProgress } from '../components/StepProgress';
@@ -25,8 +26,6 @@ import {
 } from '../components/removeLiquidityRules';
 import { fetchPoolpair, removePoolLiqudityRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
-
-type Step = 'default' | 'confirm' | 'loading' | 'success' | 'failure';
 
 // Shown when a removal ends without an error and without a transaction id.
 const NO_TRANSACTION_TEXT = 'The removal returned no transaction id: nothing was removed.';
@@ -55,9 +54,11 @@ export function RemoveLiquidityPage() {
     [location.search],
   );
 
-  const [step, setStep] = useState<Step>('default');
+  const flow = useTxFlow('removePoolLiquidity', { countdown: false });
+  const removedHash = typeof flow.result === 'string' ? flow.result : '';
+  // A removal that ends without a transaction id removed nothing.
+  const step = flow.step === 'success' && !removedHash ? 'failure' : flow.step;
   const [form, setForm] = useState<Form>({ amountPercentage: '0', receiveAddress: '', receiveLabel: '' });
-  const [removalStarted, setRemovalStarted] = useState(false);
   // null while the own shares are still being read.
   const [ownLiquidity, setOwnLiquidity] = useState<string | null>(null);
 
@@ -87,18 +88,6 @@ export function RemoveLiquidityPage() {
     );
   }, [firstAddress, firstLabel]);
 
-  useEffect(() => {
-    if (!removalStarted || liquidity.isLoadingRemovePoolLiquidity) return;
-    setStep(
-      !liquidity.isErrorRemovingPoolLiquidity && liquidity.removePoolLiquidityHash ? 'success' : 'failure',
-    );
-  }, [
-    removalStarted,
-    liquidity.isLoadingRemovePoolLiquidity,
-    liquidity.isErrorRemovingPoolLiquidity,
-    liquidity.removePoolLiquidityHash,
-  ]);
-
   // The slice keeps the last visit's pool: only this route's pool counts.
   const pool = liquidity.poolpair as Record<string, unknown>;
   const poolFresh = String(pool.hash ?? '') === id && !liquidity.isLoadingPoolpair;
@@ -124,9 +113,11 @@ export function RemoveLiquidityPage() {
   };
   const onConfirm = () => {
     if (!canConfirm) return;
-    setRemovalStarted(true);
-    setStep('loading');
-    dispatch(removePoolLiqudityRequest({ poolID: id, amount, address: form.receiveAddress, poolpair: pool }));
+    flow.start((opId) =>
+      dispatch(
+        removePoolLiqudityRequest({ opId, poolID: id, amount, address: form.receiveAddress, poolpair: pool }),
+      ),
+    );
   };
 
   const tokenRow = (symbol: string, receive: string, pooled: string, testId: string) => (
@@ -245,15 +236,10 @@ export function RemoveLiquidityPage() {
           <LiquidityOutcome
             kind="success"
             message={t('containers.swap.removeLiquidity.transactionSuccessMsg')}
-            hash={liquidity.removePoolLiquidityHash}
+            hash={removedHash}
           />
         )}
-        {step === 'failure' && (
-          <LiquidityOutcome
-            kind="failure"
-            error={liquidity.isErrorRemovingPoolLiquidity || NO_TRANSACTION_TEXT}
-          />
-        )}
+        {step === 'failure' && <LiquidityOutcome kind="failure" error={flow.error || NO_TRANSACTION_TEXT} />}
       </div>
       {(step === 'default' || step === 'confirm' || step === 'loading') && (
         <footer className="footer-bar liquidity-footer">
@@ -262,7 +248,7 @@ export function RemoveLiquidityPage() {
               <span className="liquidity-status">
                 {t('containers.swap.removeLiquidity.enterRemoveLiquidityAmount')}
               </span>
-              <Button color="primary" disabled={!canContinue} onClick={() => setStep('confirm')}>
+              <Button color="primary" disabled={!canContinue} onClick={flow.confirm}>
                 {t('containers.swap.removeLiquidity.continue')}
               </Button>
             </>
@@ -273,11 +259,12 @@ export function RemoveLiquidityPage() {
               cancelLabel={t('containers.swap.removeLiquidity.cancel')}
               confirmLabel={t('containers.swap.removeLiquidity.confirm')}
               disabled={!canConfirm}
-              onCancel={() => setStep('default')}
+              onCancel={flow.cancel}
               onConfirm={onConfirm}
             />
           )}
-          {step === 'loading' && (
+          {step === 'loading' && flow.queued && <TxQueuedNote />}
+          {step === 'loading' && !flow.queued && (
             <StepProgress
               testId="remove-progress"
               lines={[

@@ -17,6 +17,7 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { DexIcon } from '../../../ui/icons/icons';
+import { TxQueuedNote, useTxFlow } from '../../../ui/txflow';
 import { FormattedNumber } from '../../../ui/widgets';
 import { AddressDropdown, filterBySymbol, SwapCard } from '../../../ui/exchange';
 import { SlippageInput } from '../components/SlippageInput';
@@ -55,8 +56,6 @@ import '../swap.css';
 
 export const ESTIMATE_REFRESH_MS = 30000;
 
-type Step = 'first' | 'default' | 'confirm' | 'loading' | 'success' | 'failure';
-
 function openingForm(query: URLSearchParams): ExchangeForm {
   return {
     amount1: '',
@@ -86,16 +85,15 @@ export function SwapPage() {
   const paymentRequests = useAppSelector((state) => state.wallet.paymentRequests);
   const latestBlock = useAppSelector((state) => state.syncstatus.latestBlock);
 
-  const [step, setStep] = useState<Step>(() =>
-    PersistentStore.getFlag(StorageKey.IS_DEX_INTRO_SEEN) ? 'default' : 'first',
-  );
+  const [introSeen, setIntroSeen] = useState(() => PersistentStore.getFlag(StorageKey.IS_DEX_INTRO_SEEN));
+  const flow = useTxFlow('poolSwap', { countdown: false });
+  const step = introSeen ? flow.step : 'first';
   const [form, setForm] = useState<ExchangeForm>(() => openingForm(query));
   const [lastEdited, setLastEdited] = useState<EditedSide>(null);
   const [slippage, setSlippage] = useState(() =>
     readStoredSlippage(PersistentStore.get(StorageKey.SLIPPAGE_TOLERANCE)),
   );
   const [slippageError, setSlippageError] = useState<string | undefined>(undefined);
-  const [swapStarted, setSwapStarted] = useState(false);
   const [tick, setTick] = useState(0);
   const formRef = useRef(form);
   formRef.current = form;
@@ -172,12 +170,6 @@ export function SwapPage() {
     });
   }, [lastEdited, swap.testPoolSwapFrom, swap.testPoolSwapFromKey, swap.isErrorTestPoolSwapFrom]);
 
-  useEffect(() => {
-    if (!swapStarted || swap.isLoadingPoolSwap) return;
-    if (!swap.isErrorPoolSwap && swap.poolSwapHash) setStep('success');
-    else if (swap.isErrorPoolSwap && !swap.poolSwapHash) setStep('failure');
-  }, [swapStarted, swap.isLoadingPoolSwap, swap.isErrorPoolSwap, swap.poolSwapHash]);
-
   // The other side shows an estimate only when it answers the amount just typed; until that
   // one arrives it shows "-" rather than the figure of an earlier amount.
   const estimateFor = (direction: 'to' | 'from', next: ExchangeForm) =>
@@ -247,10 +239,10 @@ export function SwapPage() {
   const isSwapTab = tab === SWAP_TAB_ID;
 
   const startSwap = () => {
-    setSwapStarted(true);
-    setStep('loading');
     const receiveAddress = form.receiveAddress || firstAddress;
-    dispatch(poolSwapRequest({ formState: { ...form, receiveAddress, slippage } }));
+    flow.start((opId) =>
+      dispatch(poolSwapRequest({ opId, formState: { ...form, receiveAddress, slippage } })),
+    );
   };
 
   const priceRows = showsPriceRows(tab, form, estimates) && (
@@ -404,8 +396,8 @@ export function SwapPage() {
             {(step === 'default' || step === 'loading') && swapForm}
             {step === 'default' && priceRows}
             {step === 'confirm' && confirmSheet}
-            {step === 'success' && <SwapSuccess hash={swap.poolSwapHash} />}
-            {step === 'failure' && <SwapFailure error={swap.isErrorPoolSwap} />}
+            {step === 'success' && <SwapSuccess hash={typeof flow.result === 'string' ? flow.result : ''} />}
+            {step === 'failure' && <SwapFailure error={flow.error} />}
             <p className="swap-analytics">
               {t('containers.swap.swapPage.ardelonAnalytics')}{' '}
               <Button
@@ -426,7 +418,7 @@ export function SwapPage() {
               color="primary"
               onClick={() => {
                 PersistentStore.set(StorageKey.IS_DEX_INTRO_SEEN, 'true');
-                setStep('default');
+                setIntroSeen(true);
               }}
             >
               {t('containers.swap.swapPage.continue')}
@@ -440,7 +432,7 @@ export function SwapPage() {
               >
                 {statusText}
               </span>
-              <Button color="primary" disabled={!continueEnabled} onClick={() => setStep('confirm')}>
+              <Button color="primary" disabled={!continueEnabled} onClick={flow.confirm}>
                 {t('containers.swap.swapPage.continue')}
               </Button>
             </>
@@ -448,7 +440,7 @@ export function SwapPage() {
           {step === 'confirm' && (
             <>
               <span className="swap-status">{t('containers.swap.swapPage.verifyTransactionSwap')}</span>
-              <Button outline color="secondary" onClick={() => setStep('default')}>
+              <Button outline color="secondary" onClick={flow.cancel}>
                 {t('containers.swap.swapPage.cancel')}
               </Button>
               <Button color="primary" disabled={!continueEnabled} onClick={startSwap}>
@@ -456,7 +448,8 @@ export function SwapPage() {
               </Button>
             </>
           )}
-          {step === 'loading' && (
+          {step === 'loading' && flow.queued && <TxQueuedNote />}
+          {step === 'loading' && !flow.queued && (
             <SwapProgress
               isLoadingRefreshUTXOS={swap.isLoadingRefreshUTXOS}
               isLoadingTransferringTokens={swap.isLoadingTransferringTokens}

@@ -1,7 +1,8 @@
 // The wallet's watcher: loads of balances, tokens, payment requests, history pages, the wallet
 // map and the Bitcoin side, the encryption check after each node start, and (from setupTasks)
-// creation, restore and backups. Writes ignore a second request while one runs; loads take the
-// latest.
+// creation, restore and backups. Adding and removing a receive address queue behind one
+// another; the other writes ignore a second request while one runs; loads take the latest.
+import { takeOperations } from '../../../core/operations/operationTasks';
 import {
   fetchPaymentRequestsSuccess,
   fetchWalletMapRequest,
@@ -323,8 +324,22 @@ export function* handleGetNewSPVAddress() {
 }
 
 export function* walletWatcher() {
-  yield takeLeading(walletActions.addReceiveTxnsRequest.type, handleAddReceiveTxns);
-  yield takeLeading(walletActions.removeReceiveTxnsRequest.type, handleRemoveReceiveTxns);
+  // One after the other: each reads the list the one before it left, so no address is lost
+  // from the list or the wallet map (the node has made it already).
+  yield* takeOperations({
+    pattern: walletActions.addReceiveTxnsRequest.type,
+    kind: 'addReceiveAddress',
+    policy: 'queue',
+    run: handleAddReceiveTxns,
+    failureText: getErrorMessage,
+  });
+  yield* takeOperations({
+    pattern: walletActions.removeReceiveTxnsRequest.type,
+    kind: 'removeReceiveAddress',
+    policy: 'queue',
+    run: handleRemoveReceiveTxns,
+    failureText: getErrorMessage,
+  });
   yield takeLatest(walletActions.fetchPaymentRequest.type, handleFetchPaymentRequests);
   yield takeEvery(walletActions.fetchWalletTxnsRequest.type, walletHistory.fetchWalletTxns);
   yield takeEvery(walletActions.fetchSendDataRequest.type, fetchSendData);
