@@ -26,6 +26,14 @@ export interface TxSuccessTexts {
   actions: ReactNode;
 }
 
+export interface TxFailureTexts {
+  actions: ReactNode;
+  /** Lines above the error (what to do about it). */
+  details?: ReactNode;
+  testId?: string;
+  errorTestId?: string;
+}
+
 export interface TxFlowSheetProps {
   flow: TxFlow;
   /** The form's own action row; nothing shows on the default step without it. */
@@ -34,11 +42,11 @@ export interface TxFlowSheetProps {
   /** What runs shows instead of the spinner. */
   progress?: ReactNode;
   success: TxSuccessTexts;
-  failureActions: ReactNode;
+  failure: TxFailureTexts;
 }
 
 /** The one bottom sheet of an operation's steps: form actions, confirmation, progress, outcome. */
-export function TxFlowSheet({ flow, form, confirm, progress, success, failureActions }: TxFlowSheetProps) {
+export function TxFlowSheet({ flow, form, confirm, progress, success, failure }: TxFlowSheetProps) {
   const t = useTranslate();
   switch (flow.step) {
     case 'confirm':
@@ -83,11 +91,14 @@ export function TxFlowSheet({ flow, form, confirm, progress, success, failureAct
     case 'failure':
       return (
         <FooterSheet step="failure">
-          <ErrorCircleIcon size={40} className="outcome-icon-failure" />
-          <p className="mb-0" data-testid="failure-text">
-            {flow.error || t('components.txFlow.failed')}
-          </p>
-          <div className="tx-sheet-actions">{failureActions}</div>
+          <div className="tx-sheet-outcome" data-testid={failure.testId}>
+            <ErrorCircleIcon size={40} className="outcome-icon-failure" />
+            {failure.details}
+            <p className="mb-0" data-testid={failure.errorTestId ?? 'failure-text'}>
+              {flow.error || t('components.txFlow.failed')}
+            </p>
+          </div>
+          <div className="tx-sheet-actions">{failure.actions}</div>
         </FooterSheet>
       );
     default:

@@ -65,7 +65,7 @@ export function CreateMasternodeSheets({
           },
         }}
         success={{ message: t(`${cm}.masterNodeSuccess`), actions: close }}
-        failureActions={failureClose}
+        failure={{ actions: failureClose }}
       />
     ) : (
       <TxFlowSheet
@@ -100,7 +100,7 @@ export function CreateMasternodeSheets({
             </>
           ),
         }}
-        failureActions={failureClose}
+        failure={{ actions: failureClose }}
       />
     );
   return (

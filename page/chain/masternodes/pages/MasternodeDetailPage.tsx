@@ -105,7 +105,7 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
           txid: resigned,
           actions: backLink,
         }}
-        failureActions={backLink}
+        failure={{ actions: backLink }}
       />
     </div>
   );

@@ -71,7 +71,7 @@ export function CreateTokenFooter({
         txid: resultHash,
         actions: backToList,
       }}
-      failureActions={backToList}
+      failure={{ actions: backToList }}
     />
   );
 }

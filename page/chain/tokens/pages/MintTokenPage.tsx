@@ -107,7 +107,7 @@ export default function MintTokenPage({ params }: ScreenProps) {
           txid: mintedHash,
           actions: backToTokens,
         }}
-        failureActions={backToTokens}
+        failure={{ actions: backToTokens }}
       />
     </div>
   );
