@@ -21,47 +21,27 @@ import {
   addPoolLiquidityRequest,
   addPoolLiquidityStarted,
   addPoolLiquiditySuccess,
-  fetchMaxAccountArlFailure,
   fetchMaxAccountArlRequest,
-  fetchMaxAccountArlSuccess,
-  fetchPoolPairListFailure,
   fetchPoolPairListRequest,
-  fetchPoolPairListSuccess,
   fetchPoolpair,
   fetchPoolpairFailure,
   fetchPoolpairSuccess,
   fetchPoolsharesFailure,
   fetchPoolsharesRequest,
   fetchPoolsharesSuccess,
-  fetchTokenBalanceListFailure,
   fetchTokenBalanceListRequest,
-  fetchTokenBalanceListSuccess,
-  fetchUtxoArlFailure,
   fetchUtxoArlRequest,
-  fetchUtxoArlSuccess,
   removePoolLiqudityRequest,
   removePoolLiquidityStarted,
   removePoolLiquidityFailure,
   removePoolLiquiditySuccess,
   type AddPoolLiquidityPayload,
   type RemovePoolLiquidityPayload,
+  liquidityActions,
 } from './liquiditySlice';
 
 const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
-  exchangeBalanceWorkers(
-    {
-      fetchPoolPairListSuccess,
-      fetchPoolPairListFailure,
-      fetchTokenBalanceListSuccess,
-      fetchTokenBalanceListFailure,
-      fetchUtxoArlSuccess,
-      fetchUtxoArlFailure,
-      fetchMaxAccountArlSuccess,
-      fetchMaxAccountArlFailure,
-    },
-    'liquidity',
-    handleFetchPoolPairList,
-  );
+  exchangeBalanceWorkers(liquidityActions, 'liquidity', handleFetchPoolPairList);
 
 const poolErrorText = (error: unknown): string => String(translatePoolErrorMessage(getErrorMessage(error)));
 

@@ -18,46 +18,26 @@ import {
   handleTestPoolSwapTo,
 } from './swapServices';
 import {
-  fetchMaxAccountArlFailure,
   fetchMaxAccountArlRequest,
-  fetchMaxAccountArlSuccess,
-  fetchPoolPairListFailure,
   fetchPoolPairListRequest,
-  fetchPoolPairListSuccess,
   fetchTestPoolSwapFailureFrom,
   fetchTestPoolSwapFailureTo,
   fetchTestPoolSwapRequestFrom,
   fetchTestPoolSwapRequestTo,
   fetchTestPoolSwapSuccessFrom,
   fetchTestPoolSwapSuccessTo,
-  fetchTokenBalanceListFailure,
   fetchTokenBalanceListRequest,
-  fetchTokenBalanceListSuccess,
-  fetchUtxoArlFailure,
   fetchUtxoArlRequest,
-  fetchUtxoArlSuccess,
   poolSwapFailure,
   poolSwapRequest,
   poolSwapStarted,
   poolSwapSuccess,
   type SwapFormState,
+  swapActions,
 } from './swapSlice';
 
 const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
-  exchangeBalanceWorkers(
-    {
-      fetchPoolPairListSuccess,
-      fetchPoolPairListFailure,
-      fetchTokenBalanceListSuccess,
-      fetchTokenBalanceListFailure,
-      fetchUtxoArlSuccess,
-      fetchUtxoArlFailure,
-      fetchMaxAccountArlSuccess,
-      fetchMaxAccountArlFailure,
-    },
-    'swap',
-    handleFetchSwapPoolPairList,
-  );
+  exchangeBalanceWorkers(swapActions, 'swap', handleFetchSwapPoolPairList);
 
 type FormAction = PayloadAction<{ formState: SwapFormState }>;
 
