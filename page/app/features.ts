@@ -12,7 +12,7 @@ import { helpManifest } from '../help';
 import { settingsManifest } from '../settings';
 import type { FeatureManifest } from '../ui/registry/manifest';
 import { transactionsManifest } from '../wallet/transactions';
-import { walletManifest } from '../wallet/wallet';
+import { walletManifest } from '../wallet/setup';
 
 export const FEATURES: readonly FeatureManifest[] = Object.freeze([
   walletManifest,
