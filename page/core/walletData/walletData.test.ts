@@ -26,12 +26,7 @@ import {
   type PaymentRequest,
 } from './paymentRequests';
 import { buildTokenQuery } from './tokenQuery';
-import {
-  getWalletTokenInfo,
-  hasWalletActivity,
-  listAccountTokens,
-  listAllTokens,
-} from './tokens';
+import { getWalletTokenInfo, hasWalletActivity, listAccountTokens, listAllTokens } from './tokens';
 import {
   backupWallet,
   backupWalletToChosenFile,

@@ -6,9 +6,13 @@ import {
 } from '../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTaskHarness, type TaskHarness } from '../../app/testkit/walletTaskHarness';
-import { walletWatcher } from './balanceTasks';
+import { walletWatcher } from '../../app/testkit/walletWatchers';
 import { walletActions } from '../../core/store/walletSlice';
-import { handleSendSPVToAddress, getBitcoinFeeRate, listSPVPaymentRequests } from '../../core/walletData/bitcoin';
+import {
+  handleSendSPVToAddress,
+  getBitcoinFeeRate,
+  listSPVPaymentRequests,
+} from '../../core/walletData/bitcoin';
 
 let h: TaskHarness;
 const settle = async (ms = 0) => {

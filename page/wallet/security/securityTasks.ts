@@ -5,6 +5,7 @@ import {
   lockWalletStart,
   setIsWalletCreatedRequest,
   setLockedUntil,
+  setWalletEncryptedRequest,
   unlockWalletSuccess,
 } from '../../core/store/walletEvents';
 import { call, delay, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
@@ -32,6 +33,7 @@ import {
   closeWalletPassphraseModal,
   encryptWalletFailure,
   encryptWalletSuccess,
+  openEncryptWalletModal,
   openPostEncryptBackupModal,
   openRestoreWalletModal,
   openWalletRestartModal,
@@ -234,7 +236,27 @@ export function* startRestoreWalletChecks(action: PayloadAction<string>) {
   }
 }
 
+/**
+ * Records whether the wallet is encrypted and how it is locked; offers encryption only for a
+ * wallet that exists and is known not to be encrypted. A failed read changes nothing.
+ */
+export function* startWalletEncryptionCheck(action: PayloadAction<boolean>) {
+  try {
+    const state: Awaited<ReturnType<typeof readEncryptionState>> = yield call(readEncryptionState);
+    if (!state) return;
+    if (state.encrypted) {
+      if (state.unlocked) yield put(setLockedUntil(state.secondsLeft));
+      else yield put(unlockWalletSuccess(false));
+    }
+    yield put(setWalletEncrypted(state.encrypted));
+    if (!state.encrypted && action.payload) yield put(openEncryptWalletModal());
+  } catch (error) {
+    logError(getErrorMessage(error), 'startWalletEncryptionCheck');
+  }
+}
+
 export function* walletSecurityWatcher() {
+  yield takeLatest(setWalletEncryptedRequest.type, startWalletEncryptionCheck);
   yield takeLeading(popoverActions.backupLoadingStart.type, backupBeforeUpdateWorker);
   yield takeLeading(popoverActions.backupWalletStart.type, backupBeforeRestartWorker);
   yield takeLeading(popoverActions.encryptWalletStart.type, encryptWalletWorker);

@@ -2,11 +2,7 @@ import BigNumber from 'bignumber.js';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { isRpcError } from '../../core/rpc/rpcError';
 import { logError, logInfo, runtime } from '../../core/runtime/pageRuntime';
-import {
-  DEFAULT_FEE_RATE,
-  DEFAULT_MAXIMUM_AMOUNT,
-  DEFAULT_MAXIMUM_COUNT,
-} from '../../core/constants/limits';
+import { DEFAULT_FEE_RATE, DEFAULT_MAXIMUM_AMOUNT, DEFAULT_MAXIMUM_COUNT } from '../../core/constants/limits';
 import { RpcMethod } from '../../core/constants/rpcMethods';
 import { StorageKey } from '../../core/constants/storageKeys';
 import { PersistentStore } from '../../core/storage/persistentStore';

@@ -6,8 +6,8 @@ import {
 } from '../../core/store/walletEvents';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTaskHarness, type TaskHarness } from '../../app/testkit/walletTaskHarness';
-import { walletWatcher } from '../balances/balanceTasks';
-import { hasPendingAutoLock, walletSecurityWatcher } from '../security/securityTasks';
+import { walletWatcher } from '../../app/testkit/walletWatchers';
+import { hasPendingAutoLock } from '../security/securityTasks';
 import { walletActions } from '../../core/store/walletSlice';
 import { popoverActions } from '../../core/store/popoverSlice';
 import { history } from '../../core/bridge/history';
@@ -38,7 +38,7 @@ function secretFree(...secrets: string[]) {
 }
 
 beforeEach(() => {
-  h = startTaskHarness([walletWatcher, walletSecurityWatcher]);
+  h = startTaskHarness([walletWatcher]);
   h.rt.node.defaultResult = null;
   h.rt.node.on('stop', () => ({ result: 'Node stopping' }));
   vi.spyOn(history, 'push').mockImplementation(() => undefined);

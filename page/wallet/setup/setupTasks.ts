@@ -2,18 +2,27 @@
 // the backups offered by the exit and post-encryption modals. Recovery words, the root key and
 // passphrases travel only in the one call that needs them; failure texts are masked before they
 // are logged or stored.
-import { setIsWalletCreatedRequest } from '../../core/store/walletEvents';
-import { call, delay, put } from 'redux-saga/effects';
+import {
+  fetchWalletMapRequest,
+  fetchWalletMapSuccess,
+  setIsWalletCreatedRequest,
+} from '../../core/store/walletEvents';
+import { call, delay, put, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError, logInfo } from '../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../core/utils/errors';
 import { getNetworkParams, getNetworkType } from '../../core/utils/network';
 import { isValidMnemonic, joinMnemonic } from '../../core/utils/addresses';
 import { history } from '../../core/bridge/history';
-import { createMnemonicRootKey, enableResetMenu } from '../../core/bridge/walletRequests';
+import { createMnemonicRootKey, enableResetMenu, getWalletMap } from '../../core/bridge/walletRequests';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
+import { LockTimeout } from '../../core/constants/app';
+import { setDefaultLockTimeout } from '../../core/store/settingsEvents';
+import { hasWalletActivity } from '../../core/walletData/tokens';
 import {
+  checkRestartCriteriaRequestFailure,
+  checkRestartCriteriaRequestSuccess,
   createWalletFailure,
   createWalletSuccess,
   fetchAccountTokensRequest,
@@ -25,6 +34,7 @@ import {
   restoreWalletSuccess,
   restoreWalletViaBackupFailure,
   setWalletEncrypted,
+  walletActions,
 } from '../../core/store/walletSlice';
 import {
   encryptWalletSuccess,
@@ -206,4 +216,44 @@ export function* backupWalletViaPostEncryptModal() {
   } catch (error) {
     logError(getErrorMessage(error), 'backupWalletViaPostEncryptModal');
   }
+}
+
+export function* checkRestartCriteria() {
+  try {
+    const active: boolean = yield call(hasWalletActivity);
+    yield put(checkRestartCriteriaRequestSuccess(active));
+  } catch (error) {
+    const text = getErrorMessage(error);
+    logError(text, 'checkRestartCriteria');
+    yield put(checkRestartCriteriaRequestFailure(text));
+  }
+}
+
+/** The host's wallet map; no map (no file, a failed read) keeps the default and sets nothing. */
+export function* fetchWalletMap() {
+  try {
+    const map: Awaited<ReturnType<typeof getWalletMap>> = yield call(getWalletMap);
+    if (!map) return;
+    yield put(fetchWalletMapSuccess(map));
+    const timeout = Number(map.lockTimeout);
+    yield put(
+      setDefaultLockTimeout(Number.isFinite(timeout) && timeout > 0 ? timeout : LockTimeout.FIVE_MINUTES),
+    );
+  } catch (error) {
+    const text = getErrorMessage(error);
+    logError(text, 'fetchWalletMap');
+    yield put(walletActions.fetchWalletMapFailure(text));
+  }
+}
+
+export function* setupWatcher() {
+  yield takeLeading(walletActions.createWalletRequest.type, handleCreateWallet);
+  yield takeLeading(walletActions.restoreWalletRequest.type, handleRestoreWallet);
+  yield takeLatest(walletActions.checkRestartCriteriaRequestLoading.type, checkRestartCriteria);
+  yield takeLatest(fetchWalletMapRequest.type, fetchWalletMap);
+  yield takeLeading(walletActions.startRestoreWalletViaBackup.type, restoreWalletViaBackup);
+  yield takeLeading(walletActions.startRestoreWalletViaRecent.type, restoreViaRecentWorker);
+  yield takeLeading(walletActions.startBackupWalletViaExitModal.type, backupWalletViaExitModal);
+  yield takeLeading(walletActions.startBackupWalletViaPostEncryptModal.type, backupWalletViaPostEncryptModal);
+  yield takeLeading(walletActions.createWalletStart.type, handleCreateWalletStart);
 }

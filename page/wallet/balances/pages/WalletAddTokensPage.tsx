@@ -9,7 +9,13 @@ import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { SearchIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { NumberedPagination } from '../../../ui/widgets';
-import { addableTokens, pageRange, pageRows, TOKENS_PAGE_SIZE, type TokenEntry } from '../../../core/walletData/tokenList';
+import {
+  addableTokens,
+  pageRange,
+  pageRows,
+  TOKENS_PAGE_SIZE,
+  type TokenEntry,
+} from '../../../core/walletData/tokenList';
 import { walletActions } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
 

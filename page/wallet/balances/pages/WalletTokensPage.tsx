@@ -18,10 +18,13 @@ import {
   type TokenEntry,
 } from '../../../core/walletData/tokenList';
 import { walletActions } from '../../../core/store/walletSlice';
-import { CreateOrRestoreWalletPage } from '../../setup/pages/CreateOrRestoreWalletPage';
+import { useScreen } from '../../../ui/registry/screenContext';
+import type { ScreenProps } from '../../../ui/registry/screens';
 import '../../../ui/styles/walletPages.css';
 
-export function WalletTokensPage() {
+export function WalletTokensPage({ location, params, history }: Partial<ScreenProps>) {
+  // Until a wallet exists, the home is the create-or-restore screen of the setup feature.
+  const SetupScreen = useScreen('CreateOrRestoreWalletPage');
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const wallet = useAppSelector((state) => state.wallet);
@@ -83,7 +86,11 @@ export function WalletTokensPage() {
     [wallet.spv?.balance],
   );
 
-  if (!wallet.isWalletCreatedFlag) return <CreateOrRestoreWalletPage />;
+  if (!wallet.isWalletCreatedFlag) {
+    return SetupScreen && location && history ? (
+      <SetupScreen location={location} params={params ?? {}} history={history} />
+    ) : null;
+  }
 
   const range = pageRange(total, page, TOKENS_PAGE_SIZE);
   return (

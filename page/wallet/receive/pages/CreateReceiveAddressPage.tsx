@@ -11,12 +11,7 @@ import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { FooterSheet } from '../../../ui/widgets';
-import {
-  buildReceiveRecord,
-  canCreate,
-  checkOwnAddress,
-  type OwnAddressCheck,
-} from '../receiveRules';
+import { buildReceiveRecord, canCreate, checkOwnAddress, type OwnAddressCheck } from '../receiveRules';
 import { addReceiveTxnsRequest } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
 

@@ -16,7 +16,11 @@ import { CheckCircleIcon, CloseIcon, QrIcon } from '../../../ui/icons/icons';
 import { FooterSheet, Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { getUtxoBalance } from '../../../core/walletData/balances';
 import { buildTokenQuery } from '../../../core/walletData/tokenQuery';
-import { checkSPVAddressValidity, getBitcoinFeeRate, handleSendSPVToAddress } from '../../../core/walletData/bitcoin';
+import {
+  checkSPVAddressValidity,
+  getBitcoinFeeRate,
+  handleSendSPVToAddress,
+} from '../../../core/walletData/bitcoin';
 import { readTokenQuery, tokenLabel } from '../../../core/walletData/tokenQueryParams';
 import { performSend, type SendServices } from '../performSend';
 import { QrScanner } from '../components/QrScanner';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
-import { walletManifest } from '../../setup/index';
+import { FEATURES } from '../../../app/features';
 import {
   BackupWalletWarningModal,
   ExitWalletModal,
@@ -11,7 +11,10 @@ import {
   RestoreWalletModal,
   WalletRestartModal,
 } from '../../setup/modals/walletPrompts';
-import { MasternodeUpdateRestartModal, MasternodeWarningModal } from './appModals';
+import {
+  MasternodeUpdateRestartModal,
+  MasternodeWarningModal,
+} from '../../../chain/masternodes/modals/masternodeModals';
 import { UpdateModal, formatPercent } from './updateModals';
 
 afterEach(cleanup);
@@ -22,8 +25,10 @@ const buttons = (testId: string) =>
     .map((b) => b.textContent?.trim());
 
 describe('global modals', () => {
-  it('the feature fills every slot but the snapshot download, the reset last', () => {
-    const names = GLOBAL_MODAL_ORDER.filter((name) => walletManifest.modals?.[name]);
+  it('the wallet and masternode features fill every slot but the snapshot download, the reset last', () => {
+    const filled = (name: (typeof GLOBAL_MODAL_ORDER)[number]) =>
+      FEATURES.some((feature) => feature.name !== 'chain/snapshot' && feature.modals?.[name]);
+    const names = GLOBAL_MODAL_ORDER.filter(filled);
     expect(names).toEqual(GLOBAL_MODAL_ORDER.filter((name) => name !== 'SnapshotDownloadModal'));
     expect(GLOBAL_MODAL_ORDER[GLOBAL_MODAL_ORDER.length - 1]).toBe('ResetWalletModal');
   });
