@@ -202,7 +202,9 @@ describe('tokens, masternodes and the console', () => {
     await openFromSideBar(page, '/console');
     await waitForText(page, '[data-testid="terminal-log"]', 'shown once and is not kept');
     expect(await textOf(page, '[data-testid="terminal-log"]')).not.toContain(key);
-    expect(await textOf(page, '[data-testid="terminal-log"]')).toMatch(new RegExp(`dumpprivkey\\s${address}`));
+    expect(await textOf(page, '[data-testid="terminal-log"]')).toMatch(
+      new RegExp(`dumpprivkey\\s${address}`),
+    );
     expect(
       await page.evaluate(`JSON.stringify(window.localStorage) + JSON.stringify(window.sessionStorage)`),
     ).not.toContain(key);
