@@ -97,7 +97,7 @@ const WALLET_MAP = record(
 /** The longest address the page may ask the host to open. */
 export const MAX_EXTERNAL_URL_LENGTH = 4096;
 
-/** Payload of the requests that send an empty record, which the host ignores. */
+/** The payload of a message that carries none: nothing, or an empty record; the host reads neither. */
 export type IgnoredPayload = EmptyRecord | undefined;
 
 export interface OpenExternalUrlPayload {
@@ -121,19 +121,19 @@ export const MESSAGES = {
     'noticeOrSync',
     optional(record({ ...START_OPTIONS, updatedConf: ANY_RECORD }, [], true)),
   ),
-  NodeForceStopRequest: message<undefined>()('notice', NONE),
-  ClearReindexRequest: message<undefined>()('notice', NONE),
-  CloseAppRequest: message<undefined>()('notice', NONE),
-  NodeClientClosedNotice: message<undefined>()('notice', NONE),
+  NodeForceStopRequest: message<IgnoredPayload>()('notice', EMPTY),
+  ClearReindexRequest: message<IgnoredPayload>()('notice', EMPTY),
+  CloseAppRequest: message<IgnoredPayload>()('notice', EMPTY),
+  NodeClientClosedNotice: message<IgnoredPayload>()('notice', EMPTY),
   PageReadyNotice: message<IgnoredPayload>()('notice', EMPTY),
   AppLogRequest: message<AppLogPayload>()(
     'invoke',
     record({ text: text(), isInfo: BOOLEAN }, ['text', 'isInfo']),
   ),
-  InstallUpdateRequest: message<undefined>()('notice', NONE),
-  DownloadUpdateRequest: message<undefined>()('notice', NONE),
-  WalletBackupRequest: message<undefined, ReplyEnvelope<EmptyRecord>>()('sync', NONE),
-  WalletFileBackupRequest: message<undefined, ReplyEnvelope<EmptyRecord>>()('sync', NONE),
+  InstallUpdateRequest: message<IgnoredPayload>()('notice', EMPTY),
+  DownloadUpdateRequest: message<IgnoredPayload>()('notice', EMPTY),
+  WalletBackupRequest: message<IgnoredPayload, ReplyEnvelope<EmptyRecord>>()('sync', EMPTY),
+  WalletFileBackupRequest: message<IgnoredPayload, ReplyEnvelope<EmptyRecord>>()('sync', EMPTY),
   ReplaceWalletFileRequest: message<NetworkType, ReplyEnvelope<EmptyRecord>>()('sync', NETWORK_TYPE),
   WalletMenuStateNotice: message<WalletMenuStatePayload>()(
     'notice',
@@ -148,8 +148,8 @@ export const MESSAGES = {
       'networkType',
     ]),
   ),
-  WalletMapRequest: message<undefined, WalletMapReply>()('sync', NONE),
-  SetNodeVersionRequest: message<undefined, WalletMapReply>()('sync', NONE),
+  WalletMapRequest: message<IgnoredPayload, WalletMapReply>()('sync', EMPTY),
+  SetNodeVersionRequest: message<IgnoredPayload, WalletMapReply>()('sync', EMPTY),
   /** The map's size is the store's to check. */
   ReplaceWalletMapRequest: message<WalletMap, WalletMapReply>()('noticeOrSync', WALLET_MAP),
   RestoreFromBackupRequest: message<NetworkType, FilePathReply>()('sync', NETWORK_TYPE),
@@ -165,14 +165,14 @@ export const MESSAGES = {
   ),
   /** The archive's address, or nothing for the default host; the snapshot hosts are the service's to check. */
   StartSnapshotDownloadRequest: message<string | undefined>()('notice', optional(text())),
-  SnapshotInfoRequest: message<undefined>()('notice', NONE),
+  SnapshotInfoRequest: message<IgnoredPayload>()('notice', EMPTY),
   /** The record the host sent; the host reads its own state, not the page's copy. */
   UnpackSnapshotRequest: message<SnapshotDownloadData>()('notice', ANY_RECORD),
   /** Answers the literal true, not an envelope. */
   DeleteSnapshotRequest: message<IgnoredPayload, true>()('sync', EMPTY),
-  RelaunchAppRequest: message<undefined>()('notice', NONE),
+  RelaunchAppRequest: message<IgnoredPayload>()('notice', EMPTY),
   /** Stops a running snapshot download and removes its partial archive; no event follows. */
-  CancelSnapshotDownloadRequest: message<undefined>()('notice', NONE),
+  CancelSnapshotDownloadRequest: message<IgnoredPayload>()('notice', EMPTY),
   /** Opens an http/https address in the system browser (the scheme is the handler's to check). */
   OpenExternalUrlRequest: message<OpenExternalUrlPayload, ReplyEnvelope<EmptyRecord>>()(
     'sync',

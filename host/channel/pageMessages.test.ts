@@ -96,7 +96,7 @@ describe('payload schemas of the catalogue', () => {
       [null, {}, { isReindexReq: true }, { updatedConf: { rpcuser: 'u', main: { rpcport: '8554' } } }],
       [{ updatedConf: 'nodepath=/bin/sh' }, { updatedConf: [] }, { updatedConf: null }, 'x'],
     ],
-    ['CloseAppRequest', [null], [{}, 0]],
+    ['CloseAppRequest', [null, {}], [{ x: 1 }, 0, 'text']],
     [
       'AppLogRequest',
       [{ text: 'a line', isInfo: true }],
