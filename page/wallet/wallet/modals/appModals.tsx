@@ -9,7 +9,8 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { Loader } from '../../../ui/widgets';
 import { getSnapshotOpener } from '../../../ui/registry/snapshotOpener';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
+import { runtime } from '../../../core/runtime/pageRuntime';
+import { isDesktopHost } from '../../../core/bridge/channel';
 import { logError } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
 import { startSetNodeVersion } from '../../../core/store/appSlice';
@@ -38,14 +39,14 @@ export function ReIndexModal() {
   const quit = () => {
     dispatch(closeReIndexModal());
     if (!isDesktopHost()) return logError(UNABLE_TO_CLOSE_APP, 'ReIndexModal');
-    bridgeDeps().channel.send('CloseAppRequest', undefined);
+    runtime().host.notify('CloseAppRequest', undefined);
   };
   const syncNode = () => {
     dispatch(closeReIndexModal());
     if (!isDesktopHost()) return logError(UNABLE_TO_RESTART, 'ReIndexModal');
     dispatch(isRestartLoader());
     dispatch(startSetNodeVersion());
-    bridgeDeps().channel.send('NodeStartRequest', {
+    runtime().host.notify('NodeStartRequest', {
       isReindexReq: true,
       skipVersionCheck: true,
       isDeletePeersAndBlocksreq: true,
