@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { Button, FormGroup, Input, Label, Modal, ModalBody } from 'reactstrap';
+import { Button, FormGroup, FormText, Input, Label, Modal, ModalBody } from 'reactstrap';
 import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
@@ -32,6 +32,7 @@ import {
   acceptsAmountText,
   amountFieldValues,
   classifyScannedText,
+  exceedsMaximum,
   isAmountValid as checkAmount,
   parsePaymentUri,
 } from '../sendRules';
@@ -192,6 +193,7 @@ export function SendPage() {
         <SendForm
           label={label}
           amountToSend={amountToSend}
+          overBalance={exceedsMaximum(amountToSendDisplayed, maximum)}
           onAmount={applyAmount}
           onMax={() => applyAmount(String(maximum ?? '0'))}
           toAddress={toAddress}
@@ -246,6 +248,8 @@ export function SendPage() {
 interface SendFormProps {
   label: string;
   amountToSend: string;
+  /** More than the balance (or the token's amount) is typed. */
+  overBalance: boolean;
   onAmount(text: string): void;
   onMax(): void;
   toAddress: string;
@@ -258,6 +262,7 @@ interface SendFormProps {
 function SendForm({
   label,
   amountToSend,
+  overBalance,
   onAmount,
   onMax,
   toAddress,
@@ -281,12 +286,19 @@ function SendForm({
             autoFocus
             autoComplete="off"
             value={amountToSend}
+            invalid={overBalance}
+            aria-describedby={overBalance ? 'amountToSendError' : undefined}
             onChange={(event) => onAmount(event.target.value)}
           />
           <Button color="outline-primary" onClick={onMax} data-testid="max-button">
             MAX
           </Button>
         </div>
+        {overBalance ? (
+          <FormText color="danger" id="amountToSendError" data-testid="amount-error" role="alert">
+            {t('containers.swap.swapPage.amountInsufficient')}
+          </FormText>
+        ) : null}
       </FormGroup>
       <FormGroup className="mb-0">
         <Label for="toAddress">{t('containers.wallet.sendPage.toAddress')}</Label>
