@@ -51,7 +51,7 @@ describe('AddLiquidityPage', () => {
     });
     expect(screen.getByTestId('amount-card-2').textContent).toContain('0.00000000');
     act(() => void store.dispatch({ type: 'wallet/fetchWalletBalanceSuccess', payload: '25000' }));
-    expect(screen.getByTestId('amount-card-2').textContent).toContain('25000.00000000');
+    expect(screen.getByTestId('amount-card-2').textContent).toContain('25,000.00000000');
   });
 
   it.each([

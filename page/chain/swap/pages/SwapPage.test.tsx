@@ -58,7 +58,7 @@ describe('SwapPage', () => {
     choose(1, 'ARL');
     expect(screen.getByTestId('amount-card-1').textContent).toContain('0.00000000');
     act(() => void store.dispatch({ type: 'wallet/fetchWalletBalanceSuccess', payload: '25000' }));
-    expect(screen.getByTestId('amount-card-1').textContent).toContain('25000.00000000');
+    expect(screen.getByTestId('amount-card-1').textContent).toContain('25,000.00000000');
   });
 
   it('opens a stored "NaN" tolerance as 3 and fills the first payment request', () => {

@@ -67,6 +67,13 @@ describe('send page', () => {
     expect(screen.getByTestId('send-continue')).toBeDisabled();
   });
 
+  it('groups the footer figures as the balances do', () => {
+    draw('/wallet/send', '25500.00000000');
+    fireEvent.change(amount(), { target: { value: '1234.5' } });
+    expect(screen.getByTestId('send-wallet-balance')).toHaveTextContent('25,500.00000000 ARL');
+    expect(screen.getByText('1,234.5 ARL')).toBeInTheDocument();
+  });
+
   it('says why under the amount when it is more than the balance', async () => {
     draw();
     fireEvent.change(address(), { target: { value: ADDRESS } });

@@ -13,7 +13,7 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { QrIcon } from '../../../ui/icons/icons';
-import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
+import { FormattedNumber, Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { runQueued } from '../../../core/operations/operationRunner';
@@ -175,9 +175,12 @@ export function SendPage() {
     );
   const backLink = token.symbol ? query('/') : '/';
   const showBackdrop = flow.step === 'confirm' || flow.step === 'success' || flow.step === 'failure';
-  const balanceText = token.symbol
-    ? `${token.amount ?? '0'} ${label}`
-    : `${sendData.walletBalance || '0'} ${unit}`;
+  const balanceText = (
+    <>
+      <FormattedNumber value={token.symbol ? (token.amount ?? '0') : sendData.walletBalance || '0'} />{' '}
+      {token.symbol ? label : unit}
+    </>
+  );
 
   return (
     <div className="main-wrapper page-with-footer send-page" data-testid="send-page">
@@ -327,7 +330,7 @@ function SendForm({
 interface SendSheetProps {
   flow: TxFlow;
   label: string;
-  balanceText: string;
+  balanceText: ReactNode;
   amountToSend: string;
   amountToSendDisplayed: string;
   toAddress: string;
@@ -365,7 +368,7 @@ function SendSheet({
             <div>
               <dt>{t('containers.wallet.sendPage.amountToSend')}</dt>
               <dd>
-                {amountToSendDisplayed} {label}
+                <FormattedNumber value={amountToSendDisplayed} /> {label}
               </dd>
             </div>
           </dl>
