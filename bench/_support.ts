@@ -226,6 +226,11 @@ export interface HostMemory {
 /** Host memory after a full collection in host and page, with the page's live JS heap. */
 export interface SettledMemory extends HostMemory {
   pageHeapUsed: number;
+  arrayBuffers: number;
+  /** The host's live handles and requests (timers, sockets, pipes, …). */
+  resources: number;
+  rssAnon: number;
+  rssFile: number;
 }
 
 export interface HostRun {
