@@ -188,7 +188,8 @@ let collectGarbage: (() => void) | undefined;
 /** The kernel's split of the resident set: anonymous (heap, malloc, stacks) and file pages, in bytes. */
 function statusFields(): { rssAnon: number; rssFile: number } {
   const status = readFileSync('/proc/self/status', 'utf8');
-  const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
+  const field = (name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
   return { rssAnon: field('RssAnon'), rssFile: field('RssFile') };
 }
 
