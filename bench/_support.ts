@@ -16,7 +16,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { withHostAllocator } from '../host/constants/allocator';
+import { withHostAllocator } from '../typings/hostAllocator';
 import { BACKGROUND_COLOR, PRODUCT_NAME, WINDOW_HEIGHT, WINDOW_WIDTH } from '../host/constants/app';
 import { browserArguments } from '../host/shell/browserArguments';
 import { locateBrowser } from '../host/shell/browserLocator';

@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { withHostAllocator } from '../host/constants/allocator';
+import { withHostAllocator } from '../typings/hostAllocator';
 import { optionsFromEnvironment } from './services/cliOptions';
 import { nodeSettingsFromConfFile } from './services/nodeConfigReader';
 import { startServicesServer, type ServicesServer } from './services/server';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_ALLOCATOR_ENV, withHostAllocator } from './allocator';
+import { HOST_ALLOCATOR_ENV, withHostAllocator } from './hostAllocator';
 
 describe('the host allocator settings', () => {
   it('are added to the environment, a value the user set stays, nothing else changes', () => {
