@@ -54,8 +54,6 @@ const PHASES = ['begun', 'written', 'renamed'] as const;
 const WRITE_WAIT_MS = 30000;
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /** Whether `name` is the temporary copy that process `pid` writes `target` through (see atomicWrite). */
 function tempWriteOf(name: string, pid: number, target: string): boolean {
   return name.startsWith(`.${target}.${pid}.`) && name.endsWith('.tmp');

@@ -308,7 +308,7 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
             `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
           )) as { status: number; body: string };
           last = `${reply.status} ${reply.body.slice(0, 200)}`;
-        expect(reply.status).toBeGreaterThan(0);
+          expect(reply.status).toBeGreaterThan(0);
           return reply.status === 200 ? (JSON.parse(reply.body) as { error: unknown }) : undefined;
         },
         NODE_BACK_MS,

@@ -15,7 +15,6 @@ import { DAYJS_LOCALES } from './dateLocale';
 
 dayjs.extend(relativeTime);
 
-
 /** The time relative to `now`; a missing or unreadable time counts as now. */
 export function fromNow(time: unknown, language: string, now: number = Date.now()): string {
   const parsed = time === undefined || time === null || time === '' ? dayjs(now) : dayjs(time as string);
