@@ -1,6 +1,7 @@
 // Every key of the interface, grouped by the path before its last part, in the table's order.
 export const INTERFACE_KEY_LINES: readonly string[] = [
   'components.keyValueLi: copied',
+  'components.txFlow: queued, refused, failed',
   'components.syncStatus: synchronized, syncing, waitingForSyncStatus, downloading, synced, justNow, aMinuteAgo, blockInfo, network, preparingSync, connectedToPeers, atBlock, lookingForPeers',
   'components.swapCard: selectAToken, popular, tokens, balance, max, inputLabel',
   'containers.sideBar: balance, balances, arl, wallets, dex, masterNodes, blockchain, tokens, swap, exchange, help, settings, console, liquidity, selectCreateRestore, transactions',

@@ -224,6 +224,35 @@ describe('wallet watcher', () => {
     expect(wallet.spvPaymentRequests.map((r) => r.address)).toEqual(['bc1']);
   });
 
+  it('a second receive address asked for while the first is written reaches the list and the map', async () => {
+    h.store.dispatch(fetchWalletMapSuccess({ paths: ['/w.dat'], lockTimeout: 300 } as never));
+    h.rt.node.answer('getwalletinfo', { hdseedid: 's' });
+    let release = () => {};
+    let asked = 0;
+    h.rt.node.on('getaddressinfo', ([address]) => {
+      asked += 1;
+      const answer = { result: { address, ismine: true, iswatchonly: false, hdseedid: 's' } };
+      return asked === 1 ? new Promise((resolve) => (release = () => resolve(answer))) : answer;
+    });
+    const record = (address: string) => ({ id: address, address, label: '', time: 't', ismine: true });
+    h.store.dispatch(walletActions.addReceiveTxnsRequest(record('ar1')));
+    await settle();
+    h.store.dispatch(walletActions.addReceiveTxnsRequest(record('ar2')));
+    await settle();
+    release();
+    await settle();
+    expect(h.store.getState().wallet.paymentRequests.map((r) => r.address)).toEqual(['ar1', 'ar2']);
+    const writes = h.channel
+      .messages('ReplaceWalletMapRequest')
+      .map((m) => (m.payload as { paymentRequests: Array<{ address: string }> }).paymentRequests);
+    expect(
+      writes
+        .at(-1)
+        ?.map((r) => r.address)
+        .sort(),
+    ).toEqual(['ar1', 'ar2']);
+  });
+
   it('a failed Bitcoin listing keeps the stored Bitcoin list', async () => {
     h.store.dispatch(
       fetchWalletMapSuccess({

@@ -9,6 +9,7 @@ import { tokensActions } from '../tokensSlice';
 import MintTokenPage from './MintTokenPage';
 import TokenInfoPage from './TokenInfoPage';
 import TokensPage from './TokensPage';
+import { settleOperation } from '../../../ui/txflow/testkit/settleOperation';
 
 const props = (params: Record<string, string>, push = vi.fn()) =>
   ({ params, history: { push }, location: {} }) as unknown as ScreenProps;
@@ -142,7 +143,7 @@ describe('mint page', () => {
 
   it('counts five seconds on each confirmation, then mints', () => {
     vi.useFakeTimers();
-    const { actions, store } = renderMint();
+    const { actions } = renderMint();
     fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '100' } });
     for (const round of [1, 2]) {
       fireEvent.click(screen.getByText('continue'));
@@ -158,17 +159,18 @@ describe('mint page', () => {
     }
     fireEvent.click(screen.getByTestId('complete-mint'));
     expect(actions).toContainEqual(
-      tokensActions.mintToken({ tokenData: { address: 'addr', amount: '100', hash: '128' } }),
+      tokensActions.mintToken({
+        opId: expect.any(String),
+        tokenData: { address: 'addr', amount: '100', hash: '128' },
+      }),
     );
-    act(() => {
-      store.dispatch(tokensActions.mintTokenFailure('Token is not mintable'));
-    });
+    settleOperation(actions, tokensActions.mintToken.type, { error: 'Token is not mintable' });
     expect(screen.getByTestId('failure-text')).toHaveTextContent('Token is not mintable');
   });
 
   it('has no countdown with the setting off, and ignores an earlier visit result', () => {
     settings.set(StorageKey.SEND_COUNTDOWN, 'false');
-    const { store } = renderWithStore(
+    const { actions } = renderWithStore(
       <MintTokenPage {...props({ id: 'ABC', hash: '128', address: 'addr' })} />,
       {
         state: { tokens: { mintedTokenData: { hash: 'old' } } },
@@ -180,9 +182,7 @@ describe('mint page', () => {
     expect(screen.getByTestId('complete-mint')).toBeEnabled();
     expect(screen.getByTestId('complete-mint')).toHaveTextContent(/^Complete mint$/);
     fireEvent.click(screen.getByTestId('complete-mint'));
-    act(() => {
-      store.dispatch(tokensActions.mintTokenSuccess({ hash: 'f'.repeat(64) }));
-    });
+    settleOperation(actions, tokensActions.mintToken.type, { result: { hash: 'f'.repeat(64) } });
     expect(screen.getByText(/Transaction successful/)).toBeInTheDocument();
     expect(screen.getByText('View on chain')).toBeInTheDocument();
   });
