@@ -280,6 +280,20 @@ describe('wallet watcher', () => {
     await settle();
     expect(h.store.getState().wallet).toMatchObject({ walletBalance: 0, isBalanceError: 'node busy' });
     expect(h.rt.showNotification).toHaveBeenCalledWith('t(alerts.walletBalanceFailure)', 'node busy');
+    // A failure the page knows reads in the interface language, in the notice and beside the balance.
+    h.rt.node.fail(
+      'getbalance',
+      -1,
+      'Cannot reach the node at 127.0.0.1:8554: connection refused (is it running?)',
+    );
+    h.rt.cache.entries.clear();
+    h.store.dispatch(walletActions.fetchWalletBalanceRequest());
+    await settle();
+    expect(h.store.getState().wallet.isBalanceError).toBe('t(alerts.nodeDisconnected)');
+    expect(h.rt.showNotification).toHaveBeenLastCalledWith(
+      't(alerts.walletBalanceFailure)',
+      't(alerts.nodeDisconnected)',
+    );
   });
 
   it('a failed Bitcoin balance shows 0', async () => {

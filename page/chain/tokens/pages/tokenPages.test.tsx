@@ -5,6 +5,8 @@ import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { StorageKey } from '../../../core/constants/storageKeys';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { NULL_HASH } from '../../../core/constants/tokens';
+import { englishTexts, mergeWithEnglish } from '../../../core/i18n';
+import { germanTexts } from '../../../core/i18n/locales/de';
 import { tokensActions } from '../tokensSlice';
 import MintTokenPage from './MintTokenPage';
 import TokenInfoPage from './TokenInfoPage';
@@ -114,6 +116,41 @@ describe('token info page', () => {
     expect(screen.queryByTestId('not-minted-notice')).toBeNull();
     expect(screen.queryByTestId('token-menu')).toBeNull();
   });
+});
+
+describe('yes/no properties of a token', () => {
+  const german = {
+    i18n: { locale: 'de' as const, translations: { en: englishTexts, de: mergeWithEnglish(germanTexts) } },
+  };
+  const b = token('129', 'BBB', 'Token B', { mintable: false, tradeable: true });
+
+  it.each([
+    [
+      'English',
+      {},
+      'Minting supportNo',
+      'TradeableYes',
+      /Minting support(Copied!)?No.*Trade-able\?(Copied!)?Yes/,
+    ],
+    ['German', german, 'PrägbarNein', 'HandelbarJa', /Prägbar(Kopiert!)?Nein.*Handelbar\?(Kopiert!)?Ja/],
+  ])(
+    'read as words of the language on the card and the info page (%s)',
+    (_name, state, minting, tradeable, info) => {
+      const list = renderWithStore(<TokensPage {...props({})} />, { state, path: '/tokens' });
+      act(() => void list.store.dispatch(tokensActions.fetchTokensSuccess([b])));
+      const card = screen.getByTestId('token-card');
+      expect(card.textContent).toContain(minting);
+      expect(card.textContent).toContain(tradeable);
+      expect(card.textContent).not.toMatch(/true|false/);
+      list.unmount();
+      renderWithStore(<TokenInfoPage {...props({ id: 'BBB', hash: '129' })} />, {
+        state: { ...state, tokens: { tokenInfo: b } },
+        path: '/tokens/BBB/129',
+      });
+      expect(document.body.textContent).not.toMatch(/true|false/);
+      expect(document.body.textContent).toMatch(info);
+    },
+  );
 });
 
 describe('mint page', () => {

@@ -727,6 +727,7 @@ export const englishTexts = {
         wallet: 'Wallet',
         sendARLTitle: 'Send ARL',
         sendARL: 'Send ARL',
+        sendUnit: 'Send %{unit}',
         send: 'Send',
         amount: 'Amount',
         aRL: 'ARL',

@@ -188,9 +188,7 @@ export function SendPage() {
         <Link to={backLink} className="btn btn-link" data-testid="send-back">
           ‹ {t('containers.wallet.sendPage.wallet')}
         </Link>
-        <h1>
-          {t('containers.wallet.sendPage.send')} {label}
-        </h1>
+        <h1>{t('containers.wallet.sendPage.sendUnit', { unit: label })}</h1>
       </Header>
       <div className="content p-4">
         <SendForm
