@@ -5,7 +5,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
 import { isDesktopHost } from '../core/bridge/channel';
 import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
 import { StorageKey } from '../core/constants/storageKeys';

@@ -5,7 +5,7 @@ import { call, fork, put, select, takeLatest, takeLeading } from 'redux-saga/eff
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import { isDesktopHost } from '../../core/bridge/channel';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { logError } from '../../core/bridge/logging';
 import { showNotification } from '../../core/bridge/notifications';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';

@@ -10,7 +10,6 @@ export {
   type HostChannel,
 } from './channel';
 export { openExternalUrl } from './externalUrl';
-export { history, type History } from './history';
 export { LOGGING_SHUT_DOWN, getHostLogger, logError, logInfo, logLine } from './logging';
 export { MnemonicGenerator } from './mnemonic';
 export {

@@ -11,5 +11,4 @@ export { fillPlaceholders, type PlaceholderValues } from './placeholders';
 export { I18n, bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';
 export { initI18n, chooseLanguageText, type I18nDependencies, type LanguageStorage } from './initI18n';
 export { englishTexts } from './locales/english';
-export { Translate, useLocale, useTranslate } from './useTranslate';
 export type { CommandExample, TranslationTable, TranslationValue } from './translationTable';

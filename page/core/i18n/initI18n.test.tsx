@@ -7,7 +7,7 @@ import { PersistentStore } from '../storage/persistentStore';
 import { I18n, bindI18nStore, translate, translateExamples } from './i18nBinding';
 import { i18nReducer } from './i18nSlice';
 import { initI18n, type LanguageStorage } from './initI18n';
-import { Translate, useLocale } from './useTranslate';
+import { Translate, useLocale } from '../../ui/i18n/useTranslate';
 import type { TranslationTable } from './translationTable';
 
 const makeStore = () => configureStore({ reducer: { i18n: i18nReducer } });

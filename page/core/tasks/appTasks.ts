@@ -5,7 +5,7 @@ import { actionChannel, call, cancel, fork, put, select, spawn, take, takeLatest
 import type { EventChannel, Task } from 'redux-saga';
 import type { NodeConfig, NodeConfigReply } from '../../../typings/nodeConfig';
 import { isDesktopHost, bridgeDeps } from '../bridge/channel';
-import { history } from '../bridge/history';
+import { navigateTo } from '../runtime/navigation';
 import { logError, logInfo } from '../bridge/logging';
 import { getConfigDetails, getNodeVersionNumber } from '../bridge/nodeControl';
 import { startNode } from '../bridge/nodeStart';
@@ -71,7 +71,7 @@ export function* goToTokensAfterQueueReset() {
   const isQueueResetRoute: boolean = yield select((state: RootState) => state.popover.isQueueResetRoute);
   if (isQueueResetRoute) {
     yield put(setIsQueueResetRoute(false));
-    history.push(WALLET_TOKENS_PATH);
+    navigateTo(WALLET_TOKENS_PATH);
   }
 }
 

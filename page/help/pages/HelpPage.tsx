@@ -2,7 +2,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { openExternalUrl } from '../../core/bridge/externalUrl';
 import { getSiteUrl } from '../../core/constants/urls';
-import { useLocale, useTranslate } from '../../core/i18n';
+import { useLocale, useTranslate } from '../../ui/i18n/useTranslate';
 import { Header } from '../../ui/header/Header';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { WECHAT_CHANNEL_URL, getHelpCards, type HelpCard } from '../helpCards';

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { DisplaySettingsTab } from '../components/DisplaySettingsTab';

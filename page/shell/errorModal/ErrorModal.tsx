@@ -2,7 +2,7 @@ import { Modal, ModalBody } from 'reactstrap';
 import { useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectErrorModalForm } from '../../core/tasks/selectors';
 import { DisconnectedIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { Loader } from '../../ui/widgets/Loader';
 import './errorModal.css';
 

@@ -8,7 +8,7 @@ import { usePrevious } from '../../ui/hooks/usePrevious';
 import { openExitWalletModal } from '../../core/store/popoverSlice';
 import { fetchInstantBalanceRequest } from '../../core/store/walletSlice';
 import { ExitIcon, WalletIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { startBalanceRefresher } from './balanceRefresher';
 import {
   chainLabel,

@@ -6,7 +6,7 @@ import { syncStatusPeersRequest, syncStatusRequest } from '../../core/store/sync
 import { describeSyncStatus } from '../../core/tasks/blockSyncInfo';
 import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../core/store/walletSlice';
 import { CheckCircleIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { SnapshotIcon } from './SnapshotIcon';
 import { percentText } from './syncStatusView';
 

@@ -1,5 +1,5 @@
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import { openTransactionInExplorer } from '../../core/utils/addresses';
 
 export interface ViewOnChainButtonProps {

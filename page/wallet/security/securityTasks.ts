@@ -14,7 +14,7 @@ import { logError, runtime } from '../../core/runtime/pageRuntime';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { getErrorMessage } from '../../core/utils/errors';
 import { LockTimeout } from '../../core/constants/app';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
 import { restartApp, shutdownNode, stopNode } from '../../core/bridge/nodeControl';
 import type { RootState } from '../../core/store/rootState';

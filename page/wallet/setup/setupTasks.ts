@@ -13,7 +13,7 @@ import { logError, logInfo } from '../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../core/utils/errors';
 import { getNetworkParams, getNetworkType } from '../../core/utils/network';
 import { isValidMnemonic, joinMnemonic } from '../../core/utils/addresses';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { createMnemonicRootKey, enableResetMenu, getWalletMap } from '../../core/bridge/walletRequests';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';

@@ -4,7 +4,7 @@ import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { explorerBlocksUrl } from '../explorerRules';
 import { LatestBlocksTable } from './LatestBlocksTable';
 import './explorer.css';

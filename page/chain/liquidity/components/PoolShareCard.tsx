@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router-dom';
 import { POOL_INFO_BASE_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { FormattedNumber } from '../../../ui/widgets';
 import { PoolPairIcons } from './PoolPairIcons';
 import { aprText, eightDecimals, pooledAmount } from './liquidityFigures';

@@ -3,7 +3,7 @@ import { Link, useLocation } from 'react-router-dom';
 import { Button, Modal, ModalBody, ModalFooter } from 'reactstrap';
 import { CREATE_POOL_PAIR_PATH, LIQUIDITY_PATH } from '../../../core/constants/routes';
 import type { ExchangeForm } from '../../../core/exchange/exchangeForm';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenBalanceMap, getShareOfPool } from '../../../core/market/poolShares';
 import { formatAddressLabel } from '../../../core/utils/addresses';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { Button, Input } from 'reactstrap';
 import { logError } from '../../../core/runtime/pageRuntime';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getMyPoolShares } from '../../../core/market/poolShares';
 import { formatAddressLabel } from '../../../core/utils/addresses';
 import { getReserveRatio } from '../../../core/utils/poolMath';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { Button, Tooltip } from 'reactstrap';
 import { ALL_TAB_ID, MINE_TAB_ID } from '../../../core/constants/limits';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { fetchInstantBalanceRequest } from '../../../core/store/walletEvents';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

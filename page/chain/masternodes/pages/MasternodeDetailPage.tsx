@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Link, Navigate } from 'react-router-dom';
 import { Button, FormGroup, Input, Label } from 'reactstrap';
 import { MASTER_NODES_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { openMasternodeUpdateRestartModal } from '../../../core/store/popoverSlice';
 import { txFlowOutcome } from '../../../core/utils/txFlow';
 import { Header } from '../../../ui/header/Header';

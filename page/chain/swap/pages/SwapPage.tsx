@@ -15,7 +15,7 @@ import type { NodePoolPair } from '../../../core/rpc/records';
 import { isPositivePlainDecimal, NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { DexIcon } from '../../../ui/icons/icons';
 import { FormattedNumber } from '../../../ui/widgets';
 import { AddressDropdown, filterBySymbol, SwapCard } from '../../../ui/exchange';

@@ -1,7 +1,7 @@
 import { Link } from 'react-router-dom';
 import { FormFeedback, FormGroup, Input, Label } from 'reactstrap';
 import { TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { formatAddressLabel } from '../../../core/utils/addresses';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';

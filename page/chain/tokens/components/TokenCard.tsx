@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import type { TokenRecord } from '../../../core/utils/tokens';
 import { VerifiedIcon } from '../../../ui/icons/icons';
 import { TokenAvatar } from '../../../ui/widgets';

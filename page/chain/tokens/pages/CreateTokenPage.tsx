@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { txFlowOutcome } from '../../../core/utils/txFlow';
 import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

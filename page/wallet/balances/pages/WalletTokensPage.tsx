@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Card } from 'reactstrap';
 import { BTC_SPV_TOKEN_ID, BTC_SYMBOL, NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { openBalanceTooltipModal } from '../../../core/store/popoverSlice';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Card, DropdownItem, DropdownMenu, DropdownToggle, Table, UncontrolledDropdown } from 'reactstrap';
 import { EXPLORER_URL } from '../../../core/constants/urls';
-import { useLocale, useTranslate } from '../../../core/i18n/useTranslate';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { runtime } from '../../../core/runtime/pageRuntime';
 import { BITCOIN_EXPLORER_URL } from '../../../core/utils/addresses';
 import { getNetworkType } from '../../../core/utils/network';

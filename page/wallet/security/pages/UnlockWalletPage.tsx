@@ -15,7 +15,7 @@ import {
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { LockTimeout } from '../../../core/constants/app';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';

@@ -11,7 +11,7 @@ import { translateErrorMessage } from '../../../core/utils/errors';
 import { walletActions } from '../../../core/store/walletSlice';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { CheckCircleIcon, CloseIcon, QrIcon } from '../../../ui/icons/icons';
 import { FooterSheet, Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { getUtxoBalance } from '../../../core/walletData/balances';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { HistoryList } from '../../../ui/history/HistoryList';

@@ -1,7 +1,7 @@
 // The update dialog with its five views, and the wallet-file backup prompt of a stopped node.
 import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
