@@ -9,7 +9,7 @@ import { history } from '../ui/router/history';
 import { installNavigator } from '../core/runtime/navigation';
 import { store } from './store';
 import { AppRoot } from '../shell/app/AppRoot';
-import { GLOBAL_MODALS, SCREENS } from './registries';
+import { GLOBAL_MODALS, ROUTES, SCREENS } from './registries';
 
 // The entry's modules are evaluated: the cold-start benchmark reads this mark.
 performance.mark('davuv-entry-evaluated');
@@ -22,7 +22,7 @@ if (root) {
     <StrictMode>
       <HistoryRouter history={history}>
         <Provider store={store}>
-          <AppRoot screens={SCREENS} modals={GLOBAL_MODALS} />
+          <AppRoot screens={SCREENS} routes={ROUTES} modals={GLOBAL_MODALS} />
         </Provider>
       </HistoryRouter>
     </StrictMode>,

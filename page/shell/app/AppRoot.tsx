@@ -7,7 +7,7 @@ import { takeOverStaticLaunch } from '../launch/staticLaunch';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
-import type { ScreenRegistry } from '../../ui/registry/screens';
+import type { RouteEntry, ScreenRegistry } from '../../ui/registry/screens';
 import { ScreensContext } from '../../ui/registry/screenContext';
 import './app.css';
 
@@ -19,11 +19,13 @@ const RunningFrame = lazy(loadRunningFrame);
 export interface AppRootProps {
   /** The screens and global modals, gathered from the features' manifests by the app. */
   screens: ScreenRegistry;
+  /** Every screen's addresses, from the same manifests. */
+  routes: readonly RouteEntry[];
   modals: GlobalModalRegistry;
 }
 
 /** The frame of the page: launch screen or running application, and the global modals. */
-export function AppRoot({ screens, modals }: AppRootProps) {
+export function AppRoot({ screens, routes, modals }: AppRootProps) {
   const dispatch = useAppDispatch();
   const frame = useAppSelector(selectAppFrameState);
   const isAppClosing = useAppSelector((state) => state.app.isAppClosing);
@@ -58,7 +60,7 @@ export function AppRoot({ screens, modals }: AppRootProps) {
         {frame === 'running' ? (
           <ScreensContext.Provider value={screens}>
             <Suspense fallback={launch}>
-              <RunningFrame screens={screens} />
+              <RunningFrame screens={screens} routes={routes} />
             </Suspense>
           </ScreensContext.Provider>
         ) : (

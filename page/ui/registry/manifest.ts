@@ -6,7 +6,7 @@ import type { Reducer } from '@reduxjs/toolkit';
 import type { Saga } from 'redux-saga';
 import type { RootState, RootStateKey } from '../../core/store/rootState';
 import type { GlobalModalRegistry } from './globalModals';
-import type { ScreenRegistry } from './screens';
+import type { ScreenEntry, ScreenName } from './screens';
 
 export interface FeatureSlice<K extends RootStateKey = RootStateKey> {
   /** The slice's key in RootState. */
@@ -20,7 +20,8 @@ export interface FeatureManifest {
   slice?: FeatureSlice;
   /** Started once by the root task and restarted after a failure. */
   watcher?: Saga;
-  screens?: ScreenRegistry;
+  /** Its screens by name, each with its addresses. */
+  screens?: Partial<Record<ScreenName, ScreenEntry>>;
   modals?: GlobalModalRegistry;
 }
 
