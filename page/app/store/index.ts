@@ -5,7 +5,7 @@ import { ENGLISH } from '../../core/constants/app';
 import { localCache } from '../../core/runtime/pageRuntime';
 import { configurePageRuntime, logError } from '../../core/runtime/pageRuntime';
 import type { PageAction, RuntimeState } from '../../core/runtime/pageRuntime';
-import { initI18n } from '../../core/i18n/initI18n';
+import { initI18n, startLanguage } from '../../core/i18n/initI18n';
 import { installHostBridge } from '../installHostBridge';
 import { createAppStore } from './createAppStore';
 import { rootSaga } from './rootSaga';
@@ -28,7 +28,7 @@ configurePageRuntime({
 export const rootTask = taskMiddleware.run(rootSaga, watchers);
 
 // Texts fall back to English when the language cannot be set up; the page still starts.
-export const i18nReady = initI18n(store).catch((error: unknown) => {
+export const i18nReady = initI18n(startLanguage()).catch((error: unknown) => {
   logError(error, 'initI18n');
   return ENGLISH;
 });
