@@ -6,6 +6,7 @@ import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
 import { backupWallet } from '../walletData/walletFiles';
 import { runtime } from '../runtime/pageRuntime';
+import { reindexRequest } from '../store/settingsEvents';
 
 /** Further listener groups (the snapshot download registers its own here). */
 const extraInitializers: Array<() => void> = [];
@@ -34,7 +35,7 @@ export function initMenuListeners(): void {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });
   channel.on('ReindexMenuEvent', () => {
-    runtime().dispatch({ type: 'settings/reindexRequest' });
+    runtime().dispatch(reindexRequest());
   });
 }
 
