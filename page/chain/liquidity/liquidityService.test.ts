@@ -7,7 +7,7 @@ import {
   handleFetchPoolshares,
   handleRemovePoolLiquidity,
   type PoolPairRecord,
-} from './liquidityServices';
+} from './liquidityService';
 
 let rt: TestRuntime;
 const stepTypes = () => rt.dispatch.mock.calls.map(([action]) => (action as { type: string }).type);

@@ -34,9 +34,9 @@ import {
   isWalletEncryptedAtNode,
   markMasternode,
   updateMasternodeMiningConfig,
-} from './masternodeServices';
+} from './masternodeService';
 import { withOperator } from './masternodeConfig';
-import type { NodeMasternode } from './masternodeServices';
+import type { NodeMasternode } from './masternodeService';
 import {
   createMasterNode,
   createMasterNodeFailure,

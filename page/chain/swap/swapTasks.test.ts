@@ -6,7 +6,7 @@ import { installTestRuntime, serveServices, type TestRuntime } from '../../core/
 import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
 import { emptyExchangeForm } from '../../core/exchange/exchangeForm';
 import { estimateKey } from './swapRules';
-import { handleFetchSwapPoolPairList, handlePoolSwap, handleTestPoolSwapTo } from './swapServices';
+import { handleFetchSwapPoolPairList, handlePoolSwap, handleTestPoolSwapTo } from './swapService';
 import { fetchTestPoolSwapRequestTo, poolSwapRequest, swapReducer, type SwapFormState } from './swapSlice';
 import { swapWatcher } from './swapTasks';
 

@@ -13,7 +13,7 @@ import {
   handlePoolSwap,
   handleTestPoolSwapFrom,
   handleTestPoolSwapTo,
-} from './swapServices';
+} from './swapService';
 import {
   fetchMaxAccountArlFailure,
   fetchMaxAccountArlRequest,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
+import { hasEnabledMasternode } from '../../chain/masternodes/masternodeService';
 import { APP_VERSION } from '../../../typings/app';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';

@@ -16,8 +16,8 @@ import {
   removeLiquidityLink,
   twoDecimals,
   type TablePool,
-} from './liquidityFigures';
-import type { OwnShare } from './ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 
 /** The exchange's pool pairs, 7 a page, with add and remove links. */
 export function PoolPairTable({

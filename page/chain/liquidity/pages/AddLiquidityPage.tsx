@@ -34,7 +34,7 @@ import {
   maxOfCard1,
   maxOfCard2,
   prefillForm,
-} from '../components/addLiquidityRules';
+} from '../addLiquidityRules';
 import {
   addPoolLiquidityRequest,
   fetchMaxAccountArlRequest,

@@ -16,8 +16,8 @@ import {
   ownShareOf,
   pooledAmount,
   removeLiquidityLink,
-} from '../components/liquidityFigures';
-import type { OwnShare } from '../components/ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 import { fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

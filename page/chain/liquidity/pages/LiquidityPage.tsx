@@ -9,8 +9,8 @@ import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { PoolPairTable } from '../components/PoolPairTable';
 import { PoolShareCard } from '../components/PoolShareCard';
-import type { TablePool } from '../components/liquidityFigures';
-import type { OwnShare } from '../components/ownShare';
+import type { TablePool } from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 import { fetchPoolPairListRequest, fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

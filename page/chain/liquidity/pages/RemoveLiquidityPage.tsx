@@ -22,7 +22,7 @@ import {
   percentOf,
   removalAmount,
   sumOfShares,
-} from '../components/removeLiquidityRules';
+} from '../removeLiquidityRules';
 import { fetchPoolpair, removePoolLiqudityRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

@@ -8,7 +8,7 @@ import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import { AddressDropdown } from '../../../ui/exchange';
 import type { ChosenRequest } from '../../../ui/exchange/AddressDropdown';
 import { TOKEN_NAME_MAX_LENGTH, TOKEN_SYMBOL_MAX_LENGTH } from '../tokenRules';
-import type { TokenForm } from './tokenForm';
+import type { TokenForm } from '../tokenForm';
 
 export interface CreateTokenFormProps {
   isUpdate: boolean;

@@ -9,7 +9,7 @@ import { useHistoryDispatchers } from '../../../ui/history/useHistoryDispatchers
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { DownloadIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { handleListAccountHistory } from '../transactionServices';
+import { handleListAccountHistory } from '../transactionService';
 import { transactionActions } from '../transactionSlice';
 import './transactions.css';
 
