@@ -15,7 +15,7 @@ export function HelpPage() {
   const locale = useLocale();
   usePageTitle(t('containers.helpPage.title'));
   const [isWeChatOpen, setWeChatOpen] = useState(false);
-  const cards = getHelpCards(locale, getSiteUrl());
+  const cards = getHelpCards(locale, getSiteUrl(locale));
 
   const open = (card: HelpCard) => {
     if (!card.url) {
