@@ -18,7 +18,7 @@ import {
   findPublicPoolPair,
   getPoolPrice,
   type DexPoolPair,
-} from '../../core/utils/poolMath';
+} from '../../core/market/poolMath';
 import { getTokenBalanceMapById } from '../../core/utils/tokens';
 import { decimal } from '../../core/utils/decimal';
 import type { TokenChoiceMap } from '../../ui/exchange';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { installTestRuntime, serveServices, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
-import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
+import { chainDataClient, legacyStatsClient, priceClient } from '../../core/rpc/serviceClients';
 import {
   handleAddPoolLiquidity,
   handleFetchPoolshares,

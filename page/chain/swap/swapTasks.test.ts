@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { installTestRuntime, serveServices, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
-import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
+import { chainDataClient, legacyStatsClient, priceClient } from '../../core/rpc/serviceClients';
 import { emptyExchangeForm } from '../../core/exchange/exchangeForm';
 import { estimateKey } from './swapRules';
 import { handleFetchSwapPoolPairList, handlePoolSwap, handleTestPoolSwapTo } from './swapService';

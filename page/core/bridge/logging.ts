@@ -5,7 +5,7 @@
 import { LOGGING_SHUT_DOWN, capLogText } from '../../../typings/logging';
 import type { PageLogger } from '../runtime/pageRuntime';
 import { getHostChannel, isDesktopHost } from './channel';
-import { logLine, logText } from './logLine';
+import { logLine, logText } from '../runtime/logLine';
 
 export { LOGGING_SHUT_DOWN, logLine, logText };
 

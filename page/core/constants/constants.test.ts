@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersistentStore } from '../storage/persistentStore';
 import {
   APP_VERSION_LABEL,

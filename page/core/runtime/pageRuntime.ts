@@ -8,7 +8,7 @@ import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../.
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
 import { LocalCache } from '../cache/localCache';
-import { logLine, logText } from '../bridge/logLine';
+import { logLine, logText } from './logLine';
 
 /** The parts of the page's store state that page-core services read. */
 export interface RuntimeState {

@@ -1,9 +1,4 @@
-import { MnemonicGenerator } from '../bridge/mnemonic';
-import { RpcClient } from '../rpc/RpcClient';
-import { logError, runtime } from '../runtime/pageRuntime';
 import { EXPLORER_URL } from '../constants/urls';
-import { fetchAddressInfo } from '../walletData/addressInfo';
-import { getErrorMessage } from './errors';
 import { getNetworkType } from './network';
 
 /** Public Bitcoin block explorer whose transaction pages are "btc/tx/<txid>". */
@@ -11,34 +6,6 @@ export const BITCOIN_EXPLORER_URL = 'https://live.blockcypher.com/';
 
 export function hasAddressLength(address: string | undefined): boolean {
   return (address ?? '').length >= 26;
-}
-
-/** Whether the node accepts the address; a failed check is logged and reads as invalid. */
-export async function checkAddressValidity(address: string): Promise<boolean> {
-  try {
-    return await new RpcClient().isValidAddress(address);
-  } catch (error) {
-    logError(`Got error in isValidAddress: ${getErrorMessage(error)}`);
-    return false;
-  }
-}
-
-/** The address is the wallet's own and not watch-only. */
-export async function isMyAddress(address: string): Promise<boolean> {
-  const info = await fetchAddressInfo(address);
-  return info.ismine === true && info.iswatchonly !== true;
-}
-
-/** The address's key comes from the wallet's current HD seed. */
-export async function isAddressOfWalletSeed(address: string): Promise<boolean> {
-  const client = new RpcClient();
-  const [info, wallet] = await Promise.all([client.getaddressInfo(address), client.getWalletInfo()]);
-  return info.hdseedid !== undefined && info.hdseedid === wallet.hdseedid;
-}
-
-/** BIP39 check of a recovery phrase (English word list and checksum). */
-export function isValidMnemonic(text: string): Promise<boolean> {
-  return MnemonicGenerator.isValidMnemonic(text);
 }
 
 /** The words of a position-to-word map in ascending position order, joined by single blanks. */
@@ -81,8 +48,4 @@ export function transactionExplorerUrl(txid: string | undefined, isBitcoin = fal
   const network = getNetworkType();
   if (isBitcoin) return `${BITCOIN_EXPLORER_URL}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
   return `${EXPLORER_URL}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
-}
-
-export function openTransactionInExplorer(txid: string | undefined, isBitcoin = false): void {
-  runtime().openExternalUrl(transactionExplorerUrl(txid, isBitcoin));
 }

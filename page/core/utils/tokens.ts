@@ -2,7 +2,6 @@ import BigNumber from 'bignumber.js';
 import { AMOUNT_SEPARATOR, BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../constants/tokens';
 import { getNetworkType } from './network';
 import { logError } from '../runtime/pageRuntime';
-import type { NodePoolPair } from '../rpc/records';
 import { decimal } from './decimal';
 
 /** A token as the page holds it: a listtokens entry plus its id as `hash`. */
@@ -101,8 +100,15 @@ export function getTokenBalanceMapById(balances: string[]): Map<string, string> 
 }
 
 /** Token id to symbol from the pairs' "A-B" symbols; the first pair that names an id wins. */
+/** What the symbol map reads of a node pool pair. */
+export interface PoolPairSymbols {
+  symbol?: string;
+  idTokenA: string;
+  idTokenB: string;
+}
+
 export function getPoolTokenSymbolMap(
-  pairs: Record<string, NodePoolPair> | NodePoolPair[],
+  pairs: Record<string, PoolPairSymbols> | PoolPairSymbols[],
 ): Map<string, string> {
   const map = new Map<string, string>();
   for (const pair of Object.values(pairs ?? {})) {

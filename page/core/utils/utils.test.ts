@@ -11,18 +11,14 @@ import {
   isDustAmount,
   minimumOf,
 } from './amounts';
-import {
-  buildPaymentUri,
-  checkAddressValidity,
-  formatAddressLabel,
-  isValidMnemonic,
-  joinMnemonic,
-  openTransactionInExplorer,
-} from './addresses';
+import { buildPaymentUri, formatAddressLabel, joinMnemonic } from './addresses';
+import { checkAddressValidity } from '../walletData/addressChecks';
+import { isValidMnemonic } from '../bridge/mnemonic';
+import { openTransactionInExplorer } from '../bridge/explorerLink';
 import { formatUnixTime, getFileTimestamp } from './dates';
 import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
 import { handleFetchTokenBalanceList } from '../walletData/tokens';
-import { isAddressOfWalletSeed, isMyAddress } from './addresses';
+import { isAddressOfWalletSeed, isMyAddress } from '../walletData/addressChecks';
 import {
   getErrorMessage,
   getPageTitle,

@@ -11,7 +11,7 @@ import {
   getPoolPrice,
   getReserveOfToken,
   type DexPoolPair,
-} from '../../../core/utils/poolMath';
+} from '../../../core/market/poolMath';
 import { AddressDropdown, LiquidityAmountCard } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';

@@ -5,7 +5,7 @@ import { logError } from '../../../core/runtime/pageRuntime';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getMyPoolShares } from '../../../core/market/poolShares';
 import { formatAddressLabel } from '../../../core/utils/addresses';
-import { getReserveRatio } from '../../../core/utils/poolMath';
+import { getReserveRatio } from '../../../core/market/poolMath';
 import { AddressDropdown } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';

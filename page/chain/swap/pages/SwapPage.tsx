@@ -10,7 +10,7 @@ import { PersistentStore } from '../../../core/storage/persistentStore';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
 import { formatAddressLabel } from '../../../core/utils/addresses';
-import { getAmountRatio, getLiquidityProviderFee } from '../../../core/utils/poolMath';
+import { getAmountRatio, getLiquidityProviderFee } from '../../../core/market/poolMath';
 import type { NodePoolPair } from '../../../core/rpc/records';
 import { isPositivePlainDecimal, NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
 import { usePageTitle } from '../../../ui/usePageTitle';

@@ -1,7 +1,7 @@
-import { getJson } from '../rpc/transport';
+import { getJson } from './transport';
 import { runtime } from '../runtime/pageRuntime';
 import { DATA_API_BASE_URL, LEGACY_STATS_BASE_URL, PRICE_API_BASE_URL, PRICE_IDS } from '../constants/urls';
-import { pickByNetwork } from './network';
+import { pickByNetwork } from '../utils/network';
 
 /**
  * GET client of one outside service, reached through the host's same-origin "/services/<name>/"
