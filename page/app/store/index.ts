@@ -4,7 +4,7 @@
 import { ENGLISH } from '../../core/constants/app';
 import { localCache } from '../../core/runtime/pageRuntime';
 import { configurePageRuntime, logError } from '../../core/runtime/pageRuntime';
-import type { PageAction, RuntimeState } from '../../core/runtime/pageRuntime';
+import type { PageAction } from '../../core/runtime/pageRuntime';
 import { initI18n, startLanguage } from '../../core/i18n/initI18n';
 import { installHostBridge } from '../installHostBridge';
 import { createAppStore } from './createAppStore';
@@ -20,7 +20,7 @@ export const store = created.store;
 export const taskMiddleware = created.taskMiddleware;
 
 configurePageRuntime({
-  getState: () => store.getState() as unknown as RuntimeState,
+  getState: () => store.getState(),
   dispatch: (action: PageAction) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
   cache: localCache,
 });

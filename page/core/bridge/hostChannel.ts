@@ -19,7 +19,7 @@ export type HostBinding = (channel: string, mode: SendMode, payload?: unknown) =
 /** The binding the shell installs, or undefined outside the desktop shell. */
 export function hostBinding(): HostBinding | undefined {
   if (typeof window === 'undefined') return undefined;
-  const candidate = (window as unknown as Record<string, unknown>)[HOST_BINDING];
+  const candidate: unknown = Reflect.get(window, HOST_BINDING);
   return typeof candidate === 'function' ? (candidate as HostBinding) : undefined;
 }
 

@@ -1,5 +1,7 @@
 import type { OutputSummaryRow } from '../utils/outputs';
 
+export type { NodeAccountEntry, TokenRecord } from '../utils/tokens';
+
 /** A block as the explorer shows it (from getblock). */
 export interface BlockSummary {
   hash: string;
@@ -86,4 +88,12 @@ export interface AccountHistoryEntry {
   txn: number;
   txid: string;
   amounts: string[] | string;
+}
+
+/** One unspent output of listunspent (fields read here). */
+export interface NodeUnspentOutput {
+  txid: string;
+  vout: number;
+  amount: number;
+  [field: string]: unknown;
 }

@@ -1,15 +1,23 @@
 // Records that the slices store unchanged; their full shapes belong to the features that build them.
 
-import type { DisplayNameSource } from '../constants/tokens';
+import type { TokenRecord } from '../utils/tokens';
 
-/** A token row of a list (node token record or wallet balance row) before or after naming. */
-export interface TokenRow extends DisplayNameSource {
-  [field: string]: unknown;
-}
+/** A token row of a list: the node's token record, with the wallet's amount and holder when held. */
+export type TokenRow = TokenRecord & { amount?: number | string; address?: string };
 
-/** A receive-address record; only `ismine` is read by the slices. */
+/** A receive address the wallet shows, with its label. */
 export interface PaymentRequest {
+  id?: string;
+  address: string;
+  label?: string;
+  time?: string;
   ismine?: boolean;
+  hdSeed?: boolean;
+  automaticallyGenerateNewAddress?: boolean;
+  isSPV?: boolean;
+  amount?: number;
+  confirmations?: number;
+  txids?: string[];
   [field: string]: unknown;
 }
 

@@ -43,11 +43,8 @@ function ownerAddress(entry: NodeAccountEntry): string {
 /** All own accounts, 100000 per request. */
 export async function fetchAddressAccounts(): Promise<AccountRecord[]> {
   const client = new RpcClient();
-  const entries = (await fetchAllPagesByKey(
-    '',
-    LIST_ACCOUNTS_LIMIT,
-    (includingStart, limit, start) =>
-      client.listAccounts(includingStart, limit, start) as Promise<NodeAccountEntry[]>,
+  const entries = (await fetchAllPagesByKey('', LIST_ACCOUNTS_LIMIT, (includingStart, limit, start) =>
+    client.listAccounts(includingStart, limit, start),
   )) as NodeAccountEntry[];
   return entries.map((entry) => ({ amount: entry.amount ?? {}, address: ownerAddress(entry) }));
 }
@@ -110,7 +107,7 @@ export async function hasWalletActivity(): Promise<boolean> {
 /** Own token balances "<amount>@<id>" from one listaccounts page; [] after a failure (logged). */
 export async function handleFetchTokenBalanceList(): Promise<string[]> {
   try {
-    const entries = (await new RpcClient().listAccounts(true, LIST_ACCOUNTS_LIMIT)) as NodeAccountEntry[];
+    const entries = await new RpcClient().listAccounts(true, LIST_ACCOUNTS_LIMIT);
     return sumTokenBalancesByToken(entries ?? []);
   } catch (error) {
     logError(error, 'handleFetchTokenBalanceList');

@@ -153,7 +153,7 @@ export function SettingsPage() {
     setEdit((current) =>
       withLaunchRule({
         ...current,
-        [fieldName]: !(current as unknown as Record<string, unknown>)[fieldName],
+        [fieldName]: !Reflect.get(current, fieldName),
       }),
     );
   const handleRegularNumInputs = (event: ChangeEvent<HTMLInputElement>, fieldName: string) => {
@@ -164,7 +164,7 @@ export function SettingsPage() {
     const text = event.target.value;
     setEdit((current) => ({
       ...current,
-      [fieldName]: acceptFeeRateInput(text, (current as unknown as Record<string, unknown>)[fieldName]),
+      [fieldName]: acceptFeeRateInput(text, Reflect.get(current, fieldName)),
     }));
   };
 

@@ -8,10 +8,11 @@ import type { RootState, RootStateKey } from '../../core/store/rootState';
 import type { GlobalModalRegistry } from './globalModals';
 import type { ScreenEntry, ScreenName } from './screens';
 
-export interface FeatureSlice<K extends RootStateKey = RootStateKey> {
+export interface FeatureSlice {
   /** The slice's key in RootState. */
-  key: K;
-  reducer: Reducer<RootState[K]>;
+  key: RootStateKey;
+  /** The key's reducer; `featureSlice` checks the pair, the root reducer places it. */
+  reducer: Reducer;
 }
 
 export interface FeatureManifest {
@@ -27,5 +28,5 @@ export interface FeatureManifest {
 
 /** A feature's slice entry, checked against RootState for its key. */
 export function featureSlice<K extends RootStateKey>(key: K, reducer: Reducer<RootState[K]>): FeatureSlice {
-  return { key, reducer } as unknown as FeatureSlice;
+  return { key, reducer };
 }

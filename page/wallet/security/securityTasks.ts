@@ -97,9 +97,9 @@ function notifyError(text: string): void {
   showNotification(translate('alerts.errorOccurred'), text);
 }
 
+// A build without the masternodes feature has no masterNodes slice: hence the optional reads.
 const hasEnabledOwnMasternode = (state: RootState): boolean => {
-  const mine = (state as unknown as { masterNodes?: { myMasternodes?: Array<{ isEnabled?: boolean }> } })
-    .masterNodes?.myMasternodes;
+  const mine = state.masterNodes?.myMasternodes;
   return Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
 };
 

@@ -177,7 +177,7 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     notify: vi.fn(),
   };
   const parts: Partial<PageRuntime> = {
-    getState: () => state,
+    getState: () => state as never,
     dispatch,
     logger,
     host: host as unknown as PageRuntime['host'],

@@ -38,7 +38,7 @@ function AddTokenCard({ token }: { token: TokenEntry }) {
 export function WalletAddTokensPage() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
-  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as TokenEntry[];
+  const tokens: TokenEntry[] = useAppSelector((state) => state.wallet.tokens);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
   const [clickedPage, setClickedPage] = useState<number | undefined>(undefined);

@@ -29,8 +29,8 @@ export function WalletTokensPage({ location, params, history }: Partial<ScreenPr
   const dispatch = useAppDispatch();
   const wallet = useAppSelector((state) => state.wallet);
   const unit = useAppSelector((state) => state.settings.appConfig.unit);
-  const held = wallet.accountTokens as unknown as TokenEntry[];
-  const tokens = wallet.tokens as unknown as TokenEntry[];
+  const held: TokenEntry[] = wallet.accountTokens;
+  const tokens: TokenEntry[] = wallet.tokens;
   const [page, setPage] = useState(1);
   const [rows, setRows] = useState<TokenEntry[]>([]);
   const pageRef = useRef(page);

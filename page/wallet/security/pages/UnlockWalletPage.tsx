@@ -41,10 +41,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
   const dispatch = useAppDispatch();
   const error = useAppSelector((state) => state.wallet.isErrorUnlockWallet);
   const defaultLockTimeout = useAppSelector((state) => Number(state.settings.defaultLockTimeout));
-  const mine = useAppSelector(
-    (state) =>
-      (state as unknown as { masterNodes?: { myMasternodes?: OwnMasternodes } }).masterNodes?.myMasternodes,
-  );
+  // A build without the masternodes feature has no masterNodes slice: hence the optional read.
+  const mine: OwnMasternodes | undefined = useAppSelector((state) => state.masterNodes?.myMasternodes);
   const withMasternode = Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
   const [passphrase, setPassphrase] = useState('');
   const [dirty, setDirty] = useState(false);

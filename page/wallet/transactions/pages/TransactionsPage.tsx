@@ -57,7 +57,7 @@ function TokenFilterDropdown({
 export function TransactionsPage() {
   const t = useTranslate();
   const history = useAppSelector((state) => state.transaction);
-  const tokens = useAppSelector((state) => state.wallet.accountTokens) as unknown as FilterToken[];
+  const tokens: FilterToken[] = useAppSelector((state) => state.wallet.accountTokens);
   const [tokenClicked, setTokenClicked] = useState('');
   const title = t('containers.transaction.transactionPage.transactions');
   usePageTitle(title);
