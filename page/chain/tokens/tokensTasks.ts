@@ -6,7 +6,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError } from '../../core/bridge/logging';
 import { tokensActions } from './tokensSlice';
 import type { MintTokenData } from './tokensSlice';
-import type { TokenRecord } from '../../core/utils/tokens';
+import type { TokenRecord } from '../../core/rpc/records';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import {
   getTokenInfo,

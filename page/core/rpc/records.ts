@@ -1,6 +1,7 @@
 import type { OutputSummaryRow } from '../utils/outputs';
 
-export type { NodeAccountEntry, TokenRecord } from '../utils/tokens';
+// The node's token and account records, as the slices keep them.
+export type { NodeAccountEntry, TokenRecord } from '../store/records';
 
 /** A block as the explorer shows it (from getblock). */
 export interface BlockSummary {

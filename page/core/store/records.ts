@@ -1,6 +1,32 @@
 // Records that the slices store unchanged; their full shapes belong to the features that build them.
 
-import type { TokenRecord } from '../utils/tokens';
+/** A token record of the node (gettoken, listtokens), with its id as `hash`. */
+export interface TokenRecord {
+  hash: string;
+  symbol: string;
+  symbolKey: string;
+  name?: string;
+  decimal?: number;
+  limit?: number;
+  mintable?: boolean;
+  tradeable?: boolean;
+  isXAT?: boolean;
+  isLPS?: boolean;
+  minted?: number;
+  destructionTx?: string;
+  collateralAddress?: string;
+  displayName?: string;
+  ismine?: boolean;
+  [field: string]: unknown;
+}
+
+/** An entry of listaccounts with amounts indexed by token id. */
+export interface NodeAccountEntry {
+  key: string;
+  owner?: { addresses?: string[]; [field: string]: unknown } | string;
+  amount: Record<string, number | string>;
+  [field: string]: unknown;
+}
 
 /** A token row of a list: the node's token record, with the wallet's amount and holder when held. */
 export type TokenRow = TokenRecord & { amount?: number | string; address?: string };

@@ -4,32 +4,10 @@ import { getNetworkType } from './network';
 import { logError } from '../runtime/pageRuntime';
 import { decimal } from './decimal';
 
-/** A token as the page holds it: a listtokens entry plus its id as `hash`. */
-export interface TokenRecord {
-  hash: string;
-  symbol: string;
-  symbolKey: string;
-  name?: string;
-  decimal?: number;
-  limit?: number;
-  mintable?: boolean;
-  tradeable?: boolean;
-  isXAT?: boolean;
-  isLPS?: boolean;
-  minted?: number;
-  destructionTx?: string;
-  collateralAddress?: string;
-  displayName?: string;
-  ismine?: boolean;
-  [field: string]: unknown;
-}
-
-/** An entry of listaccounts with amounts indexed by token id. */
-export interface NodeAccountEntry {
+/** What the balance sums read of an account entry of listaccounts. */
+interface AccountAmounts {
   key: string;
-  owner?: { addresses?: string[]; [field: string]: unknown } | string;
-  amount: Record<string, number | string>;
-  [field: string]: unknown;
+  amount?: Record<string, number | string>;
 }
 
 export function getTokenSymbolKey(
@@ -127,7 +105,7 @@ export function splitAccountKey(key: string | undefined): { address: string; has
 }
 
 /** Own balances per token id as "<sum>@<id>", ascending by id; [] after any failure (logged). */
-export function sumTokenBalancesByToken(entries: NodeAccountEntry[]): string[] {
+export function sumTokenBalancesByToken(entries: readonly AccountAmounts[]): string[] {
   try {
     const sums = new Map<string, BigNumber>();
     for (const entry of entries) {

@@ -37,8 +37,8 @@ import {
   getTokenSymbolWithId,
   splitAccountKey,
   sumTokenBalancesByToken,
-  type NodeAccountEntry,
 } from './tokens';
+import type { NodeAccountEntry } from '../rpc/records';
 
 let rt: TestRuntime;
 beforeEach(() => {

@@ -4,7 +4,8 @@ import { LIST_ACCOUNTS_LIMIT } from '../constants/limits';
 import { fetchAllPagesByHash, fetchAllPagesByKey } from '../utils/pagers';
 import { logError } from '../runtime/pageRuntime';
 import { decimal } from '../utils/decimal';
-import { sumTokenBalancesByToken, type NodeAccountEntry, type TokenRecord } from '../utils/tokens';
+import { sumTokenBalancesByToken } from '../utils/tokens';
+import type { NodeAccountEntry, TokenRecord } from '../rpc/records';
 
 /** One row of the wallet's token balances: the token's record, its summed amount and holder. */
 export type AccountToken = TokenRecord & { amount: number; address: string };

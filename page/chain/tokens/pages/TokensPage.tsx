@@ -4,7 +4,7 @@ import { Link } from 'react-router-dom';
 import { Button } from 'reactstrap';
 import { CREATE_TOKEN_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
-import type { TokenRecord } from '../../../core/utils/tokens';
+import type { TokenRecord } from '../../../core/rpc/records';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { SearchIcon } from '../../../ui/icons/icons';
