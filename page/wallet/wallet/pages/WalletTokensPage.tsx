@@ -33,7 +33,12 @@ export function WalletTokensPage() {
   const pageRef = useRef(page);
   pageRef.current = page;
 
-  usePageTitle(t('containers.wallet.walletPage.balances'));
+  // The create-or-restore page drawn here in its place sets its own title first: keep it.
+  usePageTitle(
+    wallet.isWalletCreatedFlag
+      ? t('containers.wallet.walletPage.balances')
+      : t('containers.wallet.createOrRestoreWalletPage.title'),
+  );
 
   useEffect(() => {
     dispatch(walletActions.fetchTokensRequest());
