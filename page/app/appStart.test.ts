@@ -12,7 +12,7 @@ import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { createAppStore } from './store/createAppStore';
 import { rootSaga } from './store/rootSaga';
 import { getRpcConfigsRequest } from '../core/store/appSlice';
-import { restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
+import { openBackupWalletWarningModal, restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
 import { masternodeWatcher } from '../chain/masternodes/masternodeTasks';
 import { walletWatcher } from '../wallet/wallet/walletTasks';
 import { appWatcher, resetAppStart } from '../core/tasks/appTasks';
@@ -199,6 +199,19 @@ describe('app start', () => {
     expect(store.getState().popover.isQueueResetRoute).toBe(false);
     expect(push).toHaveBeenCalledWith('/wallet/tokens');
     expect(rt.node.count('listmasternodes')).toBe(2);
+  });
+
+  it('a restart asked for on the way to creating a wallet goes on to the create page', async () => {
+    await startAndAnswer();
+    store.dispatch(openBackupWalletWarningModal('/wallet/create'));
+    store.dispatch(restartModal());
+    store.dispatch(setIsQueueResetRoute(true));
+    const push = vi.spyOn(history, 'push');
+    channel.emit('NodeStartReply', startReply());
+    await vi.advanceTimersByTimeAsync(START_WAIT_INTERVAL_MS);
+    expect(push).toHaveBeenCalledWith('/wallet/create');
+    expect(push).not.toHaveBeenCalledWith('/wallet/tokens');
+    expect(store.getState().popover.walletReplaceTarget).toBe('');
   });
 
   it('a restart whose node never answers ends the restarting form: "Node is disconnected"', async () => {

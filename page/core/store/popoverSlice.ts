@@ -43,6 +43,8 @@ export interface PopoverState {
   isWalletPassphraseModalOpen: boolean;
   isWalletRestart: boolean;
   isWalletReplace: boolean;
+  /** Where the user was going (create or restore) when a wallet-replacing restart was asked for. */
+  walletReplaceTarget: string;
   isQueueResetRoute: boolean;
   isRestoreWalletOpen: boolean;
   filePath: string;
@@ -83,6 +85,7 @@ export const initialPopoverState = (): PopoverState => ({
   isWalletPassphraseModalOpen: false,
   isWalletRestart: false,
   isWalletReplace: false,
+  walletReplaceTarget: '',
   isQueueResetRoute: false,
   isRestoreWalletOpen: false,
   filePath: '',
@@ -197,8 +200,13 @@ const popoverSlice = createSlice({
     },
 
     // Backups, reset, restore and restart
-    openBackupWalletWarningModal(state) {
-      state.isBackupWalletWarningModelOpen = true;
+    openBackupWalletWarningModal: {
+      reducer(state, action: PayloadAction<string>) {
+        state.isBackupWalletWarningModelOpen = true;
+        state.walletReplaceTarget = action.payload;
+      },
+      // The page passed on to after the restart; none when only the warning is shown.
+      prepare: (target: string = '') => ({ payload: target }),
     },
     closeBackupWalletWarningModal(state) {
       state.isBackupWalletWarningModelOpen = false;
@@ -219,6 +227,7 @@ const popoverSlice = createSlice({
     },
     closeWalletRestartModal(state) {
       state.isWalletRestart = false;
+      state.walletReplaceTarget = '';
     },
     restartWalletStart(state) {
       state.isWalletReplace = true;
@@ -230,6 +239,9 @@ const popoverSlice = createSlice({
       },
       // The restart worker sends it without a flag.
       prepare: (flag: boolean = true) => ({ payload: flag }),
+    },
+    setWalletReplaceTarget(state, action: PayloadAction<string>) {
+      state.walletReplaceTarget = action.payload;
     },
     setIsQueueResetRoute(state, action: PayloadAction<boolean>) {
       state.isQueueResetRoute = action.payload;
@@ -336,6 +348,7 @@ export const {
   closeWalletRestartModal,
   restartWalletStart,
   setIsWalletReplace,
+  setWalletReplaceTarget,
   setIsQueueResetRoute,
   openRestoreWalletModal,
   restoreWalletViaRecent,

@@ -31,6 +31,7 @@ import {
   closeRestartLoader,
   openErrorModal,
   setIsQueueResetRoute,
+  setWalletReplaceTarget,
 } from '../store/popoverSlice';
 import type { RootState } from '../store/rootState';
 import {
@@ -71,7 +72,10 @@ export function* goToTokensAfterQueueReset() {
   const isQueueResetRoute: boolean = yield select((state: RootState) => state.popover.isQueueResetRoute);
   if (isQueueResetRoute) {
     yield put(setIsQueueResetRoute(false));
-    history.push(WALLET_TOKENS_PATH);
+    // A restart asked for on the way to creating or restoring a wallet goes on there.
+    const target: string = yield select((state: RootState) => state.popover.walletReplaceTarget);
+    if (target) yield put(setWalletReplaceTarget(''));
+    history.push(target || WALLET_TOKENS_PATH);
   }
 }
 

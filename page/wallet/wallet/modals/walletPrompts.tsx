@@ -14,6 +14,7 @@ import {
   openRestoreWalletModal,
   openWalletRestartModal,
   restartWalletStart,
+  setWalletReplaceTarget,
   startResetWalletDatRequest,
 } from '../../../core/store/popoverSlice';
 import {
@@ -33,7 +34,10 @@ export function BackupWalletWarningModal() {
       isOpen={isOpen}
       testId="backup-warning-modal"
       heading={t('alerts.backupWalletWarningModelHeader')}
-      onEscape={() => dispatch(closeBackupWalletWarningModal())}
+      onEscape={() => {
+        dispatch(closeBackupWalletWarningModal());
+        dispatch(setWalletReplaceTarget(''));
+      }}
       buttons={
         <>
           <Button

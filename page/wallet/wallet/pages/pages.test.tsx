@@ -137,11 +137,21 @@ describe('create-or-restore page', () => {
   it.each([
     ['not synced: create goes to the sync notice', {}, 'choice-create', 'went', undefined],
     [
-      'synced with activity: create opens the backup warning',
-      { ...synced, wallet: { restartCriteria: { isLoading: false, data: true, isError: '' } } },
+      'synced with a wallet that has activity: create opens the backup warning',
+      {
+        ...synced,
+        wallet: { isWalletCreatedFlag: true, restartCriteria: { isLoading: false, data: true, isError: '' } },
+      },
       'choice-create',
       undefined,
       'popover/openBackupWalletWarningModal',
+    ],
+    [
+      'synced without a wallet of the user: create goes straight on',
+      { ...synced, wallet: { restartCriteria: { isLoading: false, data: true, isError: '' } } },
+      'choice-create',
+      'went',
+      undefined,
     ],
     [
       'synced without activity: restore from words goes on',
