@@ -653,6 +653,17 @@ export const englishTexts = {
         'Deletes existing peers and block data, redownloads data then reindex (rebuild blockchain database).',
       rescan: 'RESCAN',
       rescanInfo: 'Restart node and scan for any missing addresses',
+      confirm: {
+        switchTitle: 'Switch network?',
+        switchText:
+          'The node restarts on the chosen network, and the wallet and balances of that network are shown. Switch now?',
+        switchConfirm: 'Switch and restart',
+        resetTitle: 'Delete peers and block data?',
+        resetText:
+          'This deletes the list of peers and every downloaded block, then restarts the node, which downloads the whole chain again. Your wallet file is kept.',
+        resetConfirm: 'Delete and reindex',
+        cancel: 'Cancel',
+      },
     },
     wallet: {
       createOrRestoreWalletPage: {
