@@ -184,6 +184,9 @@ describe('app start', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(selectErrorModalForm(store.getState())).toBe('disconnected');
     expect(selectAppFrameState(store.getState())).toBe('running');
+    expect(store.getState().popover.nodeFailure).toEqual([
+      'Error occurred while closing node with code: null',
+    ]);
   });
 
   it('a restart answered through the same listener closes the restart form and reopens the queue', async () => {

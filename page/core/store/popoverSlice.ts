@@ -21,8 +21,13 @@ export type SnapshotDataState = Pick<
 > &
   Partial<SnapshotDownloadData>;
 
+/** How many of the host's last lines about a lost node the disconnected modal shows. */
+export const NODE_FAILURE_LINES = 3;
+
 export interface PopoverState {
   isOpen: boolean;
+  /** What the host said when the running node went away: its last error lines, newest last. */
+  nodeFailure: string[];
   isRestart: boolean;
   showWarning: boolean;
   isUpdateModalOpen: boolean;
@@ -65,6 +70,7 @@ export interface PopoverState {
 
 export const initialPopoverState = (): PopoverState => ({
   isOpen: false,
+  nodeFailure: [],
   isRestart: false,
   showWarning: false,
   isUpdateModalOpen: false,
@@ -123,14 +129,23 @@ const popoverSlice = createSlice({
   initialState: initialPopoverState,
   reducers: {
     // Error modal, restarts and re-index
-    openErrorModal(state) {
-      state.isOpen = true;
-      state.showWarning = true;
+    openErrorModal: {
+      reducer(state, action: PayloadAction<string>) {
+        // Lines arriving while the modal already says "disconnected" add to its reason.
+        const shown = state.isOpen && state.showWarning && !state.isRestart ? state.nodeFailure : [];
+        const line = action.payload.trim();
+        state.nodeFailure =
+          line === '' || shown.includes(line) ? shown : [...shown, line].slice(-NODE_FAILURE_LINES);
+        state.isOpen = true;
+        state.showWarning = true;
+      },
+      prepare: (reason: string = '') => ({ payload: reason }),
     },
     closeErrorModal(state) {
       state.isOpen = false;
       state.isRestart = false;
       state.showWarning = false;
+      state.nodeFailure = [];
     },
     restartModal(state) {
       state.isRestart = true;

@@ -41,6 +41,7 @@ import {
 } from '../store/walletEvents';
 import { getErrorMessage } from '../utils/errors';
 import { fetchBlockChainInfo } from './chainInfo';
+import { selectErrorModalForm, type ErrorModalForm } from './selectors';
 
 export const NO_DATA_FOUND = 'No data found';
 export const NODE_DISCONNECTED = 'Node is disconnected';
@@ -92,8 +93,10 @@ export function* blockChainNotStarted(message: string | undefined) {
     return;
   }
   logError(NODE_DISCONNECTED, 'blockChainNotStarted - Running');
-  yield put(closeErrorModal());
-  yield put(openErrorModal());
+  // A restarting form ends here; a disconnected one stays and gathers the host's lines.
+  const form: ErrorModalForm = yield select(selectErrorModalForm);
+  if (form !== 'disconnected') yield put(closeErrorModal());
+  yield put(openErrorModal(message ?? ''));
 }
 
 function* handleNodeStartStatus(item: NodeStartStatus) {
