@@ -1,5 +1,11 @@
 // `npm test`: set-up, type checks, lint, format check, build, unit tests, whole-system tests.
-import { ensureBrowser, ensureChineseFont, ensureDialogProgram, ensurePackages, runOrExit } from './setup.mjs';
+import {
+  ensureBrowser,
+  ensureChineseFont,
+  ensureDialogProgram,
+  ensurePackages,
+  runOrExit,
+} from './setup.mjs';
 
 await ensurePackages();
 const browser = await ensureBrowser();
