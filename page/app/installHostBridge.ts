@@ -9,7 +9,7 @@ import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
 import { openExternalUrl } from '../core/bridge/externalUrl';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
-import { showNotification } from '../core/bridge/notifications';
+import { prepareNotificationIcon, showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
 
@@ -33,4 +33,5 @@ export function installHostBridge(): void {
   });
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);
+  prepareNotificationIcon();
 }

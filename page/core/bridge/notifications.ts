@@ -16,43 +16,32 @@ function notificationApi(): NotificationApi | undefined {
 }
 
 const ICON_SIZE = 128;
-let rasterIcon: Promise<string> | undefined;
+let rasterIcon: string | undefined;
+let rastering = false;
 
 /**
  * The browser does not decode SVG notification icons and shows its own instead: the logo is drawn
- * once into a PNG. Where that cannot be done, the SVG's address is used as it is.
+ * once into a PNG, started when the bridge is installed. Until it is ready (or where it cannot be
+ * drawn) notices carry the SVG's address.
  */
-export function notificationIcon(): Promise<string> {
-  rasterIcon ??= new Promise<string>((resolve) => {
-    if (typeof Image !== 'function' || typeof document === 'undefined') {
-      resolve(logoUrl);
-      return;
+export function prepareNotificationIcon(): void {
+  if (rastering || typeof Image !== 'function' || typeof document === 'undefined') return;
+  rastering = true;
+  const image = new Image(ICON_SIZE, ICON_SIZE);
+  image.onload = () => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = ICON_SIZE;
+      canvas.height = ICON_SIZE;
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      context.drawImage(image, 0, 0, ICON_SIZE, ICON_SIZE);
+      rasterIcon = canvas.toDataURL('image/png');
+    } catch (error) {
+      logError(error, 'prepareNotificationIcon');
     }
-    const image = new Image(ICON_SIZE, ICON_SIZE);
-    // An image that never loads or fails (a document without resources) must not hold notices back.
-    const fallback = setTimeout(() => resolve(logoUrl), 1000);
-    image.onload = () => {
-      try {
-        const canvas = document.createElement('canvas');
-        canvas.width = ICON_SIZE;
-        canvas.height = ICON_SIZE;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.drawImage(image, 0, 0, ICON_SIZE, ICON_SIZE);
-        resolve(canvas.toDataURL('image/png'));
-      } catch {
-        resolve(logoUrl);
-      } finally {
-        clearTimeout(fallback);
-      }
-    };
-    image.onerror = () => {
-      clearTimeout(fallback);
-      resolve(logoUrl);
-    };
-    image.src = logoUrl;
-  });
-  return rasterIcon;
+  };
+  image.src = logoUrl;
 }
 
 export function showNotification(title: string, body: string): void {
@@ -62,13 +51,12 @@ export function showNotification(title: string, body: string): void {
     return;
   }
   const show = () => {
-    void notificationIcon().then((icon) => {
-      try {
-        new Api(title, { body, icon, badge: icon });
-      } catch (error) {
-        logError(error, 'showNotification');
-      }
-    });
+    const icon = rasterIcon ?? logoUrl;
+    try {
+      new Api(title, { body, icon, badge: icon });
+    } catch (error) {
+      logError(error, 'showNotification');
+    }
   };
   // The window's profile grants notifications once; until then the page asks for them.
   if (Api.permission === 'granted') {
