@@ -18,3 +18,4 @@ export { copyToClipboard, setClipboardWriter } from './clipboard';
 export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainButton';
 export { FooterSheet, type FooterSheetProps } from './FooterSheet';
 export { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
+export { ModalFrame, focusFirstField, type ModalFrameProps } from './ModalFrame';
