@@ -727,6 +727,8 @@ export const englishTexts = {
         restore: 'Restore',
         backToWalletPage: 'Close',
         importingWallet: 'Importing wallet',
+        showWords: 'Show words',
+        hideWords: 'Hide words',
       },
       sendPage: {
         sendTitle: 'Send',
@@ -913,6 +915,7 @@ export const englishTexts = {
         strong: 'Strong',
         weak: 'Weak',
         none: 'None',
+        passphraseMismatch: 'The two passphrases do not match.',
       },
       unlockWalletPage: {
         title: 'Unlock wallet',

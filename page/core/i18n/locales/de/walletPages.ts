@@ -64,6 +64,8 @@ export const walletPages = {
       restore: 'Wiederherstellen',
       backToWalletPage: 'Schließen',
       importingWallet: 'Wallet wird importiert',
+      showWords: 'Wörter anzeigen',
+      hideWords: 'Wörter verbergen',
     },
     sendPage: {
       sendTitle: 'Senden',
@@ -253,6 +255,7 @@ export const walletPages = {
       strong: 'Stark',
       weak: 'Schwach',
       none: 'Keine',
+      passphraseMismatch: 'Die beiden Passphrasen stimmen nicht überein.',
     },
     unlockWalletPage: {
       title: 'Wallet entsperren',

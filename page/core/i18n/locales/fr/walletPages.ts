@@ -62,6 +62,8 @@ export const walletPages = {
       restore: 'Restaurer',
       backToWalletPage: 'Fermer',
       importingWallet: 'Importation du portefeuille',
+      showWords: 'Afficher les mots',
+      hideWords: 'Masquer les mots',
     },
     sendPage: {
       sendTitle: 'Envoyer',
@@ -251,6 +253,7 @@ export const walletPages = {
       strong: 'Forte',
       weak: 'Faible',
       none: 'Aucune',
+      passphraseMismatch: 'Les deux phrases secrètes ne correspondent pas.',
     },
     unlockWalletPage: {
       title: 'Déverrouiller le portefeuille',

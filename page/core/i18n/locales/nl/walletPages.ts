@@ -61,6 +61,8 @@ export const walletPages = {
       restore: 'Herstellen',
       backToWalletPage: 'Sluiten',
       importingWallet: 'Wallet importeren',
+      showWords: 'Woorden tonen',
+      hideWords: 'Woorden verbergen',
     },
     sendPage: {
       sendTitle: 'Verzenden',
@@ -249,6 +251,7 @@ export const walletPages = {
       strong: 'Sterk',
       weak: 'Zwak',
       none: 'Geen',
+      passphraseMismatch: 'De twee wachtzinnen komen niet overeen.',
     },
     unlockWalletPage: {
       title: 'Wallet ontgrendelen',

@@ -61,6 +61,8 @@ export const walletPages = {
       restore: 'Восстановить',
       backToWalletPage: 'Закрыть',
       importingWallet: 'Импорт кошелька',
+      showWords: 'Показать слова',
+      hideWords: 'Скрыть слова',
     },
     sendPage: {
       sendTitle: 'Отправить',
@@ -248,6 +250,7 @@ export const walletPages = {
       strong: 'Надежная',
       weak: 'Слабая',
       none: 'Нет',
+      passphraseMismatch: 'Парольные фразы не совпадают.',
     },
     unlockWalletPage: {
       title: 'Разблокировка кошелька',

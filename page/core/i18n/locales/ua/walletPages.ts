@@ -61,6 +61,8 @@ export const walletPages = {
       restore: 'Відновити',
       backToWalletPage: 'Закрити',
       importingWallet: 'Імпорт гаманця',
+      showWords: 'Показати слова',
+      hideWords: 'Сховати слова',
     },
     sendPage: {
       sendTitle: 'Надіслати',
@@ -247,6 +249,7 @@ export const walletPages = {
       strong: 'Надійна',
       weak: 'Слабка',
       none: 'Немає',
+      passphraseMismatch: 'Парольні фрази не збігаються.',
     },
     unlockWalletPage: {
       title: 'Розблокування гаманця',

@@ -58,6 +58,8 @@ export const walletPages = {
       restore: '恢复',
       backToWalletPage: '关闭',
       importingWallet: '正在导入钱包',
+      showWords: '显示助记词',
+      hideWords: '隐藏助记词',
     },
     sendPage: {
       sendTitle: '发送',
@@ -241,6 +243,7 @@ export const walletPages = {
       strong: '强',
       weak: '弱',
       none: '无',
+      passphraseMismatch: '两次输入的密码短语不一致。',
     },
     unlockWalletPage: {
       title: '解锁钱包',

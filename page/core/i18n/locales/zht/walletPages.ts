@@ -58,6 +58,8 @@ export const walletPages = {
       restore: '復原',
       backToWalletPage: '關閉',
       importingWallet: '正在匯入錢包',
+      showWords: '顯示助記詞',
+      hideWords: '隱藏助記詞',
     },
     sendPage: {
       sendTitle: '傳送',
@@ -241,6 +243,7 @@ export const walletPages = {
       strong: '強',
       weak: '弱',
       none: '無',
+      passphraseMismatch: '兩次輸入的密碼短語不一致。',
     },
     unlockWalletPage: {
       title: '解鎖錢包',
