@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Card, FormGroup, Input, Label, Table } from 'reactstrap';
+import { unitDisplayName } from '../../core/utils/tokens';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { CancelToken, REQUEST_CANCEL } from '../../core/rpc/cancelToken';
 import { runtime } from '../../core/runtime/pageRuntime';
@@ -64,6 +65,11 @@ export function HistoryList(props: HistoryListProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const blockCount = useAppSelector((state) => state.blockchain.blockCount);
+  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as ReadonlyArray<{
+    symbolKey?: string;
+    symbol?: string;
+    displayName?: string;
+  }>;
   const [page, setPage] = useState(1);
   const [includeRewards, setIncludeRewards] = useState(false);
   const sources = useRef<CancelToken[]>([]);
@@ -171,7 +177,7 @@ export function HistoryList(props: HistoryListProps) {
                           isIncomingAmount(row.type ?? '', item.amount ?? '') ? 'text-success' : undefined
                         }
                       >
-                        {item.amount}&nbsp;<span className="unit">{item.unit}</span>
+                        {item.amount}&nbsp;<span className="unit">{unitDisplayName(item.unit, tokens)}</span>
                       </div>
                     ))}
                   </td>
