@@ -1,0 +1,29 @@
+// A backup to a file the user picks, reporting whether the node really wrote it.
+import { logError, runtime } from '../runtime/pageRuntime';
+import { getErrorMessage } from '../utils/errors';
+import { backupWallet } from './walletFiles';
+
+export interface BackupOutcome {
+  /** A path was chosen in the dialog. */
+  chosen: boolean;
+  /** The node wrote the backup there. */
+  backedUp: boolean;
+  message?: string;
+}
+
+export async function backupToChosenFile(): Promise<BackupOutcome> {
+  try {
+    const reply = (await runtime().host.request('SelectWalletFileRequest', {})) as {
+      success?: boolean;
+      data?: { paths?: string };
+      message?: string;
+    };
+    const path = reply?.success ? reply.data?.paths : undefined;
+    if (!path) return { chosen: false, backedUp: false, message: reply?.message };
+    return { chosen: true, backedUp: await backupWallet(path) };
+  } catch (error) {
+    const message = getErrorMessage(error);
+    logError(message, 'backupToChosenFile');
+    return { chosen: false, backedUp: false, message };
+  }
+}
