@@ -274,13 +274,14 @@ describe('create-or-restore choices', () => {
   );
 
   it.each([
-    ['create', '/wallet/create'],
-    ['restoreWords', '/wallet/restore'],
-  ] as Array<[WalletChoice, string]>)(
-    'without a wallet of the user %s goes straight on, whatever the node wallet holds',
-    (choice, path) => {
+    ['create', go('/wallet/create')],
+    // The words go into the node's wallet file: one with activity is set aside first.
+    ['restoreWords', { kind: 'backupWarning', path: '/wallet/restore' }],
+  ] as Array<[WalletChoice, unknown]>)(
+    'without a wallet of the user, %s with an active node wallet: %j',
+    (choice, outcome) => {
       const context = { synced: true, hasActivity: true, isWalletReplace: false, hasWallet: false };
-      expect(choiceOutcome(choice, context)).toEqual(go(path));
+      expect(choiceOutcome(choice, context)).toEqual(outcome);
     },
   );
 });

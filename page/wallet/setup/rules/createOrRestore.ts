@@ -26,9 +26,9 @@ export function choiceOutcome(
   if (choice === 'restoreBackup') return { kind: 'restoreBackup' };
   if (choice === 'recent') return { kind: 'restoreRecent' };
   const path = choice === 'create' ? WALLET_CREATE_PATH : WALLET_RESTORE_PATH;
-  // Without a wallet of the user's there is nothing to back up or to override.
-  if (context.hasWallet && context.hasActivity && !context.isWalletReplace) {
-    return { kind: 'backupWarning', path };
-  }
+  // A new wallet is a file of its own: without a wallet of the user's nothing is overridden.
+  // Restored words go into the node's wallet file, so one with activity is set aside first.
+  const overrides = choice === 'create' ? context.hasWallet : true;
+  if (overrides && context.hasActivity && !context.isWalletReplace) return { kind: 'backupWarning', path };
   return { kind: 'go', path };
 }
