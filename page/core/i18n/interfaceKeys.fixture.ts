@@ -50,6 +50,7 @@ export const INTERFACE_KEY_LINES: readonly string[] = [
   'containers.wallet.walletTxns: height, time, amount, hash, paginationRange, noTransactions, accountToAccount, utxosToAccount, addPoolLiquidity, sent, removePoolLiquidity, accountToUtxos',
   'containers.wallet.encryptWalletPage: title, encryptingWallet, unableToUnlockYourWallet, walletIsLocked, passphraseStrength, strong, weak, none, passphraseMismatch',
   'containers.wallet.unlockWalletPage: title',
+  'containers.wallet.qrScanner: title, looking, noCamera, close',
   'containers.transaction.transactionPage: transactions, filterByAsset, all, includeRewards, allAssets',
   'containers.console.consolePage: consoleDavuvApp, davuvCliCommand, console, submit, forRef, example',
   'containers.console.consoleResultPage: resultPage, back',

@@ -920,6 +920,12 @@ export const englishTexts = {
       unlockWalletPage: {
         title: 'Unlock wallet',
       },
+      qrScanner: {
+        title: 'Scan QR code',
+        looking: 'Hold the QR code in front of the camera.',
+        noCamera: 'No camera can be used. Type or paste the address instead.',
+        close: 'Close',
+      },
     },
     transaction: {
       transactionPage: {

@@ -260,6 +260,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: 'Wallet entsperren',
     },
+    qrScanner: {
+      title: 'QR-Code scannen',
+      looking: 'Halten Sie den QR-Code vor die Kamera.',
+      noCamera: 'Es kann keine Kamera verwendet werden. Geben Sie die Adresse stattdessen ein oder fügen Sie sie ein.',
+      close: 'Schließen',
+    },
   },
   transaction: {
     transactionPage: {

@@ -258,6 +258,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: 'Déverrouiller le portefeuille',
     },
+    qrScanner: {
+      title: 'Scanner un code QR',
+      looking: 'Placez le code QR devant la caméra.',
+      noCamera: 'Aucune caméra n’est utilisable. Saisissez ou collez l’adresse à la place.',
+      close: 'Fermer',
+    },
   },
   transaction: {
     transactionPage: {

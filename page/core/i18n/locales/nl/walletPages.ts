@@ -256,6 +256,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: 'Wallet ontgrendelen',
     },
+    qrScanner: {
+      title: 'QR-code scannen',
+      looking: 'Houd de QR-code voor de camera.',
+      noCamera: 'Er kan geen camera worden gebruikt. Typ of plak het adres in plaats daarvan.',
+      close: 'Sluiten',
+    },
   },
   transaction: {
     transactionPage: {

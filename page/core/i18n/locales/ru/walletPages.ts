@@ -255,6 +255,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: 'Разблокировка кошелька',
     },
+    qrScanner: {
+      title: 'Сканировать QR-код',
+      looking: 'Поднесите QR-код к камере.',
+      noCamera: 'Камера недоступна. Введите или вставьте адрес вручную.',
+      close: 'Закрыть',
+    },
   },
   transaction: {
     transactionPage: {

@@ -254,6 +254,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: 'Розблокування гаманця',
     },
+    qrScanner: {
+      title: 'Сканувати QR-код',
+      looking: 'Піднесіть QR-код до камери.',
+      noCamera: 'Камера недоступна. Введіть або вставте адресу вручну.',
+      close: 'Закрити',
+    },
   },
   transaction: {
     transactionPage: {

@@ -248,6 +248,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: '解锁钱包',
     },
+    qrScanner: {
+      title: '扫描二维码',
+      looking: '请将二维码对准摄像头。',
+      noCamera: '没有可用的摄像头。请改为输入或粘贴地址。',
+      close: '关闭',
+    },
   },
   transaction: {
     transactionPage: {

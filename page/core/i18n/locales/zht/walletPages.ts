@@ -248,6 +248,12 @@ export const walletPages = {
     unlockWalletPage: {
       title: '解鎖錢包',
     },
+    qrScanner: {
+      title: '掃描 QR 碼',
+      looking: '請將 QR 碼對準攝影機。',
+      noCamera: '沒有可用的攝影機。請改為輸入或貼上地址。',
+      close: '關閉',
+    },
   },
   transaction: {
     transactionPage: {
