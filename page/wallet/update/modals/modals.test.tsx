@@ -191,4 +191,20 @@ describe('global modals', () => {
     });
     expect(screen.getByText('Update failed')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'the backup question',
+      { backupWalletIsOpen: true },
+      { isUpdateModalOpen: false, backupWalletIsOpen: false },
+    ],
+    ['the error', { isUpdateError: 'Update failed' }, { isUpdateModalOpen: false, isUpdateError: '' }],
+    ['the download', { isUpdateStarted: true }, { isUpdateModalOpen: false, isMinimized: true }],
+  ])('Escape closes %s', (_n, popover, after) => {
+    const { store } = renderWithStore(<UpdateModal />, {
+      state: { popover: { isUpdateModalOpen: true, ...popover } },
+    });
+    fireEvent.keyUp(document.querySelector('.modal') as HTMLElement, { key: 'Escape', keyCode: 27 });
+    expect(store.getState().popover).toMatchObject(after);
+  });
 });

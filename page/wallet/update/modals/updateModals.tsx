@@ -162,8 +162,27 @@ export function UpdateModal() {
       </>
     );
   }
+  // Escape does what the view's first (dismissing) button does; the download only minimises.
+  const dismiss: Partial<Record<UpdateView, () => void>> = {
+    error: () => dispatch(closeUpdateApp()),
+    available: () => later(closeUpdateAvailable),
+    postUpdate: () => later(closePostUpdate),
+    progress: () => dispatch(minimizeDownloadProgressModal()),
+    backup: () => {
+      dispatch(closeBackupLoading());
+      dispatch(closeUpdateApp());
+    },
+  };
   return (
-    <Modal isOpen={popover.isUpdateModalOpen} centered data-testid="update-modal" data-view={view}>
+    <Modal
+      isOpen={popover.isUpdateModalOpen}
+      centered
+      toggle={dismiss[view]}
+      keyboard={dismiss[view] !== undefined}
+      returnFocusAfterClose
+      data-testid="update-modal"
+      data-view={view}
+    >
       {body}
     </Modal>
   );
