@@ -82,6 +82,19 @@ describe('SideBar', () => {
     expect(typesOf(actions)).not.toContain('wallet/fetchWalletBalanceRequest');
   });
 
+  it.each([
+    [{ isWalletEncrypted: true, isWalletUnlocked: false }, 'Unlock wallet'],
+    [{ isWalletEncrypted: true, isWalletUnlocked: true }, undefined],
+    [{ isWalletEncrypted: false, isWalletUnlocked: false }, undefined],
+  ])('a wallet %j says it is locked in words: %s', (lock, words) => {
+    renderWithStore(<SideBar />, {
+      state: { ...withWallet, wallet: { ...withWallet.wallet, ...lock } },
+      path: '/',
+    });
+    if (words) expect(screen.getByTestId('wallet-locked')).toHaveTextContent(words);
+    else expect(screen.queryByTestId('wallet-locked')).toBeNull();
+  });
+
   it('is dimmed while a pool operation runs', () => {
     renderWithStore(<SideBar />, { state: { ...withWallet, swap: { isLoadingPoolSwap: true } }, path: '/' });
     expect(screen.getByTestId('sidebar')).toHaveClass('sidebar-blurred');
