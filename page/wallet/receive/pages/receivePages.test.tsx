@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
@@ -60,7 +60,14 @@ describe('receive page', () => {
       path: '/wallet/receive',
       state: { wallet: { paymentRequests: requests(1) } },
     });
-    fireEvent.click(screen.getByText(requests(1)[0].address));
+    // Shortened in the middle, the whole address in the tooltip, its copy button beside it.
+    const address = requests(1)[0].address;
+    const link = screen.getByTitle(address).closest('button') as HTMLElement;
+    expect(link).toHaveTextContent(`${address.slice(0, 9)}...${address.slice(-8)}`);
+    expect(
+      within(link.parentElement as HTMLElement).getByRole('button', { name: 'Copy' }),
+    ).toBeInTheDocument();
+    fireEvent.click(link);
     expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
       `https://explorer.ardelon.org/address/${requests(1)[0].address}?network=TestNet`,
     );
