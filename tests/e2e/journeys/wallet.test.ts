@@ -228,10 +228,13 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
-      (rows, wanted) =>
-        rows
+      (rows, wanted) => {
+        // The list shortens an address in the middle; the whole one is in its tooltip.
+        const link = rows
           .find((row) => row.querySelector('.request-label')?.textContent === wanted)
-          ?.querySelector('.address-link')?.textContent ?? '',
+          ?.querySelector('.address-link');
+        return link?.querySelector('[title]')?.getAttribute('title') ?? link?.textContent ?? '';
+      },
       label,
     );
     const info = await journey.node<{ ismine: boolean }>('getaddressinfo', [requestAddress]);
