@@ -817,6 +817,9 @@ export const englishTexts = {
         message: 'Message',
         address: 'Address',
         uRI: 'URI',
+        deleteQuestion: 'Delete this receive address?',
+        deleteText: 'It leaves the list of receive addresses. Coins sent to it still arrive in the wallet.',
+        cancel: 'Cancel',
       },
       walletPage: {
         tokens: 'Tokens',

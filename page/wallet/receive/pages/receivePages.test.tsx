@@ -168,6 +168,29 @@ describe('payment request page', () => {
     expect(document.title.startsWith(`Receive address ${requests(1)[0].address} - `)).toBe(true);
   });
 
+  it('leaves out the fields the request has not, and shows those it has', () => {
+    drawAt('id-0', [{ ...requests(1)[0], label: '' }]);
+    expect(screen.queryByText('Amount')).toBeNull();
+    expect(screen.queryByText('Message')).toBeNull();
+    expect(screen.queryByText('Label')).toBeNull();
+    cleanup();
+    drawAt('id-0', [{ ...requests(1)[0], label: 'Rent', amount: '1.5', message: 'March' } as never]);
+    expect(screen.getByText('Amount')).toBeInTheDocument();
+    expect(screen.getByText('March')).toBeInTheDocument();
+  });
+
+  it('deletes the request only once the question is confirmed', async () => {
+    const { actions } = drawAt('id-0');
+    fireEvent.click(screen.getByTestId('payment-request-delete'));
+    expect(await screen.findByText('Delete this receive address?')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('confirm-payment-request-delete-cancel'));
+    expect(actions.map((a) => a.type)).not.toContain('wallet/removeReceiveTxnsRequest');
+    fireEvent.click(screen.getByTestId('payment-request-delete'));
+    fireEvent.click(await screen.findByTestId('confirm-payment-request-delete-confirm'));
+    expect(actions.filter((a) => a.type === 'wallet/removeReceiveTxnsRequest')).toHaveLength(1);
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+  });
+
   it('goes to the wallet page for an unknown id', () => {
     drawAt('nope');
     expect(screen.getByTestId('home')).toBeInTheDocument();

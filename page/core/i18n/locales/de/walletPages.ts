@@ -155,6 +155,9 @@ export const walletPages = {
       message: 'Nachricht',
       address: 'Adresse',
       uRI: 'URI',
+      deleteQuestion: 'Diese Empfangsadresse löschen?',
+      deleteText: 'Sie verschwindet aus der Liste der Empfangsadressen. An sie gesendete Coins kommen weiterhin in der Wallet an.',
+      cancel: 'Abbrechen',
     },
     walletPage: {
       tokens: 'Token',

@@ -153,6 +153,9 @@ export const walletPages = {
       message: 'Message',
       address: 'Adresse',
       uRI: 'URI',
+      deleteQuestion: 'Supprimer cette adresse de réception ?',
+      deleteText: 'Elle disparaît de la liste des adresses de réception. Les coins envoyés à cette adresse arrivent toujours dans le portefeuille.',
+      cancel: 'Annuler',
     },
     walletPage: {
       tokens: 'Tokens',

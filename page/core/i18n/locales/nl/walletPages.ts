@@ -151,6 +151,9 @@ export const walletPages = {
       message: 'Bericht',
       address: 'Adres',
       uRI: 'URI',
+      deleteQuestion: 'Dit ontvangstadres verwijderen?',
+      deleteText: 'Het verdwijnt uit de lijst met ontvangstadressen. Munten die ernaar worden gestuurd, komen nog steeds in de wallet aan.',
+      cancel: 'Annuleren',
     },
     walletPage: {
       tokens: 'Tokens',

@@ -151,6 +151,9 @@ export const walletPages = {
       message: 'Сообщение',
       address: 'Адрес',
       uRI: 'URI',
+      deleteQuestion: 'Удалить этот адрес получения?',
+      deleteText: 'Он исчезнет из списка адресов получения. Монеты, отправленные на него, по-прежнему придут в кошелёк.',
+      cancel: 'Отмена',
     },
     walletPage: {
       tokens: 'Токены',

@@ -151,6 +151,9 @@ export const walletPages = {
       message: 'Повідомлення',
       address: 'Адреса',
       uRI: 'URI',
+      deleteQuestion: 'Видалити цю адресу отримання?',
+      deleteText: 'Вона зникне зі списку адрес отримання. Монети, надіслані на неї, і далі надходитимуть до гаманця.',
+      cancel: 'Скасувати',
     },
     walletPage: {
       tokens: 'Токени',

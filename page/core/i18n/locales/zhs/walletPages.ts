@@ -145,6 +145,9 @@ export const walletPages = {
       message: '留言',
       address: '地址',
       uRI: 'URI',
+      deleteQuestion: '删除此收款地址？',
+      deleteText: '它将从收款地址列表中移除。发送到该地址的币仍会进入钱包。',
+      cancel: '取消',
     },
     walletPage: {
       tokens: '代币',

@@ -145,6 +145,9 @@ export const walletPages = {
       message: '訊息',
       address: '地址',
       uRI: 'URI',
+      deleteQuestion: '刪除此收款地址？',
+      deleteText: '它將從收款地址清單中移除。傳送到該地址的幣仍會進入錢包。',
+      cancel: '取消',
     },
     walletPage: {
       tokens: '代幣',
