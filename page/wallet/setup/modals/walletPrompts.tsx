@@ -127,14 +127,22 @@ export function ExitWalletModal() {
     <PromptModal
       isOpen={isOpen}
       testId="exit-wallet-modal"
+      heading={t('alerts.exitWallet')}
       onEscape={() => dispatch(openExitWalletModal(false))}
       buttons={
         <>
-          <Button color="link" className="prompt-left" onClick={() => dispatch(openExitWalletModal(false))}>
+          <Button
+            color="secondary"
+            outline
+            className="prompt-left"
+            onClick={() => dispatch(openExitWalletModal(false))}
+          >
             {t('alerts.cancel')}
           </Button>
+          {/* Exit without a backup sets the wallet file aside: styled as the destructive choice. */}
           <Button
-            color="link"
+            color="danger"
+            outline
             onClick={() => {
               dispatch(openExitWalletModal(false));
               dispatch(startResetWalletDatRequest());
