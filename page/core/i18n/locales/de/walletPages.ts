@@ -156,7 +156,8 @@ export const walletPages = {
       address: 'Adresse',
       uRI: 'URI',
       deleteQuestion: 'Diese Empfangsadresse löschen?',
-      deleteText: 'Sie verschwindet aus der Liste der Empfangsadressen. An sie gesendete Coins kommen weiterhin in der Wallet an.',
+      deleteText:
+        'Sie verschwindet aus der Liste der Empfangsadressen. An sie gesendete Coins kommen weiterhin in der Wallet an.',
       cancel: 'Abbrechen',
     },
     walletPage: {
@@ -266,7 +267,8 @@ export const walletPages = {
     qrScanner: {
       title: 'QR-Code scannen',
       looking: 'Halten Sie den QR-Code vor die Kamera.',
-      noCamera: 'Es kann keine Kamera verwendet werden. Geben Sie die Adresse stattdessen ein oder fügen Sie sie ein.',
+      noCamera:
+        'Es kann keine Kamera verwendet werden. Geben Sie die Adresse stattdessen ein oder fügen Sie sie ein.',
       close: 'Schließen',
     },
   },

@@ -154,7 +154,8 @@ export const walletPages = {
       address: 'Adresse',
       uRI: 'URI',
       deleteQuestion: 'Supprimer cette adresse de réception ?',
-      deleteText: 'Elle disparaît de la liste des adresses de réception. Les coins envoyés à cette adresse arrivent toujours dans le portefeuille.',
+      deleteText:
+        'Elle disparaît de la liste des adresses de réception. Les coins envoyés à cette adresse arrivent toujours dans le portefeuille.',
       cancel: 'Annuler',
     },
     walletPage: {

@@ -152,7 +152,8 @@ export const walletPages = {
       address: 'Adres',
       uRI: 'URI',
       deleteQuestion: 'Dit ontvangstadres verwijderen?',
-      deleteText: 'Het verdwijnt uit de lijst met ontvangstadressen. Munten die ernaar worden gestuurd, komen nog steeds in de wallet aan.',
+      deleteText:
+        'Het verdwijnt uit de lijst met ontvangstadressen. Munten die ernaar worden gestuurd, komen nog steeds in de wallet aan.',
       cancel: 'Annuleren',
     },
     walletPage: {
