@@ -59,6 +59,9 @@ function saveFile(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** Characters of a transaction id in the table: both ends fit beside the copy button at 800 px. */
+const TXID_SHOWN = 18;
+
 /** The account history of the wallet's own addresses, ten entries a page, and its CSV export. */
 export function HistoryList(props: HistoryListProps) {
   const { kind, tokenSymbol, history, fetchPage, countRequest, csvOpen, toggleCsv } = props;
@@ -184,7 +187,7 @@ export function HistoryList(props: HistoryListProps) {
                   <td className="history-txid">
                     {row.txid ? (
                       <ul className="list-unstyled mb-0">
-                        <CopyValueLi value={row.txid} copyable textLimit={26} />
+                        <CopyValueLi value={row.txid} copyable textLimit={TXID_SHOWN} />
                       </ul>
                     ) : (
                       <span className="text-muted small">
