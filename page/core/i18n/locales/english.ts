@@ -500,6 +500,7 @@ export const englishTexts = {
         addRemoveLiquidity: 'Add or remove liquidity',
         addLiquidity: 'Add liquidity',
         totalValueLocked: 'Total Value Locked (USD)',
+        tvlNotAvailable: 'not available',
       },
       addLiquidity: {
         ok: 'Ok',

@@ -135,6 +135,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Liquidität hinzufügen oder entfernen',
       addLiquidity: 'Liquidität hinzufügen',
       totalValueLocked: 'Gebundener Gesamtwert (TVL, USD)',
+      tvlNotAvailable: 'nicht verfügbar',
     },
     addLiquidity: {
       ok: 'OK',

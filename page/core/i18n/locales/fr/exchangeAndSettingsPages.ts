@@ -136,6 +136,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Ajouter ou retirer de la liquidité',
       addLiquidity: 'Ajouter de la liquidité',
       totalValueLocked: 'Valeur totale bloquée (USD)',
+      tvlNotAvailable: 'non disponible',
     },
     addLiquidity: {
       ok: 'OK',

@@ -132,6 +132,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Liquiditeit toevoegen of verwijderen',
       addLiquidity: 'Liquiditeit toevoegen',
       totalValueLocked: 'Totale vastgezette waarde (USD)',
+      tvlNotAvailable: 'niet beschikbaar',
     },
     addLiquidity: {
       ok: 'OK',

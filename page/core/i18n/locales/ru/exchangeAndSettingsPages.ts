@@ -132,6 +132,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Добавить или вывести ликвидность',
       addLiquidity: 'Добавить ликвидность',
       totalValueLocked: 'Общая заблокированная стоимость (USD)',
+      tvlNotAvailable: 'нет данных',
     },
     addLiquidity: {
       ok: 'ОК',

@@ -132,6 +132,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Додати або вивести ліквідність',
       addLiquidity: 'Додати ліквідність',
       totalValueLocked: 'Загальна заблокована вартість (USD)',
+      tvlNotAvailable: 'немає даних',
     },
     addLiquidity: {
       ok: 'OK',

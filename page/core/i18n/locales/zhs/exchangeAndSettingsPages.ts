@@ -128,6 +128,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: '添加或移除流动性',
       addLiquidity: '添加流动性',
       totalValueLocked: '总锁仓价值（USD）',
+      tvlNotAvailable: '暂无数据',
     },
     addLiquidity: {
       ok: '确定',

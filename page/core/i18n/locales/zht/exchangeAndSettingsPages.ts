@@ -128,6 +128,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: '新增或移除流動性',
       addLiquidity: '新增流動性',
       totalValueLocked: '總鎖倉價值（USD）',
+      tvlNotAvailable: '暫無資料',
     },
     addLiquidity: {
       ok: '確定',
