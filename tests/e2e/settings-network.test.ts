@@ -138,7 +138,9 @@ describe('switching to Testnet', () => {
     const before = readFileSync(confPath, 'utf8');
     await page.click('[data-testid="save-settings"]');
     // The switch restarts the node: it is asked about first.
-    await page.waitForSelector('[data-testid="confirm-network-switch-confirm"]', { visible: true });
+    await page.waitForSelector('.modal.show [data-testid="confirm-network-switch-confirm"]', {
+      visible: true,
+    });
     await keepScreenshot(page, 'settings-network-confirm');
     await page.click('[data-testid="confirm-network-switch-confirm"]');
 
