@@ -16,7 +16,7 @@ import type {
 } from './nodeProcess';
 import type { EmptyRecord, ReplyEnvelope, ReplyFailure } from './replyEnvelope';
 import type { SnapshotDownloadData } from './snapshot';
-import type { UpdateProgress } from './update';
+import type { UpdateOffer, UpdateProgress } from './update';
 import type {
   FilePathReply,
   MnemonicKeyPayload,
@@ -108,7 +108,7 @@ export const MESSAGES = {
   WalletBackupPathEvent: message<WalletBackupPathPayload, never>()('event'),
   BackupWalletMenuEvent: message<undefined, never>()('event'),
   ReindexMenuEvent: message<undefined, never>()('event'),
-  UpdateAvailableEvent: message<undefined, never>()('event'),
+  UpdateAvailableEvent: message<UpdateOffer | undefined, never>()('event'),
   UpdateProgressEvent: message<UpdateProgress, never>()('event'),
   UpdateDownloadedEvent: message<undefined, never>()('event'),
   UpdateFailedEvent: message<ChannelError, never>()('event'),

@@ -4,6 +4,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SnapshotDownloadData } from '../../../typings/snapshot';
+import type { UpdateOffer } from '../../../typings/update';
 import type { AnyRecord } from './records';
 
 // The snapshot modal's step.
@@ -34,6 +35,8 @@ export interface PopoverState {
   isUpdateStarted: boolean;
   isUpdateError: string;
   updateAppInfo: AnyRecord;
+  /** The offered update as the host described it; undefined until one is offered. */
+  updateOffer: UpdateOffer | undefined;
   postUpdateFlag: boolean;
   showUpdateAvailable: boolean;
   isReIndexModelOpen: boolean;
@@ -77,6 +80,7 @@ export const initialPopoverState = (): PopoverState => ({
   isUpdateStarted: false,
   isUpdateError: '',
   updateAppInfo: {},
+  updateOffer: undefined,
   postUpdateFlag: false,
   showUpdateAvailable: false,
   isReIndexModelOpen: false,
@@ -167,6 +171,9 @@ const popoverSlice = createSlice({
     },
 
     // Updates
+    setUpdateOffer(state, action: PayloadAction<UpdateOffer | undefined>) {
+      state.updateOffer = action.payload;
+    },
     showUpdateAvailable(state) {
       state.showUpdateAvailable = true;
     },
@@ -340,6 +347,7 @@ export const {
   openReIndexModal,
   closeReIndexModal,
   showUpdateAvailable,
+  setUpdateOffer,
   showUpdateAvailableBadge,
   openBackupWallet,
   startUpdateApp,

@@ -1105,5 +1105,6 @@ export const englishTexts = {
     requiredVersion: 'Required version',
     availableVersion: 'Available version',
     updateReason: 'This version of Davuv Wallet is no longer supported. Please update to continue.',
+    downloadSize: 'Download size',
   },
 } satisfies TranslationTable;

@@ -192,6 +192,22 @@ describe('global modals', () => {
     expect(screen.getByText('Update failed')).toBeTruthy();
   });
 
+  it('the update offer names the current and offered version and the download size', () => {
+    renderWithStore(<UpdateModal />, {
+      state: {
+        popover: {
+          isUpdateModalOpen: true,
+          showUpdateAvailable: true,
+          updateOffer: { version: '4.3.0', size: 52_449_999 },
+        },
+      },
+    });
+    const offer = screen.getByTestId('update-offer');
+    expect(offer).toHaveTextContent('Current version4.2.4');
+    expect(offer).toHaveTextContent('Available version4.3.0');
+    expect(offer).toHaveTextContent('Download size52.4 MB');
+  });
+
   it.each([
     [
       'the backup question',
