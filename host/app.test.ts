@@ -134,7 +134,7 @@ describe('App', () => {
       expect(shell.windows).toHaveLength(1);
       expect(await shell.message('NodeConfigRequest', {})).toEqual({
         success: false,
-        message: 'Inconsistent data in default config',
+        message: `Inconsistent data in default config: ${conf} has no rpcauth; has no rpcpassword. Nothing was changed.`,
       });
       expect(readFileSync(conf, 'utf8')).toBe('rpcuser=only\n');
     });

@@ -26,6 +26,7 @@ function setup() {
     dialogs: () => {
       throw new Error('no dialogs here');
     },
+    checkWalletFile: () => {},
     isNodeRunning: async () => false,
   };
   const ch = fakeChannel();

@@ -1,5 +1,8 @@
 /** Test doubles of the shell's channel, window and dialogs for the handler-group tests. */
+import { dirname, join } from 'node:path';
+import { computePaths } from '../constants/paths';
 import { DialogManager } from '../services/dialogManager';
+import { checkWalletFileCandidate } from '../services/walletFileCheck';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import type { HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
 import { createScriptedDialogs, type ScriptedAnswer } from '../shell/nativeDialogs';
@@ -51,6 +54,16 @@ export function walletTestEnvironment(options: {
     log,
     dialogs: () =>
       new DialogManager({ dialogs, defaultFolder: () => options.walletFolder, logError: log.error }),
+    // The host's own check, over a home folder beside the configuration file.
+    checkWalletFile: (file) =>
+      checkWalletFileCandidate(
+        computePaths({
+          osName: process.platform,
+          homeDir: dirname(options.configFilePath),
+          rootDir: join(dirname(options.configFilePath), 'app'),
+        }),
+        file,
+      ),
     isNodeRunning: async () => options.nodeRunning ?? false,
     ...(options.now ? { now: options.now } : {}),
   };

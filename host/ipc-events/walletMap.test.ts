@@ -195,7 +195,7 @@ describe('wallet file requests with a scripted dialog', () => {
     const s = setup();
     mkdirSync(join(s.root, 'F'));
     const file = join(s.root, 'F', 'w.dat');
-    writeFileSync(file, '');
+    writeFileSync(file, 'a wallet');
     const before = s.conf();
     expect(
       await s.request('UseWalletFileRequest', { path: join(s.root, 'F', 'none.dat'), networkType: 'main' }),
@@ -232,6 +232,34 @@ describe('wallet file requests with a scripted dialog', () => {
       success: false,
       message,
     });
+    expect(s.conf()).toBe(before);
+  });
+
+  it.each<[string, (root: string) => string, RegExp]>([
+    ['an empty file', (root) => join(root, 'F', 'w.dat'), /F\/w\.dat is empty\.$/],
+    [
+      'the configuration file',
+      (root) => join(root, 'davuv.conf'),
+      /davuv\.conf is one of the wallet application's own files/,
+    ],
+    [
+      'a block file',
+      (root) => join(root, '.davuv', 'blocks', 'blk00000.dat'),
+      /lies in the node's chain data/,
+    ],
+  ])('refuses %s as a wallet file and leaves davuv.conf alone', async (_name, path, message) => {
+    const s = setup();
+    mkdirSync(join(s.root, 'F'));
+    writeFileSync(join(s.root, 'F', 'w.dat'), '');
+    mkdirSync(join(s.root, '.davuv', 'blocks'), { recursive: true });
+    writeFileSync(join(s.root, '.davuv', 'blocks', 'blk00000.dat'), 'blocks');
+    const before = s.conf();
+    const reply = await s.request('UseWalletFileRequest', { path: path(s.root), networkType: 'main' });
+    expect(reply).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/^This is not a wallet file: /),
+    });
+    expect((reply as { message: string }).message).toMatch(message);
     expect(s.conf()).toBe(before);
   });
 });
