@@ -27,7 +27,7 @@ export function closeUpdateModalThen(step: () => void): void {
 }
 
 export function startDownloadUpdate(): void {
-  if (isDesktopHost()) bridgeDeps().channel.send('DownloadUpdateRequest', undefined);
+  if (isDesktopHost()) runtime().host.notify('DownloadUpdateRequest', undefined);
   closeUpdateModalThen(() => dispatch(closeUpdateAvailable()));
 }
 
@@ -48,20 +48,20 @@ function validOffer(offer: unknown): UpdateOffer | undefined {
 }
 
 export function initUpdateListeners(): void {
-  const { channel } = bridgeDeps();
-  channel.on('UpdateAvailableEvent', (offer) => {
+  const { host } = runtime();
+  host.on('UpdateAvailableEvent', (offer) => {
     dispatch(setUpdateOffer(validOffer(offer)));
     dispatch(showUpdateAvailableBadge());
   });
-  channel.on('UpdateProgressEvent', (progress) => {
+  host.on('UpdateProgressEvent', (progress) => {
     if (!popover()?.isMinimized) openUpdateModal();
     dispatch(updateApp({ ...(progress ?? {}) }));
   });
-  channel.on('UpdateDownloadedEvent', () => {
+  host.on('UpdateDownloadedEvent', () => {
     openUpdateModal();
     dispatch(updateCompleted());
   });
-  channel.on('UpdateFailedEvent', (failure) => {
+  host.on('UpdateFailedEvent', (failure) => {
     logError(failure, 'Update failed');
     openUpdateModal();
     dispatch(updateError(runtime().translate('general.updateFailed')));
