@@ -65,7 +65,7 @@ export function startStoppedNode(): boolean {
     logError(UNABLE_TO_RESTART, 'startStoppedNode');
     return false;
   }
-  bridgeDeps().channel.send('NodeStartRequest', {});
+  runtime().host.notify('NodeStartRequest', {});
   return true;
 }
 
@@ -75,7 +75,7 @@ export function quitApp(): void {
     logError('Unable to close app', 'quitApp');
     return;
   }
-  bridgeDeps().channel.send('CloseAppRequest', undefined);
+  runtime().host.notify('CloseAppRequest', undefined);
 }
 
 /** Waits until the host has seen the node's process end. */

@@ -1,6 +1,6 @@
 // Loads that go through the page's request queue: the job's callback dispatches the outcome and,
 // on a failure, shows a notice under the given title and logs the text.
-import { getErrorMessage } from '../utils/errors';
+import { getErrorMessage, translateErrorMessage } from '../utils/errors';
 import { logError, runtime } from '../runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue, type RpcOperation } from '../queue/requestQueue';
 import { NO_DATA_FOUND } from '../history/historyWorkers';
@@ -30,8 +30,10 @@ export function queued(
     if (!error && emptyIsFailure && !result) error = new Error(NO_DATA_FOUND);
     if (error) {
       const text = getErrorMessage(error);
-      notice(failureTitleKey, text);
-      dispatch(failure(text));
+      // The user reads a known node failure in the interface language; the log keeps the node's.
+      const shown = String(translateErrorMessage(text));
+      notice(failureTitleKey, shown);
+      dispatch(failure(shown));
       logError(text, tag);
       return;
     }

@@ -19,3 +19,4 @@ export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainBut
 export { FooterSheet, type FooterSheetProps } from './FooterSheet';
 export { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 export { ModalFrame, focusFirstField, type ModalFrameProps } from './ModalFrame';
+export { PageRangeLabel, type PageRange } from './PageRangeLabel';

@@ -69,6 +69,7 @@ export const walletPages = {
       wallet: 'Wallet',
       sendARLTitle: 'ARL verzenden',
       sendARL: 'ARL verzenden',
+      sendUnit: '%{unit} verzenden',
       send: 'Verzenden',
       amount: 'Bedrag',
       aRL: 'ARL',

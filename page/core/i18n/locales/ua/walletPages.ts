@@ -69,6 +69,7 @@ export const walletPages = {
       wallet: 'Гаманець',
       sendARLTitle: 'Надіслати ARL',
       sendARL: 'Надіслати ARL',
+      sendUnit: 'Надіслати %{unit}',
       send: 'Надіслати',
       amount: 'Сума',
       aRL: 'ARL',
