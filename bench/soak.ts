@@ -5,7 +5,7 @@
 // growth per hour. The page follows every block (status, balances), so a leak per block or per
 // poll shows here.
 // Linux only (/proc). Needs the built page and stand-in (node scripts/build.mjs) and a Chromium.
-// Run: npx tsx bench/soak.ts [minutes=10] [sample-seconds=5] [warm-up-minutes=2]
+// Run: npx tsx bench/soak.ts [minutes=10] [sample-seconds=5] [warm-up-minutes=minutes/5, at most 10]
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { appFolderFor } from '../sim/demoSetup';
@@ -23,7 +23,8 @@ import {
 
 const minutes = Number(process.argv[2] ?? 10);
 const sampleMs = Number(process.argv[3] ?? 5) * 1000;
-const warmupMs = Number(process.argv[4] ?? Math.min(2, minutes / 5)) * 60_000;
+// A fifth of the run, at most 10 minutes: the 10-minute run fits after 2, the hour after 10.
+const warmupMs = Number(process.argv[4] ?? Math.min(10, minutes / 5)) * 60_000;
 // A faster block rate (ZORADU_SIM_BLOCK_INTERVAL_MS) shows a growth per block sooner.
 const BLOCK_INTERVAL_MS = Number(process.env.ZORADU_SIM_BLOCK_INTERVAL_MS ?? 1000);
 // Each sample as a line of JSON, for a look at the series' shape.

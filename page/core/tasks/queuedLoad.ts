@@ -10,10 +10,10 @@ const enqueue = createEnqueueRpcJob(
   () => (runtime().getState().app as { isQueueReady?: boolean } | undefined)?.isQueueReady === true,
 );
 
-/** A notification with a translated title and the failure's own text. */
+/** A notification with a translated title and the failure's text (a known node failure translated). */
 export function notice(titleKey: string, body: string): void {
   const { showNotification, translate } = runtime();
-  showNotification(translate(titleKey), body);
+  showNotification(translate(titleKey), String(translateErrorMessage(body)));
 }
 
 /** A queued load: the job's callback dispatches the outcome. */
@@ -32,7 +32,7 @@ export function queued(
       const text = getErrorMessage(error);
       // The user reads a known node failure in the interface language; the log keeps the node's.
       const shown = String(translateErrorMessage(text));
-      notice(failureTitleKey, shown);
+      notice(failureTitleKey, text);
       dispatch(failure(shown));
       logError(text, tag);
       return;

@@ -94,7 +94,7 @@ function notifySuccess(bodyKey: string): void {
 
 function notifyError(text: string): void {
   const { showNotification, translate } = runtime();
-  showNotification(translate('alerts.errorOccurred'), text);
+  showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 
 const hasEnabledOwnMasternode = (state: RootState): boolean => {
