@@ -187,7 +187,8 @@ export function* backupBeforeRestartWorker() {
 
 /**
  * The node is stopped and the wallet file set aside only once the host reports the node's
- * process gone; the node is started again in any case. Whether the file was set aside is returned.
+ * process gone; the node is started again in any case. Whether the file was set aside is returned:
+ * only then does the page go on as with a new wallet.
  */
 export function* replaceWalletAndRestart() {
   yield put(restartModal());
@@ -199,15 +200,35 @@ export function* replaceWalletAndRestart() {
   } catch (error) {
     logError(getErrorMessage(error), 'replaceWalletAndRestart');
   }
-  if (stopped) yield call(replaceWalletDat);
-  else notifyError(NODE_DID_NOT_STOP);
+  let replaced = false;
+  if (stopped) {
+    const failure: string | undefined = yield call(setWalletFileAside);
+    replaced = failure === undefined;
+    if (failure !== undefined)
+      notifyError(runtime().translate('alerts.walletResetFailed', { message: failure }));
+  } else notifyError(NODE_DID_NOT_STOP);
+  // The node starts again in any case: with a new wallet only when the old file was set aside.
   try {
     restartApp();
   } catch (error) {
     logError(getErrorMessage(error), 'replaceWalletAndRestart');
   }
   yield put(setIsQueueResetRoute(true));
-  return stopped;
+  return replaced;
+}
+
+/** The host sets the wallet file aside; the failure's text (maybe empty), or undefined once done. */
+async function setWalletFileAside(): Promise<string | undefined> {
+  try {
+    const reply = await replaceWalletDat();
+    if (reply?.success === true) return undefined;
+    const message = reply && reply.success === false ? reply.message : '';
+    logError(message, 'replaceWalletDat');
+    return message ?? '';
+  } catch (error) {
+    logError(getErrorMessage(error), 'replaceWalletDat');
+    return getErrorMessage(error);
+  }
 }
 
 export function* restartWalletWorker() {

@@ -10,6 +10,9 @@ export const alerts = {
   errorOccurred: 'Произошла ошибка',
   success: 'Успешно',
   backupSuccess: 'Резервная копия кошелька создана',
+  walletResetFailed: 'Не удалось отложить файл кошелька, поэтому кошелёк не сброшен. %{message}',
+  walletMapNotSaved:
+    'Не удалось сохранить список кошельков: новые адреса получения и их метки могут пропасть после перезапуска. %{message}',
   importSuccess: 'Кошелек импортирован',
   masterNodeOperatorAddressFailure: 'Ошибка адреса оператора мастерноды',
   restartNode: 'Перезапуск узла. Это может занять несколько минут.',
