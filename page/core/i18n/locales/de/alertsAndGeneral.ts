@@ -11,9 +11,9 @@ export const alerts = {
   success: 'Erfolgreich',
   backupSuccess: 'Wallet erfolgreich gesichert',
   walletResetFailed:
-    'Die Wallet-Datei konnte nicht beiseitegelegt werden, daher wurde die Wallet nicht zurückgesetzt. %{message}',
+    'Die Wallet-Datei konnte nicht beiseitegelegt werden, daher wurde die Wallet nicht zurückgesetzt. %{text}',
   walletMapNotSaved:
-    'Die Wallet-Liste konnte nicht gespeichert werden: Neue Empfangsadressen und Bezeichnungen können nach einem Neustart fehlen. %{message}',
+    'Die Wallet-Liste konnte nicht gespeichert werden: Neue Empfangsadressen und Bezeichnungen können nach einem Neustart fehlen. %{text}',
   importSuccess: 'Wallet erfolgreich importiert',
   masterNodeOperatorAddressFailure: 'Fehler bei der Masternode-Betreiberadresse',
   restartNode: 'Node wird neu gestartet. Das kann einige Minuten dauern.',
