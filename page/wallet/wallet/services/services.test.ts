@@ -34,7 +34,7 @@ import {
 } from '../../../core/walletData/tokens';
 import {
   backupWallet,
-  backupWalletToChosenFile,
+  backupToChosenFile,
   checkRestoreIfExisting,
   createNewWallet,
   handleRestoreWalletViaBackup,
@@ -428,11 +428,11 @@ describe('wallet files', () => {
     expect(await handleRestoreWalletViaBackup('main')).toEqual({ success: false, message: 'channel closed' });
   });
 
-  it('backs the wallet up to the chosen file and returns the dialog reply', async () => {
+  it('backs the wallet up to the chosen file and reports that the node wrote it', async () => {
     const chosen = { success: true, data: { paths: '/tmp/b.dat', walletPath: '/tmp/b.dat' } };
     rt.host.request.mockResolvedValueOnce(chosen as never);
     rt.node.answer('backupwallet', null);
-    expect(await backupWalletToChosenFile()).toBe(chosen);
+    expect(await backupToChosenFile()).toEqual({ chosen: true, backedUp: true });
     expect(rt.node.calls.map((c) => [c.method, c.params])).toEqual([['backupwallet', ['/tmp/b.dat']]]);
     expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.success)', 't(alerts.backupSuccess)');
   });

@@ -47,7 +47,6 @@ import { startChunkedTimer, type ChunkedTimer } from '../rules/chunkedTimer';
 import { isAllowedUnlockDuration } from '../rules/unlockDurations';
 import { maskSecrets } from '../rules/maskSecrets';
 import { readEncryptionState } from '../services/lockState';
-import { backupToChosenFile, type BackupOutcome } from '../services/walletBackup';
 
 export const POST_ENCRYPT_BACKUP_DELAY_MS = 1000;
 export const UNLOCK_DURATION_REFUSED = 'This unlock duration is not available.';
@@ -169,6 +168,7 @@ export function setAutoLock(action: PayloadAction<number>) {
   }
 }
 
+/** The update is offered again only once the node has written the backup. */
 export function* backupBeforeUpdateWorker() {
   const ok: boolean = yield call(requestWalletBackup);
   if (ok) yield put(showUpdateAvailable());
@@ -176,11 +176,8 @@ export function* backupBeforeUpdateWorker() {
 
 /** The restart replaces the wallet file: it is offered only after a backup the node wrote. */
 export function* backupBeforeRestartWorker() {
-  const outcome: BackupOutcome = yield call(backupToChosenFile);
-  if (!outcome.backedUp) {
-    if (!outcome.chosen && outcome.message) notifyError(outcome.message);
-    return;
-  }
+  const ok: boolean = yield call(requestWalletBackup);
+  if (!ok) return;
   yield put(closeBackupWalletWarningModal());
   yield put(openWalletRestartModal());
 }

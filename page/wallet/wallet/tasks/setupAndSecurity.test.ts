@@ -165,6 +165,20 @@ describe('wallet reset', () => {
     if (resets) expect(h.store.getState().wallet.walletMap.paths).toEqual(['/b/w.dat']);
   });
 
+  it.each([
+    ['a cancelled dialog', { success: false, message: 'File not selected' }, null, false],
+    ['a backup the node refused', { success: true, data: { paths: '/b/w.dat' } }, 'fail', false],
+    ['a backup the node wrote', { success: true, data: { paths: '/b/w.dat' } }, 'ok', true],
+  ])('the update goes on after %s: %s', async (_n, dialog, backup, goesOn) => {
+    h.store.dispatch(fetchWalletMapSuccess({ paths: [] } as never));
+    h.channel.reply('SelectWalletFileRequest', dialog);
+    if (backup === 'fail') h.rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
+    h.store.dispatch(popoverActions.backupLoadingStart());
+    await settle();
+    expect(h.actions.some((a) => a.type === popoverActions.showUpdateAvailable.type)).toBe(goesOn);
+    expect(h.rt.node.count('backupwallet')).toBe(backup ? 1 : 0);
+  });
+
   it('the post-encrypt offer stays open after a failed backup and closes after a written one', async () => {
     h.store.dispatch(fetchWalletMapSuccess({ paths: [] } as never));
     h.store.dispatch(popoverActions.openPostEncryptBackupModal(true));

@@ -40,7 +40,7 @@ import {
 } from '../../../core/walletData/walletFiles';
 import { importWalletPrivKey, setWalletHdSeed } from '../services/history';
 import { maskSecrets } from '../rules/maskSecrets';
-import { backupToChosenFile, type BackupOutcome } from '../services/walletBackup';
+import { backupToChosenFile, type BackupOutcome } from '../../../core/walletData/walletFiles';
 
 export const NOT_A_VALID_MNEMONIC = 'Not a valid mnemonic';
 export const RECENT_RESTORE_DELAY_MS = 2000;
