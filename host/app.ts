@@ -40,8 +40,11 @@ import { WALLET_MAP_FILE } from '../typings/walletMap';
 
 /** What the close protocol needs of the node process manager. */
 export interface NodeProcessControl {
-  /** Resolves once no process has the recorded process id; never rejects. */
-  stop(): Promise<ReplyEnvelope>;
+  /**
+   * Resolves once no process has the recorded process id, or with a failure once `maxWaitMs` has
+   * passed; never rejects.
+   */
+  stop(options?: { maxWaitMs?: number }): Promise<ReplyEnvelope>;
   /** Sends the node the termination signal. */
   forceClose(): unknown;
 }

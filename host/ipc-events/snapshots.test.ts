@@ -3,19 +3,27 @@ import type { HandlerContext } from '../app';
 import type { SnapshotService } from '../services/snapshots/snapshotService';
 import { initializeSnapshotEvents } from './snapshots';
 
-function setup(isDownloading = false) {
+function setup(isDownloading = false, ignoresStop = false) {
   const steps: string[] = [];
   const handlers = new Map<string, (payload?: unknown) => unknown>();
+  let forced = false;
   const context = {
     mainWindow: {},
     handle: (name: string, handler: (payload?: unknown) => unknown) => handlers.set(name, handler),
     logger: { info: (t: string) => steps.push(`log ${t}`), error: (t: string) => steps.push(`log ${t}`) },
     nodeProcess: {
-      stop: async () => {
+      stop: async (options?: { maxWaitMs?: number }) => {
+        if (ignoresStop && !forced) {
+          steps.push(`node still runs after ${String(options?.maxWaitMs)} ms`);
+          return { success: false, message: 'Node did not stop' };
+        }
         steps.push('node stopped');
         return { success: true, data: {} };
       },
-      forceClose: () => {},
+      forceClose: () => {
+        forced = true;
+        steps.push('force stop');
+      },
     },
     shell: {
       relaunch: async () => {
@@ -41,6 +49,18 @@ describe('snapshot messages', () => {
     const { steps, handlers } = setup();
     await handlers.get('RelaunchAppRequest')?.();
     expect(steps.filter((step) => !step.startsWith('log'))).toEqual(['node stopped', 'relaunch', 'quit']);
+  });
+
+  it('relaunches after a node that ignores the stop is force stopped at the close protocol bound', async () => {
+    const { steps, handlers } = setup(false, true);
+    await handlers.get('RelaunchAppRequest')?.();
+    expect(steps.filter((step) => !step.startsWith('log'))).toEqual([
+      'node still runs after 300000 ms',
+      'force stop',
+      'node stopped',
+      'relaunch',
+      'quit',
+    ]);
   });
 
   it.each([

@@ -3,19 +3,27 @@ import type { HandlerContext } from '../app';
 import type { UpdateClient } from '../services/updates/updateClient';
 import { initiateAppUpdateManager } from './updates';
 
-function setup(installs: boolean, checkFails = false) {
+function setup(installs: boolean, checkFails = false, ignoresStop = false) {
   const steps: string[] = [];
   const handlers = new Map<string, (payload?: unknown) => unknown>();
+  let forced = false;
   const context = {
     handle: (name: string, handler: (payload?: unknown) => unknown) => handlers.set(name, handler),
     sendToPage: (name: string) => steps.push(`page ${name}`),
     logger: { info: () => {}, error: (t: string) => steps.push(`log ${t}`) },
     nodeProcess: {
-      stop: async () => {
+      stop: async (options?: { maxWaitMs?: number }) => {
+        if (ignoresStop && !forced) {
+          steps.push(`node still runs after ${String(options?.maxWaitMs)} ms`);
+          return { success: false, message: 'Node did not stop' };
+        }
         steps.push('node stopped');
         return { success: true, data: {} };
       },
-      forceClose: () => {},
+      forceClose: () => {
+        forced = true;
+        steps.push('force stop');
+      },
     },
     quitNow: async () => {
       steps.push('quit');
@@ -42,6 +50,18 @@ describe('update requests', () => {
     const { steps, handlers } = setup(true);
     await handlers.get('InstallUpdateRequest')?.();
     expect(steps).toEqual(['node stopped', 'install', 'quit']);
+  });
+
+  it('a node that ignores the stop is force stopped after the close protocol bound, then installs', async () => {
+    const { steps, handlers } = setup(true, false, true);
+    await handlers.get('InstallUpdateRequest')?.();
+    expect(steps.filter((step) => !step.startsWith('log'))).toEqual([
+      'node still runs after 300000 ms',
+      'force stop',
+      'node stopped',
+      'install',
+      'quit',
+    ]);
   });
 
   it('without a checked package nothing quits and the page is told', async () => {

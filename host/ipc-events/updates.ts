@@ -6,6 +6,7 @@ import path from 'node:path';
 import { toChannelError } from '../../typings/hostChannel';
 import type { HandlerContext } from '../app';
 import { APP_VERSION } from '../../typings/app';
+import { stopNodeWithin } from '../services/node/boundedStop';
 import { loadServiceSettings } from '../services/serviceSettings';
 import { openPackage } from '../services/updates/installer';
 import { UpdateClient, type UpdateClientOptions } from '../services/updates/updateClient';
@@ -33,13 +34,16 @@ export function createUpdateClient(
   });
 }
 
-/** Stops a node that still runs, through the manager, before the host goes away. */
+/**
+ * Stops a node that still runs before the host goes away: bounded like the close protocol, with
+ * the force stop when the node ignores the stop.
+ */
 export async function stopRunningNode(
   context: Pick<HandlerContext, 'nodeProcess' | 'logger'>,
+  waitMs?: number,
 ): Promise<void> {
   if (!context.nodeProcess) return;
-  const result = await context.nodeProcess.stop();
-  if (!result.success) context.logger.error(`[App] The node did not stop: ${result.message}`);
+  await stopNodeWithin(context.nodeProcess, context.logger, waitMs);
 }
 
 export function initiateAppUpdateManager(

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { computePaths, type HostPaths } from '../constants/paths';
+import { parseIni } from '../utils/ini';
 import { LogExport, exportTargetPath, isProtectedTarget, nodeLogPath, redactConfig } from './logExport';
 
 describe('export target path', () => {
@@ -53,6 +54,52 @@ describe('configuration redaction', () => {
       'rpcport=8554',
       '',
     ]);
+  });
+});
+
+describe('configuration redaction by key, as the host reads the file', () => {
+  const LS = '\u2028';
+  const PS = '\u2029';
+  it.each([
+    ['a line separator inside the value', `rpcpassword=ab${LS}cd\n`, 'rpcpassword=[hidden]\n', 'ab'],
+    ['a paragraph separator inside the value', `rpcpassword=ab${PS}cd\n`, 'rpcpassword=[hidden]\n', 'cd'],
+    ['a separator before the key', `${LS}rpcpassword=hunter2\n`, `${LS}rpcpassword=[hidden]\n`, 'hunter2'],
+    [
+      'a line ending \\r\\r\\n',
+      'rpcpassword=hunter2\r\r\nrpcport=1\n',
+      'rpcpassword=[hidden]\r\r\nrpcport=1\n',
+      'hunter2',
+    ],
+    [
+      'the last line without a break',
+      'rpcuser=u\nrpcpassword=hunter2',
+      'rpcuser=u\nrpcpassword=[hidden]',
+      'hunter2',
+    ],
+    ['a list key', 'rpcpassword[]=hunter2\n', 'rpcpassword[]=[hidden]\n', 'hunter2'],
+    ['another key in any case', 'TorPassword=hunter2\n', 'TorPassword=[hidden]\n', 'hunter2'],
+    ['a network in front', 'test.rpcpassword=hunter2\n', 'test.rpcpassword=[hidden]\n', 'hunter2'],
+    ['rpcauth with a separator', `rpcauth=bob:ab${LS}cd\r\r\n`, 'rpcauth=bob:[hidden]\r\r\n', 'ab'],
+    ['rpcauth with a network in front', 'main.rpcauth=bob:5f1c$9a\n', 'main.rpcauth=bob:[hidden]\n', '5f1c'],
+  ])('%s', (_case, text, expected, secret) => {
+    const out = redactConfig(text);
+    expect(out).toBe(expected);
+    expect(out).not.toContain(secret);
+  });
+
+  it('hides whatever value the host itself reads for a password', () => {
+    const text = `rpcuser=u\r\r\nrpcpassword=one${LS}two\r\r\n[test]\nrpcpassword=three${PS}four\r\n`;
+    const read = parseIni(text);
+    expect(read.rpcpassword).toBe(`one${LS}two`);
+    const hidden = parseIni(redactConfig(text));
+    expect(hidden.rpcpassword).toBe('[hidden]');
+    expect((hidden.test as Record<string, string>).rpcpassword).toBe('[hidden]');
+    expect(hidden.rpcuser).toBe('u');
+  });
+
+  it('leaves keys that only contain the word alone', () => {
+    const text = 'passwordhint=blue\nrpcuser=password\n# rpcpassword=old\n';
+    expect(redactConfig(text)).toBe(text);
   });
 });
 

@@ -20,6 +20,7 @@ import {
 import { OLD_LOG_FILE_NAME } from '../constants/logs';
 import { atomicWriteFileSync } from '../utils/atomicWrite';
 import { errorText } from '../utils/errorText';
+import { INI_LINE_BREAK, readIniLine } from '../utils/ini';
 
 export const LOG_EXTENSION = '.log';
 export const CONF_EXTENSION = '.conf';
@@ -33,18 +34,40 @@ export function exportTargetPath(chosen: string, extension: string): string {
   return chosen.slice(-5).includes(extension) ? chosen : `${chosen}${extension}`;
 }
 
-/** The configuration text with `rpcpassword` and the password part of `rpcauth` hidden. */
+/** Whether a key's value is a password: `rpcpassword` and any other key ending in "password". */
+function isPasswordKey(key: string): boolean {
+  return key.toLowerCase().endsWith('password');
+}
+
+/** Whether the key is `rpcauth`, also with a network in front ("test.rpcauth"). */
+function isAuthKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return lower === 'rpcauth' || lower.endsWith('.rpcauth');
+}
+
+/** One line with its secret hidden, read by key exactly as the host and the node read it. */
+function redactLine(raw: string): string {
+  const line = readIniLine(raw);
+  if (line.kind !== 'entry') return raw;
+  const head = raw.slice(0, raw.indexOf('=') + 1);
+  // Carriage returns the reader drops as blanks stay, so nothing but the secret changes.
+  const tail = /\r*$/.exec(raw)?.[0] ?? '';
+  if (isPasswordKey(line.key)) return `${head}${HIDDEN_VALUE}${tail}`;
+  if (isAuthKey(line.key)) {
+    const colon = line.value.indexOf(':');
+    return colon < 0 ? raw : `${head}${line.value.slice(0, colon)}:${HIDDEN_VALUE}${tail}`;
+  }
+  return raw;
+}
+
+/**
+ * The configuration text with every password hidden: `rpcpassword`, any other key ending in
+ * "password", and the password part of `rpcauth`. Lines are found as the host's INI reader finds
+ * them, so a value with U+2028 or a stray carriage return is hidden whole.
+ */
 export function redactConfig(text: string): string {
-  return text
-    .split('\n')
-    .map((line) => {
-      const password = /^(\s*(?:[A-Za-z0-9_-]+\.)?rpcpassword\s*=).*?(\r?)$/.exec(line);
-      if (password) return `${password[1]}${HIDDEN_VALUE}${password[2]}`;
-      const auth = /^(\s*(?:[A-Za-z0-9_-]+\.)?rpcauth\s*=\s*[^:\r]*)(:.*?)?(\r?)$/.exec(line);
-      if (auth) return `${auth[1]}${auth[2] ? `:${HIDDEN_VALUE}` : ''}${auth[3]}`;
-      return line;
-    })
-    .join('\n');
+  const parts = text.split(new RegExp(`(${INI_LINE_BREAK.source})`));
+  return parts.map((part, index) => (index % 2 === 1 ? part : redactLine(part))).join('');
 }
 
 /** The node writes its log in the chain folder of the network that the configuration selects. */

@@ -60,15 +60,43 @@ export function hasOwn(target: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(target, key);
 }
 
+/** The line breaks of the reader: a line feed, with or without a carriage return before it. */
+export const INI_LINE_BREAK = /\r?\n/;
+
+/** One line as the reader takes it. */
+export type IniLine =
+  | { kind: 'blank' | 'comment' }
+  | { kind: 'section'; name: string }
+  | { kind: 'entry'; key: string; value: string; isList: boolean }
+  /** Neither of the above: no "=", or nothing before it. The reader leaves it out. */
+  | { kind: 'unread' };
+
+/** How the reader takes one line of text (without its line break). */
+export function readIniLine(rawLine: string): IniLine {
+  const line = rawLine.trim();
+  if (line === '') return { kind: 'blank' };
+  if (line.startsWith('#') || line.startsWith(';')) return { kind: 'comment' };
+  if (line.startsWith('[') && line.endsWith(']')) return { kind: 'section', name: line.slice(1, -1).trim() };
+  const eq = line.indexOf('=');
+  if (eq <= 0) return { kind: 'unread' };
+  let key = line.slice(0, eq).trim();
+  let isList = false;
+  if (key.endsWith('[]')) {
+    key = key.slice(0, -2).trim();
+    isList = true;
+  }
+  if (key === '') return { kind: 'unread' };
+  return { kind: 'entry', key, value: line.slice(eq + 1).trim(), isList };
+}
+
 export function parseIni(text: string, options: IniOptions = {}): IniDocument {
   const listKeys = new Map((options.listKeys ?? []).map((key) => [key.toLowerCase(), key]));
   const doc: IniDocument = {};
   let current: IniDocument | IniSection = doc;
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (line === '' || line.startsWith('#') || line.startsWith(';')) continue;
-    if (line.startsWith('[') && line.endsWith(']')) {
-      const name = line.slice(1, -1).trim();
+  for (const rawLine of text.split(INI_LINE_BREAK)) {
+    const line = readIniLine(rawLine);
+    if (line.kind === 'section') {
+      const { name } = line;
       const plain = hasOwn(doc, name) ? doc[name] : undefined;
       const key = plain === undefined || isSection(plain) ? name : sectionKey(name);
       const existing = hasOwn(doc, key) ? doc[key] : undefined;
@@ -81,21 +109,14 @@ export function parseIni(text: string, options: IniOptions = {}): IniDocument {
       }
       continue;
     }
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    let key = line.slice(0, eq).trim();
-    const value = line.slice(eq + 1).trim();
-    let isList = false;
-    if (key.endsWith('[]')) {
-      key = key.slice(0, -2).trim();
-      isList = true;
-    }
+    if (line.kind !== 'entry') continue;
+    let { key, isList } = line;
+    const { value } = line;
     const listKey = listKeys.get(key.toLowerCase());
     if (listKey !== undefined) {
       key = listKey;
       isList = true;
     }
-    if (key === '') continue;
     const previous = hasOwn(current, key) ? current[key] : undefined;
     if (isList) {
       if (Array.isArray(previous)) previous.push(value);

@@ -108,3 +108,52 @@ describe('other platforms', () => {
     expect(errors).toEqual(['[AutoStart] read-only']);
   });
 });
+
+describe('control characters in the start command', () => {
+  let home: string;
+  beforeEach(() => (home = mkdtempSync(path.join(os.tmpdir(), 'davuv-autostart-'))));
+  afterEach(() => rmSync(home, { recursive: true, force: true }));
+
+  const characters = [
+    ['a tab', '\t', 'U+0009'],
+    ['ESC', '\u001b', 'U+001B'],
+    ['a bell', '\u0007', 'U+0007'],
+    ['DEL', '\u007f', 'U+007F'],
+    ['a C1 next-line', '\u0085', 'U+0085'],
+    ['a carriage return', '\r', 'U+000D'],
+    ['NUL', '\0', 'U+0000'],
+  ] as const;
+  const platforms = ['linux', 'darwin', 'win32'] as const;
+  const cases = platforms.flatMap((os) => characters.map(([name, c, code]) => [os, name, c, code] as const));
+
+  it.each(cases)('%s refuses %s and writes nothing', async (osName, _name, character, code) => {
+    const calls: string[][] = [];
+    const facility = createFacility(osName, {
+      name: 'Davuv Wallet',
+      command: ['/usr/bin/node', `/opt/da${character}vuv/main.js`],
+      homeDir: home,
+      env: { XDG_CONFIG_HOME: path.join(home, 'cfg') },
+      execFile: async (file, args) => {
+        calls.push([file, ...args]);
+        throw new Error('not found');
+      },
+    });
+    await expect(facility.register(false)).rejects.toThrow(
+      new RegExp(`start command holds .*\\(${code.replace('+', '\\+')}\\) at character 8`),
+    );
+    expect(calls).toEqual([]);
+    expect(existsSync(xdgAutostartFile(home, { XDG_CONFIG_HOME: path.join(home, 'cfg') }))).toBe(false);
+    expect(existsSync(path.join(home, 'Library', 'LaunchAgents'))).toBe(false);
+  });
+
+  it('refuses a control character in the entry name and the label', () => {
+    expect(() => desktopEntry('Davuv\tWallet', ['/usr/bin/node'])).toThrow(/application name holds/);
+    expect(() => launchAgentPlist('org.\u001bx', ['/usr/bin/node'])).toThrow(/label holds/);
+  });
+
+  it('keeps letters beyond ASCII', () => {
+    expect(desktopEntry('Davuv Wallet', ['/home/jürgen/ノード/node'])).toContain(
+      'Exec="/home/jürgen/ノード/node"',
+    );
+  });
+});

@@ -32,11 +32,34 @@ export interface FacilityOptions {
   execFile?: (file: string, args: readonly string[]) => Promise<string>;
 }
 
+/** C0 and C1 control characters and DEL: no start-entry format takes them as they stand. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+function controlName(character: string): string {
+  if (character === '\n' || character === '\r') return 'a line break';
+  if (character === '\0') return 'NUL';
+  return 'a control character';
+}
+
+/**
+ * Refuses text with a control character. A desktop entry's strings, an XML 1.0 plist and a
+ * Windows path cannot carry them safely, and a tab or ESC written raw makes the entry invalid.
+ */
+export function checkEntryText(what: string, text: string): void {
+  const found = CONTROL_CHARACTER.exec(text);
+  if (!found) return;
+  const character = found[0];
+  const code = character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+  throw new Error(
+    `The ${what} holds ${controlName(character)} (U+${code}) at character ${found.index + 1}: ` +
+      'launch at login cannot register it',
+  );
+}
+
 function checkCommand(command: readonly string[]): void {
   if (command.length === 0) throw new Error('No command to start the application');
-  for (const part of command) {
-    if (/[\0\r\n]/.test(part)) throw new Error('The start command holds a line break or NUL');
-  }
+  for (const part of command) checkEntryText('start command', part);
 }
 
 const withHidden = (command: readonly string[], isHidden: boolean) =>
@@ -54,7 +77,7 @@ export function execLine(command: readonly string[]): string {
 
 export function desktopEntry(name: string, command: readonly string[]): string {
   checkCommand(command);
-  if (/[\r\n]/.test(name)) throw new Error('The application name holds a line break');
+  checkEntryText('application name', name);
   return [
     '[Desktop Entry]',
     'Type=Application',
@@ -73,6 +96,7 @@ export function xmlEscape(text: string): string {
 
 export function launchAgentPlist(label: string, command: readonly string[]): string {
   checkCommand(command);
+  checkEntryText('label', label);
   const args = command.map((part) => `    <string>${xmlEscape(part)}</string>`).join('\n');
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
