@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configureBridge, resetBridge } from '../../../core/bridge/channel';
+import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
 import { walletManifest } from '../index';
@@ -131,5 +133,28 @@ describe('global modals', () => {
       state: { popover: { isUpdateModalOpen: true, isUpdateStarted: true, isUpdateError: 'Update failed' } },
     });
     expect(screen.getByText('Update failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['stops', () => ({ success: true, data: {} })],
+    ['answers that it did not stop', () => ({ success: false, message: 'The node did not stop' })],
+    ['fails', () => Promise.reject(new Error('The host channel is closed'))],
+  ])('"Restart now" installs the update when the stop request %s', async (_name, answer) => {
+    const channel = new FakeHostChannel().reply('NodeStopRequest', answer);
+    configureBridge({ channel });
+    try {
+      renderWithStore(<UpdateModal />, {
+        state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true } },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+      // The host's install waits for the node itself and stops it by force when it must.
+      await waitFor(() => expect(channel.messages('InstallUpdateRequest')).toHaveLength(1));
+      expect(channel.channels().filter((name) => name !== 'NodeClientClosedNotice')).toEqual([
+        'NodeStopRequest',
+        'InstallUpdateRequest',
+      ]);
+    } finally {
+      resetBridge();
+    }
   });
 });

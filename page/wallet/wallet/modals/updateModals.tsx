@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl';
+import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
 import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
@@ -54,9 +54,7 @@ export function UpdateModal() {
   const restartNow = async () => {
     if (isDesktopHost()) {
       logInfo('Update trigger node shutdown...');
-      await shutdownNodeAndQueue(false);
-      await stopNode();
-      logInfo('Update node shutdown success...');
+      await stopNodeBeforeQuit('restartNow');
       bridgeDeps().channel.send('InstallUpdateRequest', undefined);
     }
     later(closePostUpdate);
