@@ -47,6 +47,12 @@ export interface OpenExternalUrlPayload {
   url: string;
 }
 
+/** The two block explorers' base addresses of the host's service settings, each ending in "/". */
+export interface ExplorerAddresses {
+  explorer: string;
+  bitcoinExplorer: string;
+}
+
 /** One JSON-RPC text for the node; the host adds the credentials of the node configuration. */
 export interface NodeRpcPayload {
   body: string;
@@ -99,6 +105,8 @@ export const MESSAGES = {
   CancelSnapshotDownloadRequest: message<undefined>()('notice'),
   /** Opens an http/https address in the system browser. */
   OpenExternalUrlRequest: message<OpenExternalUrlPayload, ReplyEnvelope<EmptyRecord>>()('sync'),
+  /** The explorers whose pages the page's links open. */
+  ExplorerAddressesRequest: message<IgnoredPayload, ReplyEnvelope<ExplorerAddresses>>()('sync'),
   /** A node call over the host binding, the faster road than an intercepted `POST /rpc`. */
   NodeRpcRequest: message<NodeRpcPayload, NodeRpcReply | ReplyFailure>()('invoke'),
 

@@ -1,7 +1,19 @@
-/** `OpenExternalUrlRequest`: opens an http/https address from the page in the system browser. */
+/**
+ * `OpenExternalUrlRequest`: opens an http/https address from the page in the system browser;
+ * `ExplorerAddressesRequest`: the explorer bases those links are built on, from the service settings.
+ */
+import type { ExplorerAddresses } from '../../typings/messages';
 import type { EmptyRecord, ReplyEnvelope } from '../../typings/replyEnvelope';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HandlerContext } from '../app';
+import { loadServiceSettings } from '../services/serviceSettings';
+import { errorText } from '../utils/errorText';
+
+/** The explorer bases of this run's service settings. */
+export function explorerAddresses(env: Record<string, string | undefined>): ExplorerAddresses {
+  const settings = loadServiceSettings(env as NodeJS.ProcessEnv);
+  return { explorer: settings.explorer, bitcoinExplorer: settings['bitcoin-explorer'] };
+}
 
 export const INVALID_EXTERNAL_URL = 'Only http and https addresses can be opened';
 
@@ -30,5 +42,13 @@ export function initiateOpenExternal(context: HandlerContext): void {
     }
     await context.shell.openExternal(url);
     return responseMessage(true, {});
+  });
+  context.handle('ExplorerAddressesRequest', (): ReplyEnvelope<ExplorerAddresses> => {
+    try {
+      return responseMessage(true, explorerAddresses(context.env));
+    } catch (error) {
+      context.logger.error(`[ExplorerAddressesRequest] ${errorText(error)}`);
+      return responseMessage(false, { message: errorText(error) });
+    }
   });
 }

@@ -12,6 +12,7 @@ import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
 import { showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
+import { explorerSites } from '../core/utils/explorerSites';
 
 const hostMessenger: HostMessenger = {
   isDesktopHost,
@@ -33,4 +34,7 @@ export function installHostBridge(): void {
   });
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);
+  // Asked early, so the explorer links and the help card have their address when first drawn.
+  if (isDesktopHost())
+    explorerSites().catch((error: unknown) => bridgeLogger.logError(error, 'explorerSites'));
 }
