@@ -24,8 +24,8 @@ describe('page layer rule', () => {
     [
       'a chain feature imports a wallet feature',
       'page/chain/tokens/x.ts',
-      '../../wallet/wallet/walletSlice',
-      /imports the feature wallet\/wallet/,
+      '../../wallet/send/sendTasks',
+      /imports the feature wallet\/send/,
     ],
     [
       'settings imports a wallet feature',
@@ -49,7 +49,7 @@ describe('page layer rule', () => {
     ],
     [
       'a feature imports the shell',
-      'page/wallet/wallet/x.ts',
+      'page/wallet/send/x.ts',
       '../../shell/sidebar/SideBar',
       /imports page\/shell/,
     ],
@@ -67,9 +67,9 @@ describe('page layer rule', () => {
 
   it.each([
     ['a feature imports core', 'page/chain/swap/x.ts', '../../core/rpc/RpcClient'],
-    ['a feature imports ui', 'page/wallet/wallet/x.ts', '../../ui/widgets'],
+    ['a feature imports ui', 'page/wallet/send/x.ts', '../../ui/widgets'],
     ['a feature imports its own files', 'page/chain/masternodes/x.ts', './masterNodesSlice'],
-    ['the shell imports a feature', 'page/shell/sidebar/x.ts', '../../wallet/wallet/walletSlice'],
+    ['the shell imports a feature', 'page/shell/sidebar/x.ts', '../../wallet/send/sendTasks'],
     ['the app imports every layer', 'page/app/x.ts', '../chain/masternodes'],
     ['core imports typings', 'page/core/x.ts', '../../typings/messages'],
     ['a test reaches the app store', 'page/chain/swap/x.test.ts', '../../app/store/createAppStore'],

@@ -14,7 +14,7 @@ import { rootSaga } from './store/rootSaga';
 import { getRpcConfigsRequest } from '../core/store/appSlice';
 import { restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
 import { masternodeWatcher } from '../chain/masternodes/masternodeTasks';
-import { walletWatcher } from '../wallet/wallet/walletTasks';
+import { walletWatcher } from './testkit/walletWatchers';
 import { appWatcher, resetAppStart } from '../core/tasks/appTasks';
 import { selectAppFrameState, selectErrorModalForm } from '../core/tasks/selectors';
 import { resetStartApp, startApp } from '../core/tasks/startApp';

@@ -12,10 +12,20 @@ import { helpManifest } from '../help';
 import { settingsManifest } from '../settings';
 import type { FeatureManifest } from '../ui/registry/manifest';
 import { transactionsManifest } from '../wallet/transactions';
-import { walletManifest } from '../wallet/wallet';
+import { balancesManifest } from '../wallet/balances';
+import { receiveManifest } from '../wallet/receive';
+import { securityManifest } from '../wallet/security';
+import { sendManifest } from '../wallet/send';
+import { setupManifest } from '../wallet/setup';
+import { updateManifest } from '../wallet/update';
 
 export const FEATURES: readonly FeatureManifest[] = Object.freeze([
-  walletManifest,
+  setupManifest,
+  securityManifest,
+  balancesManifest,
+  sendManifest,
+  receiveManifest,
+  updateManifest,
   transactionsManifest,
   tokensManifest,
   masternodesManifest,

@@ -122,7 +122,11 @@ describe('state keys from the manifests', () => {
 
   it.each([
     ['a missing key', FEATURES.filter((f) => f.slice?.key !== 'swap'), 'No reducer for the state key swap'],
-    ['a key taken twice', [...FEATURES, { name: 'chain/again', slice: FEATURES[0].slice }], 'already taken'],
+    [
+      'a key taken twice',
+      [...FEATURES, { name: 'chain/again', slice: FEATURES.find((f) => f.slice)?.slice }],
+      'already taken',
+    ],
     [
       'an unknown key',
       [

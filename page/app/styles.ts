@@ -3,13 +3,13 @@
 // code comes later). A style sheet fetched with a later chunk is placed before the page's first
 // style sheet and so yields to Bootstrap; these must not, so they are named here.
 import 'bootstrap/dist/css/bootstrap.min.css';
-import '../wallet/wallet/modals/modals.css';
+import '../ui/widgets/modals.css';
 import '../ui/header/header.css';
-import '../wallet/wallet/components/passphrase.css';
+import '../wallet/security/components/passphrase.css';
 import '../ui/widgets/widgets.css';
 import '../ui/widgets/footerSheet.css';
-import '../wallet/wallet/components/footerSheets.css';
-import '../wallet/wallet/pages/walletSetup.css';
+import '../ui/sheets/footerSheets.css';
+import '../ui/styles/walletSetup.css';
 import '../shell/errorModal/errorModal.css';
 import '../shell/launch/launch.css';
 import '../shell/menu/menu.css';

@@ -31,6 +31,8 @@ export interface SnapshotOptions {
   sourceRoot?: string;
   /** The archive's last-modified time. */
   modified?: Date;
+  /** Entries to archive as they stand (links, odd modes), in place of the chain data: a hostile host's. */
+  crafted?: { entries: ZipEntry[]; declaredCount?: number };
 }
 
 export interface SnapshotFiles {
@@ -98,10 +100,12 @@ export function buildSnapshot(options: SnapshotOptions = {}): SnapshotFiles {
   const block = options.block ?? DEFAULT_SNAPSHOT_BLOCK;
   if (!/^\d+$/.test(block)) throw new Error(`Snapshot block must be digits only: ${JSON.stringify(block)}`);
   const modified = new Date(Math.floor((options.modified ?? new Date()).getTime() / 1000) * 1000);
-  const entries = options.sourceRoot
-    ? entriesFromDataRoot(options.sourceRoot)
-    : fixtureChainEntries(options.bulkBytes ?? 1 << 20, modified);
-  const archive = buildZip(entries, modified);
+  const entries =
+    options.crafted?.entries ??
+    (options.sourceRoot
+      ? entriesFromDataRoot(options.sourceRoot)
+      : fixtureChainEntries(options.bulkBytes ?? 1 << 20, modified));
+  const archive = buildZip(entries, modified, { declaredCount: options.crafted?.declaredCount });
   const sha256 = createHash('sha256').update(archive).digest('hex');
   const filename = snapshotFilename(block);
   return {

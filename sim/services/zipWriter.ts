@@ -1,15 +1,32 @@
 /**
  * A small ZIP writer: stored (uncompressed) entries with CRC-32, enough for archives that any
  * ZIP reader, 7-Zip included, lists, tests and extracts. No ZIP64, so the whole archive stays
- * below 4 GiB and 65535 entries.
+ * below 4 GiB and 65535 entries. The mode, "made by" system and declared entry count can be set
+ * per archive, so that tests can craft the links and lies a hostile host would serve.
  */
 
 export interface ZipEntry {
   /** Path inside the archive with "/" separators; a name ending in "/" is a folder. */
   name: string;
+  /** The bytes of a file, or the target of a link. */
   data?: Uint8Array;
   modified?: Date;
+  /** Unix type and permission bits (0o120777 for a link); 0755 folders and 0644 files by default. */
+  mode?: number;
+  /** The "made by" system: 3 (Unix) by default, 0 for FAT. A FAT entry with a mode sets 0x8000. */
+  madeBy?: number;
 }
+
+export interface ZipOptions {
+  /** The entry count the end record claims, when it should lie. */
+  declaredCount?: number;
+}
+
+export const S_IFLNK = 0o120000;
+export const UNIX_MADE_BY = 3;
+export const FAT_MADE_BY = 0;
+/** The flag some archivers set in FAT attributes to say the high half holds a Unix mode. */
+const UNIX_EXTENSION = 0x8000;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -46,7 +63,11 @@ function checkName(name: string): Buffer {
 }
 
 /** Builds the whole archive in memory. */
-export function buildZip(entries: readonly ZipEntry[], defaultDate = new Date(1980, 0, 1)): Buffer {
+export function buildZip(
+  entries: readonly ZipEntry[],
+  defaultDate = new Date(1980, 0, 1),
+  options: ZipOptions = {},
+): Buffer {
   if (entries.length > 0xffff) throw new Error('Too many archive entries');
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
@@ -55,6 +76,7 @@ export function buildZip(entries: readonly ZipEntry[], defaultDate = new Date(19
     const name = checkName(entry.name);
     const data = entry.data ?? new Uint8Array(0);
     const isFolder = entry.name.endsWith('/');
+    const madeBy = entry.madeBy ?? UNIX_MADE_BY;
     if (isFolder && data.length > 0) throw new Error(`Folder entry with data: ${entry.name}`);
     const { time, date } = dosDateTime(entry.modified ?? defaultDate);
     const crc = crc32(data);
@@ -75,7 +97,7 @@ export function buildZip(entries: readonly ZipEntry[], defaultDate = new Date(19
 
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE((3 << 8) | 20, 4); // made by: Unix, 2.0
+    central.writeUInt16LE((madeBy << 8) | 20, 4); // made by: the system, 2.0
     central.writeUInt16LE(10, 6);
     central.writeUInt16LE(flags, 8);
     central.writeUInt16LE(0, 10);
@@ -90,7 +112,9 @@ export function buildZip(entries: readonly ZipEntry[], defaultDate = new Date(19
     central.writeUInt16LE(0, 34); // disk
     central.writeUInt16LE(0, 36); // internal attributes
     // Unix mode in the high half: folders 0755, files 0644; low bit 0x10 marks a folder for DOS readers.
-    central.writeUInt32LE((((isFolder ? 0o40755 : 0o100644) << 16) | (isFolder ? 0x10 : 0)) >>> 0, 38);
+    const mode = entry.mode ?? (isFolder ? 0o40755 : 0o100644);
+    const flag = madeBy !== UNIX_MADE_BY && entry.mode !== undefined ? UNIX_EXTENSION : 0;
+    central.writeUInt32LE(((mode << 16) | flag | (isFolder ? 0x10 : 0)) >>> 0, 38);
     central.writeUInt32LE(offset, 42);
 
     locals.push(local, name, Buffer.from(data.buffer, data.byteOffset, data.length));
@@ -103,8 +127,9 @@ export function buildZip(entries: readonly ZipEntry[], defaultDate = new Date(19
   end.writeUInt32LE(0x06054b50, 0);
   end.writeUInt16LE(0, 4);
   end.writeUInt16LE(0, 6);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
+  const declared = options.declaredCount ?? entries.length;
+  end.writeUInt16LE(declared, 8);
+  end.writeUInt16LE(declared, 10);
   end.writeUInt32LE(centralSize, 12);
   end.writeUInt32LE(offset, 16);
   end.writeUInt16LE(0, 20);

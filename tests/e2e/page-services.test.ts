@@ -86,7 +86,7 @@ async function loadPage(): Promise<PageServices> {
       'core/market/index.ts',
       'core/walletData/confirmation.ts',
       'core/walletData/tokens.ts',
-      'wallet/wallet/services/sendService.ts',
+      'wallet/send/sendService.ts',
     ].map(pageModule),
   );
   return Object.assign({}, ...modules) as PageServices;

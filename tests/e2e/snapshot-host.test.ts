@@ -35,13 +35,14 @@ import {
   REFUSED_ADDRESS,
   SNAPSHOT_BLOCK_ERROR,
   SnapshotService,
+  UNPACKED_REFUSED,
   getBlockchainFolders,
   type SnapshotServiceOptions,
 } from '../../host/services/snapshots/snapshotService';
 import { checkSnapshotArchive } from '../../host/services/snapshots/zipDirectory';
 import { buildSnapshot } from '../../sim/services/snapshotArchive';
 import { startServicesServer, type ServicesServer } from '../../sim/services/server';
-import { buildZip } from '../../sim/services/zipWriter';
+import { FAT_MADE_BY, S_IFLNK, buildZip } from '../../sim/services/zipWriter';
 
 /** Timers the test fires itself: the 30 s progress flag and the stall time-out. */
 function manualTimers() {
@@ -69,6 +70,22 @@ function manualTimers() {
 }
 
 type Sent = [string, unknown];
+
+/** Answers of a snapshot host that publishes only `archive`, with its checksum, as the newest block. */
+function servedArchive(archive: Buffer): SnapshotServiceOptions['fetch'] {
+  const sha = createHash('sha256').update(archive).digest('hex');
+  const filename = 'snapshot-mainnet-1569660.zip';
+  return async (input, init) => {
+    const url = String(input);
+    if (url.endsWith('/index.txt')) return new Response(`${filename}\n`);
+    if (url.endsWith(`${filename}.sha256`)) return new Response(`${sha}  ${filename}\n`);
+    if (url.endsWith(filename))
+      return init?.method === 'HEAD'
+        ? new Response(null, { headers: { 'content-length': String(archive.length) } })
+        : new Response(archive);
+    return new Response('', { status: 404 });
+  };
+}
 
 /** A real archive whose one entry name (and mode) is patched after writing, as a hostile one would be. */
 function hostileArchive(name: string, link = false): Buffer {
@@ -394,8 +411,12 @@ describe('snapshot service against the stand-in hosts', () => {
     it('7-Zip gets x, the archive, -o and the staging folder, -aoa; stderr then 0 succeeds', async () => {
       seedDataRoot();
       const argsFile = path.join(home, 'args.txt');
+      // The real program does the unpacking, so that what lands in the staging folder is the archive's.
+      const real = path.join(home, 'real-7za');
+      copyFileSync(sevenZipBin.path7za, real);
+      chmodSync(real, 0o755);
       const program = fakeSevenZip(
-        `printf '%s\\n' "$@" > '${argsFile}'\nout=$(echo "$3" | cut -c3-)\nmkdir -p "$out/blocks"\necho warning >&2\nexit 0`,
+        `printf '%s\\n' "$@" > '${argsFile}'\n'${real}' "$@" > /dev/null || exit 2\necho warning >&2\nexit 0`,
       );
       const snapshots = await downloaded({ sevenZipPath: program });
       await snapshots.onStartExtraction();
@@ -435,38 +456,101 @@ describe('snapshot service against the stand-in hosts', () => {
       expect(readFileSync(path.join(paths.BASE_FILE_PATH, 'blocks', 'old.dat'), 'utf8')).toBe('old chain');
     });
 
-    it.each([
-      ['../davuv.conf', '../davuv.conf'],
-      ['a link', 'blocks/evil'],
-      ['wallet.dat', 'wallet.dat'],
-    ])('a hostile archive (%s) is refused and the data root is unchanged', async (_name, entry) => {
+    it.each<[string, () => Buffer, RegExp]>([
+      ['../davuv.conf', () => hostileArchive('../davuv.conf'), /snapshot archive holds a relative step/],
+      ['a link', () => hostileArchive('blocks/evil', true), /snapshot archive holds a link \(blocks\/evil\)/],
+      [
+        'wallet.dat',
+        () => hostileArchive('wallet.dat'),
+        /snapshot archive holds wallet.dat outside the chain-data/,
+      ],
+      [
+        'a link made on FAT',
+        () =>
+          buildZip([
+            { name: 'blocks/' },
+            { name: 'blocks/index', data: Buffer.from(home), mode: S_IFLNK | 0o777, madeBy: FAT_MADE_BY },
+          ]),
+        /snapshot archive holds a link \(blocks\/index\)/,
+      ],
+      [
+        'an entry the end record does not count',
+        () =>
+          buildZip(
+            [
+              { name: 'blocks/' },
+              { name: 'blocks/a.dat', data: Buffer.from('a') },
+              { name: 'chainstate/CURRENT', data: Buffer.from('MANIFEST-000001\n') },
+            ],
+            undefined,
+            { declaredCount: 2 },
+          ),
+        /archive directory holds an entry its end record does not count \(chainstate\/CURRENT\)/,
+      ],
+    ])('a hostile archive (%s) is refused and the data root is unchanged', async (_name, build, problem) => {
       const files = seedDataRoot();
       const before = files();
-      const archive = hostileArchive(entry, entry === 'blocks/evil');
-      const sha = createHash('sha256').update(archive).digest('hex');
-      const filename = 'snapshot-mainnet-1569660.zip';
-      const snapshots = service({
-        fetch: async (input, init) => {
-          const url = String(input);
-          if (url.endsWith('/index.txt')) return new Response(`${filename}\n`);
-          if (url.endsWith(`${filename}.sha256`)) return new Response(`${sha}  ${filename}\n`);
-          if (url.endsWith(filename))
-            return init?.method === 'HEAD'
-              ? new Response(null, { headers: { 'content-length': String(archive.length) } })
-              : new Response(archive);
-          return new Response('', { status: 404 });
-        },
-      });
+      const snapshots = service({ fetch: servedArchive(build()) });
       await snapshots.getLatestSnapshotBlock();
       await snapshots.downloadSnapshot(undefined);
       expect(names()).toEqual(['SnapshotDownloadedEvent']);
       const listing = readdirSync(paths.BASE_FILE_PATH).sort();
       await snapshots.onStartExtraction();
       expect(names()[1]).toBe('SnapshotFailedEvent');
-      expect(JSON.stringify(sent[1][1])).toMatch(/snapshot archive holds/);
+      expect(JSON.stringify(sent[1][1])).toMatch(problem);
       expect(files()).toEqual(before);
       expect(readFileSync(path.join(paths.BASE_FILE_PATH, 'blocks', 'old.dat'), 'utf8')).toBe('old chain');
       expect(readdirSync(paths.BASE_FILE_PATH).sort()).toEqual(listing);
+    });
+
+    it.each<[string, () => Buffer, string | undefined, RegExp]>([
+      [
+        'a name 7-Zip reads otherwise than the listing',
+        () => {
+          const zip = buildZip([{ name: 'blocks/' }, { name: 'blocks/Xa.dat', data: Buffer.from('abc') }]);
+          // A byte that is not UTF-8, in a name not marked as UTF-8.
+          for (let at = zip.indexOf('blocks/Xa'); at >= 0; at = zip.indexOf('blocks/Xa', at + 1))
+            zip[at + 7] = 0x80;
+          return zip;
+        },
+        undefined,
+        /a file the archive does not list/,
+      ],
+      [
+        'a link 7-Zip makes although the listing shows none',
+        () => buildZip([{ name: 'blocks/' }, { name: 'blocks/index', data: Buffer.from('decoy') }]),
+        'out=$(echo "$3" | cut -c3-)\nmkdir -p "$out/blocks" "$out/../../decoy"\nln -s "$out/../../decoy" "$out/blocks/index"\nexit 0',
+        /a link \(blocks\/index\)/,
+      ],
+      [
+        'listed files left out',
+        () => buildZip([{ name: 'blocks/' }, { name: 'blocks/a.dat', data: Buffer.from('abc') }]),
+        'out=$(echo "$3" | cut -c3-)\nmkdir -p "$out/blocks"\nexit 0',
+        /no blocks\/a\.dat, which the archive lists/,
+      ],
+      [
+        'a file with a second name outside',
+        () => buildZip([{ name: 'blocks/' }, { name: 'blocks/a.dat', data: Buffer.from('abc') }]),
+        `out=$(echo "$3" | cut -c3-)\nmkdir -p "$out/blocks"\nprintf abc > "$out/blocks/a.dat"\nln "$out/blocks/a.dat" "$out/../.second"\nexit 0`,
+        /a hard-linked file \(blocks\/a\.dat\)/,
+      ],
+    ])('%s: refused after 7-Zip, nothing swapped in', async (_name, build, script, problem) => {
+      const files = seedDataRoot();
+      const before = files();
+      const snapshots = service({
+        fetch: servedArchive(build()),
+        ...(script ? { sevenZipPath: fakeSevenZip(script) } : {}),
+      });
+      await snapshots.getLatestSnapshotBlock();
+      await snapshots.downloadSnapshot(undefined);
+      expect(names()).toEqual(['SnapshotDownloadedEvent']);
+      await snapshots.onStartExtraction();
+      expect(names()).toEqual(['SnapshotDownloadedEvent', 'SnapshotFailedEvent']);
+      expect(sent[1][1]).toMatch(new RegExp(`^${UNPACKED_REFUSED} `));
+      expect(sent[1][1]).toMatch(problem);
+      expect(files()).toEqual(before);
+      expect(readFileSync(path.join(paths.BASE_FILE_PATH, 'blocks', 'old.dat'), 'utf8')).toBe('old chain');
+      expect(readdirSync(paths.BASE_FILE_PATH).filter((name) => name.startsWith('.snapshot-'))).toEqual([]);
     });
 
     it('a program without its executable bit is made executable, or run as a 0700 copy', async () => {

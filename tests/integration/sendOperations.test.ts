@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { handleSendCoin, sendToken } from '../../page/wallet/wallet/send/sendOperations';
+import { handleSendCoin, sendToken } from '../../page/wallet/send/sendOperations';
 import { MIN_FEE, startStandIn, type StandIn } from './standInRuntime';
 
 let standIn: StandIn | undefined;

@@ -4,6 +4,7 @@ import { createReadStream, createWriteStream, openSync } from 'node:fs';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { readBoundedText } from '../boundedBody';
 import { FollowingFileHash } from './followingFileHash';
 
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -42,19 +43,7 @@ export async function getText(fetcher: Fetch, url: string, maxBytes: number): Pr
     await response.body?.cancel().catch(() => {});
     throw new HttpStatusError(response.status, url);
   }
-  const declared = Number(response.headers.get('content-length') ?? '0');
-  if (declared > maxBytes) {
-    await response.body?.cancel().catch(() => {});
-    throw new Error(`${url} is larger than ${maxBytes} bytes`);
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of Readable.fromWeb(response.body as WebReadableStream<Uint8Array>)) {
-    size += (chunk as Buffer).length;
-    if (size > maxBytes) throw new Error(`${url} is larger than ${maxBytes} bytes`);
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+  return readBoundedText(response, maxBytes, url);
 }
 
 export interface HeadAnswer {

@@ -39,6 +39,7 @@ import {
   type SnapshotTimers,
 } from './snapshotHttp';
 import { MAX_INDEX_BYTES, newestSnapshotBlock } from './snapshotIndex';
+import { stagingProblem } from './stagingCheck';
 import { checkSnapshotArchive } from './zipDirectory';
 
 export const PROGRESS_INTERVAL_MS = 30000;
@@ -52,6 +53,7 @@ export const UNKNOWN_SIZE = 'The snapshot host gave no size for the archive; not
 export const CHECKSUM_MISMATCH = 'The snapshot does not match its published SHA-256 checksum';
 export const NODE_STILL_RUNNING = 'The node is still running; the snapshot was not applied';
 export const NO_VERIFIED_ARCHIVE = 'No verified snapshot archive to apply';
+export const UNPACKED_REFUSED = 'The unpacked snapshot holds';
 const MAX_CHECKSUM_BYTES = 4096;
 
 /** The chain-data folders a snapshot replaces, in their order. */
@@ -419,6 +421,8 @@ export class SnapshotService {
       }
       this.log.info(`[Snapshot] 7-Zip exit code: ${outcome.code ?? outcome.signal}`);
       if (outcome.code !== 0) throw new Refusal(EXTRACT_CLOSED);
+      const problem = await stagingProblem(staging, contents.entries);
+      if (problem) throw new Refusal(`${UNPACKED_REFUSED} ${problem}; nothing was applied`);
       await swapChainFolders(dataRoot, staging, folders);
       const record = { ...verified.record, unpackModel: { completionRate: 1 } };
       this.log.info('[Snapshot] The snapshot is in place');

@@ -13,11 +13,12 @@ import { pipeline } from 'node:stream/promises';
 import type { UpdateProgress } from '../../../typings/update';
 import { UPDATE_FEED_FILE } from '../../../typings/serviceLayout';
 import { errorText } from '../../utils/errorText';
+import { readBoundedText } from '../boundedBody';
 import { isNewer, parseUpdateManifest, type UpdateInfo } from './updateFeed';
 
 export const FEED_TIMEOUT_MS = 30000;
 export const STALL_TIMEOUT_MS = 120000;
-const MAX_FEED_BYTES = 64 * 1024;
+export const MAX_FEED_BYTES = 64 * 1024;
 
 export interface UpdateEvents {
   onAvailable(info: UpdateInfo): void;
@@ -62,9 +63,11 @@ export class UpdateClient {
       redirect: 'error',
       signal: AbortSignal.timeout(FEED_TIMEOUT_MS),
     });
-    if (response.status !== 200) throw new Error(`The update feed answered ${response.status}`);
-    const text = await response.text();
-    if (text.length > MAX_FEED_BYTES) throw new Error('The update feed is too large');
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(`The update feed answered ${response.status}`);
+    }
+    const text = await readBoundedText(response, MAX_FEED_BYTES, 'The update feed');
     let body: unknown;
     try {
       body = JSON.parse(text);

@@ -9,6 +9,7 @@ import { popoverReducer } from '../../core/store/popoverSlice';
 import { ROOT_STATE_KEYS } from '../../core/store/rootState';
 import type { RootState } from '../../core/store/rootState';
 import { syncstatusReducer } from '../../core/store/syncStatusSlice';
+import { walletReducer } from '../../core/store/walletSlice';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { FEATURES } from '../features';
 
@@ -17,6 +18,8 @@ const CORE_REDUCERS: Partial<ReducersMapObject<RootState>> = {
   syncstatus: syncstatusReducer,
   i18n: i18nReducer,
   popover: popoverReducer,
+  // Every wallet feature reads and writes the one wallet slice.
+  wallet: walletReducer,
 };
 
 /** Every slice's reducer in ROOT_STATE_KEYS order. */

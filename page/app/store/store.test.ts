@@ -6,7 +6,7 @@ import { REDACTED, redactSecrets } from '../../core/store/redact';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { rootSaga } from './rootSaga';
 import { tokensActions } from '../../chain/tokens/tokensSlice';
-import { walletActions } from '../../wallet/wallet/walletSlice';
+import { walletActions } from '../../core/store/walletSlice';
 import { appActions } from '../../core/store/appSlice';
 
 const newStore = () => createAppStore({ isDevelopment: true });

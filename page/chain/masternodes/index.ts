@@ -4,6 +4,10 @@ import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { masterNodesReducer } from './masterNodesSlice';
 import { masternodeWatcher } from './masternodeTasks';
+import { lazyModal, pick } from '../../ui/registry/lazyModal';
+
+// Fetched the first time each opens.
+const prompts = () => import('./modals/masternodeModals');
 
 export const masternodesManifest: FeatureManifest = {
   name: 'chain/masternodes',
@@ -13,6 +17,14 @@ export const masternodesManifest: FeatureManifest = {
     MasterNodesPage: lazy(() => import('./pages/MasterNodesPage')),
     MasternodeDetailPage: lazy(() => import('./pages/MasternodeDetailPage')),
   },
-  // The restart question of the minting switch is one of the wallet's global modals.
-  modals: {},
+  modals: {
+    MasternodeWarningModal: lazyModal(
+      pick(prompts, 'MasternodeWarningModal'),
+      (s) => s.popover.isMasternodeWarningModalOpen,
+    ),
+    MasternodeUpdateRestartModal: lazyModal(
+      pick(prompts, 'MasternodeUpdateRestartModal'),
+      (s) => s.popover.isMasternodeUpdateRestartModalOpen,
+    ),
+  },
 };

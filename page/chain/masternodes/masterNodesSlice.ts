@@ -4,6 +4,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { RESIGNED_STATE } from '../../core/constants/limits';
 import { writeOutcome } from '../../core/store/sliceReducers';
+import type { AnyRecord } from '../../core/store/records';
 
 export interface MasternodeRecord {
   hash: string;
@@ -101,7 +102,7 @@ const masterNodesSlice = createSlice({
       state.isRestartNode = false;
     },
     // Only starts the enable/disable task, which reads the record from the popover slice.
-    updateMasternodeStart(_state, _action: PayloadAction<MasternodeRecord | undefined>) {},
+    updateMasternodeStart(_state, _action: PayloadAction<AnyRecord | undefined>) {},
   },
 });
 

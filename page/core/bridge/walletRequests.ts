@@ -7,7 +7,7 @@ import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/po
 import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
-import { backupToChosenFile } from '../walletData/walletFiles';
+import { backupToChosenFile } from '../walletData/walletBackup';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 import { showNotification } from './notifications';

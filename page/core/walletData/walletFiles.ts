@@ -73,30 +73,6 @@ export async function backupWallet(path: string): Promise<boolean> {
   }
 }
 
-export interface BackupOutcome {
-  /** A path was chosen in the dialog. */
-  chosen: boolean;
-  /** The node wrote the backup there. */
-  backedUp: boolean;
-  /** Why no path was chosen (the dialog's or the channel's text). */
-  message?: string;
-}
-
-/**
- * The one way the page makes a node backup: the user picks a file (".dat" filter, the extension
- * added when missing) and the node writes the backup there. The outcome says whether it did.
- */
-export async function backupToChosenFile(): Promise<BackupOutcome> {
-  try {
-    const reply = (await runtime().host.request('SelectWalletFileRequest', {})) as Reply<{ paths?: string }>;
-    const path = succeeded(reply) ? (reply.data as { paths?: string } | undefined)?.paths : undefined;
-    if (!path) return { chosen: false, backedUp: false, message: succeeded(reply) ? '' : reply.message };
-    return { chosen: true, backedUp: await backupWallet(path) };
-  } catch (error) {
-    return { chosen: false, backedUp: false, message: failure(error, 'backupToChosenFile').message };
-  }
-}
-
 /**
  * A new encrypted wallet file at a place the user picks, then used for the network. The
  * passphrase goes to the node only; it is never logged.

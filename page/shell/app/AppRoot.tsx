@@ -8,6 +8,7 @@ import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
 import type { ScreenRegistry } from '../../ui/registry/screens';
+import { ScreensContext } from '../../ui/registry/screenContext';
 import './app.css';
 
 // Fetched as soon as the page starts, while the node starts; the launch screen stays until both
@@ -55,9 +56,11 @@ export function AppRoot({ screens, modals }: AppRootProps) {
       <AppMenuBar />
       <div className="app-body">
         {frame === 'running' ? (
-          <Suspense fallback={launch}>
-            <RunningFrame screens={screens} />
-          </Suspense>
+          <ScreensContext.Provider value={screens}>
+            <Suspense fallback={launch}>
+              <RunningFrame screens={screens} />
+            </Suspense>
+          </ScreensContext.Provider>
         ) : (
           launch
         )}

@@ -6,7 +6,7 @@ import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { usePrevious } from '../../ui/hooks/usePrevious';
 import { openExitWalletModal } from '../../core/store/popoverSlice';
-import { fetchInstantBalanceRequest } from '../../wallet/wallet/walletSlice';
+import { fetchInstantBalanceRequest } from '../../core/store/walletSlice';
 import { ExitIcon, WalletIcon } from '../../ui/icons/icons';
 import { useTranslate } from '../../core/i18n';
 import { startBalanceRefresher } from './balanceRefresher';

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { usePrevious } from '../../ui/hooks/usePrevious';
 import { syncStatusPeersRequest, syncStatusRequest } from '../../core/store/syncStatusSlice';
 import { describeSyncStatus } from '../../core/tasks/blockSyncInfo';
-import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../wallet/wallet/walletSlice';
+import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../core/store/walletSlice';
 import { CheckCircleIcon } from '../../ui/icons/icons';
 import { useTranslate } from '../../core/i18n';
 import { SnapshotIcon } from './SnapshotIcon';

@@ -5,7 +5,7 @@ import {
   fetchPendingBalanceRequest,
   fetchWalletBalanceRequest,
   getSPVBalance,
-} from '../../wallet/wallet/walletSlice';
+} from '../../core/store/walletSlice';
 
 export const BALANCE_REFRESH_MS = 30000;
 

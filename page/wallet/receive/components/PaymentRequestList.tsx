@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { Card, DropdownItem, DropdownMenu, DropdownToggle, Table, UncontrolledDropdown } from 'reactstrap';
+import { useLocale, useTranslate } from '../../../core/i18n/useTranslate';
+import { openExplorerPage } from '../../../core/utils/explorerSites';
+import { getNetworkType } from '../../../core/utils/network';
+import { fromNow } from '../../../core/utils/relativeTime';
+import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { MoreVerticalIcon } from '../../../ui/icons/icons';
+import { CopyToClipboardButton, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
+import { addressExplorerUrl, bitcoinAddressExplorerUrl, RECEIVE_PAGE_SIZE } from '../receiveRules';
+import { pageRange, pageRows } from '../../../core/walletData/tokenList';
+import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
+
+interface ListedRequest {
+  id?: string;
+  label?: string;
+  address?: string;
+  time?: string;
+}
+
+/** The wallet's receive addresses (or its Bitcoin ones), ten a page. */
+export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
+  const t = useTranslate();
+  const language = useLocale();
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) =>
+    isSPV ? state.wallet.spvPaymentRequests : state.wallet.paymentRequests,
+  ) as ListedRequest[] | undefined;
+  const [page, setPage] = useState(1);
+  const requests = list ?? [];
+
+  if (requests.length === 0) {
+    return (
+      <Card body className="text-muted" data-testid="no-payment-requests">
+        {t('containers.wallet.walletPage.noPaymentRequests')}
+      </Card>
+    );
+  }
+  const range = pageRange(requests.length, page, RECEIVE_PAGE_SIZE);
+  const open = (address: string) => {
+    const network = getNetworkType();
+    openExplorerPage((sites) =>
+      isSPV
+        ? bitcoinAddressExplorerUrl(sites.bitcoinExplorer, address, network)
+        : addressExplorerUrl(sites.explorer, address, network),
+    );
+  };
+  return (
+    <Card body>
+      <Table responsive className="payment-request-table" data-testid="payment-request-table">
+        <thead>
+          <tr>
+            <th aria-hidden="true" />
+            <th>{t('containers.wallet.paymentRequestList.label')}</th>
+            <th>{t('containers.wallet.paymentRequestList.address')}</th>
+            <th>{t('containers.wallet.paymentRequestList.created')}</th>
+            <th aria-hidden="true" />
+            <th aria-hidden="true" />
+          </tr>
+        </thead>
+        <tbody>
+          {pageRows(requests, page, RECEIVE_PAGE_SIZE).map((request, index) => (
+            <tr key={request.id ?? request.address ?? index} data-testid="payment-request-row">
+              <td />
+              <td className="request-label">{request.label}</td>
+              <td>
+                <button
+                  type="button"
+                  className="btn btn-link p-0 address-link"
+                  onClick={() => open(request.address ?? '')}
+                >
+                  {request.address}
+                </button>
+              </td>
+              <td className="text-nowrap">{fromNow(request.time, language)}</td>
+              <td className="text-nowrap">
+                <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
+                <CopyToClipboardButton value={request.address ?? ''} />
+              </td>
+              <td className={isSPV ? 'invisible' : undefined} aria-hidden={isSPV || undefined}>
+                <UncontrolledDropdown>
+                  <DropdownToggle
+                    color="link"
+                    size="sm"
+                    disabled={isSPV}
+                    aria-label="Menu"
+                    tabIndex={isSPV ? -1 : undefined}
+                  >
+                    <MoreVerticalIcon />
+                  </DropdownToggle>
+                  <DropdownMenu end>
+                    <DropdownItem
+                      disabled={isSPV}
+                      onClick={() =>
+                        request.id !== undefined && dispatch(removeReceiveTxnsRequest(String(request.id)))
+                      }
+                    >
+                      {t('containers.wallet.paymentRequests.cancelRequest')}
+                    </DropdownItem>
+                  </DropdownMenu>
+                </UncontrolledDropdown>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </Table>
+      <NumberedPagination
+        label={t('containers.wallet.walletPage.paginationRange', {
+          from: range.from,
+          to: range.to,
+          total: range.total,
+        })}
+        currentPage={page}
+        pagesCount={range.pages}
+        handlePageClick={setPage}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,287 @@
+// Encryption, unlock, lock and the auto-lock timer; backups before an update or a wallet restart;
+// setting the wallet file aside and restarting the node without it; the recent-file check. The
+// node does the cryptography: the page sends the passphrase once and keeps only flags.
+import {
+  lockWalletStart,
+  setIsWalletCreatedRequest,
+  setLockedUntil,
+  setWalletEncryptedRequest,
+  unlockWalletSuccess,
+} from '../../core/store/walletEvents';
+import { call, delay, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { logError, runtime } from '../../core/runtime/pageRuntime';
+import { RpcClient } from '../../core/rpc/RpcClient';
+import { getErrorMessage } from '../../core/utils/errors';
+import { LockTimeout } from '../../core/constants/app';
+import { history } from '../../core/bridge/history';
+import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
+import { restartApp, shutdownNode, stopNode } from '../../core/bridge/nodeControl';
+import type { RootState } from '../../core/store/rootState';
+import {
+  enableAutoLockStart,
+  restoreWalletViaBackupFailure,
+  setWalletEncrypted,
+  unlockWalletFailure,
+  walletActions,
+  type UnlockWalletStart,
+} from '../../core/store/walletSlice';
+import {
+  closeBackupWalletWarningModal,
+  closeEncryptWalletModal,
+  closeResetWalletDatModal,
+  closeWalletPassphraseModal,
+  encryptWalletFailure,
+  encryptWalletSuccess,
+  openEncryptWalletModal,
+  openPostEncryptBackupModal,
+  openRestoreWalletModal,
+  openWalletRestartModal,
+  popoverActions,
+  restartModal,
+  setIsQueueResetRoute,
+  setIsWalletReplace,
+  showUpdateAvailable,
+  type EncryptWalletStart,
+} from '../../core/store/popoverSlice';
+import { checkRestoreIfExisting } from '../../core/walletData/walletFiles';
+import { startChunkedTimer, type ChunkedTimer } from './rules/chunkedTimer';
+import { isAllowedUnlockDuration } from './rules/unlockDurations';
+import { maskSecrets } from '../../core/utils/maskSecrets';
+import { readEncryptionState } from './lockState';
+
+export const POST_ENCRYPT_BACKUP_DELAY_MS = 1000;
+export const UNLOCK_DURATION_REFUSED = 'This unlock duration is not available.';
+export const NODE_DID_NOT_STOP = 'The node did not stop, so the wallet file was left in place.';
+
+export async function handleEncryptWallet(passphrase: string): Promise<unknown> {
+  return new RpcClient().encryptWallet(passphrase);
+}
+
+export async function handleUnlockWallet(passphrase: string, seconds?: number): Promise<unknown> {
+  return new RpcClient().walletPassphrase(passphrase, seconds || LockTimeout.FIVE_MINUTES);
+}
+
+export async function handleLockWallet(): Promise<unknown> {
+  return new RpcClient().walletlock();
+}
+
+let autoLockTimer: ChunkedTimer | undefined;
+
+/** The one pending auto-lock: it brings the page's state along when the node relocks itself. */
+export function startAutoLockTimer(seconds: number): void {
+  autoLockTimer?.cancel();
+  autoLockTimer = startChunkedTimer(seconds * 1000, () => {
+    autoLockTimer = undefined;
+    runtime().dispatch(enableAutoLockStart());
+  });
+}
+
+export function cancelAutoLockTimer(): void {
+  autoLockTimer?.cancel();
+  autoLockTimer = undefined;
+}
+
+export function hasPendingAutoLock(): boolean {
+  return autoLockTimer !== undefined;
+}
+
+function notifySuccess(bodyKey: string): void {
+  const { showNotification, translate } = runtime();
+  showNotification(translate('alerts.success'), translate(bodyKey));
+}
+
+function notifyError(text: string): void {
+  const { showNotification, translate } = runtime();
+  showNotification(translate('alerts.errorOccurred'), text);
+}
+
+const hasEnabledOwnMasternode = (state: RootState): boolean => {
+  const mine = (state as unknown as { masterNodes?: { myMasternodes?: Array<{ isEnabled?: boolean }> } })
+    .masterNodes?.myMasternodes;
+  return Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
+};
+
+export function* encryptWalletWorker(action: PayloadAction<EncryptWalletStart>) {
+  const { passphrase, isModal, pageRedirect } = action.payload;
+  try {
+    yield call(handleEncryptWallet, passphrase);
+    yield put(encryptWalletSuccess());
+    yield put(setWalletEncrypted(true));
+    yield put(unlockWalletSuccess(false));
+    notifySuccess('alerts.encryptWalletSuccess');
+    if (isModal) {
+      yield put(closeEncryptWalletModal());
+      yield delay(POST_ENCRYPT_BACKUP_DELAY_MS);
+    } else if (typeof pageRedirect === 'string') {
+      history.push(pageRedirect);
+    }
+    yield put(openPostEncryptBackupModal(true));
+  } catch (error) {
+    const text = maskSecrets(getErrorMessage(error), [passphrase]);
+    logError(text);
+    yield put(encryptWalletFailure(text));
+    if (isModal) notifyError(text);
+  }
+}
+
+export function* unlockWallet(action: PayloadAction<UnlockWalletStart>) {
+  const { passphrase, isModal, pageRedirect } = action.payload;
+  try {
+    const withMasternode: boolean = yield select(hasEnabledOwnMasternode);
+    const seconds = Number(action.payload.timeout) || LockTimeout.FIVE_MINUTES;
+    const stored: number = yield select((state: RootState) => Number(state.settings?.defaultLockTimeout));
+    if (!isAllowedUnlockDuration(seconds, withMasternode) && seconds !== stored) {
+      throw new Error(UNLOCK_DURATION_REFUSED);
+    }
+    yield call(handleUnlockWallet, passphrase, seconds);
+    yield put(unlockWalletSuccess(true));
+    startAutoLockTimer(seconds);
+    notifySuccess('alerts.unlockWalletSuccess');
+    if (isModal) yield put(closeWalletPassphraseModal());
+    else if (typeof pageRedirect === 'string') history.push(pageRedirect);
+  } catch (error) {
+    const text = maskSecrets(getErrorMessage(error), [passphrase]);
+    logError(text, 'unlockWallet');
+    yield put(unlockWalletFailure(text));
+  }
+}
+
+/** The store shows the wallet locked at once; a refused lock reads the node's state back. */
+export function* lockWalletWorker() {
+  try {
+    yield call(handleLockWallet);
+    cancelAutoLockTimer();
+    notifySuccess('alerts.lockWalletSuccess');
+  } catch (error) {
+    const text = getErrorMessage(error);
+    logError(text);
+    notifyError(text);
+    const state: Awaited<ReturnType<typeof readEncryptionState>> = yield call(readEncryptionState);
+    if (state?.encrypted && state.unlocked) yield put(setLockedUntil(state.secondsLeft));
+  }
+}
+
+export function setAutoLock(action: PayloadAction<number>) {
+  try {
+    startAutoLockTimer(Number(action.payload));
+  } catch (error) {
+    logError(getErrorMessage(error), 'setAutoLock');
+  }
+}
+
+/** The update is offered again only once the node has written the backup. */
+export function* backupBeforeUpdateWorker() {
+  const ok: boolean = yield call(requestWalletBackup);
+  if (ok) yield put(showUpdateAvailable());
+}
+
+/** The restart replaces the wallet file: it is offered only after a backup the node wrote. */
+export function* backupBeforeRestartWorker() {
+  const ok: boolean = yield call(requestWalletBackup);
+  if (!ok) return;
+  yield put(closeBackupWalletWarningModal());
+  yield put(openWalletRestartModal());
+}
+
+/**
+ * The node is stopped and the wallet file set aside only once the host reports the node's
+ * process gone; the node is started again in any case. Whether the file was set aside is returned:
+ * only then does the page go on as with a new wallet.
+ */
+export function* replaceWalletAndRestart() {
+  yield put(restartModal());
+  yield call(shutdownNode);
+  let stopped = false;
+  try {
+    const reply: { success?: boolean } = yield call(stopNode);
+    stopped = reply?.success === true;
+  } catch (error) {
+    logError(getErrorMessage(error), 'replaceWalletAndRestart');
+  }
+  let replaced = false;
+  if (stopped) {
+    const failure: string | undefined = yield call(setWalletFileAside);
+    replaced = failure === undefined;
+    if (failure !== undefined)
+      notifyError(runtime().translate('alerts.walletResetFailed', { text: failure }));
+  } else notifyError(NODE_DID_NOT_STOP);
+  // The node starts again in any case: with a new wallet only when the old file was set aside.
+  try {
+    restartApp();
+  } catch (error) {
+    logError(getErrorMessage(error), 'replaceWalletAndRestart');
+  }
+  yield put(setIsQueueResetRoute(true));
+  return replaced;
+}
+
+/** The host sets the wallet file aside; the failure's text (maybe empty), or undefined once done. */
+async function setWalletFileAside(): Promise<string | undefined> {
+  try {
+    const reply = await replaceWalletDat();
+    if (reply?.success === true) return undefined;
+    const message = reply && reply.success === false ? reply.message : '';
+    logError(message, 'replaceWalletDat');
+    return message ?? '';
+  } catch (error) {
+    logError(getErrorMessage(error), 'replaceWalletDat');
+    return getErrorMessage(error);
+  }
+}
+
+export function* restartWalletWorker() {
+  const replaced: boolean = yield call(replaceWalletAndRestart);
+  if (replaced) yield put(setIsWalletReplace(true));
+}
+
+export function* resetWalletDatWorker() {
+  const replaced: boolean = yield call(replaceWalletAndRestart);
+  if (replaced) yield put(setIsWalletCreatedRequest(false));
+  yield put(closeResetWalletDatModal());
+  if (replaced) yield put(walletActions.fetchWalletTokenTransactionsListResetRequest());
+}
+
+export function* startRestoreWalletChecks(action: PayloadAction<string>) {
+  try {
+    const reply: { success?: boolean; message?: string } = yield call(checkRestoreIfExisting, action.payload);
+    if (reply?.success) yield put(openRestoreWalletModal({ isOpen: true, filePath: action.payload }));
+    else yield put(restoreWalletViaBackupFailure(reply?.message ?? ''));
+  } catch (error) {
+    const text = getErrorMessage(error);
+    logError(text, 'startRestoreWalletChecks');
+    yield put(restoreWalletViaBackupFailure(text));
+  }
+}
+
+/**
+ * Records whether the wallet is encrypted and how it is locked; offers encryption only for a
+ * wallet that exists and is known not to be encrypted. A failed read changes nothing.
+ */
+export function* startWalletEncryptionCheck(action: PayloadAction<boolean>) {
+  try {
+    const state: Awaited<ReturnType<typeof readEncryptionState>> = yield call(readEncryptionState);
+    if (!state) return;
+    if (state.encrypted) {
+      if (state.unlocked) yield put(setLockedUntil(state.secondsLeft));
+      else yield put(unlockWalletSuccess(false));
+    }
+    yield put(setWalletEncrypted(state.encrypted));
+    if (!state.encrypted && action.payload) yield put(openEncryptWalletModal());
+  } catch (error) {
+    logError(getErrorMessage(error), 'startWalletEncryptionCheck');
+  }
+}
+
+export function* walletSecurityWatcher() {
+  yield takeLatest(setWalletEncryptedRequest.type, startWalletEncryptionCheck);
+  yield takeLeading(popoverActions.backupLoadingStart.type, backupBeforeUpdateWorker);
+  yield takeLeading(popoverActions.backupWalletStart.type, backupBeforeRestartWorker);
+  yield takeLeading(popoverActions.encryptWalletStart.type, encryptWalletWorker);
+  yield takeLeading(walletActions.unlockWalletStart.type, unlockWallet);
+  yield takeLatest(lockWalletStart.type, lockWalletWorker);
+  yield takeLeading(popoverActions.restartWalletStart.type, restartWalletWorker);
+  yield takeLeading(popoverActions.startResetWalletDatRequest.type, resetWalletDatWorker);
+  yield takeLeading(popoverActions.restoreWalletViaRecent.type, startRestoreWalletChecks);
+  yield takeLatest(setLockedUntil.type, setAutoLock);
+}

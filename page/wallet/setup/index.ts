@@ -1,0 +1,33 @@
+// The setup feature's manifest: creating or restoring a wallet, the wallet map, and the prompts
+// about the wallet file (backup, restart, restore, exit, reset).
+import { lazy } from 'react';
+import type { FeatureManifest } from '../../ui/registry/manifest';
+import { lazyModal, pick } from '../../ui/registry/lazyModal';
+import { setupWatcher } from './setupTasks';
+
+// Fetched the first time each opens.
+const prompts = () => import('./modals/walletPrompts');
+
+export const setupManifest: FeatureManifest = {
+  name: 'wallet/setup',
+  watcher: setupWatcher,
+  screens: {
+    CreateOrRestoreWalletPage: lazy(() => import('./pages/CreateOrRestoreWalletPage')),
+    RestoreWalletPage: lazy(() => import('./pages/RestoreWalletPage')),
+    WalletSyncNoticePage: lazy(() => import('./pages/WalletSyncNoticePage')),
+  },
+  modals: {
+    BackupWalletWarningModal: lazyModal(
+      pick(prompts, 'BackupWalletWarningModal'),
+      (s) => s.popover.isBackupWalletWarningModelOpen,
+    ),
+    WalletRestartModal: lazyModal(pick(prompts, 'WalletRestartModal'), (s) => s.popover.isWalletRestart),
+    RestoreWalletModal: lazyModal(pick(prompts, 'RestoreWalletModal'), (s) => s.popover.isRestoreWalletOpen),
+    ExitWalletModal: lazyModal(pick(prompts, 'ExitWalletModal'), (s) => s.popover.isExitWalletOpen),
+    PostEncryptBackupModal: lazyModal(
+      pick(prompts, 'PostEncryptBackupModal'),
+      (s) => s.popover.isPostEncryptBackupModalOpen,
+    ),
+    ResetWalletModal: lazyModal(pick(prompts, 'ResetWalletModal'), (s) => s.popover.openResetWalletDatModal),
+  },
+};

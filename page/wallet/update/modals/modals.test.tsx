@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configureBridge, resetBridge } from '../../../core/bridge/channel';
+import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
+import { renderWithStore } from '../../../app/testkit/renderWithStore';
+import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
+import { FEATURES } from '../../../app/features';
+import {
+  BackupWalletWarningModal,
+  ExitWalletModal,
+  PostEncryptBackupModal,
+  ResetWalletModal,
+  RestoreWalletModal,
+  WalletRestartModal,
+} from '../../setup/modals/walletPrompts';
+import {
+  MasternodeUpdateRestartModal,
+  MasternodeWarningModal,
+} from '../../../chain/masternodes/modals/masternodeModals';
+import { UpdateModal, formatPercent } from './updateModals';
+
+afterEach(cleanup);
+
+const buttons = (testId: string) =>
+  within(document.querySelector(`[data-testid="${testId}"]`) as HTMLElement)
+    .getAllByRole('button')
+    .map((b) => b.textContent?.trim());
+
+describe('global modals', () => {
+  it('the wallet and masternode features fill every slot but the snapshot download, the reset last', () => {
+    const filled = (name: (typeof GLOBAL_MODAL_ORDER)[number]) =>
+      FEATURES.some((feature) => feature.name !== 'chain/snapshot' && feature.modals?.[name]);
+    const names = GLOBAL_MODAL_ORDER.filter(filled);
+    expect(names).toEqual(GLOBAL_MODAL_ORDER.filter((name) => name !== 'SnapshotDownloadModal'));
+    expect(GLOBAL_MODAL_ORDER[GLOBAL_MODAL_ORDER.length - 1]).toBe('ResetWalletModal');
+  });
+
+  it.each([
+    [
+      'backup warning',
+      BackupWalletWarningModal,
+      { isBackupWalletWarningModelOpen: true },
+      'backup-warning-modal',
+      ['Create backup now', 'Skip backup', 'Save my backup'],
+      'Skip backup',
+      ['popover/closeBackupWalletWarningModal', 'popover/openWalletRestartModal'],
+    ],
+    [
+      'restart',
+      WalletRestartModal,
+      { isWalletRestart: true },
+      'wallet-restart-modal',
+      ['Later', 'Restart now'],
+      'Restart now',
+      ['popover/restartWalletStart'],
+    ],
+    [
+      'exit',
+      ExitWalletModal,
+      { isExitWalletOpen: true },
+      'exit-wallet-modal',
+      ['Cancel', 'Exit', 'Create Backup and Exit'],
+      'Exit',
+      ['popover/openExitWalletModal', 'popover/startResetWalletDatRequest'],
+    ],
+    [
+      'post-encrypt backup',
+      PostEncryptBackupModal,
+      { isPostEncryptBackupModalOpen: true },
+      'post-encrypt-backup-modal',
+      ['Skip backup', 'Create backup now'],
+      'Create backup now',
+      ['wallet/startBackupWalletViaPostEncryptModal'],
+    ],
+    [
+      'masternode lock warning',
+      MasternodeWarningModal,
+      { isMasternodeWarningModalOpen: true },
+      'masternode-warning-modal',
+      ['Cancel', 'Lock wallet'],
+      'Lock wallet',
+      ['popover/openMasternodeWarningModal', 'wallet/lockWalletStart'],
+    ],
+  ])(
+    '%s: buttons in order, and what the main one does',
+    (_n, Modal, popover, testId, labels, press, sent) => {
+      const { actions } = renderWithStore(<Modal />, { state: { popover } });
+      expect(buttons(testId).filter((label) => label !== '×')).toEqual(
+        labels.filter((label) => label !== 'Close' || buttons(testId).includes('Close')),
+      );
+      fireEvent.click(screen.getByRole('button', { name: press }));
+      expect(actions.map((a) => a.type)).toEqual(sent);
+    },
+  );
+
+  it('restore from a recent file shows the shortened path and restores the whole one', () => {
+    const path = '/home/someone/wallets/old (2024)/backups/wallet-bak-1700000000000.dat';
+    const { actions } = renderWithStore(<RestoreWalletModal />, {
+      state: { popover: { isRestoreWalletOpen: true, filePath: path } },
+    });
+    expect(screen.getByText(/\.\.\./).textContent?.length).toBeLessThan(path.length);
+    fireEvent.click(screen.getByRole('button', { name: 'Restore' }));
+    expect(actions[0]).toEqual({ type: 'wallet/startRestoreWalletViaRecent', payload: path });
+  });
+
+  it('the masternode restart disables Cancel once asked', () => {
+    const { actions } = renderWithStore(<MasternodeUpdateRestartModal />, {
+      state: { popover: { isMasternodeUpdateRestartModalOpen: true, updatedMasternode: { hash: 'm' } } },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(actions[0]).toEqual({ type: 'masternode/updateMasternodeStart', payload: { hash: 'm' } });
+  });
+
+  it('the reset asks for the typed word before it resets', () => {
+    const { actions } = renderWithStore(<ResetWalletModal />, {
+      state: { popover: { openResetWalletDatModal: true } },
+    });
+    const reset = screen.getByRole('button', { name: 'Reset wallet' }) as HTMLButtonElement;
+    expect(screen.getByText("To confirm reset wallet, type 'RESET' in the field.")).toBeTruthy();
+    expect(reset.disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText(/To confirm reset wallet/), { target: { value: 'RESET' } });
+    fireEvent.click(reset);
+    expect(actions.map((a) => a.type)).toEqual(['popover/startResetWalletDatRequest']);
+  });
+
+  it('the update dialog picks its view; progress shows two decimals and a minus sign', () => {
+    renderWithStore(<UpdateModal />, {
+      state: {
+        popover: { isUpdateModalOpen: true, isUpdateStarted: true, updateAppInfo: { percent: 12.3456 } },
+      },
+    });
+    expect(screen.getByText('12.35 %')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'minimize' }).textContent).toBe('\u2212');
+    expect(formatPercent(undefined)).toBe('0.00 %');
+    cleanup();
+    renderWithStore(<UpdateModal />, {
+      state: { popover: { isUpdateModalOpen: true, isUpdateStarted: true, isUpdateError: 'Update failed' } },
+    });
+    expect(screen.getByText('Update failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['stops', () => ({ success: true, data: {} })],
+    ['answers that it did not stop', () => ({ success: false, message: 'The node did not stop' })],
+    ['fails', () => Promise.reject(new Error('The host channel is closed'))],
+  ])('"Restart now" installs the update when the stop request %s', async (_name, answer) => {
+    const channel = new FakeHostChannel().reply('NodeStopRequest', answer);
+    configureBridge({ channel });
+    try {
+      renderWithStore(<UpdateModal />, {
+        state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true } },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+      // The host's install waits for the node itself and stops it by force when it must.
+      await waitFor(() => expect(channel.messages('InstallUpdateRequest')).toHaveLength(1));
+      expect(channel.channels().filter((name) => name !== 'NodeClientClosedNotice')).toEqual([
+        'NodeStopRequest',
+        'InstallUpdateRequest',
+      ]);
+    } finally {
+      resetBridge();
+    }
+  });
+});

@@ -1,3 +1,0 @@
-export * from './history';
-export * from './sendService';
-export * from './tokenQuery';
