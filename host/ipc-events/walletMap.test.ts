@@ -13,8 +13,8 @@ function setup(answers: (string | undefined | Error)[] = []) {
   const { env, logs, shown } = walletTestEnvironment({ walletFolder, configFilePath, answers });
   const replaced: unknown[] = [];
   env.onWalletMapReplaced = (map) => void replaced.push(map);
-  const ch = fakeChannel();
-  initializeWalletMap(ch.channel, env);
+  const ch = fakeChannel(env.log);
+  initializeWalletMap(ch.registrar, env);
   const mapFile = join(walletFolder, 'wallet_map.json');
   const conf = () => readFileSync(configFilePath, 'utf8');
   return { ...ch, root, walletFolder, configFilePath, mapFile, conf, shown, logs, replaced };
@@ -103,16 +103,24 @@ describe('wallet map requests', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['nothing', null, 'Invalid wallet map'],
-    ['a list', [], 'Invalid wallet map'],
-    ['a text', 'text', 'Invalid wallet map'],
-    ['an empty record', {}, 'Invalid wallet map'],
-    ['a record of another shape', { wallets: ['/w/a.dat'], version: '4.2.4' }, 'Invalid wallet map'],
-    ['paths as a text', { ...MAP, paths: 'x' }, 'Invalid wallet map'],
-    ['a flag as a text', { ...MAP, hasSyncSPV: 'yes' }, 'Invalid wallet map'],
-    ['no node version', { ...MAP, nodeVersion: undefined }, 'Invalid wallet map'],
-    ['a negative lock time', { ...MAP, lockTimeout: -1 }, 'Invalid wallet map'],
-    ['payment requests of texts', { ...MAP, paymentRequests: ['a'] }, 'Invalid wallet map'],
+    ['nothing', null, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a list', [], 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a text', 'text', 'Invalid payload of ReplaceWalletMapRequest'],
+    ['an empty record', {}, 'Invalid payload of ReplaceWalletMapRequest'],
+    [
+      'a record of another shape',
+      { wallets: ['/w/a.dat'], version: '4.2.4' },
+      'Invalid payload of ReplaceWalletMapRequest',
+    ],
+    ['paths as a text', { ...MAP, paths: 'x' }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a flag as a text', { ...MAP, hasSyncSPV: 'yes' }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['no node version', { ...MAP, nodeVersion: undefined }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a negative lock time', { ...MAP, lockTimeout: -1 }, 'Invalid payload of ReplaceWalletMapRequest'],
+    [
+      'payment requests of texts',
+      { ...MAP, paymentRequests: ['a'] },
+      'Invalid payload of ReplaceWalletMapRequest',
+    ],
     [
       'a 10 MB map',
       { ...MAP, paymentRequests: [{ label: 'x'.repeat(10 * 1024 * 1024) }] },
@@ -150,7 +158,7 @@ describe('wallet file requests with a scripted dialog', () => {
     const s = setup(['/b/x.dat']);
     expect(await s.request('RestoreFromBackupRequest', '../main')).toEqual({
       success: false,
-      message: 'Invalid network type',
+      message: 'Invalid payload of RestoreFromBackupRequest',
     });
     expect(s.shown).toEqual([]);
   });
@@ -214,7 +222,7 @@ describe('wallet file requests with a scripted dialog', () => {
     const s = setup();
     mkdirSync(join(s.root, 'F'));
     const file = join(s.root, 'F', 'w.dat');
-    writeFileSync(file, '');
+    writeFileSync(file, 'a wallet');
     const before = s.conf();
     expect(
       await s.request('UseWalletFileRequest', { path: join(s.root, 'F', 'none.dat'), networkType: 'main' }),
@@ -251,6 +259,34 @@ describe('wallet file requests with a scripted dialog', () => {
       success: false,
       message,
     });
+    expect(s.conf()).toBe(before);
+  });
+
+  it.each<[string, (root: string) => string, RegExp]>([
+    ['an empty file', (root) => join(root, 'F', 'w.dat'), /F\/w\.dat is empty\.$/],
+    [
+      'the configuration file',
+      (root) => join(root, 'davuv.conf'),
+      /davuv\.conf is one of the wallet application's own files/,
+    ],
+    [
+      'a block file',
+      (root) => join(root, '.davuv', 'blocks', 'blk00000.dat'),
+      /lies in the node's chain data/,
+    ],
+  ])('refuses %s as a wallet file and leaves davuv.conf alone', async (_name, path, message) => {
+    const s = setup();
+    mkdirSync(join(s.root, 'F'));
+    writeFileSync(join(s.root, 'F', 'w.dat'), '');
+    mkdirSync(join(s.root, '.davuv', 'blocks'), { recursive: true });
+    writeFileSync(join(s.root, '.davuv', 'blocks', 'blk00000.dat'), 'blocks');
+    const before = s.conf();
+    const reply = await s.request('UseWalletFileRequest', { path: path(s.root), networkType: 'main' });
+    expect(reply).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/^This is not a wallet file: /),
+    });
+    expect((reply as { message: string }).message).toMatch(message);
     expect(s.conf()).toBe(before);
   });
 });

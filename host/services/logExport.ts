@@ -3,7 +3,7 @@
  * Logs are streamed (a node log reaches gigabytes); the configuration is copied with its RPC
  * password hidden. The target may never be the source or one of the host's or node's own files.
  */
-import { createReadStream, createWriteStream, existsSync, realpathSync } from 'node:fs';
+import { createReadStream, createWriteStream } from 'node:fs';
 import { readFile, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -20,6 +20,7 @@ import {
 import { OLD_LOG_FILE_NAME } from '../constants/logs';
 import { atomicWriteFileSync } from '../utils/atomicWrite';
 import { errorText } from '../utils/errorText';
+import { canonicalPath, isInsideFolder } from '../utils/pathIdentity';
 import { INI_LINE_BREAK, readIniLine } from '../utils/ini';
 
 export const LOG_EXTENSION = '.log';
@@ -75,34 +76,11 @@ export function nodeLogPath(paths: HostPaths): string {
   return path.join(getBaseFolderReindex(paths), NODE_LOG_FILE_NAME);
 }
 
-/** A path with its existing part resolved through links, so two names of one file compare equal. */
-function canonical(file: string): string {
-  let existing = path.resolve(file);
-  const rest: string[] = [];
-  while (!existsSync(existing)) {
-    const parent = path.dirname(existing);
-    if (parent === existing) break;
-    rest.unshift(path.basename(existing));
-    existing = parent;
-  }
-  try {
-    existing = realpathSync(existing);
-  } catch {
-    // keep the resolved path
-  }
-  return path.join(existing, ...rest);
-}
-
-const isInside = (file: string, folder: string) => {
-  const relative = path.relative(folder, file);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
-};
-
 /** Whether `target` is one of the host's or the node's own files (or lies in their folders). */
 export function isProtectedTarget(paths: HostPaths, target: string, source?: string): boolean {
   const files = new Set<string>();
   const folders: string[] = [paths.USER_DATA_DIR];
-  const add = (file: string) => files.add(canonical(file));
+  const add = (file: string) => files.add(canonicalPath(file));
   if (source) add(source);
   for (const file of [
     paths.LOG_FILE_PATH,
@@ -121,9 +99,9 @@ export function isProtectedTarget(paths: HostPaths, target: string, source?: str
     add(path.join(chainFolder, NODE_LOG_FILE_NAME));
     for (const folder of CHAIN_DATA_FOLDERS) folders.push(path.join(chainFolder, folder));
   }
-  const wanted = canonical(target);
+  const wanted = canonicalPath(target);
   if (files.has(wanted)) return true;
-  return folders.some((folder) => isInside(wanted, canonical(folder)));
+  return folders.some((folder) => isInsideFolder(wanted, canonicalPath(folder)));
 }
 
 export interface LogExportOptions {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodeWif } from './chain/keys';
+import { decodeWif, encodeAddress, encodeWif, publicKeyOf } from './chain/keys';
 import { NETWORKS } from './chain/networks';
 import { startTestNode, type TestNode } from './testNode';
 
@@ -141,6 +141,18 @@ describe('wallet encryption', () => {
     await expect(t.call('importprivkey', [encodeWif(key, NETWORKS.main)])).rejects.toThrow(
       'Invalid private key encoding',
     );
+  });
+
+  it('dumps the key of an own address, imported or derived, and refuses others', async () => {
+    const t = await node();
+    const key = Uint8Array.from({ length: 32 }, (_, i) => i + 9);
+    await t.call('importprivkey', [encodeWif(key, NETWORKS.regtest), 'imported']);
+    const importedAddress = encodeAddress(publicKeyOf(key), 'bech32', NETWORKS.regtest);
+    expect(await t.call('dumpprivkey', [importedAddress])).toBe(encodeWif(key, NETWORKS.regtest));
+    const derived = (await t.call('getnewaddress', ['', 'bech32'])) as string;
+    const derivedKey = decodeWif((await t.call('dumpprivkey', [derived])) as string, NETWORKS.regtest);
+    expect(encodeAddress(publicKeyOf(derivedKey as Uint8Array), 'bech32', NETWORKS.regtest)).toBe(derived);
+    await expect(t.call('dumpprivkey', ['not-an-address'])).rejects.toThrow('Invalid Ardelon address');
   });
 });
 

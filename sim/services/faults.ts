@@ -1,6 +1,7 @@
 /**
  * Fault modes of the stand-in services, one per route: a delay before the normal answer, status
- * 500, a malformed body, a dropped connection, or an answer missing the field its client reads.
+ * 500, status 404 (the file is not published), a malformed body, a dropped connection, or an
+ * answer missing the field its client reads.
  * Set from the environment ("prices=500,stats=delay:6000") and through POST /__control.
  */
 
@@ -8,6 +9,8 @@ export type FaultMode =
   | { kind: 'none' }
   | { kind: 'delay'; ms: number }
   | { kind: 'error' }
+  /** 404, as from a host that does not publish the file. */
+  | { kind: 'absent' }
   | { kind: 'malformed' }
   | { kind: 'drop' }
   /** Half the body of a download, then silence with the connection left open. */
@@ -23,6 +26,7 @@ export function parseFault(text: string): FaultMode {
   const value = text.trim().toLowerCase();
   if (value === '' || value === 'none' || value === 'off') return NO_FAULT;
   if (value === '500' || value === 'error') return { kind: 'error' };
+  if (value === '404' || value === 'absent') return { kind: 'absent' };
   if (value === 'malformed') return { kind: 'malformed' };
   if (value === 'drop') return { kind: 'drop' };
   if (value === 'stall') return { kind: 'stall' };
@@ -30,12 +34,14 @@ export function parseFault(text: string): FaultMode {
   const delay = /^(?:delay|slow):(\d{1,7})$/.exec(value);
   if (delay) return { kind: 'delay', ms: Number(delay[1]) };
   throw new Error(
-    `Unknown fault ${JSON.stringify(text)}: use none, delay:<ms>, 500, malformed, drop, stall or missing-field`,
+    `Unknown fault ${JSON.stringify(text)}: use none, delay:<ms>, 500, 404, malformed, drop, stall or missing-field`,
   );
 }
 
 export function formatFault(fault: FaultMode): string {
-  return fault.kind === 'delay' ? `delay:${fault.ms}` : fault.kind === 'error' ? '500' : fault.kind;
+  if (fault.kind === 'delay') return `delay:${fault.ms}`;
+  if (fault.kind === 'error') return '500';
+  return fault.kind === 'absent' ? '404' : fault.kind;
 }
 
 /** "route=mode,route=mode" (commas or semicolons). Unknown routes are refused. */

@@ -315,6 +315,8 @@ export function applyFault(route: Route, reply: Reply, fault: FaultMode): Reply 
   switch (fault.kind) {
     case 'error':
       return json({ error: 'Internal Server Error' }, 500);
+    case 'absent':
+      return notFound();
     case 'missing-field':
       return route.missingField(reply);
     case 'malformed':

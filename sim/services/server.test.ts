@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { path7za } from '7zip-bin';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { parseFault } from './faults';
 import { CHAIN_DATA_FOLDERS } from './snapshotArchive';
 import { startServicesServer, type ServicesServer } from './server';
 
@@ -290,6 +291,14 @@ describe('fault modes', () => {
   it.each(routes)('%s: 500', async (route, path) => {
     server.faults.set(route, { kind: 'error' });
     expect((await fetch(`${base}${path}`)).status).toBe(500);
+  });
+
+  it('a file the host does not publish: 404', async () => {
+    const checksum = `${base}/snapshot-eu/${server.snapshot.checksumFilename}`;
+    expect((await fetch(checksum)).status).toBe(200);
+    server.faults.set('snapshot-sha256', parseFault('404'));
+    expect((await fetch(checksum)).status).toBe(404);
+    expect(server.faults.describe()).toEqual({ 'snapshot-sha256': '404' });
   });
 
   it.each(routes)('%s: malformed body', async (route, path) => {

@@ -96,6 +96,28 @@ async function consoleCommand(page: Page, line: string): Promise<string> {
   );
 }
 
+/** Enters a line as typed text could not: with tabs in it (a Tab key would move the focus). */
+async function consoleCommandAsIs(page: Page, line: string): Promise<string> {
+  const before = await page.$$eval('[data-testid="terminal-log"] .terminal-output', (nodes) => nodes.length);
+  await page.evaluate(`(() => {
+    const input = document.querySelector('[data-testid="terminal-input"]');
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, ${JSON.stringify(line)});
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.focus();
+  })()`);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    `document.querySelectorAll('[data-testid="terminal-log"] .terminal-output').length > ${before} &&
+      document.querySelector('[data-testid="terminal-input"]')`,
+    { timeout: 30000, polling: 100 },
+  );
+  return page.$$eval(
+    '[data-testid="terminal-log"] .terminal-output',
+    (nodes) => nodes[nodes.length - 1].textContent ?? '',
+  );
+}
+
 function filesUnder(folder: string): string[] {
   const found: string[] = [];
   for (const name of readdirSync(folder)) {
@@ -155,6 +177,39 @@ describe('tokens, masternodes and the console', () => {
     expect(frame.logText()).not.toContain(SECRET);
     const holders = filesUnder(frame.home).filter((file) => readFileSync(file).includes(SECRET));
     expect(holders).toEqual([]);
+  }, 120000);
+
+  it('takes a tab as a blank, and shows a dumped key once without keeping it', async () => {
+    await openFromSideBar(page, '/tokens');
+    await openFromSideBar(page, '/console');
+    await page.waitForSelector('[data-testid="terminal-input"]', { timeout: 30000 });
+    // The node gets the method walletpassphrase (it answers for an unencrypted wallet), not a
+    // method holding the passphrase; the line is kept as the command's name alone.
+    const answer = await consoleCommandAsIs(page, `walletpassphrase\t${SECRET} 60`);
+    expect(answer).not.toContain('Method not found');
+    expect(answer).not.toContain(SECRET);
+    expect(await textOf(page, '[data-testid="terminal-log"]')).not.toContain(SECRET);
+
+    const address = (await consoleCommand(page, 'getnewaddress')).trim();
+    const wif = await consoleCommandAsIs(page, `davuv-cli\tdumpprivkey\t${address}`);
+    const key = wif.trim();
+    expect(key).toMatch(/^c[1-9A-HJ-NP-Za-km-z]{51}$/);
+    expect(key).toBe(await rpc<string>('dumpprivkey', [address]));
+    await shot(page, 'console-dumped-key');
+
+    // Leave and come back: the key is gone from the log, a note stands in its place.
+    await openFromSideBar(page, '/tokens');
+    await openFromSideBar(page, '/console');
+    await waitForText(page, '[data-testid="terminal-log"]', 'shown once and is not kept');
+    expect(await textOf(page, '[data-testid="terminal-log"]')).not.toContain(key);
+    expect(await textOf(page, '[data-testid="terminal-log"]')).toMatch(
+      new RegExp(`dumpprivkey\\s${address}`),
+    );
+    expect(
+      await page.evaluate(`JSON.stringify(window.localStorage) + JSON.stringify(window.sessionStorage)`),
+    ).not.toContain(key);
+    expect(frame.logText()).not.toContain(key);
+    expect(frame.logText()).not.toContain(SECRET);
   }, 120000);
 
   it('creates a token, lists it after a block and mints it after the countdown', async () => {

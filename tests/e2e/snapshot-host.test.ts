@@ -24,13 +24,14 @@ import { computePaths, type HostPaths } from '../../host/constants/paths';
 import { loadServiceSettings } from '../../host/services/serviceSettings';
 import { freeBytes, swapChainFolders } from '../../host/services/snapshots/chainFolders';
 import { resolveSevenZip } from '../../host/services/snapshots/sevenZip';
-import type { SnapshotTimers } from '../../host/services/snapshots/snapshotHttp';
+import type { Fetch, SnapshotTimers } from '../../host/services/snapshots/snapshotHttp';
 import { newestSnapshotBlock } from '../../host/services/snapshots/snapshotIndex';
 import {
   CHECKSUM_MISMATCH,
   EXTRACT_CLOSED,
   EXTRACT_FAILURE,
   NODE_STILL_RUNNING,
+  NO_CHECKSUM_PUBLISHED,
   NO_VERIFIED_ARCHIVE,
   REFUSED_ADDRESS,
   SNAPSHOT_BLOCK_ERROR,
@@ -40,6 +41,7 @@ import {
   type SnapshotServiceOptions,
 } from '../../host/services/snapshots/snapshotService';
 import { checkSnapshotArchive } from '../../host/services/snapshots/zipDirectory';
+import { parseFault } from '../../sim/services/faults';
 import { buildSnapshot } from '../../sim/services/snapshotArchive';
 import { startServicesServer, type ServicesServer } from '../../sim/services/server';
 import { FAT_MADE_BY, S_IFLNK, buildZip } from '../../sim/services/zipWriter';
@@ -72,7 +74,7 @@ function manualTimers() {
 type Sent = [string, unknown];
 
 /** Answers of a snapshot host that publishes only `archive`, with its checksum, as the newest block. */
-function servedArchive(archive: Buffer): SnapshotServiceOptions['fetch'] {
+function servedArchive(archive: Buffer): Fetch {
   const sha = createHash('sha256').update(archive).digest('hex');
   const filename = 'snapshot-mainnet-1569660.zip';
   return async (input, init) => {
@@ -228,6 +230,56 @@ describe('snapshot service against the stand-in hosts', () => {
     await snapshots.downloadSnapshot('ASIA');
     expect(names()).toEqual(['SnapshotDownloadedEvent', 'SnapshotDownloadedEvent']);
     expect(requests.some((line) => line.startsWith('GET /snapshot-asia/'))).toBe(false);
+  });
+
+  it.each<[string, string, readonly string[], RegExp | undefined]>([
+    [
+      'not published (404): downloaded, and said so in the log',
+      '404',
+      ['SnapshotDownloadedEvent'],
+      undefined,
+    ],
+    ['failing (500): nothing downloaded', '500', ['SnapshotFailedEvent'], /answered 500/],
+    ['empty: nothing downloaded', 'missing-field', ['SnapshotFailedEvent'], /checksum file is malformed/],
+  ])('a checksum file %s', async (_case, fault, events, failure) => {
+    server.faults.set('snapshot-sha256', parseFault(fault));
+    const snapshots = service();
+    await snapshots.getLatestSnapshotBlock();
+    await snapshots.downloadSnapshot(undefined);
+    expect(names()).toEqual(events);
+    const archiveGets = requests.filter((line) =>
+      line.startsWith(`GET /snapshot-eu/${server.snapshot.filename} `),
+    );
+    if (failure) {
+      expect(JSON.stringify(sent[0][1])).toMatch(failure);
+      expect(archiveGets).toEqual([]);
+      expect(existsSync(archivePath())).toBe(false);
+      return;
+    }
+    expect(logs.some((line) => line.startsWith(`I [Snapshot] ${NO_CHECKSUM_PUBLISHED} (`))).toBe(true);
+    expect(readFileSync(archivePath()).equals(server.snapshot.archive)).toBe(true);
+    // The kept archive of the announced size is taken again without a GET.
+    requests.length = 0;
+    await snapshots.downloadSnapshot(undefined);
+    expect(names()).toEqual([...events, 'SnapshotDownloadedEvent']);
+    expect(
+      requests.filter((line) => line.startsWith(`GET /snapshot-eu/${server.snapshot.filename} `)),
+    ).toEqual([]);
+  });
+
+  it('without a published checksum an archive is still confined by its listing', async () => {
+    const served = servedArchive(hostileArchive('blocks/evil', true));
+    const snapshots = service({
+      fetch: async (input, init) =>
+        String(input).endsWith('.sha256') ? new Response('Not Found', { status: 404 }) : served(input, init),
+    });
+    await snapshots.getLatestSnapshotBlock();
+    await snapshots.downloadSnapshot(undefined);
+    expect(names()).toEqual(['SnapshotDownloadedEvent']);
+    await snapshots.onStartExtraction();
+    expect(names()).toEqual(['SnapshotDownloadedEvent', 'SnapshotFailedEvent']);
+    expect(JSON.stringify(sent[1][1])).toMatch(/snapshot archive holds a link \(blocks\/evil\)/);
+    expect(existsSync(path.join(paths.BASE_FILE_PATH, 'blocks'))).toBe(false);
   });
 
   it('a 404 writes nothing and fails', async () => {

@@ -3,6 +3,7 @@ import { getBaseFolder, type HostPaths } from '../../constants/paths';
 import { DialogManager } from '../../services/dialogManager';
 import type { DavuvProcessManager } from '../../services/nodeProcessManager';
 import type { HostLog } from '../../services/logger';
+import { checkWalletFileCandidate } from '../../services/walletFileCheck';
 import type { DialogProvider } from '../../shell/DesktopShell';
 import type { WalletMap } from '../../../typings/walletMap';
 
@@ -17,6 +18,8 @@ export interface WalletEnvironment {
   log: HostLog;
   /** A new dialog manager per use; the dialogs open in the current wallet folder. */
   dialogs(): DialogManager;
+  /** Throws a clear text when an existing file is not one the node could open as a wallet. */
+  checkWalletFile(file: string): void;
   /** Whether our node's process still runs; wallet files are only touched once it has ended. */
   isNodeRunning(): Promise<boolean>;
   /** Told of each wallet map the page has replaced, so the node's later replies carry it. */
@@ -43,6 +46,7 @@ export function createWalletEnvironment(
     log,
     dialogs: () =>
       new DialogManager({ dialogs, defaultFolder: walletFolder, logError: (text) => log.error(text) }),
+    checkWalletFile: (file) => checkWalletFileCandidate(paths, file),
     isNodeRunning: () => manager.isNodeRunning(),
     onWalletMapReplaced: (map) => manager.replaceWalletMap?.(map),
   };

@@ -38,13 +38,15 @@ export function checkPagePath(value: unknown): string {
   return value;
 }
 
-type Env = Pick<WalletEnvironment, 'configFilePath' | 'dialogs'>;
+type Env = Pick<WalletEnvironment, 'configFilePath' | 'dialogs' | 'checkWalletFile'>;
 
 /** Lets the user pick a wallet backup to restore and points the network's section at it. */
 export async function restoreFromBackup(env: Env, network: string): Promise<string> {
   const [chosen] = await env.dialogs().getFilePath();
   const path = checkPagePath(chosen);
   if (extname(path) !== DAT_FILE_TYPE) throw new Error(INVALID_DAT_FILE);
+  // A block file or the peers list ends in ".dat" too.
+  env.checkWalletFile(path);
   writeToConfigFile(env.configFilePath, path, network);
   return path;
 }
@@ -56,12 +58,18 @@ export function fileExists(path: string): string {
 
 /**
  * Points the network's section at an existing wallet file. Only an absolute, normalised path of a
- * regular file is taken: "…/../../etc/passwd" or a folder would point the node elsewhere.
+ * regular file is taken: "…/../../etc/passwd" or a folder would point the node elsewhere; and
+ * only one that can be a wallet (not davuv.conf, the pid file, chain data or the app's own files).
  */
-export function useWalletFile(env: Pick<Env, 'configFilePath'>, path: string, network: string): string {
+export function useWalletFile(
+  env: Pick<WalletEnvironment, 'configFilePath' | 'checkWalletFile'>,
+  path: string,
+  network: string,
+): string {
   if (normalize(path) !== path || /[\\/]$/.test(path)) throw new Error('Invalid file path');
   fileExists(path);
   if (!statSync(path).isFile()) throw new Error(NOT_A_FILE);
+  env.checkWalletFile(path);
   writeToConfigFile(env.configFilePath, path, network);
   return path;
 }

@@ -1,6 +1,7 @@
 /**
  * Chain-data snapshots: the newest block from the Europe host's index, the archive's size and
- * date, a streamed download checked against the published SHA-256, and an extraction that lists
+ * date, a streamed download checked against the published SHA-256 where the host publishes one
+ * (the hosts may publish only the index and the archives), and an extraction that lists
  * the archive first, unpacks it beside the chain data and swaps the chain folders in at the end.
  * One download and one extraction at a time; each ends with exactly one terminal event.
  */
@@ -33,6 +34,7 @@ import {
   fileSha256,
   getText,
   head,
+  HttpStatusError,
   parseChecksumFile,
   realTimers,
   type Fetch,
@@ -51,6 +53,8 @@ export const EXTRACT_FAILURE = 'Extract failure';
 export const REFUSED_ADDRESS = 'The snapshot address is not one of the snapshot hosts';
 export const UNKNOWN_SIZE = 'The snapshot host gave no size for the archive; nothing was downloaded';
 export const CHECKSUM_MISMATCH = 'The snapshot does not match its published SHA-256 checksum';
+export const NO_CHECKSUM_PUBLISHED =
+  'No SHA-256 checksum is published for the snapshot; it is checked by its listing before it is unpacked';
 export const NODE_STILL_RUNNING = 'The node is still running; the snapshot was not applied';
 export const NO_VERIFIED_ARCHIVE = 'No verified snapshot archive to apply';
 export const UNPACKED_REFUSED = 'The unpacked snapshot holds';
@@ -249,12 +253,20 @@ export class SnapshotService {
     }
   }
 
-  private async expectedSha256(filename: string): Promise<string> {
-    const text = await getText(
-      this.fetch,
-      `${this.base('snapshot-eu')}${filename}${SHA256_FILE_SUFFIX}`,
-      MAX_CHECKSUM_BYTES,
-    );
+  /**
+   * The published SHA-256 of the archive, or undefined when the host publishes none (404): the
+   * archive is then judged by its listing and by what 7-Zip unpacks. Any other failure fails.
+   */
+  private async expectedSha256(filename: string): Promise<string | undefined> {
+    const address = `${this.base('snapshot-eu')}${filename}${SHA256_FILE_SUFFIX}`;
+    let text: string;
+    try {
+      text = await getText(this.fetch, address, MAX_CHECKSUM_BYTES);
+    } catch (error) {
+      if (!(error instanceof HttpStatusError) || error.status !== 404) throw error;
+      this.log.info(`[Snapshot] ${NO_CHECKSUM_PUBLISHED} (${address} answered 404)`);
+      return undefined;
+    }
     return parseChecksumFile(text, filename);
   }
 
@@ -312,8 +324,8 @@ export class SnapshotService {
       await this.checkSpace(getSnapshotFolder(this.options.paths), record.remoteSize * 2, 'the download');
       const expected = await this.expectedSha256(record.filename);
       if (present) {
-        if ((await fileSha256(archive)) === expected) {
-          this.log.info(`[Snapshot] Reusing the verified archive ${archive}`);
+        if (expected === undefined || (await fileSha256(archive)) === expected) {
+          this.log.info(`[Snapshot] Reusing the ${expected ? 'verified' : 'complete'} archive ${archive}`);
           keepArchive = true;
           await this.onDownloadComplete(record);
           return;
@@ -340,7 +352,7 @@ export class SnapshotService {
       });
       timers.clearInterval(flagTimer);
       if (result.bytes < record.remoteSize) throw new Refusal(DOWNLOAD_INCOMPLETE);
-      if (result.sha256 !== expected) throw new Refusal(CHECKSUM_MISMATCH);
+      if (expected !== undefined && result.sha256 !== expected) throw new Refusal(CHECKSUM_MISMATCH);
       keepArchive = true;
       await this.onDownloadComplete(record);
     } catch (error) {

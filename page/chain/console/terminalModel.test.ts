@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearLog, enterLine, initialTerminal, printOutput, recallLine } from './terminalModel';
+import { clearLog, enterLine, initialTerminal, printOutput, recallLine, savedLog } from './terminalModel';
 
 describe('console terminal', () => {
   it('echoes and remembers a line, then prints its answer and gives the prompt back', () => {
@@ -19,6 +19,25 @@ describe('console terminal', () => {
     expect(JSON.stringify(state)).not.toContain('Sup3r-S3cret');
     expect(state.history).toEqual(['walletpassphrase']);
     expect(recallLine(state, -1).line).toBe('walletpassphrase');
+  });
+
+  it('shows an answer that reveals a key, and saves the note in its place', () => {
+    let state = enterLine(initialTerminal(), 'dumpprivkey bcrt1qaddress');
+    state = printOutput(state, 'cVpF924EspNh8KjYsfhgY96mmxvT6DgdWiTYMtMjuM74hJaU5psW', false);
+    state = printOutput(enterLine(state, 'getblockcount'), '12');
+    expect(state.log.map((entry) => entry.text)).toContain(
+      'cVpF924EspNh8KjYsfhgY96mmxvT6DgdWiTYMtMjuM74hJaU5psW',
+    );
+    const saved = savedLog(state, 'not kept');
+    expect(JSON.stringify(saved)).not.toContain('cVpF');
+    expect(saved).toEqual([
+      { kind: 'command', text: 'dumpprivkey bcrt1qaddress' },
+      { kind: 'output', text: 'not kept' },
+      { kind: 'command', text: 'getblockcount' },
+      { kind: 'output', text: '12' },
+    ]);
+    // A visit that starts from the saved log has nothing left to hide.
+    expect(initialTerminal(saved, state.history).log).toEqual(saved);
   });
 
   it('prints nothing for an empty answer but gives the prompt back', () => {

@@ -6,6 +6,8 @@ import { redactCommandLine } from './consoleSecrets';
 export interface TerminalEntry {
   kind: 'command' | 'output';
   text: string;
+  /** An answer that reveals a key: shown in this visit's terminal, never saved. */
+  once?: boolean;
 }
 
 export interface TerminalState {
@@ -41,13 +43,22 @@ export function clearLog(state: TerminalState, line: string): TerminalState {
   return { log: [], history, acceptsInput: true, recall: history.length };
 }
 
-/** An answer printed (nothing for an empty one) and the prompt given back. */
-export function printOutput(state: TerminalState, text: string): TerminalState {
+/**
+ * An answer printed (nothing for an empty one) and the prompt given back. An answer that must not
+ * be kept is marked, so `savedLog` leaves it out.
+ */
+export function printOutput(state: TerminalState, text: string, keep = true): TerminalState {
+  const entry: TerminalEntry = keep ? { kind: 'output', text } : { kind: 'output', text, once: true };
   return {
     ...state,
-    log: text === '' ? state.log : [...state.log, { kind: 'output', text }],
+    log: text === '' ? state.log : [...state.log, entry],
     acceptsInput: true,
   };
+}
+
+/** The log as the store may keep it: each answer shown only once stands as `note` instead. */
+export function savedLog(state: TerminalState, note: string): TerminalEntry[] {
+  return state.log.map((entry) => (entry.once ? { kind: 'output', text: note } : entry));
 }
 
 /** Steps through the entered lines: -1 towards older ones, +1 back towards a fresh line. */

@@ -29,7 +29,7 @@ describe('wallet requests', () => {
   });
 
   it('backup from the menu: the node backs up to the chosen file while it runs, else the wallet-file modal', async () => {
-    rt.host.request.mockResolvedValueOnce({
+    channel.reply('SelectWalletFileRequest', {
       success: true,
       data: { paths: '/b/w.dat', walletPath: '/b/w.dat' },
     });
@@ -37,7 +37,7 @@ describe('wallet requests', () => {
     const app = rt.state.app;
     rt.state.app = { ...app, isRunning: true } as never;
     await backupFromMenu();
-    expect(rt.host.request).toHaveBeenCalledWith('SelectWalletFileRequest', {});
+    expect(channel.messages('SelectWalletFileRequest').map((m) => m.payload)).toEqual([{}]);
     expect(rt.node.calls.find((c) => c.method === 'backupwallet')?.params).toEqual(['/b/w.dat']);
     rt.state.app = { ...app, isRunning: false } as never;
     await backupFromMenu();
@@ -70,7 +70,7 @@ describe('wallet requests', () => {
       'File not selected',
     ],
   ])('a backup request answers the outcome of the backup itself: %s', async (_n, dialog, node, ok, shown) => {
-    rt.host.request.mockResolvedValueOnce(dialog);
+    channel.reply('SelectWalletFileRequest', dialog);
     if (node === 'fail') rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
     else rt.node.answer('backupwallet', null);
     await expect(requestWalletBackup()).resolves.toBe(ok);
@@ -81,7 +81,7 @@ describe('wallet requests', () => {
   it('outside the shell a backup request answers false', async () => {
     channel.desktop = false;
     await expect(requestWalletBackup()).resolves.toBe(false);
-    expect(rt.host.request).not.toHaveBeenCalled();
+    expect(channel.messages('SelectWalletFileRequest')).toEqual([]);
   });
 
   it('the root key: the WIF text, or the host failure as an error; the phrase is never logged', async () => {

@@ -8,7 +8,7 @@ import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
 import { backupToChosenFile } from '../walletData/walletBackup';
-import { bridgeDeps, isDesktopHost } from './channel';
+import { isDesktopHost } from './channel';
 import { logError } from './logging';
 import { showNotification } from './notifications';
 
@@ -23,7 +23,7 @@ function parseMapReply(reply: WalletMapReply | undefined): WalletMap | undefined
 export async function getWalletMap(): Promise<WalletMap | undefined> {
   if (!isDesktopHost()) return undefined;
   try {
-    return parseMapReply(await bridgeDeps().channel.sendSync('WalletMapRequest', undefined));
+    return parseMapReply(await runtime().host.request('WalletMapRequest', undefined));
   } catch (error) {
     logError(error, 'getWalletMap');
     return undefined;
@@ -34,7 +34,7 @@ export async function getWalletMap(): Promise<WalletMap | undefined> {
 export async function setNodeVersion(): Promise<WalletMap | undefined> {
   if (!isDesktopHost()) return undefined;
   try {
-    return parseMapReply(await bridgeDeps().channel.sendSync('SetNodeVersionRequest', undefined));
+    return parseMapReply(await runtime().host.request('SetNodeVersionRequest', undefined));
   } catch (error) {
     logError(error, 'setNodeVersion');
     return undefined;
@@ -44,7 +44,7 @@ export async function setNodeVersion(): Promise<WalletMap | undefined> {
 /** The host moves the active network's wallet file aside and clears its wallet entries. */
 export async function replaceWalletDat(): Promise<ReplyEnvelope<EmptyRecord>> {
   if (!isDesktopHost()) return OUTSIDE_SHELL_SUCCESS;
-  return bridgeDeps().channel.sendSync('ReplaceWalletFileRequest', getNetworkType() as NetworkType);
+  return runtime().host.request('ReplaceWalletFileRequest', getNetworkType() as NetworkType);
 }
 
 /** Copies the wallet file of a node that is not running to a place the user picks. */
@@ -52,7 +52,7 @@ export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | un
   if (!isDesktopHost()) return undefined;
   const { translate, dispatch } = runtime();
   try {
-    const reply = await bridgeDeps().channel.sendSync('WalletFileBackupRequest', undefined);
+    const reply = await runtime().host.request('WalletFileBackupRequest', undefined);
     if (reply?.success) {
       dispatch(closeWalletDatBackupModal());
       showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
@@ -102,7 +102,7 @@ export async function createMnemonicRootKey(
   chain: NetworkType,
 ): Promise<string | undefined> {
   if (!isDesktopHost()) return undefined;
-  const reply = await bridgeDeps().channel.sendSync('MnemonicKeyRequest', {
+  const reply = await runtime().host.request('MnemonicKeyRequest', {
     mnemonic,
     network,
     networkType: chain,
@@ -114,5 +114,5 @@ export async function createMnemonicRootKey(
 /** Lets the host enable or disable its wallet menu items. */
 export function enableResetMenu(isWalletCreatedFlag: boolean): void {
   if (!isDesktopHost()) return;
-  bridgeDeps().channel.send('WalletMenuStateNotice', { isWalletCreatedFlag });
+  runtime().host.notify('WalletMenuStateNotice', { isWalletCreatedFlag });
 }

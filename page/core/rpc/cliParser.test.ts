@@ -37,7 +37,12 @@ describe('console lines', () => {
     ['  getblock abc 1  ', 'getblock', ['abc', 1]],
     ['sendtoaddress A  1', 'sendtoaddress', ['A', '', 1]],
     ['listaccounts {"limit": 5}', 'listaccounts', ['{"limit":', '5}']],
-    ['getblock\t1', 'getblock\t1', []],
+    // Any blank separates words: a tab, a no-break space, a line separator.
+    ['getblock\t1', 'getblock', [1]],
+    ['walletpassphrase\tword 60', 'walletpassphrase', ['word', 60]],
+    ['getblock\u00a01', 'getblock', [1]],
+    ['davuv-cli\tgetblock\u20281', 'getblock', [1]],
+    ['getblock \t1', 'getblock', ['', 1]],
   ])('%j calls %s with %j', (line, method, params) => {
     expect(parseCliLine(line)).toEqual({ method, params });
   });

@@ -39,14 +39,29 @@ export function convertCliWord(word: string): unknown {
 }
 
 /**
- * A console line as method and parameters: split at every single blank, a leading "davuv-cli"
- * skipped. A blank line fails with "Invalid command".
+ * The words of a console line, as both the parser and the console's secret check take them: the
+ * trimmed line split at every single blank (a space, a tab or any other white space), so two
+ * blanks in a row give an empty word and a tab never ends up inside the method name.
+ */
+export function splitCliWords(text: string): string[] {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? [] : trimmed.split(/\s/);
+}
+
+/** The words that name the method and its parameters: a leading "davuv-cli" skipped. */
+export function cliCommandWords(text: string): string[] {
+  const words = splitCliWords(text);
+  if (words[0] === CLI_PREFIX) words.shift();
+  return words;
+}
+
+/**
+ * A console line as method and parameters, from `cliCommandWords`. A blank line fails with
+ * "Invalid command".
  */
 export function parseCliLine(text: string): { method: string | undefined; params: unknown[] } {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') throw new Error('Invalid command');
-  const words = trimmed.split(' ');
-  if (words[0] === CLI_PREFIX) words.shift();
+  const words = cliCommandWords(text);
+  if (splitCliWords(text).length === 0) throw new Error('Invalid command');
   const [method, ...rest] = words;
   return { method, params: rest.map(convertCliWord) };
 }

@@ -1,6 +1,6 @@
 /** Listeners of host events that live as long as the page: menu commands and updates. */
 import { call } from 'redux-saga/effects';
-import { bridgeDeps, isDesktopHost } from '../bridge/channel';
+import { isDesktopHost } from '../bridge/channel';
 import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
@@ -25,11 +25,11 @@ function runInitializer(initialize: () => void): void {
 }
 
 export function initMenuListeners(): void {
-  const { channel } = bridgeDeps();
-  channel.on('BackupWalletMenuEvent', () => {
+  const { host } = runtime();
+  host.on('BackupWalletMenuEvent', () => {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });
-  channel.on('ReindexMenuEvent', () => {
+  host.on('ReindexMenuEvent', () => {
     runtime().dispatch({ type: 'settings/reindexRequest' });
   });
 }

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
-import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { resetExplorerSites } from '../../core/utils/explorerSites';
@@ -13,14 +13,7 @@ const SITES = { explorer: 'https://scan.example.test/chain/', bitcoinExplorer: '
 beforeEach(() => {
   channel = new FakeHostChannel();
   channel.reply('ExplorerAddressesRequest', { success: true, data: SITES });
-  configureBridge({ channel });
-  configurePageRuntime({
-    host: {
-      isDesktopHost: () => true,
-      request: (name: string, payload: unknown) => channel.sendSync(name as never, payload),
-      notify: (name: string, payload: unknown) => channel.send(name as never, payload),
-    } as never,
-  });
+  configurePageRuntime({ host: channel });
 });
 
 afterEach(() => {

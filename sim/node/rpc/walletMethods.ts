@@ -10,7 +10,7 @@ import {
   RPC_TYPE_ERROR,
   RPC_WALLET_ERROR,
 } from '../chain/errors';
-import { decodeAddress, decodeWif, scriptHex, toHex, type AddressType } from '../chain/keys';
+import { decodeAddress, decodeWif, encodeWif, scriptHex, toHex, type AddressType } from '../chain/keys';
 import { outpoint } from '../chain/state';
 import { decodeTx, encodeTx } from '../chain/txCodec';
 import { buildTx, walletCoins } from '../chain/txBuilder';
@@ -109,6 +109,16 @@ export const walletMethods: MethodFamily = {
         if (!key) throw new NodeError(RPC_INVALID_ADDRESS_OR_KEY, 'Invalid private key encoding');
         wallet.importPrivateKey(key, text(params, 1, 'label', ''), node.now());
         return null;
+      },
+    },
+    dumpprivkey: {
+      usage: 'dumpprivkey "address"',
+      handler: (params, node) => {
+        const wallet = node.requireWallet();
+        const address = text(params, 0, 'address');
+        if (!decodeAddress(address, node.net))
+          throw new NodeError(RPC_INVALID_ADDRESS_OR_KEY, 'Invalid Ardelon address');
+        return encodeWif(wallet.privateKeyFor(address, node.now()).privateKey, node.net);
       },
     },
     getwalletinfo: {

@@ -4,8 +4,8 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { cliActions } from '../cliSlice';
 import { formatConsoleOutput } from '../consoleOutput';
-import { isSecretCommand, redactCommandLine, redactHistory } from '../consoleSecrets';
-import { clearLog, enterLine, initialTerminal, printOutput, recallLine } from '../terminalModel';
+import { isSecretCommand, redactCommandLine, redactHistory, revealsSecret } from '../consoleSecrets';
+import { clearLog, enterLine, initialTerminal, printOutput, recallLine, savedLog } from '../terminalModel';
 import type { TerminalState } from '../terminalModel';
 import { TerminalView } from './TerminalView';
 import type { TerminalHandle } from './TerminalView';
@@ -34,8 +34,9 @@ export const ConsoleTerminal = forwardRef<TerminalHandle>(function ConsoleTermin
     current.current = next;
     setTerminal(next);
   };
-  // The id of this visit's command still waiting for its answer.
+  // The id of this visit's command still waiting for its answer, and whether that answer reveals a key.
   const waitingFor = useRef<string | undefined>(undefined);
+  const answerReveals = useRef(false);
 
   useEffect(() => {
     dispatch(cliActions.resetDataForQuery());
@@ -45,10 +46,14 @@ export const ConsoleTerminal = forwardRef<TerminalHandle>(function ConsoleTermin
     if (isLoading || !waitingFor.current || answerId !== waitingFor.current) return;
     waitingFor.current = undefined;
     const text = formatConsoleOutput(result, isError);
-    const next = printOutput(current.current, text);
+    const keep = isError !== '' || !answerReveals.current;
+    const next = printOutput(current.current, text, keep);
     update(next);
-    if (text !== '') dispatch(cliActions.storeCliLog({ log: next.log, history: next.history }));
-  }, [isLoading, result, isError, answerId, dispatch]);
+    const note = t('containers.console.consolePage.secretAnswerNotKept');
+    if (text !== '') dispatch(cliActions.storeCliLog({ log: savedLog(next, note), history: next.history }));
+    // The key leaves the store too: only this visit's terminal shows it.
+    if (!keep) dispatch(cliActions.resetDataForQuery());
+  }, [isLoading, result, isError, answerId, dispatch, t]);
 
   const onEnter = (line: string) => {
     if (line === CLEAR_COMMAND) {
@@ -59,6 +64,7 @@ export const ConsoleTerminal = forwardRef<TerminalHandle>(function ConsoleTermin
     }
     const id = newRequestId();
     waitingFor.current = id;
+    answerReveals.current = revealsSecret(line);
     update(enterLine(current.current, line));
     const kept = redactCommandLine(line);
     dispatch(

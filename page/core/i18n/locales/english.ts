@@ -920,6 +920,7 @@ export const englishTexts = {
       consolePage: {
         consoleDavuvApp: 'Console',
         davuvCliCommand: 'Enter a node command',
+        secretAnswerNotKept: 'The answer held a private key or seed: it was shown once and is not kept.',
         console: 'Console',
         submit: 'Submit',
         forRef: 'For reference:',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { configureBridge, resetBridge } from '../../../core/bridge/channel';
+import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
@@ -146,7 +146,7 @@ describe('global modals', () => {
     ['fails', () => Promise.reject(new Error('The host channel is closed'))],
   ])('"Restart now" installs the update when the stop request %s', async (_name, answer) => {
     const channel = new FakeHostChannel().reply('NodeStopRequest', answer);
-    configureBridge({ channel });
+    configurePageRuntime({ host: channel });
     try {
       renderWithStore(<UpdateModal />, {
         state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true } },
@@ -159,7 +159,7 @@ describe('global modals', () => {
         'InstallUpdateRequest',
       ]);
     } finally {
-      resetBridge();
+      resetPageRuntime();
     }
   });
 });

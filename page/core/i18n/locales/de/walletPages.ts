@@ -271,6 +271,8 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: 'Konsole',
       davuvCliCommand: 'Node-Befehl eingeben',
+      secretAnswerNotKept:
+        'Die Antwort enthielt einen privaten Schlüssel oder Seed: Sie wurde einmal angezeigt und wird nicht aufbewahrt.',
       console: 'Konsole',
       submit: 'Ausführen',
       forRef: 'Zum Beispiel:',

@@ -269,6 +269,8 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: 'Console',
       davuvCliCommand: 'Saisissez une commande du nœud',
+      secretAnswerNotKept:
+        'La réponse contenait une clé privée ou une graine : elle a été affichée une fois et n’est pas conservée.',
       console: 'Console',
       submit: 'Exécuter',
       forRef: 'Par exemple\u00a0:',

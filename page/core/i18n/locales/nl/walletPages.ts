@@ -267,6 +267,8 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: 'Console',
       davuvCliCommand: 'Voer een nodeopdracht in',
+      secretAnswerNotKept:
+        'Het antwoord bevatte een privésleutel of seed: het is één keer getoond en wordt niet bewaard.',
       console: 'Console',
       submit: 'Uitvoeren',
       forRef: 'Bijvoorbeeld:',

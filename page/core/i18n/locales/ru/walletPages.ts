@@ -266,6 +266,7 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: 'Консоль',
       davuvCliCommand: 'Введите команду узла',
+      secretAnswerNotKept: 'Ответ содержал закрытый ключ или сид: он был показан один раз и не сохраняется.',
       console: 'Консоль',
       submit: 'Выполнить',
       forRef: 'Например:',

@@ -265,6 +265,8 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: 'Консоль',
       davuvCliCommand: 'Введіть команду вузла',
+      secretAnswerNotKept:
+        'Відповідь містила закритий ключ або сид: її показано один раз, і вона не зберігається.',
       console: 'Консоль',
       submit: 'Виконати',
       forRef: 'Наприклад:',

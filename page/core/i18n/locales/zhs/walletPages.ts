@@ -259,6 +259,7 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: '控制台',
       davuvCliCommand: '输入节点命令',
+      secretAnswerNotKept: '该回答包含私钥或种子：只显示一次，不会保留。',
       console: '控制台',
       submit: '执行',
       forRef: '示例：',

@@ -259,6 +259,7 @@ export const walletPages = {
     consolePage: {
       consoleDavuvApp: '主控台',
       davuvCliCommand: '輸入節點指令',
+      secretAnswerNotKept: '該回答包含私鑰或種子：只顯示一次，不會保留。',
       console: '主控台',
       submit: '執行',
       forRef: '範例：',
