@@ -1,6 +1,7 @@
 // Every key of the interface, grouped by the path before its last part, in the table's order.
 export const INTERFACE_KEY_LINES: readonly string[] = [
   'components.keyValueLi: copied',
+  'components.txFlow: queued, refused, failed',
   'components.syncStatus: synchronized, syncing, waitingForSyncStatus, downloading, synced, justNow, aMinuteAgo, blockInfo, network, preparingSync, connectedToPeers, atBlock, lookingForPeers',
   'components.swapCard: selectAToken, popular, tokens, balance, max, inputLabel',
   'containers.sideBar: balance, balances, arl, wallets, dex, masterNodes, blockchain, tokens, swap, exchange, help, settings, console, liquidity, selectCreateRestore, transactions',
@@ -38,7 +39,7 @@ export const INTERFACE_KEY_LINES: readonly string[] = [
   'containers.wallet.createNewWalletPage: back, title, createANewWallet, mnemonicGuideline, mnemonicGuidelineWarning, generateNewSet, walletRecoveryInfoLine1, walletRecoveryInfoLine2, learnMoreAtBitcoinBtn, copied24Words, continue, createNewWallet',
   'containers.wallet.verifyMnemonicPage: title, back, verifyMnemonicSeed, verifyMnemonicGuideline, verifyMnemonicWhichOne, wordQuestion, creatingYourWallet, backToWalletPage, skipVerificationTextHeader, skipVerificationText, showAgain, dontSkip, skip, continue',
   'containers.wallet.restoreWalletPage: back, title, restoreWallet, restoreWalletGuideLine, enterWord, restoringWallet, restore, backToWalletPage, importingWallet',
-  'containers.wallet.sendPage: sendTitle, wallet, sendARLTitle, sendARL, send, amount, aRL, max, toAddress, walletBalance, amountToSend, cancel, continue, to, pleaseVerifyAmount, completeSend, sendFailed, transactionSuccessMsg, backToWallet, arlAddress, pleaseTransferFunds, txHash, insufficientUtxos, sendLPWarning, sendLPConfirm',
+  'containers.wallet.sendPage: sendTitle, wallet, sendARLTitle, sendARL, sendUnit, send, amount, aRL, max, toAddress, walletBalance, amountToSend, cancel, continue, to, pleaseVerifyAmount, completeSend, sendFailed, transactionSuccessMsg, backToWallet, arlAddress, pleaseTransferFunds, txHash, insufficientUtxos, sendLPWarning, sendLPConfirm',
   'containers.wallet.receivePage: receiveARLTitle, wallet, receiveARL, optional, amount, aRL, message, label, amountToReceive, addressNotAvailable, cancel, continue, receive, newAddressButton, addressLabel, createNewAddressNotice, createNewReceiveAddressLabel, backButton, createButton, legacyAddress, addressType, automaticallyGenerateNewAddress, showAdvanceOptions, default, legacy, addReceiveAddress, address, enterAnAddress, existingAddressOthers, existingAddress, invalidAddress',
   'containers.wallet.paymentRequests: time, amount, message, cancelRequest',
   'containers.wallet.paymentRequestList: label, address, created, warningSeedPhrase',

@@ -192,11 +192,7 @@ export function HistoryList(props: HistoryListProps) {
           </tbody>
         </Table>
         <SimplePagination
-          label={t('containers.wallet.walletPage.txPaginationRange', {
-            from: range.from,
-            to: range.to,
-            total: range.total,
-          })}
+          range={{ textKey: 'containers.wallet.walletPage.txPaginationRange', ...range }}
           data={data}
           currentPage={page}
           pagesCount={range.pages}

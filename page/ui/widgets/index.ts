@@ -17,3 +17,4 @@ export { TokenAvatar, type TokenAvatarProps } from './TokenAvatar';
 export { copyToClipboard, setClipboardWriter } from './clipboard';
 export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainButton';
 export { FooterSheet, type FooterSheetProps } from './FooterSheet';
+export { PageRangeLabel, type PageRange } from './PageRangeLabel';

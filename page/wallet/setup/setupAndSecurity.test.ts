@@ -211,13 +211,12 @@ describe('encryption, unlock and lock', () => {
     secretFree(PASSPHRASE);
   });
 
-  it('a wrong passphrase starts no timer and stores the node text', async () => {
+  it('a wrong passphrase starts no timer and stores its interface text', async () => {
     h.rt.node.fail('walletpassphrase', -14, 'Error: The wallet passphrase entered was incorrect.');
     h.store.dispatch(walletActions.unlockWalletStart({ passphrase: PASSPHRASE, isModal: true, timeout: 60 }));
     await settle();
-    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe(
-      'Error: The wallet passphrase entered was incorrect.',
-    );
+    // The text in the interface language; the node's own stays in the log.
+    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe('t(containers.settings.incorrectPassphrase)');
     expect(hasPendingAutoLock()).toBe(false);
     secretFree(PASSPHRASE);
   });

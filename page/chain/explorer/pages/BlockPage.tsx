@@ -120,11 +120,7 @@ export function BlockPage() {
               <BlockTxnCard key={txn.hash} txn={txn} unit={unit} />
             ))}
             <NumberedPagination
-              label={t('containers.blockChainPage.blockTxn.paginationRange', {
-                from: range.from,
-                to: range.to,
-                total: range.total,
-              })}
+              range={{ textKey: 'containers.blockChainPage.blockTxn.paginationRange', ...range }}
               currentPage={page}
               pagesCount={range.pages}
               handlePageClick={showPage}

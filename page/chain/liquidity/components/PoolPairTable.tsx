@@ -138,11 +138,7 @@ export function PoolPairTable({
       <NumberedPagination
         currentPage={page}
         pagesCount={pagesCount(poolPairList.length)}
-        label={t('containers.liquidity.liquidityPage.paginationRange', {
-          from: range.from,
-          to: range.to,
-          total: range.total,
-        })}
+        range={{ textKey: 'containers.liquidity.liquidityPage.paginationRange', ...range }}
         handlePageClick={setPage}
       />
     </div>

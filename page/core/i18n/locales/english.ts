@@ -6,6 +6,11 @@ export const englishTexts = {
     keyValueLi: {
       copied: 'Copied!',
     },
+    txFlow: {
+      queued: 'Queued: it starts once the earlier one has finished.',
+      refused: 'Another one is still running: try again once it has finished.',
+      failed: 'The operation failed.',
+    },
     syncStatus: {
       synchronized: 'Synchronized',
       syncing: 'Synchronizing',
@@ -722,6 +727,7 @@ export const englishTexts = {
         wallet: 'Wallet',
         sendARLTitle: 'Send ARL',
         sendARL: 'Send ARL',
+        sendUnit: 'Send %{unit}',
         send: 'Send',
         amount: 'Amount',
         aRL: 'ARL',

@@ -135,11 +135,7 @@ export function WalletTokensPage({ location, params, history }: Partial<ScreenPr
           <TokenBalanceCard key={token.hash} token={token} hideSwap={token.isLPS === true} />
         ))}
         <NumberedPagination
-          label={t('containers.wallet.walletPage.walletPaginationRange', {
-            from: range.from,
-            to: range.to,
-            total: range.total,
-          })}
+          range={{ textKey: 'containers.wallet.walletPage.walletPaginationRange', ...range }}
           currentPage={page}
           pagesCount={range.pages}
           handlePageClick={showPage}

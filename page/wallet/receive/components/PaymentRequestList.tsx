@@ -105,11 +105,7 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
         </tbody>
       </Table>
       <NumberedPagination
-        label={t('containers.wallet.walletPage.paginationRange', {
-          from: range.from,
-          to: range.to,
-          total: range.total,
-        })}
+        range={{ textKey: 'containers.wallet.walletPage.paginationRange', ...range }}
         currentPage={page}
         pagesCount={range.pages}
         handlePageClick={setPage}

@@ -70,6 +70,7 @@ export const walletPages = {
       wallet: 'Wallet',
       sendARLTitle: 'ARL senden',
       sendARL: 'ARL senden',
+      sendUnit: '%{unit} senden',
       send: 'Senden',
       amount: 'Betrag',
       aRL: 'ARL',

@@ -68,6 +68,7 @@ export const walletPages = {
       wallet: 'Portefeuille',
       sendARLTitle: 'Envoyer des ARL',
       sendARL: 'Envoyer des ARL',
+      sendUnit: 'Envoyer des %{unit}',
       send: 'Envoyer',
       amount: 'Montant',
       aRL: 'ARL',

@@ -67,6 +67,7 @@ export const walletPages = {
       wallet: 'Wallet',
       sendARLTitle: 'ARL verzenden',
       sendARL: 'ARL verzenden',
+      sendUnit: '%{unit} verzenden',
       send: 'Verzenden',
       amount: 'Bedrag',
       aRL: 'ARL',

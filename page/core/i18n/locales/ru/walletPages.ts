@@ -67,6 +67,7 @@ export const walletPages = {
       wallet: 'Кошелек',
       sendARLTitle: 'Отправить ARL',
       sendARL: 'Отправить ARL',
+      sendUnit: 'Отправить %{unit}',
       send: 'Отправить',
       amount: 'Сумма',
       aRL: 'ARL',

@@ -67,6 +67,7 @@ export const walletPages = {
       wallet: 'Гаманець',
       sendARLTitle: 'Надіслати ARL',
       sendARL: 'Надіслати ARL',
+      sendUnit: 'Надіслати %{unit}',
       send: 'Надіслати',
       amount: 'Сума',
       aRL: 'ARL',

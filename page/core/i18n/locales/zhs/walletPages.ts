@@ -64,6 +64,7 @@ export const walletPages = {
       wallet: '钱包',
       sendARLTitle: '发送 ARL',
       sendARL: '发送 ARL',
+      sendUnit: '发送 %{unit}',
       send: '发送',
       amount: '金额',
       aRL: 'ARL',

@@ -64,6 +64,7 @@ export const walletPages = {
       wallet: '錢包',
       sendARLTitle: '傳送 ARL',
       sendARL: '傳送 ARL',
+      sendUnit: '傳送 %{unit}',
       send: '傳送',
       amount: '金額',
       aRL: 'ARL',
