@@ -8,7 +8,7 @@ import { openExternalUrl } from '../core/bridge/externalUrl';
 import { createWindowHostPort } from '../core/bridge/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
-import { showNotification } from '../core/bridge/notifications';
+import { prepareNotificationIcon, showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
 import { explorerSites } from '../core/utils/explorerSites';
@@ -29,6 +29,7 @@ export function installHostBridge(): void {
   });
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);
+  prepareNotificationIcon();
   // Asked early, so the explorer links and the help card have their address when first drawn.
   if (isDesktopHost())
     explorerSites().catch((error: unknown) => bridgeLogger.logError(error, 'explorerSites'));

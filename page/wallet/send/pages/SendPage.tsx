@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { Button, FormGroup, Input, Label, Modal, ModalBody } from 'reactstrap';
+import { Button, FormGroup, Input, Label } from 'reactstrap';
 import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
@@ -26,7 +26,7 @@ import {
 } from '../../../core/walletData/bitcoin';
 import { readTokenQuery, tokenLabel } from '../../../core/walletData/tokenQueryParams';
 import { performSend, type SendOutcome, type SendServices } from '../performSend';
-import { QrScanner } from '../components/QrScanner';
+import { QrScannerModal } from '../components/QrScannerModal';
 import { handleSendCoin, sendToken } from '../sendOperations';
 import {
   acceptsAmountText,
@@ -216,13 +216,12 @@ export function SendPage() {
           }
         />
       </div>
-      <Modal isOpen={scannerOpen} toggle={() => setScannerOpen((open) => !open)} centered>
-        <ModalBody className={`scanner-body ${flashed}`}>
-          {scannerOpen ? (
-            <QrScanner className="scanner-video" onScan={handleScan} onError={(error) => logError(error)} />
-          ) : null}
-        </ModalBody>
-      </Modal>
+      <QrScannerModal
+        isOpen={scannerOpen}
+        onClose={() => setScannerOpen(false)}
+        onScan={handleScan}
+        flashed={flashed}
+      />
       {showBackdrop ? (
         <div className="send-backdrop show-backdrop" data-testid="send-backdrop" onClick={flow.reset} />
       ) : null}
