@@ -1,7 +1,7 @@
 // Opens a transaction on the public explorer, in the system browser.
-import { runtime } from '../runtime/pageRuntime';
 import { transactionExplorerUrl } from '../utils/addresses';
+import { openExplorerPage } from './explorerSites';
 
 export function openTransactionInExplorer(txid: string | undefined, isBitcoin = false): void {
-  runtime().openExternalUrl(transactionExplorerUrl(txid, isBitcoin));
+  openExplorerPage((sites) => transactionExplorerUrl(sites, txid, isBitcoin));
 }

@@ -1,8 +1,5 @@
-import { EXPLORER_URL } from '../constants/urls';
+import type { ExplorerAddresses } from '../../../typings/messages';
 import { getNetworkType } from './network';
-
-/** Public Bitcoin block explorer whose transaction pages are "btc/tx/<txid>". */
-export const BITCOIN_EXPLORER_URL = 'https://live.blockcypher.com/';
 
 export function hasAddressLength(address: string | undefined): boolean {
   return (address ?? '').length >= 26;
@@ -43,9 +40,13 @@ export function buildPaymentUri(
 }
 
 /** The explorer page of a transaction, its id encoded as one path part. */
-export function transactionExplorerUrl(txid: string | undefined, isBitcoin = false): string {
+export function transactionExplorerUrl(
+  sites: ExplorerAddresses,
+  txid: string | undefined,
+  isBitcoin = false,
+): string {
   const id = encodeURIComponent(txid ?? '');
   const network = getNetworkType();
-  if (isBitcoin) return `${BITCOIN_EXPLORER_URL}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
-  return `${EXPLORER_URL}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
+  if (isBitcoin) return `${sites.bitcoinExplorer}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
+  return `${sites.explorer}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
 }
