@@ -30,7 +30,7 @@ import {
 } from './payloadSchema';
 import type { EmptyRecord, ReplyEnvelope, ReplyFailure } from './replyEnvelope';
 import type { SnapshotDownloadData } from './snapshot';
-import type { UpdateProgress } from './update';
+import type { UpdateOffer, UpdateProgress } from './update';
 import type {
   FilePathReply,
   MnemonicKeyPayload,
@@ -102,6 +102,12 @@ export type IgnoredPayload = EmptyRecord | undefined;
 
 export interface OpenExternalUrlPayload {
   url: string;
+}
+
+/** The two block explorers' base addresses of the host's service settings, each ending in "/". */
+export interface ExplorerAddresses {
+  explorer: string;
+  bitcoinExplorer: string;
 }
 
 export const MESSAGES = {
@@ -178,6 +184,8 @@ export const MESSAGES = {
     'sync',
     record({ url: text({ maxLength: MAX_EXTERNAL_URL_LENGTH }) }, ['url']),
   ),
+  /** The explorers whose pages the page's links open. */
+  ExplorerAddressesRequest: message<IgnoredPayload, ReplyEnvelope<ExplorerAddresses>>()('sync', EMPTY),
 
   // host → page
   NodeStartReply: event<NodeStartReply>(),
@@ -185,7 +193,7 @@ export const MESSAGES = {
   WalletBackupPathEvent: event<WalletBackupPathPayload>(),
   BackupWalletMenuEvent: event<undefined>(),
   ReindexMenuEvent: event<undefined>(),
-  UpdateAvailableEvent: event<undefined>(),
+  UpdateAvailableEvent: event<UpdateOffer | undefined>(),
   UpdateProgressEvent: event<UpdateProgress>(),
   UpdateDownloadedEvent: event<undefined>(),
   UpdateFailedEvent: event<ChannelError>(),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import { createAppStore } from '../app/store/createAppStore';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
 import { resetBridge } from '../core/bridge/channel';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { installTestRuntime, TEST_RPC_CONFIG, type TestRuntime } from '../core/rpc/testkit/fakeNode';
@@ -12,7 +12,8 @@ import { getRpcConfigsSuccess, startNodeSuccess } from '../core/store/appSlice';
 import { fetchWalletMapSuccess } from '../core/store/walletEvents';
 import { changePassphraseRequest, setDefaultLockTimeout } from '../core/store/settingsEvents';
 import { rescanWallet } from './settingsService';
-import { settingsWatcher } from './settingsTasks';
+import { NODE_NOT_STARTED, settingsWatcher } from './settingsTasks';
+import { START_WAIT_LIMIT_MS } from '../core/bridge/nodeStart';
 import { getInitialSettingsRequest, updateSettingsRequest, type SettingsUpdate } from './settingsSlice';
 
 class MemoryStorage {
@@ -243,6 +244,33 @@ describe('saving the settings', () => {
     await vi.waitFor(() => expect(store.getState().settings.isRefreshUtxosModalOpen).toBe(false));
   });
 
+  it('a switch after which the node never answers fails the save once the start wait is over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      start();
+      const stored = await readSettings();
+      store.dispatch(
+        updateSettingsRequest({
+          ...stored,
+          network: 'Testnet',
+          reindexAfterSaving: false,
+          refreshUtxosAfterSaving: false,
+          timeoutValue: false,
+        } as SettingsUpdate),
+      );
+      await vi.waitFor(() => expect(types()).toContain('settings/updateSettingsSuccess'));
+      await vi.advanceTimersByTimeAsync(START_WAIT_LIMIT_MS - 1000);
+      expect(types()).not.toContain('settings/updateSettingsFailure');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(types()).toContain('settings/updateSettingsFailure');
+      expect(store.getState().settings.isUpdating).toBe(false);
+      expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', NODE_NOT_STARTED);
+      expect(types()).not.toContain('wallet/fetchWalletMapRequest');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('puts no lock time and shows nothing when the auto-lock time is unchanged', async () => {
     start();
     await save({ timeoutValue: false });
@@ -411,6 +439,14 @@ describe('passphrase change and lock time', () => {
     expect(types()).not.toContain('wallet/lockWalletStart');
     expect(history.location.pathname).toBe('/settings/changepassphrase');
     expect(rt.logText()).not.toMatch(/secret-Passphrase/);
+  });
+
+  it('writes the lock time read at start back into the map without a notification', async () => {
+    start();
+    store.dispatch(setDefaultLockTimeout(300));
+    await vi.waitFor(() => expect(sent('ReplaceWalletMapRequest')).toHaveLength(1));
+    expect(sent('ReplaceWalletMapRequest')[0]).toMatchObject({ lockTimeout: 300 });
+    expect(rt.showNotification).not.toHaveBeenCalled();
   });
 
   it('a lock time the host does not write is reported on the passphrase page, not as updated', async () => {

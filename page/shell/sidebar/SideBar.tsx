@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
+import { hasEnabledMasternode } from '../../chain/masternodes/masternodeService';
 import { APP_VERSION } from '../../../typings/app';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
@@ -8,7 +8,7 @@ import { usePrevious } from '../../ui/hooks/usePrevious';
 import { openExitWalletModal } from '../../core/store/popoverSlice';
 import { fetchInstantBalanceRequest } from '../../core/store/walletSlice';
 import { ExitIcon, WalletIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { startBalanceRefresher } from './balanceRefresher';
 import {
   chainLabel,
@@ -68,14 +68,19 @@ export function SideBar() {
         <div className="sidebar-wallet-icons" data-testid="wallet-icons">
           <button
             type="button"
-            className="sidebar-icon-button"
+            className={walletIcon.lockedBadge ? 'sidebar-icon-button sidebar-locked' : 'sidebar-icon-button'}
             title={t(walletIcon.titleKey)}
             aria-label={t(walletIcon.titleKey)}
             data-kind={walletIcon.kind}
             onClick={() => dispatch(walletIconAction(walletIcon.kind, masternodeEnabled))}
           >
             <WalletStateIcon size={18} />
-            {walletIcon.lockedBadge ? <span className="sidebar-locked-badge" /> : null}
+            {/* A locked wallet says so in words, not only with a dot: most actions need it unlocked. */}
+            {walletIcon.lockedBadge ? (
+              <span className="sidebar-locked-label" data-testid="wallet-locked">
+                {t(walletIcon.titleKey)}
+              </span>
+            ) : null}
           </button>
           <button
             type="button"

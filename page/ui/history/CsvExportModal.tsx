@@ -11,9 +11,10 @@ import {
   ModalFooter,
   ModalHeader,
 } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import { DownloadIcon } from '../icons/icons';
-import { Loader } from '../widgets';
+import { focusFirstField, Loader } from '../widgets';
+import { useRef } from 'react';
 import type { CsvExportRequest } from './useCsvExport';
 
 export interface CsvExportModalProps {
@@ -31,8 +32,18 @@ export interface CsvExportModalProps {
 export function CsvExportModal(props: CsvExportModalProps) {
   const t = useTranslate();
   const key = (name: string) => t(`containers.wallet.walletPage.${name}`);
+  const element = useRef<HTMLElement | null>(null);
   return (
-    <Modal isOpen={props.isOpen} toggle={props.toggle} centered fade={false} data-testid="csv-export-modal">
+    <Modal
+      isOpen={props.isOpen}
+      toggle={props.toggle}
+      centered
+      fade={false}
+      innerRef={element}
+      onOpened={() => focusFirstField(element.current)}
+      returnFocusAfterClose
+      data-testid="csv-export-modal"
+    >
       <ModalHeader toggle={props.toggle}>{key('exportWalletData')}</ModalHeader>
       <ModalBody>
         <FormGroup>
@@ -88,7 +99,7 @@ export function CsvExportModal(props: CsvExportModalProps) {
           <span>{key('csv')}</span>
         </div>
         <div className="d-flex gap-2">
-          <Button color="link" onClick={props.toggle}>
+          <Button color="secondary" outline onClick={props.toggle}>
             {t('alerts.cancel')}
           </Button>
           <Button color="primary" disabled={props.disabled} onClick={props.onExport} data-testid="csv-export">

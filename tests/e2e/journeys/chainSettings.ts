@@ -203,6 +203,8 @@ export function describeChainSettings(language: JourneyLanguage): void {
 
     it('Help: lists its cards and opens one in the system browser', async () => {
       await openFromSideBar(page, '/help', '[data-testid="help-page"]');
+      // The explorer card comes with the explorer's address from the host.
+      await page.waitForSelector('[data-testid="help-card-explorer"]');
       const titles = await page.$$eval('.help-card-title', (nodes) => nodes.map((node) => node.textContent));
       expect(titles).toHaveLength(8);
       await look(journey, 'help');
@@ -224,6 +226,11 @@ export function describeChainSettings(language: JourneyLanguage): void {
         await page.click('[data-testid="dropdown-network"]');
         await clickText(page, '.dropdown-menu.show [role="menuitem"]', testnet, 5000);
         await clickEnabled(page, '[data-testid="save-settings"]', 10000);
+        await page.waitForSelector('.modal.show [data-testid="confirm-network-switch-confirm"]', {
+          visible: true,
+        });
+        await look(journey, 'settings-network-confirm');
+        await page.click('[data-testid="confirm-network-switch-confirm"]');
 
         await waitFor(
           'the node on the test network',

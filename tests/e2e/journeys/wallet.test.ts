@@ -173,31 +173,14 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('restart-required');
     await pressButton(page, t('alerts.restartNowNotice'), '.modal.show');
     await noModal(60000);
-    await visible('[data-testid="choice-restore-words"]', 90000);
-    await synced();
-    await openRestoreForm();
+    // The restart goes on to the form the user chose.
+    await visible('input[name="word-1"]', 90000);
     for (const [index, word] of words.entries()) await page.type(`input[name="word-${index + 1}"]`, word);
     await shot('restore-words');
     await pressButton(page, t('containers.wallet.restoreWalletPage.restore'));
     await visible('[data-testid="wallet-tokens"]', 120000);
     await waitFor(async () => (await walletInfo()).hdseedid === expectedSeedId, 'the restored seed');
   });
-
-  /** After the restart the page may not count as synced yet: the choice is made until it holds. */
-  async function openRestoreForm(): Promise<void> {
-    for (let attempt = 1; ; attempt += 1) {
-      await noModal();
-      await page.click('[data-testid="choice-restore-words"]');
-      try {
-        await visible('input[name="word-1"]', 5000);
-        return;
-      } catch (error) {
-        if (attempt >= 20) throw error;
-        if (await page.$('[data-testid="wallet-sync-notice"]'))
-          await openFromSideBar(page, '/wallet/tokens', '[data-testid="choice-restore-words"]');
-      }
-    }
-  }
 
   it('encrypts the restored wallet from its offer and backs it up', async () => {
     await visible('.modal.show #passphraseLabelConfirm', 60000);
@@ -245,10 +228,13 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
-      (rows, wanted) =>
-        rows
+      (rows, wanted) => {
+        // The list shortens an address in the middle; the whole one is in its tooltip.
+        const link = rows
           .find((row) => row.querySelector('.request-label')?.textContent === wanted)
-          ?.querySelector('.address-link')?.textContent ?? '',
+          ?.querySelector('.address-link');
+        return link?.querySelector('[title]')?.getAttribute('title') ?? link?.textContent ?? '';
+      },
       label,
     );
     const info = await journey.node<{ ismine: boolean }>('getaddressinfo', [requestAddress]);
@@ -286,10 +272,15 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('send-coin-success');
     const tokenTx = await sendFromCard(2, '1.5', tokenPayee);
     await shot('send-token-success');
-    // More history: the request is paid from the wallet itself, and a second token leaves.
+    // More history, enough for a second page: the request is paid from the wallet itself, and
+    // more tokens leave (the faucet's gift makes only two entries).
     const ownTx = await sendFromCard(0, '2.25', requestAddress);
-    const secondTokenTx = await sendFromCard(4, '1000', tokenPayee);
-    for (const txid of [coinTx, tokenTx, ownTx, secondTokenTx]) await mined(txid);
+    const moreTokenTxs = [
+      await sendFromCard(4, '1000', tokenPayee),
+      await sendFromCard(3, '1', tokenPayee),
+      await sendFromCard(5, '10', tokenPayee),
+    ];
+    for (const txid of [coinTx, tokenTx, ownTx, ...moreTokenTxs]) await mined(txid);
     const paid = await journey.node<Array<{ amount: number }>>('listunspent', [0, 9999999, [requestAddress]]);
     expect(paid.map((output) => output.amount)).toEqual([2.25]);
     const raw = await journey.node<{
@@ -298,7 +289,9 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(
       raw.vout.filter((out) => out.scriptPubKey.addresses?.includes(coinPayee)).map((out) => out.value),
     ).toEqual([12.5]);
-    expect(await journey.node('getaccount', [tokenPayee])).toEqual(['1.50000000@ETH', '1000.00000000@DOGE']);
+    expect(((await journey.node('getaccount', [tokenPayee])) as string[]).sort()).toEqual(
+      ['1.50000000@ETH', '1000.00000000@DOGE', '1.00000000@LTC', '10.00000000@USDT'].sort(),
+    );
   });
 
   it('pages the transactions to page 2 and exports them as CSV', async () => {

@@ -1,14 +1,15 @@
+import BigNumber from 'bignumber.js';
 import { useEffect, useState } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { BLOCKCHAIN_BLOCK_PATH, BLOCKCHAIN_PATH } from '../../../core/constants/routes';
-import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
+import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
 import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
@@ -18,7 +19,10 @@ import './explorer.css';
 
 /** Numbers as text; 0 or nothing shows as an empty value. */
 function shown(value: unknown): string {
-  return value === undefined || value === null || value === 0 || value === '' ? '' : String(value);
+  if (value === undefined || value === null || value === 0 || value === '') return '';
+  // A tiny difficulty (4.656542373906925e-10) is written out, not in exponent form.
+  if (typeof value === 'number' && Number.isFinite(value)) return new BigNumber(value).toFixed();
+  return String(value);
 }
 
 export function BlockPage() {
@@ -71,7 +75,9 @@ export function BlockPage() {
           disabled={!ownData?.hash}
           onClick={() =>
             ownData &&
-            runtime().openExternalUrl(explorerBlocksUrl(EXPLORER_BLOCKS_URL, getNetworkType(), ownData.hash))
+            openExplorerPage((sites) =>
+              explorerBlocksUrl(`${sites.explorer}${EXPLORER_BLOCKS_PATH}`, getNetworkType(), ownData.hash),
+            )
           }
         >
           {t('containers.blockChainPage.blockChainPage.explorer')}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
 import { UncontrolledTooltip } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { InfoIcon } from '../../../ui/icons/icons';
 import { FormattedNumber, NumberedPagination } from '../../../ui/widgets';
@@ -14,10 +14,11 @@ import {
   pageRange,
   pagesCount,
   removeLiquidityLink,
+  totalValueLocked,
   twoDecimals,
   type TablePool,
-} from './liquidityFigures';
-import type { OwnShare } from './ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 
 /** The exchange's pool pairs, 7 a page, with add and remove links. */
 export function PoolPairTable({
@@ -53,12 +54,17 @@ export function PoolPairTable({
     );
   }
   const range = pageRange(page, poolPairList.length);
+  const tvlShown = totalValueLocked(tvl, poolPairList);
   return (
     <div className="pool-table" data-testid="pool-table">
       <p className="pool-table-tvl">
         {t('containers.swap.poolTab.totalValueLocked')}{' '}
         <strong data-testid="pool-table-tvl">
-          <FormattedNumber value={twoDecimals(tvl)} />
+          {tvlShown === undefined ? (
+            t('containers.swap.poolTab.tvlNotAvailable')
+          ) : (
+            <FormattedNumber value={tvlShown} />
+          )}
         </strong>
       </p>
       <table className="table pool-pair-table">

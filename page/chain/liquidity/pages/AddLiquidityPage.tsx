@@ -4,9 +4,9 @@ import { Modal, ModalBody, ModalFooter } from 'reactstrap';
 import { CREATE_POOL_PAIR_PATH, LIQUIDITY_PATH } from '../../../core/constants/routes';
 import { withFreshBalances, type ExchangeForm } from '../../../core/exchange/exchangeForm';
 import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenBalanceMap, getShareOfPool } from '../../../core/market/poolShares';
-import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/utils/poolMath';
+import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
@@ -31,7 +31,7 @@ import {
   maxOfCard1,
   maxOfCard2,
   prefillForm,
-} from '../components/addLiquidityRules';
+} from '../addLiquidityRules';
 import {
   addPoolLiquidityRequest,
   fetchMaxAccountArlRequest,

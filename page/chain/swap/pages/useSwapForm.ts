@@ -10,7 +10,7 @@ import type { NodePoolPair } from '../../../core/rpc/records';
 import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
-import { getAmountRatio, getLiquidityProviderFee } from '../../../core/utils/poolMath';
+import { getAmountRatio, getLiquidityProviderFee } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {

@@ -505,6 +505,7 @@ export const englishTexts = {
         addRemoveLiquidity: 'Add or remove liquidity',
         addLiquidity: 'Add liquidity',
         totalValueLocked: 'Total Value Locked (USD)',
+        tvlNotAvailable: 'not available',
       },
       addLiquidity: {
         ok: 'Ok',
@@ -658,6 +659,17 @@ export const englishTexts = {
         'Deletes existing peers and block data, redownloads data then reindex (rebuild blockchain database).',
       rescan: 'RESCAN',
       rescanInfo: 'Restart node and scan for any missing addresses',
+      confirm: {
+        switchTitle: 'Switch network?',
+        switchText:
+          'The node restarts on the chosen network, and the wallet and balances of that network are shown. Switch now?',
+        switchConfirm: 'Switch and restart',
+        resetTitle: 'Delete peers and block data?',
+        resetText:
+          'This deletes the list of peers and every downloaded block, then restarts the node, which downloads the whole chain again. Your wallet file is kept.',
+        resetConfirm: 'Delete and reindex',
+        cancel: 'Cancel',
+      },
     },
     wallet: {
       createOrRestoreWalletPage: {
@@ -721,6 +733,8 @@ export const englishTexts = {
         restore: 'Restore',
         backToWalletPage: 'Close',
         importingWallet: 'Importing wallet',
+        showWords: 'Show words',
+        hideWords: 'Hide words',
       },
       sendPage: {
         sendTitle: 'Send',
@@ -810,6 +824,9 @@ export const englishTexts = {
         message: 'Message',
         address: 'Address',
         uRI: 'URI',
+        deleteQuestion: 'Delete this receive address?',
+        deleteText: 'It leaves the list of receive addresses. Coins sent to it still arrive in the wallet.',
+        cancel: 'Cancel',
       },
       walletPage: {
         tokens: 'Tokens',
@@ -908,9 +925,16 @@ export const englishTexts = {
         strong: 'Strong',
         weak: 'Weak',
         none: 'None',
+        passphraseMismatch: 'The two passphrases do not match.',
       },
       unlockWalletPage: {
         title: 'Unlock wallet',
+      },
+      qrScanner: {
+        title: 'Scan QR code',
+        looking: 'Hold the QR code in front of the camera.',
+        noCamera: 'No camera can be used. Type or paste the address instead.',
+        close: 'Close',
       },
     },
     transaction: {
@@ -957,6 +981,9 @@ export const englishTexts = {
     errorOccurred: 'Error occurred',
     success: 'Success',
     backupSuccess: 'Wallet backed up successfully',
+    walletResetFailed: 'The wallet file could not be moved aside, so the wallet was not reset. %{text}',
+    walletMapNotSaved:
+      'The wallet list could not be saved: new receive addresses and labels may be missing after a restart. %{text}',
     importSuccess: 'Wallet imported successfully',
     masterNodeOperatorAddressFailure: 'Masternode operator address failure',
     restartNode: 'Restarting node. This may take a few minutes.',
@@ -1088,5 +1115,6 @@ export const englishTexts = {
     requiredVersion: 'Required version',
     availableVersion: 'Available version',
     updateReason: 'This version of Davuv Wallet is no longer supported. Please update to continue.',
+    downloadSize: 'Download size',
   },
 } satisfies TranslationTable;

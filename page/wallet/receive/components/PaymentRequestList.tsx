@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Card, DropdownItem, DropdownMenu, DropdownToggle, Table, UncontrolledDropdown } from 'reactstrap';
-import { EXPLORER_URL } from '../../../core/constants/urls';
-import { useLocale, useTranslate } from '../../../core/i18n/useTranslate';
-import { runtime } from '../../../core/runtime/pageRuntime';
-import { BITCOIN_EXPLORER_URL } from '../../../core/utils/addresses';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { getNetworkType } from '../../../core/utils/network';
 import { fromNow } from '../../../core/utils/relativeTime';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { MoreVerticalIcon } from '../../../ui/icons/icons';
-import { CopyToClipboardButton, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
+import { CopyToClipboardButton, EllipsisText, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
 import { addressExplorerUrl, bitcoinAddressExplorerUrl, RECEIVE_PAGE_SIZE } from '../receiveRules';
 import { pageRange, pageRows } from '../../../core/walletData/tokenList';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
+
+/** Characters of an address shown in the list: both ends, the middle in the tooltip. */
+const ADDRESS_SHOWN = 20;
 
 interface ListedRequest {
   id?: string;
@@ -41,10 +42,10 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
   const range = pageRange(requests.length, page, RECEIVE_PAGE_SIZE);
   const open = (address: string) => {
     const network = getNetworkType();
-    runtime().openExternalUrl(
+    openExplorerPage((sites) =>
       isSPV
-        ? bitcoinAddressExplorerUrl(BITCOIN_EXPLORER_URL, address, network)
-        : addressExplorerUrl(EXPLORER_URL, address, network),
+        ? bitcoinAddressExplorerUrl(sites.bitcoinExplorer, address, network)
+        : addressExplorerUrl(sites.explorer, address, network),
     );
   };
   return (
@@ -66,18 +67,20 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
               <td />
               <td className="request-label">{request.label}</td>
               <td>
-                <button
-                  type="button"
-                  className="btn btn-link p-0 address-link"
-                  onClick={() => open(request.address ?? '')}
-                >
-                  {request.address}
-                </button>
+                <span className="address-cell">
+                  <button
+                    type="button"
+                    className="btn btn-link p-0 address-link"
+                    onClick={() => open(request.address ?? '')}
+                  >
+                    <EllipsisText text={request.address ?? ''} length={ADDRESS_SHOWN} />
+                  </button>
+                  <CopyToClipboardButton value={request.address ?? ''} />
+                </span>
               </td>
               <td className="text-nowrap">{fromNow(request.time, language)}</td>
               <td className="text-nowrap">
                 <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
-                <CopyToClipboardButton value={request.address ?? ''} />
               </td>
               <td className={isSPV ? 'invisible' : undefined} aria-hidden={isSPV || undefined}>
                 <UncontrolledDropdown>

@@ -15,7 +15,7 @@ import {
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { LockTimeout } from '../../../core/constants/app';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
@@ -41,10 +41,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
   const dispatch = useAppDispatch();
   const error = useAppSelector((state) => state.wallet.isErrorUnlockWallet);
   const defaultLockTimeout = useAppSelector((state) => Number(state.settings.defaultLockTimeout));
-  const mine = useAppSelector(
-    (state) =>
-      (state as unknown as { masterNodes?: { myMasternodes?: OwnMasternodes } }).masterNodes?.myMasternodes,
-  );
+  // A build without the masternodes feature has no masterNodes slice: hence the optional read.
+  const mine: OwnMasternodes | undefined = useAppSelector((state) => state.masterNodes?.myMasternodes);
   const withMasternode = Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
   const [passphrase, setPassphrase] = useState('');
   const [dirty, setDirty] = useState(false);
@@ -76,7 +74,6 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
     <Form onSubmit={submit} autoComplete="off">
       <Row className="justify-content-center">
         <Col md={pageSize}>
-          {isModal ? <h2 className="h4 mb-3">{t('containers.wallet.unlockWalletPage.title')}</h2> : null}
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
               <LockClosedIcon size={24} />

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { Button, FormGroup, FormText, Input, Label, Modal, ModalBody } from 'reactstrap';
+import { Button, FormGroup, FormText, Input, Label } from 'reactstrap';
 import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { checkAddressValidity, hasAddressLength } from '../../../core/utils/addresses';
+import { hasAddressLength } from '../../../core/utils/addresses';
+import { checkAddressValidity } from '../../../core/walletData/addressChecks';
 import { translateErrorMessage } from '../../../core/utils/errors';
 import { walletActions } from '../../../core/store/walletSlice';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { QrIcon } from '../../../ui/icons/icons';
 import { FormattedNumber, Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
@@ -26,7 +27,7 @@ import {
 } from '../../../core/walletData/bitcoin';
 import { readTokenQuery, tokenLabel } from '../../../core/walletData/tokenQueryParams';
 import { performSend, type SendOutcome, type SendServices } from '../performSend';
-import { QrScanner } from '../components/QrScanner';
+import { QrScannerModal } from '../components/QrScannerModal';
 import { handleSendCoin, sendToken } from '../sendOperations';
 import {
   acceptsAmountText,
@@ -221,13 +222,12 @@ export function SendPage() {
           }
         />
       </div>
-      <Modal isOpen={scannerOpen} toggle={() => setScannerOpen((open) => !open)} centered>
-        <ModalBody className={`scanner-body ${flashed}`}>
-          {scannerOpen ? (
-            <QrScanner className="scanner-video" onScan={handleScan} onError={(error) => logError(error)} />
-          ) : null}
-        </ModalBody>
-      </Modal>
+      <QrScannerModal
+        isOpen={scannerOpen}
+        onClose={() => setScannerOpen(false)}
+        onScan={handleScan}
+        flashed={flashed}
+      />
       {showBackdrop ? (
         <div className="send-backdrop show-backdrop" data-testid="send-backdrop" onClick={flow.reset} />
       ) : null}

@@ -1,16 +1,17 @@
 // The update dialog with its five views, and the wallet-file backup prompt of a stopped node.
 import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { runtime } from '../../../core/runtime/pageRuntime';
 import { isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl';
+import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
 import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
+import { APP_VERSION } from '../../../../typings/app';
 import {
   backupLoadingStart,
   closeBackupLoading,
@@ -27,6 +28,11 @@ import { PromptModal } from '../../../ui/widgets/PromptModal';
 export function formatPercent(percent: unknown): string {
   const value = new BigNumber(typeof percent === 'number' || typeof percent === 'string' ? percent : 0);
   return `${(value.isFinite() ? value : new BigNumber(0)).toFixed(2)} %`;
+}
+
+/** A download size in bytes as megabytes with one decimal ("52.4 MB"). */
+export function megabytes(bytes: number): string {
+  return `${new BigNumber(bytes).div(1_000_000).toFixed(1, BigNumber.ROUND_HALF_UP)} MB`;
 }
 
 type UpdateView = 'error' | 'available' | 'postUpdate' | 'progress' | 'backup' | 'none';
@@ -50,14 +56,13 @@ export function UpdateModal() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const popover = useAppSelector((state) => state.popover);
+  const locale = useLocale();
   const view = chooseUpdateView(popover);
   const later = (close: () => { type: string }) => closeUpdateModalThen(() => dispatch(close()));
   const restartNow = async () => {
     if (isDesktopHost()) {
       logInfo('Update trigger node shutdown...');
-      await shutdownNodeAndQueue(false);
-      await stopNode();
-      logInfo('Update node shutdown success...');
+      await stopNodeBeforeQuit('restartNow');
       runtime().host.notify('InstallUpdateRequest', undefined);
     }
     later(closePostUpdate);
@@ -76,7 +81,7 @@ export function UpdateModal() {
           <Button
             color="primary"
             onClick={() => {
-              openExternalUrl(`${getSiteUrl()}downloads/`);
+              openExternalUrl(`${getSiteUrl(locale)}downloads/`);
               dispatch(closeUpdateApp());
             }}
           >
@@ -90,7 +95,23 @@ export function UpdateModal() {
       <>
         <ModalHeader tag="h2">{t('alerts.showUpdateAvailableHeader')}</ModalHeader>
         <ModalBody>
-          <p className="mb-0">{t('alerts.showUpdateAvailableNotice')}</p>
+          <p className={popover.updateOffer ? 'mb-3' : 'mb-0'}>{t('alerts.showUpdateAvailableNotice')}</p>
+          {popover.updateOffer ? (
+            <dl className="update-offer mb-0" data-testid="update-offer">
+              <div>
+                <dt>{t('update.currentVersion')}</dt>
+                <dd>{APP_VERSION}</dd>
+              </div>
+              <div>
+                <dt>{t('update.availableVersion')}</dt>
+                <dd>{popover.updateOffer.version}</dd>
+              </div>
+              <div>
+                <dt>{t('update.downloadSize')}</dt>
+                <dd>{megabytes(popover.updateOffer.size)}</dd>
+              </div>
+            </dl>
+          ) : null}
         </ModalBody>
         <ModalFooter>
           <Button color="secondary" outline onClick={() => later(closeUpdateAvailable)}>
@@ -163,8 +184,27 @@ export function UpdateModal() {
       </>
     );
   }
+  // Escape does what the view's first (dismissing) button does; the download only minimises.
+  const dismiss: Partial<Record<UpdateView, () => void>> = {
+    error: () => dispatch(closeUpdateApp()),
+    available: () => later(closeUpdateAvailable),
+    postUpdate: () => later(closePostUpdate),
+    progress: () => dispatch(minimizeDownloadProgressModal()),
+    backup: () => {
+      dispatch(closeBackupLoading());
+      dispatch(closeUpdateApp());
+    },
+  };
   return (
-    <Modal isOpen={popover.isUpdateModalOpen} centered data-testid="update-modal" data-view={view}>
+    <Modal
+      isOpen={popover.isUpdateModalOpen}
+      centered
+      toggle={dismiss[view]}
+      keyboard={dismiss[view] !== undefined}
+      returnFocusAfterClose
+      data-testid="update-modal"
+      data-view={view}
+    >
       {body}
     </Modal>
   );

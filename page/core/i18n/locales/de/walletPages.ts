@@ -64,6 +64,8 @@ export const walletPages = {
       restore: 'Wiederherstellen',
       backToWalletPage: 'Schließen',
       importingWallet: 'Wallet wird importiert',
+      showWords: 'Wörter anzeigen',
+      hideWords: 'Wörter verbergen',
     },
     sendPage: {
       sendTitle: 'Senden',
@@ -154,6 +156,10 @@ export const walletPages = {
       message: 'Nachricht',
       address: 'Adresse',
       uRI: 'URI',
+      deleteQuestion: 'Diese Empfangsadresse löschen?',
+      deleteText:
+        'Sie verschwindet aus der Liste der Empfangsadressen. An sie gesendete Coins kommen weiterhin in der Wallet an.',
+      cancel: 'Abbrechen',
     },
     walletPage: {
       tokens: 'Token',
@@ -254,9 +260,17 @@ export const walletPages = {
       strong: 'Stark',
       weak: 'Schwach',
       none: 'Keine',
+      passphraseMismatch: 'Die beiden Passphrasen stimmen nicht überein.',
     },
     unlockWalletPage: {
       title: 'Wallet entsperren',
+    },
+    qrScanner: {
+      title: 'QR-Code scannen',
+      looking: 'Halten Sie den QR-Code vor die Kamera.',
+      noCamera:
+        'Es kann keine Kamera verwendet werden. Geben Sie die Adresse stattdessen ein oder fügen Sie sie ein.',
+      close: 'Schließen',
     },
   },
   transaction: {

@@ -10,6 +10,9 @@ export const alerts = {
   errorOccurred: 'Произошла ошибка',
   success: 'Успешно',
   backupSuccess: 'Резервная копия кошелька создана',
+  walletResetFailed: 'Не удалось отложить файл кошелька, поэтому кошелёк не сброшен. %{text}',
+  walletMapNotSaved:
+    'Не удалось сохранить список кошельков: новые адреса получения и их метки могут пропасть после перезапуска. %{text}',
   importSuccess: 'Кошелек импортирован',
   masterNodeOperatorAddressFailure: 'Ошибка адреса оператора мастерноды',
   restartNode: 'Перезапуск узла. Это может занять несколько минут.',
@@ -140,4 +143,5 @@ export const update = {
   requiredVersion: 'Требуемая версия',
   availableVersion: 'Доступная версия',
   updateReason: 'Эта версия Davuv Wallet больше не поддерживается. Обновите приложение, чтобы продолжить.',
+  downloadSize: 'Размер загрузки',
 };
