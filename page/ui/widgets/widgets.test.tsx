@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
-import { resetExplorerSites } from '../../core/utils/explorerSites';
+import { resetExplorerSites } from '../../core/bridge/explorerSites';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { setClipboardWriter } from './clipboard';
 import { CopyValueLi } from './CopyValueLi';
