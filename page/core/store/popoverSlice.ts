@@ -19,7 +19,10 @@ export type SnapshotDataState = Pick<
   SnapshotDownloadData,
   'completionRate' | 'localSize' | 'remoteSize' | 'downloadPath' | 'downloadUrl' | 'filename' | 'block'
 > &
-  Partial<SnapshotDownloadData>;
+  Partial<SnapshotDownloadData> & {
+    /** The host's reasons for the failure of this walk, oldest first; shown in the modal. */
+    failures?: string[];
+  };
 
 export interface PopoverState {
   isOpen: boolean;

@@ -15,6 +15,7 @@ import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } f
 import { cachedTxnPage } from '../txnPageCache';
 import { BlockTxnCard, type BlockTxn } from './BlockTxnCard';
 import './explorer.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 /** Numbers as text; 0 or nothing shows as an empty value. */
 function shown(value: unknown): string {
@@ -59,9 +60,7 @@ export function BlockPage() {
   return (
     <div className="main-wrapper explorer-page" data-testid="block-page">
       <Header>
-        <Link to={BLOCKCHAIN_PATH} className="btn btn-link">
-          ‹ {label('blockchain')}
-        </Link>
+        <BackLink to={BLOCKCHAIN_PATH}>{label('blockchain')}</BackLink>
         <h1 className="flex-grow-1">
           {label('block')}&nbsp;{params.height}
         </h1>
