@@ -10,7 +10,7 @@ describe('the English table', () => {
 
   it('holds exactly the interface keys, in their order', () => {
     const keys = interfaceKeys();
-    expect(keys).toHaveLength(900);
+    expect(keys).toHaveLength(901);
     expect([...leaves.keys()]).toEqual(keys);
   });
 
@@ -21,7 +21,7 @@ describe('the English table', () => {
         [...leaves.keys()].filter((key) => key.startsWith(`${group}.`)).length,
       ]),
     );
-    expect(counts).toEqual({ components: 20, containers: 759, alerts: 111, general: 4, update: 6 });
+    expect(counts).toEqual({ components: 20, containers: 760, alerts: 111, general: 4, update: 6 });
   });
 
   it('holds a text for every key, the console examples as two records', () => {

@@ -11,7 +11,13 @@ import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
-import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
+import {
+  BLOCK_TXNS_PAGE_SIZE,
+  explorerBlocksUrl,
+  numberOrEmpty,
+  readRouteHeight,
+  txnsRange,
+} from '../explorerRules';
 import { cachedTxnPage } from '../txnPageCache';
 import { BlockTxnCard, type BlockTxn } from './BlockTxnCard';
 import './explorer.css';
@@ -79,8 +85,8 @@ export function BlockPage() {
       <div className="content p-4">
         <Card body className="mb-3">
           <ul className="explorer-fields" data-testid="block-fields">
-            <KeyValueLi label={label('noOfTransactions')} value={shown(ownData?.nTxns)} />
-            <KeyValueLi label={label('difficulty')} value={shown(ownData?.difficulty)} />
+            <KeyValueLi label={label('noOfTransactions')} value={numberOrEmpty(shown(ownData?.nTxns))} />
+            <KeyValueLi label={label('difficulty')} value={numberOrEmpty(shown(ownData?.difficulty))} />
             <KeyValueLi label={label('height')} value={shown(Number.isFinite(height) ? height : '')} />
             <KeyValueLi label={label('bits')} value={shown(ownData?.bits)} />
             <KeyValueLi label={label('version')} value={shown(ownData?.version)} />

@@ -62,6 +62,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} von %{total} Blöcken',
       noBlocks: 'Keine Blöcke vorhanden',
       loading: 'Wird geladen …',
+      bytes: 'Bytes',
     },
     blockPage: {
       block: 'Block',

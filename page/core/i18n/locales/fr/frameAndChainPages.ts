@@ -61,6 +61,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} sur %{total} blocs',
       noBlocks: 'Aucun bloc disponible',
       loading: 'Chargement…',
+      bytes: 'octets',
     },
     blockPage: {
       block: 'Bloc',

@@ -61,6 +61,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} van %{total} blokken',
       noBlocks: 'Geen blokken beschikbaar',
       loading: 'Laden…',
+      bytes: 'bytes',
     },
     blockPage: {
       block: 'Blok',
