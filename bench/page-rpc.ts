@@ -1,7 +1,6 @@
 // Page RPC round trip through the window against a direct call from Node.js to the same stand-in
 // node, as ratios measured in one run. Page roads: the host's binding of node calls (the one the
-// page's transport takes inside the desktop host), the host channel's binding (`NodeRpcRequest`,
-// for comparison) and the intercepted same-origin "POST /rpc". Two direct baselines: fetch, and
+// page's transport takes inside the desktop host) and the intercepted same-origin "POST /rpc". Two direct baselines: fetch, and
 // http.request over a keep-alive agent (the stricter one). Then each hop of the binding road
 // alone. Rounds alternate between the roads and the median round counts, so drift hits all alike.
 // Two calls: a tiny answer (getblockcount) and a 4 KB one (help).
@@ -12,7 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import net, { type AddressInfo } from 'node:net';
-import { HOST_BINDING, RPC_CALL, SERVICE_GET } from '../typings/hostChannel';
+import { RPC_CALL, SERVICE_GET } from '../typings/hostChannel';
 import { createForwarder, createNodeRpcCall } from '../host/services/httpProxy';
 import type { Page } from 'puppeteer-core';
 import { freePort, launchHost, REPO_ROOT } from '../tests/e2e/harness';
@@ -219,28 +218,6 @@ async function main(): Promise<void> {
         body,
         RPC_CALL,
       );
-    const pageHostChannel = (body: string): Promise<number> =>
-      testHost.page.evaluate(
-        async (count: number, text: string, bindingName: string) => {
-          type Reply = { status?: number; body?: string };
-          const send = (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<Reply>>)[
-            bindingName
-          ];
-          const started = performance.now();
-          for (let i = 0; i < count; i += 1) {
-            const reply = await send('NodeRpcRequest', 'request', { body: text });
-            if (reply.status !== 200) throw new Error(`page host channel: HTTP ${reply.status}`);
-            const answer = JSON.parse(reply.body ?? '') as { result?: unknown };
-            if (answer.result === undefined || answer.result === null)
-              throw new Error('page host channel: no result');
-          }
-          return (performance.now() - started) / count;
-        },
-        calls,
-        body,
-        HOST_BINDING,
-      );
-
     // The hops of the binding road, each alone: the host's own node call (target check,
     // credentials, keep-alive forward) without the window; the node's own time as a bare socket
     // round trip (the floor of any call to it); the binding round trip with no node behind it (a
@@ -318,7 +295,6 @@ async function main(): Promise<void> {
       ['direct fetch from Node.js', directFetch],
       ['direct keep-alive http from Node.js', directKeepAlive],
       ['page over the node-call binding', pageRpcBinding],
-      ['page over the host channel', pageHostChannel],
       ['page over the intercepted /rpc route', pageRoute],
       ["hop: the host's node call alone", hostCallAlone],
       ["hop: the node's own time (bare socket)", nodeAlone],
@@ -342,7 +318,7 @@ async function main(): Promise<void> {
         const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
         console.log(`  ${name.padEnd(40)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
       }
-      for (const [name] of roads.slice(2, 5)) {
+      for (const [name] of roads.slice(2, 4)) {
         console.log(
           `  ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
             `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 1.5 against fetch)`,

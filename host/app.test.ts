@@ -134,7 +134,7 @@ describe('App', () => {
       expect(shell.windows).toHaveLength(1);
       expect(await shell.message('NodeConfigRequest', {})).toEqual({
         success: false,
-        message: 'Inconsistent data in default config',
+        message: `Inconsistent data in default config: ${conf} has no rpcauth; has no rpcpassword. Nothing was changed.`,
       });
       expect(readFileSync(conf, 'utf8')).toBe('rpcuser=only\n');
     });
@@ -288,7 +288,10 @@ describe('App', () => {
       await shell.message('AppLogRequest', { isInfo: true });
       expect(recorded.lines).toContain('page-info  "hello"');
       expect(recorded.lines).toContain('page-error bad');
-      expect(recorded.lines).toContain('host-error [AppLogRequest] Refused a log line without text');
+      expect(recorded.lines).toContainEqual(
+        expect.stringMatching(/^host-error \[AppLogRequest\] Refused a payload: .*'text'/),
+      );
+      expect(recorded.lines.filter((line) => line.startsWith('page-'))).toHaveLength(2);
     });
 
     it('answers the configuration request with the normalised file', async () => {

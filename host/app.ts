@@ -3,10 +3,6 @@
  * window, and the close protocol that stops the page's queue and the node before the host quits.
  */
 import os from 'node:os';
-import type { HostEventChannel, PageToHostChannel, PayloadOf, ReplyOf } from '../typings/messages';
-import { kindOf } from '../typings/messages';
-import type { ReplyEnvelope } from '../typings/replyEnvelope';
-import { responseMessage } from '../typings/replyEnvelope';
 import {
   APP_SHUTDOWN_TIMEOUT,
   DEVELOPMENT,
@@ -22,38 +18,23 @@ import { initiateAppLog } from './ipc-events/appLog';
 import { initiateShutdownEvents } from './ipc-events/shutdown';
 import { isDebugSet, parseOptions } from './options';
 import type { ParsedOptions } from './options';
-import type { Logger } from './services/logger';
 import { parseConsoleLevel } from './services/logger';
 import { installForwardingRoutes } from './services/httpProxy';
 import { UiConfig } from './services/uiConfig';
+import type { CloseDecision, DesktopShell, ShellWindow } from './shell/DesktopShell';
 import type {
-  CloseDecision,
-  DesktopShell,
-  HostChannel,
-  MenuItemModel,
-  MessageContext,
-  ShellWindow,
-} from './shell/DesktopShell';
+  AppLog,
+  HandlerContext,
+  HandlerGroup,
+  HandlerRegistrar,
+  HostServices,
+  MenuBuilder,
+  NodeProcessControl,
+} from './channel/handlerContext';
+import { pageMessages } from './channel/pageMessages';
 import { errorText } from './utils/errorText';
 import { removeStaleTempFiles } from './utils/atomicWrite';
 import { WALLET_MAP_FILE } from '../typings/walletMap';
-
-/** What the close protocol needs of the node process manager. */
-export interface NodeProcessControl {
-  /**
-   * Resolves once no process has the recorded process id, or with a failure once `maxWaitMs` has
-   * passed; never rejects.
-   */
-  stop(options?: { maxWaitMs?: number }): Promise<ReplyEnvelope>;
-  /** Sends the node the termination signal. */
-  forceClose(): unknown;
-}
-
-/** The host's application log as the App uses it. */
-export interface AppLog extends Logger {
-  setConsoleLevel?(level: ReturnType<typeof parseConsoleLevel>): void;
-  addSecret?(secret: string): void;
-}
 
 export interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -65,53 +46,15 @@ const realTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** Services every handler group may use. */
-export interface HostServices {
-  shell: DesktopShell;
-  channel: HostChannel;
-  logger: AppLog;
-  paths: HostPaths;
-  isDevMode: boolean;
-  options: ParsedOptions;
-  /** The host's environment (service addresses and switches). */
-  env: Record<string, string | undefined>;
-}
-
-export type TypedHandler<C extends PageToHostChannel> = (
-  payload: unknown,
-  context: MessageContext,
-) => ReplyOf<C> | Promise<ReplyOf<C>>;
-
-/** What a handler group is given when it registers, once the main window exists. */
-export interface HandlerContext extends HostServices {
-  mainWindow: ShellWindow;
-  /** The node process control given to the host, when there is one. */
-  nodeProcess: NodeProcessControl | undefined;
-  /** Registers a page message handler typed from the catalogue; a throw becomes a failure reply. */
-  handle<C extends PageToHostChannel>(channel: C, handler: TypedHandler<C>): void;
-  /** Sends a host event to the main window's page. */
-  sendToPage<C extends HostEventChannel>(
-    channel: C,
-    ...payload: PayloadOf<C> extends undefined ? [] : [PayloadOf<C>]
-  ): void;
-  /** Rebuilds the application menu for the wallet state. */
-  createMenu(isWalletLoaded?: boolean): void;
-  /** Asks the application to quit: the close protocol runs as for a close of the window. */
-  requestQuit(): void;
-  /** Ends the host at once, without the close protocol (relaunch, update install). */
-  quitNow(): Promise<void>;
-  /** Settles once the page has started and listens to host events. */
-  whenPageReady(): Promise<void>;
-}
-
-/** Where a handler group's handlers register: typed from the catalogue and guarded. */
-export type HandlerRegistrar = Pick<HandlerContext, 'handle'>;
-
-/** A handler group: registers its handlers without waiting for anything. */
-export type HandlerGroup = (context: HandlerContext) => void;
-
-/** The application menu for a wallet state; pure data the page draws. */
-export type MenuBuilder = (state: { isWalletLoaded: boolean }, context: HandlerContext) => MenuItemModel[];
+export type {
+  AppLog,
+  HandlerContext,
+  HandlerGroup,
+  HandlerRegistrar,
+  HostServices,
+  MenuBuilder,
+  NodeProcessControl,
+} from './channel/handlerContext';
 
 export interface AppDependencies {
   shell: DesktopShell;
@@ -185,6 +128,11 @@ export class App {
 
   private get logger(): AppLog {
     return this.deps.logger;
+  }
+
+  /** Every page message registers here: checked against the catalogue, a throw answered. */
+  private get pageMessages(): HandlerRegistrar {
+    return pageMessages(this.deps.shell.channel, this.deps.logger);
   }
 
   /** Start-up before the shell is ready; resolves once the main window and every handler exist. */
@@ -340,20 +288,16 @@ export class App {
 
   /** Handlers of the shutdown and page messages, registered before the shell is ready. */
   setNodeEvents(): void {
-    const channel = this.deps.shell.channel;
-    initiateShutdownEvents(
-      channel,
-      {
-        onNodeClientClosed: () => this.onNodeClientClosed(),
-        onMainWindowClose: () => this.onMainWindowClose(),
-        setAppInitialized: () => {
-          this.isAppInitialized = true;
-          this.resolvePageReady();
-        },
+    const registrar = this.pageMessages;
+    initiateShutdownEvents(registrar, {
+      onNodeClientClosed: () => this.onNodeClientClosed(),
+      onMainWindowClose: () => this.onMainWindowClose(),
+      setAppInitialized: () => {
+        this.isAppInitialized = true;
+        this.resolvePageReady();
       },
-      this.logger,
-    );
-    initiateAppLog(channel, this.logger);
+    });
+    initiateAppLog(registrar, this.logger);
   }
 
   /** The close protocol, for a close of the window, a `CloseAppRequest` and SIGINT/SIGTERM. */
@@ -458,8 +402,7 @@ export class App {
       ...services,
       mainWindow,
       nodeProcess: this.nodeProcess,
-      handle: (name, handler) =>
-        services.channel.handle(name, guardedHandler(name, handler, services.logger)),
+      handle: this.pageMessages.handle,
       sendToPage: (name, ...payload) => mainWindow.send(name, payload[0]),
       createMenu: (isWalletLoaded) => this.createMenu(isWalletLoaded),
       requestQuit: () => {
@@ -469,24 +412,4 @@ export class App {
       whenPageReady: () => this.pageReady,
     };
   }
-}
-
-/**
- * Wraps a handler so that every path answers: a throw is logged by message name and becomes a
- * failure reply for the messages that have one.
- */
-export function guardedHandler<C extends PageToHostChannel>(
-  name: C,
-  handler: TypedHandler<C>,
-  logger: Logger,
-): (payload: unknown, context: MessageContext) => Promise<unknown> {
-  const replies = kindOf(name) !== 'notice';
-  return async (payload, context) => {
-    try {
-      return await handler(payload, context);
-    } catch (error) {
-      logger.error(`[${name}] ${errorText(error)}`);
-      return replies ? responseMessage(false, { message: errorText(error) }) : null;
-    }
-  };
 }

@@ -6,6 +6,7 @@ import type {
   HostChannel,
   MenuItemModel,
   MessageHandler,
+  NodeCall,
   RouteHandler,
   ShellWindow,
   WindowOptions,
@@ -112,6 +113,10 @@ export class FakeShell implements DesktopShell {
   addRoute(prefix: string, handler: RouteHandler) {
     this.routes.set(prefix, handler);
   }
+  nodeCall: NodeCall | undefined;
+  setNodeCall(call: NodeCall) {
+    this.nodeCall = call;
+  }
   async createWindow(options: WindowOptions) {
     const window = new FakeWindow(options);
     this.windows.push(window);
@@ -133,6 +138,10 @@ export class FakeShell implements DesktopShell {
   async message(name: string, payload?: unknown, mode: 'request' | 'notice' = 'request') {
     const handler = this.handlers.get(name);
     if (!handler) throw new Error(`No handler for ${name}`);
-    return handler(payload, { window: this.windows[0], mode });
+    // The page's payload crosses as JSON, as it does over the real channel.
+    return handler(payload === undefined ? null : JSON.parse(JSON.stringify(payload)), {
+      window: this.windows[0],
+      mode,
+    });
   }
 }

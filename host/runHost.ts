@@ -13,7 +13,6 @@ import { findPackageRoot } from './constants/root';
 import { initiateAutoStart } from './ipc-events/launchAtLogin';
 import { mnemonicGroup } from './ipc-events/mnemonic';
 import { createNodeProcess, nodeProcessGroup } from './ipc-events/nodeProcess';
-import { nodeRpcGroup } from './ipc-events/nodeRpc';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
 import { initializeSnapshotEvents } from './ipc-events/snapshots';
@@ -41,7 +40,6 @@ export const HANDLER_GROUPS: readonly HandlerGroup[] = [
   walletMapGroup,
   initializeSnapshotEvents,
   initiateOpenExternal,
-  nodeRpcGroup,
   appMenuGroup,
 ];
 

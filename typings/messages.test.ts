@@ -5,7 +5,7 @@ import type { NodeConfigReply } from './nodeConfig';
 
 describe('message catalogue', () => {
   it('holds every page message and host event once', () => {
-    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(35);
+    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(34);
     expect(MESSAGE_NAMES.filter(isHostEventChannel)).toHaveLength(16);
   });
 
@@ -15,11 +15,16 @@ describe('message catalogue', () => {
     ['NodeRestartRequest', 'noticeOrSync'],
     ['ReplaceWalletMapRequest', 'noticeOrSync'],
     ['AppLogRequest', 'invoke'],
-    ['NodeRpcRequest', 'invoke'],
     ['OpenExternalUrlRequest', 'sync'],
     ['StopNodeAndQueueEvent', 'event'],
   ] as const)('%s is a %s message', (name, kind) => {
     expect(MESSAGES[name].kind).toBe(kind);
+  });
+
+  it('gives every page message a payload schema, and no host event one', () => {
+    for (const name of MESSAGE_NAMES) {
+      expect(MESSAGES[name].payload === undefined).toBe(isHostEventChannel(name));
+    }
   });
 
   it('refuses names outside the catalogue, inherited keys included', () => {

@@ -82,6 +82,19 @@ export function isDataDirDefined(configFile: string): boolean {
   return existsSync(configFile) && getCustomDebugLogFilePath(configFile) !== '';
 }
 
+/**
+ * The configuration's `datadir`, normalised; undefined when it has none. A file that cannot be read
+ * as a configuration leaves the default data root: the host must still start and open its window,
+ * where the configuration step reports what is wrong with the file.
+ */
+function customDataRoot(configFile: string, p: path.PlatformPath): string | undefined {
+  try {
+    return isDataDirDefined(configFile) ? p.normalize(getCustomDebugLogFilePath(configFile)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What the paths depend on; the real process takes them from the OS once at load. */
 export interface PathEnvironment {
   /** Operating-system name, as `process.platform`. */
@@ -155,9 +168,7 @@ export function computePaths(environment: PathEnvironment): HostPaths {
   const homePath = platform === MAC ? defaultDataRoot : homeDir;
   const appDir = p.join(homePath, DAVUV_CONF_DIR);
   const configFile = p.join(appDir, DAVUV_CONF);
-  const dataRoot = isDataDirDefined(configFile)
-    ? p.normalize(getCustomDebugLogFilePath(configFile))
-    : defaultDataRoot;
+  const dataRoot = customDataRoot(configFile, p) ?? defaultDataRoot;
   const userData = userDataDir(platform, homeDir, environment.env ?? {});
   const rootDir = environment.rootDir;
   return {

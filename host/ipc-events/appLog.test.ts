@@ -13,7 +13,7 @@ describe('page log lines', () => {
   ])('%j is written as one line', async (text, written) => {
     const lines: string[] = [];
     const ch = fakeChannel();
-    initiateAppLog(ch.channel, {
+    initiateAppLog(ch.registrar, {
       info: (value: unknown, console?: boolean) => lines.push(`info ${String(console)} ${String(value)}`),
       error: (value: unknown) => lines.push(`error ${String(value)}`),
       logFilePath: () => '',

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { guardedHandler, type HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { computePaths } from '../constants/paths';
 import { createNodeProcess, nodeProcessGroup } from './nodeProcess';
 import { fakeChannel, scriptedDialogs } from './testSupport';
@@ -12,7 +12,7 @@ function context(withManager: boolean) {
   const home = mkdtempSync(join(tmpdir(), 'groups-'));
   const paths = computePaths({ osName: 'linux', homeDir: home, rootDir: home });
   const logger = { info: vi.fn(), error: vi.fn() };
-  const ch = fakeChannel();
+  const ch = fakeChannel(logger);
   return {
     ch,
     paths,
@@ -25,8 +25,7 @@ function context(withManager: boolean) {
       mainWindow: ch.window,
       nodeProcess: withManager ? createNodeProcess({ paths, logger }) : undefined,
       createMenu: vi.fn(),
-      handle: ((name, handler) =>
-        ch.channel.handle(name, guardedHandler(name, handler, logger as never))) as HandlerContext['handle'],
+      handle: ch.registrar.handle,
       sendToPage: ((name: string, payload?: unknown) =>
         ch.window.send(name, payload)) as HandlerContext['sendToPage'],
       isDevMode: false,

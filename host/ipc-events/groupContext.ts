@@ -1,5 +1,5 @@
 // What the node and wallet handler groups derive from the host's one handler context.
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { createWalletEnvironment, type WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import { DavuvProcessManager } from '../services/nodeProcessManager';
 import type { DialogProvider } from '../shell/DesktopShell';

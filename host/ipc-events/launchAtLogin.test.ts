@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import type { LaunchAtLoginFacility } from '../services/launchAtLogin/facilities';
 import { initiateAutoStart } from './launchAtLogin';
+import { fakeChannel } from './testSupport';
 
 function setup(hidden: boolean, registered: boolean, failing = false) {
   const calls: string[] = [];
-  const handlers = new Map<string, (payload?: unknown) => unknown>();
+  const logger = { info: () => {}, error: (t: string) => calls.push(`log ${t}`) };
+  const ch = fakeChannel(logger);
   const context = {
-    handle: (name: string, handler: (payload?: unknown) => unknown) => handlers.set(name, handler),
-    logger: { info: () => {}, error: (t: string) => calls.push(`log ${t}`) },
+    handle: ch.registrar.handle,
+    logger,
     options: { hidden },
     mainWindow: {
       hide: async () => {
@@ -27,7 +29,7 @@ function setup(hidden: boolean, registered: boolean, failing = false) {
     },
   };
   initiateAutoStart(context, () => facility);
-  return { calls, request: (name: string, payload?: unknown) => handlers.get(name)?.(payload) };
+  return { calls, request: ch.request };
 }
 
 describe('launch-at-login requests', () => {
@@ -35,7 +37,6 @@ describe('launch-at-login requests', () => {
     ['DisableLaunchAtLoginRequest', undefined, false, { enabled: false }, []],
     ['DisableLaunchAtLoginRequest', undefined, true, { enabled: false }, ['unregister']],
     ['EnableLaunchAtLoginRequest', { minimize: true }, true, { enabled: true }, ['register hidden=true']],
-    ['EnableLaunchAtLoginRequest', { minimize: 'yes' }, false, { enabled: true }, ['register hidden=false']],
     ['LaunchAtLoginStatusRequest', undefined, true, { enabled: true }, []],
   ])('%s %j while registered %s', async (name, payload, registered, data, calls) => {
     const run = setup(false, registered);
@@ -49,6 +50,18 @@ describe('launch-at-login requests', () => {
       success: false,
       message: 'no autostart folder',
     });
+    expect(run.calls).toContain('log [EnableLaunchAtLoginRequest] no autostart folder');
+  });
+
+  it.each([[{ minimize: 'yes' }], [{}], [undefined]])('registers nothing for %j', async (payload) => {
+    const run = setup(false, false);
+    expect(await run.request('EnableLaunchAtLoginRequest', payload)).toEqual({
+      success: false,
+      message: 'Invalid payload of EnableLaunchAtLoginRequest',
+    });
+    expect(run.calls).toEqual([
+      expect.stringMatching(/^log \[EnableLaunchAtLoginRequest\] Refused a payload/),
+    ]);
   });
 
   it('a start with --hidden opens the window minimised', async () => {

@@ -29,8 +29,8 @@ function setup() {
     checkWalletFile: () => {},
     isNodeRunning: async () => false,
   };
-  const ch = fakeChannel();
-  createMnemonicAction(ch.channel, env);
+  const ch = fakeChannel(env.log);
+  createMnemonicAction(ch.registrar, env);
   return { ...ch, configFilePath, walletFolder, logs, conf: () => readFileSync(configFilePath, 'utf8') };
 }
 
@@ -66,12 +66,16 @@ describe('root key of a recovery phrase', () => {
     [{ mnemonic: PHRASE, network: { bip32: { public: 1 }, wif: 0x80 }, networkType: 'main' }],
     [{ mnemonic: PHRASE, network: MAIN, networkType: 'mainnet' }],
     [{ mnemonic: 42, network: MAIN, networkType: 'main' }],
+    [{ mnemonic: ' \n ', network: MAIN, networkType: 'main' }],
+    [{ mnemonic: PHRASE, network: { bip32: { public: 1, private: 2 }, wif: 300 }, networkType: 'main' }],
+    [{ mnemonic: PHRASE, network: { bip32: { public: -1, private: 2 }, wif: 1 }, networkType: 'main' }],
+    [{ mnemonic: PHRASE, network: 'main', networkType: 'main' }],
     [undefined],
   ])('refuses %j without quoting it and writes nothing', async (payload) => {
     const s = setup();
     const before = s.conf();
     const reply = await s.request('MnemonicKeyRequest', payload);
-    expect(reply).toEqual({ success: false, message: 'Invalid recovery phrase request' });
+    expect(reply).toEqual({ success: false, message: 'Invalid payload of MnemonicKeyRequest' });
     expect(s.conf()).toBe(before);
   });
 });

@@ -1,16 +1,10 @@
-import type { HandlerContext, HandlerRegistrar } from '../app';
 import { join } from 'node:path';
 import { WALLET_DAT } from '../../typings/files';
-import { isNetworkType } from '../../typings/network';
-import { responseMessage } from '../../typings/replyEnvelope';
+import type { HandlerContext, HandlerRegistrar } from '../channel/handlerContext';
 import { walletEnvironmentOf } from './groupContext';
-import { isBip32Network, Mnemonic } from '../controllers/wallets/mnemonic';
+import { Mnemonic } from '../controllers/wallets/mnemonic';
 import { writeToConfigFile } from '../controllers/wallets/walletConfig';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
-import { errorText } from '../utils/errorText';
-
-export const INVALID_MNEMONIC_REQUEST = 'Invalid recovery phrase request';
-export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery phrase';
 
 /**
  * Registers `MnemonicKeyRequest`: recovery phrase → BIP39 seed → BIP32 root key, answered as bare
@@ -18,32 +12,9 @@ export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery
  * never quote the payload.
  */
 export function createMnemonicAction(registrar: HandlerRegistrar, env: WalletEnvironment): void {
-  registrar.handle('MnemonicKeyRequest', async (payload) => {
-    const fail = (message: string) => {
-      env.log.error(`[MnemonicKeyRequest] ${message}`);
-      return responseMessage(false, { message });
-    };
-    const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-    const { mnemonic, network, networkType } = record;
-    if (
-      typeof mnemonic !== 'string' ||
-      mnemonic.trim() === '' ||
-      !isBip32Network(network) ||
-      !isNetworkType(networkType)
-    ) {
-      return fail(INVALID_MNEMONIC_REQUEST);
-    }
-    let wif: string;
-    try {
-      wif = await new Mnemonic().rootKeyWif(mnemonic, network);
-    } catch {
-      return fail(ROOT_KEY_FAILURE);
-    }
-    try {
-      writeToConfigFile(env.configFilePath, join(env.walletFolder(), WALLET_DAT), networkType);
-    } catch (error) {
-      return fail(errorText(error));
-    }
+  registrar.handle('MnemonicKeyRequest', async ({ mnemonic, network, networkType }) => {
+    const wif = await new Mnemonic().rootKeyWif(mnemonic, network);
+    writeToConfigFile(env.configFilePath, join(env.walletFolder(), WALLET_DAT), networkType);
     env.log.info(
       `[MnemonicKeyRequest] Root key derived; the ${networkType} section points at the default wallet file`,
     );

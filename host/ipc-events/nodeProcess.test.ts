@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DavuvProcessManager } from '../services/nodeProcessManager';
-import { initiateDavuvProcessManager, toRestartOptions, toStartOptions } from './nodeProcess';
+import { initiateDavuvProcessManager } from './nodeProcess';
 import { fakeChannel } from './testSupport';
 
 function setup() {
@@ -11,9 +11,9 @@ function setup() {
     forceClose: vi.fn(async () => ({ success: true, data: {} })),
     clearReindex: vi.fn(),
   };
-  const ch = fakeChannel();
   const log = { info: vi.fn(), error: vi.fn() };
-  initiateDavuvProcessManager(ch.channel, manager as unknown as DavuvProcessManager, log, 5000);
+  const ch = fakeChannel(log);
+  initiateDavuvProcessManager(ch.registrar, manager as unknown as DavuvProcessManager, 5000);
   return { ...ch, manager, log };
 }
 
@@ -29,15 +29,28 @@ describe('node process messages', () => {
   });
 
   it.each([
-    [undefined, { isReindexReq: false, isDeletePeersAndBlocksreq: false, skipVersionCheck: false }],
+    [{}, { isReindexReq: false, isDeletePeersAndBlocksreq: false, skipVersionCheck: false }],
     [
-      { isReindexReq: 1, other: 'x' },
+      { isReindexReq: true, other: 'x' },
       { isReindexReq: true, isDeletePeersAndBlocksreq: false, skipVersionCheck: false },
     ],
-    ['text', { isReindexReq: false, isDeletePeersAndBlocksreq: false, skipVersionCheck: false }],
-  ])('reads start options %j for truth', (payload, options) => {
-    expect(toStartOptions(payload)).toEqual(options);
+  ])('starts with the options of %j, and no other field', async (payload, options) => {
+    const s = setup();
+    await s.request('NodeStartRequest', payload);
+    expect(s.manager.start).toHaveBeenCalledWith(options, s.window);
   });
+
+  it.each([[undefined], ['text'], [{ isReindexReq: 1 }], [{ skipVersionCheck: 'yes' }]])(
+    'does not start for %j',
+    async (payload) => {
+      const s = setup();
+      expect(await s.request('NodeStartRequest', payload)).toBeNull();
+      expect(s.manager.start).not.toHaveBeenCalled();
+      expect(s.log.error).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[NodeStartRequest\] Refused a payload/),
+      );
+    },
+  );
 
   it('starts for the sending page and bounds stop and restart waits', async () => {
     const s = setup();
@@ -56,13 +69,24 @@ describe('node process messages', () => {
     );
   });
 
-  it('refuses a restart whose configuration is no record', async () => {
+  it.each([[{ updatedConf: 'nodepath=/bin/sh' }], [{ updatedConf: [1] }], [{ updatedConf: null }]])(
+    'refuses a restart whose configuration is no record: %j',
+    async (payload) => {
+      const s = setup();
+      expect(await s.request('NodeRestartRequest', payload)).toEqual({
+        success: false,
+        message: 'Invalid payload of NodeRestartRequest',
+      });
+      expect(s.manager.restart).not.toHaveBeenCalled();
+    },
+  );
+
+  it('answers a restart that throws with the failure envelope', async () => {
     const s = setup();
-    expect(await s.request('NodeRestartRequest', { updatedConf: 'nodepath=/bin/sh' })).toEqual({
+    s.manager.restart.mockRejectedValueOnce(new Error('Invalid configuration'));
+    expect(await s.request('NodeRestartRequest', {})).toEqual({
       success: false,
-      message: 'Invalid configuration in restart',
+      message: 'Invalid configuration',
     });
-    expect(s.manager.restart).not.toHaveBeenCalled();
-    expect(() => toRestartOptions({ updatedConf: [1] })).toThrow();
   });
 });

@@ -1,7 +1,6 @@
-import type { HandlerContext, HandlerRegistrar } from '../app';
+import type { HandlerContext, HandlerRegistrar } from '../channel/handlerContext';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions, NodeStartOptions } from '../../typings/nodeProcess';
-import { responseMessage } from '../../typings/replyEnvelope';
 import { APP_SHUTDOWN_TIMEOUT } from '../constants/app';
 import type { HostPaths } from '../constants/paths';
 import { NODE_VERSION } from '../constants/app';
@@ -12,7 +11,6 @@ import type { HostLog } from '../services/logger';
 import { DavuvProcessManager, type NodeProcessManagerOptions } from '../services/nodeProcessManager';
 import { getIniData } from '../utils/ini';
 import { managerOf } from './groupContext';
-import { errorText } from '../utils/errorText';
 
 /**
  * How long a page's stop or restart request waits for the node's process before it is answered
@@ -20,51 +18,34 @@ import { errorText } from '../utils/errorText';
  */
 export const PAGE_STOP_WAIT_MS = APP_SHUTDOWN_TIMEOUT;
 
-/** The start options the page may set; anything else in its record is ignored. */
-export function toStartOptions(payload: unknown): NodeStartOptions {
-  const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+/** The start options the page may set, each one set or not; the page's other fields are left behind. */
+export function startOptionsOf(payload: NodeStartOptions | undefined): NodeStartOptions {
   return {
-    isReindexReq: Boolean(record.isReindexReq),
-    isDeletePeersAndBlocksreq: Boolean(record.isDeletePeersAndBlocksreq),
-    skipVersionCheck: Boolean(record.skipVersionCheck),
+    isReindexReq: payload?.isReindexReq === true,
+    isDeletePeersAndBlocksreq: payload?.isDeletePeersAndBlocksreq === true,
+    skipVersionCheck: payload?.skipVersionCheck === true,
   };
 }
 
-/** Restart options; throws when `updatedConf` is present but no configuration record. */
-export function toRestartOptions(payload: unknown): NodeRestartOptions {
-  const options: NodeRestartOptions = toStartOptions(payload);
-  const updatedConf =
-    payload && typeof payload === 'object' ? (payload as { updatedConf?: unknown }).updatedConf : undefined;
-  if (updatedConf === undefined || updatedConf === null) return options;
-  if (typeof updatedConf !== 'object' || Array.isArray(updatedConf))
-    throw new Error('Invalid configuration in restart');
-  options.updatedConf = updatedConf as NodeConfig;
-  return options;
+/** The restart options the page may set: the start options and the configuration to write. */
+export function restartOptionsOf(payload: NodeRestartOptions | undefined): NodeRestartOptions {
+  const updatedConf: NodeConfig | undefined = payload?.updatedConf;
+  return { ...startOptionsOf(payload), ...(updatedConf ? { updatedConf } : {}) };
 }
 
 /** Registers the node-process messages: start, stop, restart, force stop, clear re-index. */
 export function initiateDavuvProcessManager(
   registrar: HandlerRegistrar,
   manager: DavuvProcessManager,
-  log: HostLog,
   stopWaitMs: number = PAGE_STOP_WAIT_MS,
 ): void {
   registrar.handle('NodeStartRequest', async (payload, context) => {
-    try {
-      await manager.start(toStartOptions(payload), context.window);
-    } catch (error) {
-      log.error(`[NodeStartRequest] ${errorText(error)}`);
-    }
+    await manager.start(startOptionsOf(payload), context.window);
   });
   registrar.handle('NodeStopRequest', () => manager.stop({ maxWaitMs: stopWaitMs }));
-  registrar.handle('NodeRestartRequest', async (payload, context) => {
-    try {
-      return await manager.restart(toRestartOptions(payload), context.window, { maxWaitMs: stopWaitMs });
-    } catch (error) {
-      log.error(`[NodeRestartRequest] ${errorText(error)}`);
-      return responseMessage(false, { message: errorText(error) });
-    }
-  });
+  registrar.handle('NodeRestartRequest', (payload, context) =>
+    manager.restart(restartOptionsOf(payload), context.window, { maxWaitMs: stopWaitMs }),
+  );
   registrar.handle('NodeForceStopRequest', async () => {
     await manager.forceClose();
   });
@@ -118,5 +99,5 @@ export function nodeProcessGroup(context: HandlerContext): void {
     );
     return;
   }
-  initiateDavuvProcessManager(context, manager, context.logger);
+  initiateDavuvProcessManager(context, manager);
 }

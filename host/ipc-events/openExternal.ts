@@ -1,15 +1,11 @@
 /** `OpenExternalUrlRequest`: opens an http/https address from the page in the system browser. */
-import type { EmptyRecord, ReplyEnvelope } from '../../typings/replyEnvelope';
 import { responseMessage } from '../../typings/replyEnvelope';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 
 export const INVALID_EXTERNAL_URL = 'Only http and https addresses can be opened';
 
-/** The address to open, or undefined when the payload is not one http/https address. */
-export function externalUrlOf(payload: unknown): string | undefined {
-  if (!payload || typeof payload !== 'object') return undefined;
-  const url = (payload as { url?: unknown }).url;
-  if (typeof url !== 'string' || url.length > 4096) return undefined;
+/** The address to open, or undefined when the text is not one http/https address with a host. */
+export function externalUrlOf(url: string): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -22,13 +18,10 @@ export function externalUrlOf(payload: unknown): string | undefined {
 }
 
 export function initiateOpenExternal(context: HandlerContext): void {
-  context.handle('OpenExternalUrlRequest', async (payload): Promise<ReplyEnvelope<EmptyRecord>> => {
-    const url = externalUrlOf(payload);
-    if (!url) {
-      context.logger.error(`[OpenExternalUrlRequest] ${INVALID_EXTERNAL_URL}`);
-      return responseMessage(false, { message: INVALID_EXTERNAL_URL });
-    }
-    await context.shell.openExternal(url);
+  context.handle('OpenExternalUrlRequest', async ({ url }) => {
+    const href = externalUrlOf(url);
+    if (!href) throw new Error(INVALID_EXTERNAL_URL);
+    await context.shell.openExternal(href);
     return responseMessage(true, {});
   });
 }

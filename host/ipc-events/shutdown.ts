@@ -1,7 +1,5 @@
 /** The shutdown and page-state messages of the close protocol. */
-import type { HostChannel } from '../shell/DesktopShell';
-import type { Logger } from '../services/logger';
-import { errorText } from '../utils/errorText';
+import type { HandlerRegistrar } from '../channel/handlerContext';
 
 /** What these handlers drive: the application object. */
 export interface ShutdownTarget {
@@ -13,21 +11,14 @@ export interface ShutdownTarget {
   setAppInitialized(): void;
 }
 
-export function initiateShutdownEvents(channel: HostChannel, target: ShutdownTarget, logger: Logger): void {
-  channel.handle('NodeClientClosedNotice', async () => {
+export function initiateShutdownEvents(registrar: HandlerRegistrar, target: ShutdownTarget): void {
+  registrar.handle('NodeClientClosedNotice', async () => {
     await target.onNodeClientClosed();
-    return null;
   });
-  channel.handle('CloseAppRequest', () => {
-    try {
-      target.onMainWindowClose();
-    } catch (error) {
-      logger.error(`[CloseAppRequest] ${errorText(error)}`);
-    }
-    return null;
+  registrar.handle('CloseAppRequest', () => {
+    target.onMainWindowClose();
   });
-  channel.handle('PageReadyNotice', () => {
+  registrar.handle('PageReadyNotice', () => {
     target.setAppInitialized();
-    return null;
   });
 }

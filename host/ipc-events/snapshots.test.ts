@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import type { SnapshotService } from '../services/snapshots/snapshotService';
 import { initializeSnapshotEvents } from './snapshots';
 

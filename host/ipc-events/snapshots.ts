@@ -1,5 +1,5 @@
 /** The snapshot messages of the page, the menu's "Download Snapshot", and the relaunch after it. */
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { MENU_IDS } from '../menu/appMenu';
 import { registerMenuAction } from '../menu/menuGroup';
 import { loadServiceSettings } from '../services/serviceSettings';

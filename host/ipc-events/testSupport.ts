@@ -1,13 +1,19 @@
 /** Test doubles of the shell's channel, window and dialogs for the handler-group tests. */
 import { dirname, join } from 'node:path';
+import { pageMessages } from '../channel/pageMessages';
 import { computePaths } from '../constants/paths';
 import { DialogManager } from '../services/dialogManager';
+import type { Logger } from '../services/logger';
 import { checkWalletFileCandidate } from '../services/walletFileCheck';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
 import type { HostChannel, MessageHandler, ShellWindow } from '../shell/DesktopShell';
 import { createScriptedDialogs, type ScriptedAnswer } from '../shell/nativeDialogs';
 
-export function fakeChannel() {
+/**
+ * A channel as the shell's: handlers by name, and `registrar`, the host's checked registration
+ * over it (payloads checked against the catalogue, throws answered; failures logged to `log`).
+ */
+export function fakeChannel(log: Pick<Logger, 'error'> = { error: () => {} }) {
   const handlers = new Map<string, MessageHandler>();
   const sent: [string, unknown][] = [];
   const window = {
@@ -22,12 +28,15 @@ export function fakeChannel() {
       handlers.delete(name);
     },
   };
+  const registrar = pageMessages(channel, log);
+  /** The payload crosses as JSON, as over the real channel: an absent one as null. */
   const request = async (name: string, payload?: unknown) => {
     const handler = handlers.get(name);
     if (!handler) throw new Error(`No handler for ${name}`);
-    return handler(payload, { window, mode: 'request' });
+    const wire = payload === undefined ? null : (JSON.parse(JSON.stringify(payload)) as unknown);
+    return handler(wire, { window, mode: 'request' });
   };
-  return { channel, handlers, request, window, sent };
+  return { channel, registrar, handlers, request, window, sent };
 }
 
 /** Dialogs that answer from a script, one answer per dialog shown, and record what they were shown. */

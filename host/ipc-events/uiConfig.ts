@@ -1,21 +1,17 @@
 /** `NodeConfigRequest`: the node configuration, normalised afresh from the file at each request. */
 import type { NodeConfigReply } from '../../typings/nodeConfig';
 import { responseMessage } from '../../typings/replyEnvelope';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { UiConfig } from '../services/uiConfig';
-import { errorText } from '../utils/errorText';
 
+/** Throws when the file cannot be read or normalised. */
 export function readNodeConfig(context: Pick<HandlerContext, 'paths' | 'logger'>): NodeConfigReply {
-  try {
-    const data = new UiConfig({
-      paths: context.paths,
-      logger: context.logger,
-      onSecret: (secret) => context.logger.addSecret?.(secret),
-    }).get();
-    return responseMessage(true, data);
-  } catch (error) {
-    return responseMessage(false, { message: errorText(error) });
-  }
+  const data = new UiConfig({
+    paths: context.paths,
+    logger: context.logger,
+    onSecret: (secret) => context.logger.addSecret?.(secret),
+  }).get();
+  return responseMessage(true, data);
 }
 
 /** The payload (an empty record) is ignored. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import type { UpdateClient } from '../services/updates/updateClient';
 import { initiateAppUpdateManager } from './updates';
 

@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import { toChannelError } from '../../typings/hostChannel';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { APP_VERSION } from '../../typings/app';
 import { stopNodeWithin } from '../services/node/boundedStop';
 import { loadServiceSettings } from '../services/serviceSettings';

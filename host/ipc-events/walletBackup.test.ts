@@ -18,7 +18,7 @@ function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false
     nodeRunning,
     now: () => 1700000000123,
   });
-  const ch = fakeChannel();
+  const ch = fakeChannel(env.log);
   const order: string[] = [];
   const mainWindow = {
     send: (name: string, payload?: unknown) => {
@@ -27,7 +27,7 @@ function setup(answers: (string | undefined | Error)[] = [], nodeRunning = false
     },
   };
   const createMenu = vi.fn();
-  initiateBackupImportWalletManager(ch.channel, env, mainWindow, createMenu);
+  initiateBackupImportWalletManager(ch.registrar, env, mainWindow, createMenu);
   const request = async (name: string, payload?: unknown) => {
     const reply = await ch.request(name, payload);
     order.push('reply');
@@ -197,7 +197,7 @@ describe('wallet reset', () => {
 
   it.each([
     ['a running node', 'main', true, /still running/],
-    ['an unknown network', 'mainnet', false, /Invalid network type/],
+    ['an unknown network', 'mainnet', false, /^Invalid payload of ReplaceWalletFileRequest$/],
   ])('refuses %s and touches nothing', async (_name, network, running, message) => {
     const s = setup([], running);
     writeFileSync(s.walletFile, 'wallet-bytes');
@@ -213,12 +213,28 @@ describe('menu state', () => {
   it.each([
     [{ isWalletCreatedFlag: true }, true],
     [{ isWalletCreatedFlag: false }, false],
-    [{}, false],
-    [undefined, false],
-    [{ isWalletCreatedFlag: 'true' }, false],
   ])('%j rebuilds the menu with wallet items %s', async (payload, enabled) => {
     const s = setup();
     await s.request('WalletMenuStateNotice', payload);
     expect(s.createMenu).toHaveBeenCalledWith(enabled);
+  });
+
+  it.each([[{}], [undefined], [{ isWalletCreatedFlag: 'true' }]])(
+    'leaves the menu as it is for %j',
+    async (payload) => {
+      const s = setup();
+      await s.request('WalletMenuStateNotice', payload);
+      expect(s.createMenu).not.toHaveBeenCalled();
+      expect(s.logs).toEqual([expect.stringMatching(/^E \[WalletMenuStateNotice\] Refused a payload: /)]);
+    },
+  );
+
+  it('keeps the previous menu when the new one cannot be built, and logs why', async () => {
+    const s = setup();
+    s.createMenu.mockImplementation(() => {
+      throw new Error('no menu today');
+    });
+    expect(await s.request('WalletMenuStateNotice', { isWalletCreatedFlag: true })).toBeNull();
+    expect(s.logs).toEqual(['E [WalletMenuStateNotice] no menu today']);
   });
 });

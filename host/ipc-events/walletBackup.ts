@@ -1,15 +1,10 @@
-import type { HandlerContext, HandlerRegistrar } from '../app';
-import type { MessageName } from '../../typings/messages';
-import { isNetworkType } from '../../typings/network';
+import type { HandlerContext, HandlerRegistrar } from '../channel/handlerContext';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { WalletBackupPathPayload } from '../../typings/walletMap';
 import type { ShellWindow } from '../shell/DesktopShell';
 import { walletEnvironmentOf } from './groupContext';
 import { Wallet } from '../controllers/wallets/walletBackup';
 import type { WalletEnvironment } from '../controllers/wallets/walletEnvironment';
-import { errorText } from '../utils/errorText';
-
-const channel = (name: MessageName) => name;
 
 /**
  * Registers the wallet backup, wallet-file copy, reset and menu-state messages. `createMenu`
@@ -21,53 +16,27 @@ export function initiateBackupImportWalletManager(
   mainWindow: Pick<ShellWindow, 'send'>,
   createMenu: (isWalletLoaded: boolean) => void | Promise<void>,
 ): void {
-  const fail = (name: string, error: unknown) => {
-    env.log.error(`[${name}] ${errorText(error)}`);
-    return responseMessage(false, { message: errorText(error) });
-  };
-
   registrar.handle('WalletBackupRequest', async () => {
-    try {
-      const paths = await new Wallet(env).backup();
-      const event: WalletBackupPathPayload = { paths };
-      mainWindow.send(channel('WalletBackupPathEvent'), event);
-      return responseMessage(true, {});
-    } catch (error) {
-      return fail('WalletBackupRequest', error);
-    }
+    const paths = await new Wallet(env).backup();
+    const event: WalletBackupPathPayload = { paths };
+    mainWindow.send('WalletBackupPathEvent', event);
+    return responseMessage(true, {});
   });
 
   registrar.handle('WalletFileBackupRequest', async () => {
-    try {
-      const destination = await new Wallet(env).backupWalletDat();
-      env.log.info(`[WalletFileBackupRequest] Wallet file copied to ${destination}`);
-      return responseMessage(true, {});
-    } catch (error) {
-      return fail('WalletFileBackupRequest', error);
-    }
+    const destination = await new Wallet(env).backupWalletDat();
+    env.log.info(`[WalletFileBackupRequest] Wallet file copied to ${destination}`);
+    return responseMessage(true, {});
   });
 
-  registrar.handle('ReplaceWalletFileRequest', async (payload) => {
-    try {
-      if (!isNetworkType(payload)) throw new Error('Invalid network type');
-      await new Wallet(env).replaceWalletDat(payload);
-      return responseMessage(true, {});
-    } catch (error) {
-      return fail('ReplaceWalletFileRequest', error);
-    }
+  registrar.handle('ReplaceWalletFileRequest', async (network) => {
+    await new Wallet(env).replaceWalletDat(network);
+    return responseMessage(true, {});
   });
 
-  registrar.handle('WalletMenuStateNotice', async (payload) => {
-    const flag =
-      payload &&
-      typeof payload === 'object' &&
-      (payload as { isWalletCreatedFlag?: unknown }).isWalletCreatedFlag;
-    try {
-      await createMenu(flag === true);
-    } catch (error) {
-      // The previous menu stays.
-      console.error(error);
-    }
+  // A menu that cannot be built leaves the previous one (the failure is logged).
+  registrar.handle('WalletMenuStateNotice', async ({ isWalletCreatedFlag }) => {
+    await createMenu(isWalletCreatedFlag);
   });
 }
 

@@ -13,8 +13,8 @@ function setup(answers: (string | undefined | Error)[] = []) {
   const { env, logs, shown } = walletTestEnvironment({ walletFolder, configFilePath, answers });
   const replaced: unknown[] = [];
   env.onWalletMapReplaced = (map) => void replaced.push(map);
-  const ch = fakeChannel();
-  initializeWalletMap(ch.channel, env);
+  const ch = fakeChannel(env.log);
+  initializeWalletMap(ch.registrar, env);
   const mapFile = join(walletFolder, 'wallet_map.json');
   const conf = () => readFileSync(configFilePath, 'utf8');
   return { ...ch, root, walletFolder, configFilePath, mapFile, conf, shown, logs, replaced };
@@ -84,16 +84,24 @@ describe('wallet map requests', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['nothing', null, 'Invalid wallet map'],
-    ['a list', [], 'Invalid wallet map'],
-    ['a text', 'text', 'Invalid wallet map'],
-    ['an empty record', {}, 'Invalid wallet map'],
-    ['a record of another shape', { wallets: ['/w/a.dat'], version: '4.2.4' }, 'Invalid wallet map'],
-    ['paths as a text', { ...MAP, paths: 'x' }, 'Invalid wallet map'],
-    ['a flag as a text', { ...MAP, hasSyncSPV: 'yes' }, 'Invalid wallet map'],
-    ['no node version', { ...MAP, nodeVersion: undefined }, 'Invalid wallet map'],
-    ['a negative lock time', { ...MAP, lockTimeout: -1 }, 'Invalid wallet map'],
-    ['payment requests of texts', { ...MAP, paymentRequests: ['a'] }, 'Invalid wallet map'],
+    ['nothing', null, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a list', [], 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a text', 'text', 'Invalid payload of ReplaceWalletMapRequest'],
+    ['an empty record', {}, 'Invalid payload of ReplaceWalletMapRequest'],
+    [
+      'a record of another shape',
+      { wallets: ['/w/a.dat'], version: '4.2.4' },
+      'Invalid payload of ReplaceWalletMapRequest',
+    ],
+    ['paths as a text', { ...MAP, paths: 'x' }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a flag as a text', { ...MAP, hasSyncSPV: 'yes' }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['no node version', { ...MAP, nodeVersion: undefined }, 'Invalid payload of ReplaceWalletMapRequest'],
+    ['a negative lock time', { ...MAP, lockTimeout: -1 }, 'Invalid payload of ReplaceWalletMapRequest'],
+    [
+      'payment requests of texts',
+      { ...MAP, paymentRequests: ['a'] },
+      'Invalid payload of ReplaceWalletMapRequest',
+    ],
     [
       'a 10 MB map',
       { ...MAP, paymentRequests: [{ label: 'x'.repeat(10 * 1024 * 1024) }] },
@@ -131,7 +139,7 @@ describe('wallet file requests with a scripted dialog', () => {
     const s = setup(['/b/x.dat']);
     expect(await s.request('RestoreFromBackupRequest', '../main')).toEqual({
       success: false,
-      message: 'Invalid network type',
+      message: 'Invalid payload of RestoreFromBackupRequest',
     });
     expect(s.shown).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerContext } from '../app';
+import type { HandlerContext } from '../channel/handlerContext';
 import { computePaths } from '../constants/paths';
 import { MENU_IDS } from './appMenu';
 import { appMenuGroup, createAppMenuBuilder, registerMenuAction } from './menuGroup';

@@ -4,7 +4,7 @@
  * is an enabled entry of the model the window holds now.
  */
 import type { MenuItemModel } from '../../typings/menu';
-import type { HandlerContext, MenuBuilder } from '../app';
+import type { HandlerContext, MenuBuilder } from '../channel/handlerContext';
 import { APP_VERSION } from '../../typings/app';
 import { MAC_STORE_BUILD, SITE_URL } from '../constants/links';
 import { getBaseFolder } from '../constants/paths';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PageRequest, RouteHandler } from '../shell/DesktopShell';
+import type { NodeCall, PageRequest, RouteHandler } from '../shell/DesktopShell';
 import {
   PROXY_ERROR_HEADER,
   createForwarder,
@@ -405,9 +405,13 @@ describe('forwarding /rpc', () => {
 describe('installForwardingRoutes', () => {
   const install = (env: Record<string, string | undefined>) => {
     const routes = new Map<string, RouteHandler>();
+    const nodeCalls: NodeCall[] = [];
     const lines: string[] = [];
     const installed = installForwardingRoutes(
-      { addRoute: (prefix, handler) => routes.set(prefix, handler) },
+      {
+        addRoute: (prefix, handler) => routes.set(prefix, handler),
+        setNodeCall: (call) => nodeCalls.push(call),
+      },
       {
         env,
         readNodeConfig: () => ({
@@ -419,15 +423,17 @@ describe('installForwardingRoutes', () => {
         log: (line) => lines.push(line),
       },
     );
-    return { routes, lines, installed };
+    return { routes, nodeCalls, lines, installed };
   };
 
-  it('adds /rpc and /services/, reading the node configuration at each request', async () => {
-    const { routes, installed } = install({ ARDELON_SERVICES_URL: 'http://127.0.0.1:1' });
+  it('adds /rpc and /services/ and hands over the node call, reading the node configuration at each request', async () => {
+    const { routes, nodeCalls, installed } = install({ ARDELON_SERVICES_URL: 'http://127.0.0.1:1' });
     expect([...routes.keys()]).toEqual(['/rpc', '/services/']);
     expect(installed.settings?.prices).toBe('http://127.0.0.1:1/prices/api/v3');
     const response = await routes.get('/rpc')!(pageRequest('POST', '/rpc', { body: Buffer.from('{}') }));
     expect(response.status).toBe(403);
+    expect(nodeCalls).toHaveLength(1);
+    expect((await nodeCalls[0]!('{"method":"getblockcount"}')).status).toBe(403);
     installed.close();
   });
 

@@ -1,8 +1,8 @@
 /**
  * The page's two forwarded routes: `/services/<name>/…` to the configured base of that outside
  * service, and `POST /rpc` to the node's JSON-RPC port on this machine with the credentials of
- * the node configuration added here (the page's own are replaced). The host binding of node calls
- * (`NodeRpcRequest`) takes the same road to the node as the route. Everything goes through one
+ * the node configuration added here (the page's own are replaced). The shell's binding of node
+ * calls takes the same road to the node as the route. Everything goes through one
  * forwarding function over keep-alive agents. Bodies and headers are never logged.
  */
 import http from 'node:http';
@@ -17,6 +17,7 @@ import {
 import { selectedNetwork } from '../constants/paths';
 import type { IniDocument } from '../utils/ini';
 import { cachedByFileStamp } from './fileStampCache';
+import { createPageNodeCall } from './pageNodeCall';
 import {
   SERVICE_DEFINITIONS,
   isUnderBase,
@@ -419,23 +420,22 @@ export interface ForwardingRoutesOptions {
 }
 
 /**
- * Installs `/rpc` and `/services/` on the shell over one keep-alive forwarder. A malformed service
- * setting does not stop the host: the services route then answers 502 with the setting's error,
- * so nothing is sent to a service the user did not mean.
+ * Installs `/rpc` and `/services/` on the shell, and hands it the page's node call, over one
+ * keep-alive forwarder. A malformed service setting does not stop the host: the services route
+ * then answers 502 with the setting's error, so nothing is sent to a service the user did not mean.
  */
 export function installForwardingRoutes(
-  shell: Pick<DesktopShell, 'addRoute'>,
+  shell: Pick<DesktopShell, 'addRoute' | 'setNodeCall'>,
   options: ForwardingRoutesOptions,
 ): { settings?: ServiceSettings; close(): void } {
   const forwarder = createForwarder({ log: options.log });
-  shell.addRoute(
-    RPC_ROUTE_PATH,
-    createRpcRoute({
-      nodeTarget: nodeTargetReader(options.readNodeConfig, options.nodeConfigFile),
-      forward: forwarder.forward,
-      log: options.log,
-    }),
-  );
+  const nodeCall: NodeRpcCallOptions = {
+    nodeTarget: nodeTargetReader(options.readNodeConfig, options.nodeConfigFile),
+    forward: forwarder.forward,
+    log: options.log,
+  };
+  shell.addRoute(RPC_ROUTE_PATH, createRpcRoute(nodeCall));
+  shell.setNodeCall(createPageNodeCall(createNodeRpcCall(nodeCall)));
   let settings: ServiceSettings | undefined;
   try {
     settings = loadServiceSettings((options.env ?? process.env) as NodeJS.ProcessEnv);

@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -232,6 +241,109 @@ describe('UiConfig on disk', () => {
     writeConf(text);
     expect(() => make().get()).toThrow('Inconsistent data in default config');
     expect(conf()).toBe(text);
+  });
+
+  const CREDENTIALS = 'rpcauth=u:p\nrpcuser=u\nrpcpassword=p\n';
+  const keptFiles = () =>
+    existsSync(paths.APP_DIR) ? readdirSync(paths.APP_DIR).filter((name) => name.includes('.kept-')) : [];
+
+  it.each<[string, string | Buffer, (file: string) => string]>([
+    [
+      'binary data',
+      Buffer.from([0x72, 0x70, 0x63, 0x3d, 0x0a, 0x00, 0x01, 0xff, 0x0a]),
+      (file) => `The node configuration ${file} is not a text file: line 2 holds binary data`,
+    ],
+    [
+      'text cut in the middle of a character',
+      Buffer.concat([Buffer.from(CREDENTIALS), Buffer.from([0xc3])]),
+      (file) => `The node configuration ${file} is not a text file: line 4 holds binary data`,
+    ],
+    [
+      'a cut credential line',
+      'rpcauth=u:p\nrpcuser=u\nrpcpass',
+      (file) =>
+        `Inconsistent data in default config: ${file} has no rpcpassword; line 3 cannot be read as settings (the file may be cut short). Nothing was changed.`,
+    ],
+    [
+      'an empty password',
+      'rpcauth=u:p\nrpcuser=u\nrpcpassword=\n[main]\nrpcpassword=x\n',
+      (file) =>
+        `Inconsistent data in default config: ${file} rpcpassword is empty (line 3). Nothing was changed.`,
+    ],
+    [
+      'a file too large to be one',
+      `${CREDENTIALS}# ${'x'.repeat(5 * 1024 * 1024)}\n`,
+      (file) =>
+        `The node configuration ${file} holds 5242919 bytes, far too many for one. Nothing was changed.`,
+    ],
+  ])('says what is wrong with %s and where, and changes nothing', (_case, content, message) => {
+    make();
+    mkdirSync(paths.APP_DIR, { recursive: true });
+    writeFileSync(paths.CONFIG_FILE_NAME, content);
+    const errors: string[] = [];
+    const config = new UiConfig({ paths, logger: { ...logger, error: (t: string) => errors.push(t) } });
+    expect(() => config.get()).toThrow(message(paths.CONFIG_FILE_NAME));
+    expect(errors[0]).toContain(message(paths.CONFIG_FILE_NAME));
+    // Compared as one value: a deep comparison of megabytes takes seconds.
+    expect(readFileSync(paths.CONFIG_FILE_NAME).equals(Buffer.from(content))).toBe(true);
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('says a folder stands where davuv.conf should be, and leaves it alone', () => {
+    make();
+    mkdirSync(path.join(paths.CONFIG_FILE_NAME, 'inside'), { recursive: true });
+    writeFileSync(path.join(paths.CONFIG_FILE_NAME, 'inside', 'notes.txt'), 'mine');
+    expect(() => make().get()).toThrow(
+      `The node configuration ${paths.CONFIG_FILE_NAME} is a folder, not a file.`,
+    );
+    expect(readFileSync(path.join(paths.CONFIG_FILE_NAME, 'inside', 'notes.txt'), 'utf8')).toBe('mine');
+    // The paths themselves do not depend on reading the file: the default data root stays.
+    expect(make() && paths.BASE_FILE_PATH).toBe(path.join(home, '.davuv'));
+  });
+
+  it('takes an empty file as none: new credentials, nothing kept of zero bytes', () => {
+    make();
+    writeConf('');
+    const remotes = make().get().remotes;
+    expect(remotes[0].rpcpassword).toMatch(/^[0-9a-f]{64}$/);
+    expect(conf()).toContain(`rpcpassword=${remotes[0].rpcpassword as string}\n`);
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('keeps a file of comments alone aside before it writes a new one', () => {
+    make();
+    writeConf('# my notes\n\n; more notes\n');
+    make().get();
+    expect(conf()).toMatch(/^rpcauth=[A-Za-z]{8}:[0-9a-f]{64}$/m);
+    const [kept] = keptFiles();
+    const keptPath = path.join(paths.APP_DIR, kept as string);
+    expect(readFileSync(keptPath, 'utf8')).toBe('# my notes\n\n; more notes\n');
+    expect(statSync(keptPath).mode & 0o777).toBe(0o600);
+  });
+
+  it('keeps the file as it was before the rewrite drops lines it cannot read', () => {
+    make();
+    const text = `${CREDENTIALS}testnet=1\nthis line is no setting\n`;
+    writeConf(text);
+    const errors: string[] = [];
+    new UiConfig({ paths, logger: { ...logger, error: (t: string) => errors.push(t) } }).get();
+    expect(conf()).not.toContain('this line is no setting');
+    expect(conf()).toContain('testnet=1');
+    const [kept] = keptFiles();
+    expect(readFileSync(path.join(paths.APP_DIR, kept as string), 'utf8')).toBe(text);
+    expect(errors).toEqual([
+      `[UiConfig] ${paths.CONFIG_FILE_NAME}: line 5 cannot be read as settings; the rewritten file leaves them out, and the file as it was is kept at ${path.join(paths.APP_DIR, kept as string)}`,
+    ]);
+    // The next start finds nothing to keep.
+    make().get();
+    expect(keptFiles()).toHaveLength(1);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    make();
+    writeConf(`\ufeff${CREDENTIALS}`);
+    expect(make().get().remotes[0]).toMatchObject({ rpcuser: 'u', rpcpassword: 'p' });
+    expect(keptFiles()).toEqual([]);
   });
 
   it('never writes a record without credentials', () => {

@@ -4,7 +4,15 @@
  * changes, readable by the user alone; never replaced by a file without credentials.
  */
 import { randomBytes as cryptoRandomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  constants as fsConstants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import { MAC } from '../constants/app';
 import type { HostPaths } from '../constants/paths';
 import {
@@ -21,12 +29,16 @@ import {
   NODE_CONFIG_INI,
   findSectionKey,
   hasOwn,
+  holdsNoSettings,
   isSection,
   parseIni,
   sectionKey,
   setOwn,
   stringifyIni,
+  topLevelLineOf,
+  unreadLines,
 } from '../utils/ini';
+import { readConfigText } from '../utils/configText';
 import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
 import { errorText } from '../utils/errorText';
@@ -83,6 +95,42 @@ function copyValue(value: IniValue | IniSection): IniValue | IniSection {
     return section;
   }
   return value;
+}
+
+const CREDENTIAL_KEYS = ['rpcauth', 'rpcuser', 'rpcpassword'] as const;
+
+/** What keeps the three credentials from being usable, each with its key and, where set, its line. */
+export function credentialProblems(config: IniDocument, text: string): string[] {
+  return CREDENTIAL_KEYS.flatMap((key) => {
+    const value = hasOwn(config, key) ? config[key] : undefined;
+    if (value === undefined) return [`has no ${key}`];
+    const line = topLevelLineOf(text, key);
+    const where = line === undefined ? '' : ` (line ${line})`;
+    if (typeof value !== 'string') return [`${key} is not a single value${where}`];
+    return value === '' ? [`${key} is empty${where}`] : [];
+  });
+}
+
+function linesText(lines: number[]): string {
+  const shown = lines.slice(0, 10).join(', ');
+  const more = lines.length > 10 ? ` and ${lines.length - 10} more` : '';
+  return lines.length === 1 ? `line ${shown}` : `lines ${shown}${more}`;
+}
+
+/** A copy of the file beside it, readable by the user alone; returns its path. */
+function keepAside(file: string): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  for (let attempt = 0; ; attempt += 1) {
+    const target = `${file}.kept-${stamp}${attempt === 0 ? '' : `-${attempt}`}`;
+    try {
+      copyFileSync(file, target, fsConstants.COPYFILE_EXCL);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST' && attempt < 100) continue;
+      throw error;
+    }
+    chmodSync(target, CONFIG_FILE_MODE);
+    return target;
+  }
 }
 
 function hasCredentials(config: IniDocument): boolean {
@@ -155,31 +203,76 @@ export class UiConfig {
     const { paths, logger } = this.options;
     try {
       if (!existsSync(paths.APP_DIR)) mkdirSync(paths.APP_DIR, { recursive: true, mode: APP_DIR_MODE });
-      if (existsSync(paths.CONFIG_FILE_NAME))
-        return this.saveUiConfig(this.getExistingConfig(paths.CONFIG_FILE_NAME));
+      if (existsSync(paths.CONFIG_FILE_NAME)) return this.fromFile(paths.CONFIG_FILE_NAME, true);
       if (paths.PLATFORM === MAC && existsSync(paths.CONFIG_FILE_PATH_LEGACY)) {
-        return this.saveUiConfig(this.getExistingConfig(paths.CONFIG_FILE_PATH_LEGACY));
+        return this.fromFile(paths.CONFIG_FILE_PATH_LEGACY, false);
       }
-      const randomBytes = this.options.randomBytes ?? cryptoRandomBytes;
-      const { rpcuser, rpcpassword, rpcauth } = getRpcAuth(generateUsername(randomBytes), randomBytes);
-      return this.saveUiConfig({
-        rpcauth,
-        rpcuser,
-        rpcpassword,
-        rpcbind: DEFAULT_RPC_BIND,
-        rpcport: String(DEFAULT_RPC_PORT),
-      });
+      return this.createNew();
     } catch (error) {
       logger.error(`[UiConfig] ${errorText(error)}`);
       throw error;
     }
   }
 
+  private createNew(): NodeConfigData {
+    const randomBytes = this.options.randomBytes ?? cryptoRandomBytes;
+    const { rpcuser, rpcpassword, rpcauth } = getRpcAuth(generateUsername(randomBytes), randomBytes);
+    return this.saveUiConfig({
+      rpcauth,
+      rpcuser,
+      rpcpassword,
+      rpcbind: DEFAULT_RPC_BIND,
+      rpcport: String(DEFAULT_RPC_PORT),
+    });
+  }
+
+  /**
+   * An existing file (the current one, or the macOS legacy one as a source). One that holds no
+   * setting at all is taken as missing; before the rewrite drops what the reader cannot take, a
+   * copy of the file as it was is kept beside it.
+   */
+  private fromFile(file: string, isCurrent: boolean): NodeConfigData {
+    const { logger } = this.options;
+    const text = readConfigText(file);
+    if (holdsNoSettings(text)) {
+      if (!isCurrent) return this.createNew();
+      const kept = text === '' ? undefined : keepAside(file);
+      const created = this.createNew();
+      logger.info(
+        `[UiConfig] ${file} held no settings: a new configuration with new RPC credentials was written` +
+          (kept ? `; the file as it was is kept at ${kept}` : ''),
+      );
+      return created;
+    }
+    const config = this.checkedConfig(file, text);
+    const unread = unreadLines(text);
+    if (unread.length > 0 && isCurrent) {
+      const kept = keepAside(file);
+      logger.error(
+        `[UiConfig] ${file}: ${linesText(unread)} cannot be read as settings; the rewritten file leaves ` +
+          `them out, and the file as it was is kept at ${kept}`,
+      );
+    }
+    return this.saveUiConfig(config);
+  }
+
   /** Parses one file; fails when any of the three credential keys is missing or empty. */
   getExistingConfig(filePath: string): IniDocument {
-    const config = parseIni(readFileSync(filePath, 'utf8'), NODE_CONFIG_INI);
-    if (!hasCredentials(config)) throw new Error(INCONSISTENT_CONFIG_MESSAGE);
-    return config;
+    return this.checkedConfig(filePath, readConfigText(filePath));
+  }
+
+  private checkedConfig(file: string, text: string): IniDocument {
+    const config = parseIni(text, NODE_CONFIG_INI);
+    const problems = credentialProblems(config, text);
+    if (problems.length === 0) return config;
+    const unread = unreadLines(text);
+    const cut =
+      unread.length > 0
+        ? `; ${linesText(unread)} cannot be read as settings (the file may be cut short)`
+        : '';
+    throw new Error(
+      `${INCONSISTENT_CONFIG_MESSAGE}: ${file} ${problems.join('; ')}${cut}. Nothing was changed.`,
+    );
   }
 
   /** Normalises the record and writes it at the configuration path when its text changed. */

@@ -3,7 +3,7 @@
  * menu, dialogs, host channel, single instance, opening links, relaunch), behind one interface so
  * the rest of the host never touches the browser driver directly.
  */
-import type { SendMode } from '../../typings/hostChannel';
+import type { RpcCallReply, SendMode } from '../../typings/hostChannel';
 import type { MenuItemModel } from '../../typings/menu';
 
 export interface WindowOptions {
@@ -78,6 +78,12 @@ export interface PageResponse {
 /** Answers requests whose path starts with `prefix` ("/rpc", "/services/"). */
 export type RouteHandler = (request: PageRequest) => Promise<PageResponse>;
 
+/**
+ * One node call of the page: its JSON-RPC text in, the node's status and body text out (status 0:
+ * it never reached the node). The host makes it; the shell only carries it.
+ */
+export type NodeCall = (text: string) => Promise<RpcCallReply>;
+
 export interface FileFilter {
   name: string;
   extensions: string[];
@@ -114,6 +120,8 @@ export interface DesktopShell {
   setPageFolder(folder: string): void;
   /** Adds a request route below the page origin. */
   addRoute(prefix: string, handler: RouteHandler): void;
+  /** The function that answers the page's node-call binding (set once, before the window opens). */
+  setNodeCall(call: NodeCall): void;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   /** Starts the next window's browser ahead of `createWindow`, where the shell can. */
   prelaunch?(options: WindowOptions): void;

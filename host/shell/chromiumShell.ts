@@ -4,7 +4,14 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'puppeteer-core';
-import type { DesktopShell, DialogProvider, RouteHandler, ShellWindow, WindowOptions } from './DesktopShell';
+import type {
+  DesktopShell,
+  DialogProvider,
+  NodeCall,
+  RouteHandler,
+  ShellWindow,
+  WindowOptions,
+} from './DesktopShell';
 import {
   browserStartSettings,
   endLaunchedBrowser,
@@ -69,6 +76,7 @@ export class ChromiumShell implements DesktopShell {
   readonly #platform: NodeJS.Platform;
   readonly #spawn: SpawnFunction;
   readonly #routes = new Map<string, RouteHandler>();
+  #nodeCall: NodeCall | undefined;
   readonly #windows = new Set<ChromiumWindow>();
   readonly #settings: BrowserStartSettings;
   #early: EarlyStart | undefined;
@@ -135,6 +143,11 @@ export class ChromiumShell implements DesktopShell {
     this.#pageFolder = folder;
   }
 
+  setNodeCall(call: NodeCall): void {
+    if (this.#nodeCall) throw new Error('The node call is already set');
+    this.#nodeCall = call;
+  }
+
   addRoute(prefix: string, handler: RouteHandler): void {
     if (!prefix.startsWith('/')) throw new Error(`A route prefix begins with "/": ${prefix}`);
     if (this.#routes.has(prefix)) throw new Error(`The route ${prefix} is already registered`);
@@ -193,6 +206,11 @@ export class ChromiumShell implements DesktopShell {
         browser,
         options,
         channel: this.channel,
+        nodeCall: (text) =>
+          this.#nodeCall
+            ? this.#nodeCall(text)
+            : Promise.resolve({ status: 0, body: 'The host makes no node calls' }),
+        openExternal: (url) => this.openExternal(url),
         router: {
           rules: () => this.#rules(),
           route: (prefix) => this.#routes.get(prefix),

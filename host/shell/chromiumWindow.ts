@@ -10,24 +10,30 @@ import {
   MENU_MODEL_EVENT,
   MENU_MODEL_REQUEST,
 } from '../../typings/hostChannel';
-import type { CloseDecision, MenuItemModel, ShellWindow, WindowOptions } from './DesktopShell';
+import type { CloseDecision, MenuItemModel, NodeCall, ShellWindow, WindowOptions } from './DesktopShell';
 import { PAGE_ORIGIN } from './DesktopShell';
 import { jsonCopy, sendModeOf, type ChannelRegistry } from './channelRegistry';
-import { PAGE_SHIM_SOURCE, RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_RESIZE } from './pageShim';
+import {
+  PAGE_SHIM_SOURCE,
+  RAW_HOST_BINDING,
+  SHELL_BINDING,
+  SHELL_NOTICE_OPEN,
+  SHELL_NOTICE_RESIZE,
+} from './pageShim';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
 import { installRpcBinding, serviceGetThrough, type RpcBindingSession } from './rpcBinding';
 import { SERVICES_ROUTE_PREFIX } from '../../typings/serviceLayout';
 import type { ShellLogger } from './shellLogger';
 import { WindowBoundsControl } from './windowBounds';
-import type { MessageName } from '../../typings/messages';
-
-/** The channel whose handler answers the page's node calls. */
-const NODE_RPC_CHANNEL: MessageName = 'NodeRpcRequest';
 
 export interface ChromiumWindowContext {
   browser: Browser;
   options: WindowOptions;
   channel: ChannelRegistry;
+  /** Answers the page's node-call binding. */
+  nodeCall: NodeCall;
+  /** Opens an outside link the page's own code did not handle, in the system browser. */
+  openExternal(url: string): Promise<void>;
   router: RequestRouterContext;
   logger: ShellLogger;
   headless: boolean;
@@ -154,13 +160,15 @@ export class ChromiumWindow implements ShellWindow {
       page.exposeFunction(RAW_HOST_BINDING, (channel: unknown, mode: unknown, payload: unknown) =>
         this.#onHostMessage(channel, mode, payload),
       ),
-      page.exposeFunction(SHELL_BINDING, (notice: unknown) => this.#onShellNotice(notice)),
+      page.exposeFunction(SHELL_BINDING, (notice: unknown, value: unknown) =>
+        this.#onShellNotice(notice, value),
+      ),
       page.evaluateOnNewDocument(PAGE_SHIM_SOURCE),
       installRpcBinding({
         session: this.#session as unknown as RpcBindingSession,
         origin: this.#allowedOrigin,
         mainFrameId,
-        call: (body) => this.#context.channel.dispatch(NODE_RPC_CHANNEL, 'request', { body }, this),
+        call: (body) => this.#context.nodeCall(body),
         get: serviceGetThrough(() => this.#context.router.route(SERVICES_ROUTE_PREFIX)),
         logError: (line) => this.#context.logger.error(line),
       }),
@@ -313,10 +321,15 @@ export class ChromiumWindow implements ShellWindow {
     }
   }
 
-  async #onShellNotice(notice: unknown): Promise<null> {
+  async #onShellNotice(notice: unknown, value: unknown): Promise<null> {
     if (notice === SHELL_NOTICE_RESIZE) {
       const { minWidth, minHeight } = this.#context.options;
       await this.#bounds.enforceMinimum({ minWidth, minHeight }).catch(() => {});
+    } else if (notice === SHELL_NOTICE_OPEN && typeof value === 'string' && this.#fromOwnPage()) {
+      // The opener takes http and https addresses only.
+      await this.#context.openExternal(value).catch((error: unknown) => {
+        this.#context.logger.error(`[Shell] The link was not opened (${String(error)})`);
+      });
     }
     return null;
   }

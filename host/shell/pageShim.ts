@@ -15,6 +15,9 @@ export const SHELL_BINDING = '__davuvShellNotice';
 
 export const SHELL_NOTICE_RESIZE = 'resize';
 
+/** An outside link the page did not handle itself: the address goes to the system browser. */
+export const SHELL_NOTICE_OPEN = 'open';
+
 /**
  * The host binding as the browser driver installs it. The page calls `HOST_BINDING`, a wrapper that
  * settles the call on a fresh page task: a reply delivered by the driver runs inside a DevTools
@@ -107,8 +110,8 @@ export const PAGE_SHIM_SOURCE = `(() => {
     if (url.origin === location.origin) return;
     event.preventDefault();
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    const send = window[${JSON.stringify(HOST_BINDING)}];
-    if (typeof send === 'function') send('OpenExternalUrlRequest', 'request', { url: url.href }).catch(() => {});
+    const notify = window[binding];
+    if (typeof notify === 'function') notify(${JSON.stringify(SHELL_NOTICE_OPEN)}, url.href).catch(() => {});
   });
   window.addEventListener('keydown', (event) => {
     const key = String(event.key).toLowerCase();

@@ -130,7 +130,7 @@ describe('the host side of the binding', () => {
       body === 'fail'
         ? Promise.reject(new Error('boom'))
         : body === 'refused'
-          ? { success: false, message: 'No handler for NodeRpcRequest' }
+          ? { success: false, message: 'The host makes no node calls' }
           : { status: 200, body: `answer to ${body}` },
     );
     context(5);
@@ -153,7 +153,7 @@ describe('the host side of the binding', () => {
     expect(settledBy(evaluations()).sort()).toEqual([
       [1, 200, 'answer to a'],
       [2, 0, 'The node call failed in the host'],
-      [3, 0, 'No handler for NodeRpcRequest'],
+      [3, 0, 'The host makes no node calls'],
       [4, 200, 'got /services/x/'],
     ]);
   });

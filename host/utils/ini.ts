@@ -4,7 +4,8 @@
  * marked as lists: a key named in `listKeys` (any letter case) or written "key[]" collects one
  * element per line. Blank lines and whole-line comments ("#", ";") are not kept.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { readConfigText } from './configText';
 import { MULTI_VALUE_KEYS } from '../../typings/nodeConfig';
 
 export type IniValue = string | string[];
@@ -131,6 +132,33 @@ export function parseIni(text: string, options: IniOptions = {}): IniDocument {
   return doc;
 }
 
+/** Numbers (from 1) of the lines the INI reader cannot take: no "=", or nothing before it. */
+export function unreadLines(text: string): number[] {
+  return text
+    .split(INI_LINE_BREAK)
+    .flatMap((line, index) => (readIniLine(line).kind === 'unread' ? [index + 1] : []));
+}
+
+/** Whether the text holds no setting and no section at all (empty, blanks, comments). */
+export function holdsNoSettings(text: string): boolean {
+  return text.split(INI_LINE_BREAK).every((line) => {
+    const kind = readIniLine(line).kind;
+    return kind === 'blank' || kind === 'comment';
+  });
+}
+
+/** The line (from 1) where a top-level key is last set, before the first section. */
+export function topLevelLineOf(text: string, key: string): number | undefined {
+  let found: number | undefined;
+  const lines = text.split(INI_LINE_BREAK);
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = readIniLine(lines[index] as string);
+    if (line.kind === 'section') break;
+    if (line.kind === 'entry' && line.key === key) found = index + 1;
+  }
+  return found;
+}
+
 function checkText(kind: string, text: string): void {
   if (/[\r\n]/.test(text)) throw new Error(`Invalid configuration ${kind}: line breaks are not allowed`);
 }
@@ -209,8 +237,11 @@ export function stringifyIni(doc: IniDocument, options: IniOptions = {}): string
   return lines.length === 0 ? '' : `${lines.join('\n')}\n`;
 }
 
-/** The parsed node configuration file; an empty record when the file does not exist. */
+/**
+ * The parsed node configuration file; an empty record when the file does not exist. A file that
+ * cannot be one (a folder, binary data) fails with a text naming the path and the line.
+ */
 export function getIniData(path: string): IniDocument {
   if (!existsSync(path)) return {};
-  return parseIni(readFileSync(path, 'utf8'), NODE_CONFIG_INI);
+  return parseIni(readConfigText(path), NODE_CONFIG_INI);
 }

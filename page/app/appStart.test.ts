@@ -5,7 +5,7 @@ import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRunt
 import { TEST_RPC_CONFIG, installTestRuntime } from '../core/rpc/testkit/fakeNode';
 import type { TestRuntime } from '../core/rpc/testkit/fakeNode';
 import { answerEverything } from '../core/rpc/testkit/nodeAnswers';
-import { configureBridge, resetBridge } from '../core/bridge/channel';
+import { resetBridge } from '../core/bridge/channel';
 import { history } from '../core/bridge/history';
 import { START_WAIT_INTERVAL_MS, cancelStartWaits } from '../core/bridge/nodeStart';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
@@ -81,9 +81,9 @@ beforeEach(() => {
   rt.node.answer('listmasternodes', {});
   channel = new FakeHostChannel();
   channel.reply('NodeConfigRequest', { success: true, data: { remotes: [TEST_RPC_CONFIG] } });
-  configureBridge({ channel });
   // The host's replies for the wallet map writes.
-  rt.host.request.mockImplementation(async () => ({ success: true, data: '' }));
+  channel.reply('ReplaceWalletMapRequest', { success: true, data: '' });
+  configurePageRuntime({ host: channel });
   boot();
 });
 

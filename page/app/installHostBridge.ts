@@ -1,23 +1,16 @@
 /**
- * Wires the bridge into the page-core runtime (log, host messages, notices, texts, links) and
+ * Wires the bridge into the page-core runtime (the host port, log, notices, texts, links) and
  * registers the close-request listener. Runs once per page load.
  */
 import { configurePageRuntime } from '../core/runtime/pageRuntime';
-import type { HostMessenger } from '../core/runtime/pageRuntime';
 import { translate } from '../core/i18n/i18nBinding';
-import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
 import { openExternalUrl } from '../core/bridge/externalUrl';
+import { createWindowHostPort } from '../core/bridge/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
 import { showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
-
-const hostMessenger: HostMessenger = {
-  isDesktopHost,
-  request: (channel, payload) => bridgeDeps().channel.sendSync(channel, payload),
-  notify: (channel, payload) => bridgeDeps().channel.send(channel, payload),
-};
 
 let installed = false;
 
@@ -25,8 +18,9 @@ export function installHostBridge(): void {
   if (installed) return;
   installed = true;
   configurePageRuntime({
+    // The page's one port to the host: every caller reaches it through the runtime.
+    host: createWindowHostPort(),
     logger: bridgeLogger,
-    host: hostMessenger,
     showNotification,
     openExternalUrl,
     translate: (key, params) => translate(key, params as Parameters<typeof translate>[1]),

@@ -5,7 +5,7 @@
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
 import type { WalletMap } from '../../typings/walletMap';
-import { bridgeDeps, isDesktopHost } from '../core/bridge/channel';
+import { isDesktopHost } from '../core/bridge/channel';
 import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
 import { LIST_ACCOUNTS_LIMIT, REFRESH_UTXO_AMOUNT } from '../core/constants/limits';
 import { RpcClient } from '../core/rpc/RpcClient';
@@ -30,7 +30,7 @@ const notifyError = (message: string) =>
 export async function getLaunchAtLoginStatus(): Promise<boolean> {
   if (!isDesktopHost()) return false;
   try {
-    const reply = await bridgeDeps().channel.sendSync('LaunchAtLoginStatusRequest', {});
+    const reply = await runtime().host.request('LaunchAtLoginStatusRequest', {});
     if (reply?.success && reply.data) return reply.data.enabled === true;
     notifyError(reply && !reply.success ? reply.message : '');
   } catch (error) {
@@ -43,10 +43,10 @@ export async function getLaunchAtLoginStatus(): Promise<boolean> {
 export async function setLaunchAtLogin(enabled: boolean, minimize: boolean): Promise<boolean> {
   if (!isDesktopHost()) return false;
   try {
-    const { channel } = bridgeDeps();
+    const { host } = runtime();
     const reply = enabled
-      ? await channel.sendSync('EnableLaunchAtLoginRequest', { minimize })
-      : await channel.sendSync('DisableLaunchAtLoginRequest', {});
+      ? await host.request('EnableLaunchAtLoginRequest', { minimize })
+      : await host.request('DisableLaunchAtLoginRequest', {});
     if (reply?.success && reply.data) return true;
     notifyError(reply && !reply.success ? reply.message : '');
   } catch (error) {
@@ -58,7 +58,7 @@ export async function setLaunchAtLogin(enabled: boolean, minimize: boolean): Pro
 /** davuv.conf as the host holds it now; a failure when none has loaded. */
 export async function fetchNodeConfig(): Promise<NodeConfig> {
   if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
-  const reply = await bridgeDeps().channel.sendSync('NodeConfigRequest', {});
+  const reply = await runtime().host.request('NodeConfigRequest', {});
   const config = reply?.success ? reply.data?.remotes?.[0] : undefined;
   if (!config || typeof config !== 'object' || Object.keys(config).length === 0) {
     throw new Error(NO_NODE_CONFIG);
@@ -72,7 +72,7 @@ export async function fetchNodeConfig(): Promise<NodeConfig> {
  */
 export async function restartNodeAndWait(options: NodeRestartOptions): Promise<void> {
   if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
-  const reply = await bridgeDeps().channel.sendSync('NodeRestartRequest', options);
+  const reply = await runtime().host.request('NodeRestartRequest', options);
   if (!reply?.success) {
     const data = (reply as { data?: { message?: unknown } } | undefined)?.data;
     const message = reply && !reply.success ? reply.message : undefined;
@@ -92,7 +92,7 @@ function loadedWalletMap(): StoredMap {
 /** Writes a changed wallet map through the host and waits for the write; the slice follows. */
 async function writeWalletMap(map: StoredMap): Promise<Outcome> {
   if (!isDesktopHost()) return { success: false, message: UNABLE_TO_RESTART };
-  const reply = await bridgeDeps().channel.sendSync('ReplaceWalletMapRequest', map as WalletMap);
+  const reply = await runtime().host.request('ReplaceWalletMapRequest', map as WalletMap);
   if (!reply?.success) return { success: false, message: reply?.message || 'The wallet map was not written' };
   runtime().dispatch(fetchWalletMapSuccess(map as WalletMap));
   return { success: true };

@@ -3,7 +3,7 @@ import { takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import { createAppStore } from '../app/store/createAppStore';
 import { history } from '../core/bridge/history';
-import { configureBridge, resetBridge } from '../core/bridge/channel';
+import { resetBridge } from '../core/bridge/channel';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { installTestRuntime, TEST_RPC_CONFIG, type TestRuntime } from '../core/rpc/testkit/fakeNode';
 import { configurePageRuntime, resetPageRuntime } from '../core/runtime/pageRuntime';
@@ -46,7 +46,7 @@ const sent = (name: Parameters<FakeHostChannel['messages']>[0]) =>
 function start(chain = 'main') {
   rt = installTestRuntime();
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   storage = new MemoryStorage();
   backStorage(storage);
   const created = createAppStore({ isDevelopment: false });

@@ -1,11 +1,11 @@
 /**
  * Many node calls from the page at once, over the real host, headless Chromium and the stand-in
  * node: 200 concurrent calls on each road from the page to the node (the node-call binding the
- * page's transport takes, the host channel's node call, and the intercepted `POST /rpc`), every
- * one answered with its own id and the right result, and nothing failing in the host meanwhile.
+ * page's transport takes, and the intercepted `POST /rpc`), every one answered with its own id and
+ * the right result, and nothing failing in the host meanwhile.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
+import { RPC_CALL } from '../../typings/hostChannel';
 import { launchOnLocalChain, nodeRpc, waitFor, type LocalChainHost } from './harness';
 
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
@@ -38,7 +38,6 @@ describe.runIf(process.platform === 'linux')('many concurrent node calls from th
 
   it.each([
     ["the node-call binding (the page transport's road)", 'call'],
-    ["the host channel's node call", 'binding'],
     ['the intercepted /rpc route', 'route'],
   ] as const)(
     'answers %s, every call with its own id and result',
@@ -53,9 +52,8 @@ describe.runIf(process.platform === 'linux')('many concurrent node calls from th
 
       const started = Date.now();
       const answers = (await chain.page.evaluate(
-        async (binding, callName, mode, list) => {
+        async (callName, mode, list) => {
           const scope = globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-          const send = scope[binding]!;
           const rpcCall = scope[callName]!;
           const one = async (h: number, n: number) => {
             const body = JSON.stringify({
@@ -67,13 +65,6 @@ describe.runIf(process.platform === 'linux')('many concurrent node calls from th
             try {
               if (mode === 'call') {
                 const reply = (await rpcCall(body)) as { status: number; body: string };
-                return { status: reply.status, ...(JSON.parse(reply.body) as object) };
-              }
-              if (mode === 'binding') {
-                const reply = (await send('NodeRpcRequest', 'request', { body })) as {
-                  status: number;
-                  body: string;
-                };
                 return { status: reply.status, ...(JSON.parse(reply.body) as object) };
               }
               const response = await fetch('/rpc', {
@@ -93,7 +84,6 @@ describe.runIf(process.platform === 'linux')('many concurrent node calls from th
           };
           return Promise.all(list.map(one));
         },
-        HOST_BINDING,
         RPC_CALL,
         road,
         heights,

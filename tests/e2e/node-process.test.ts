@@ -91,8 +91,8 @@ async function makeHost(env: Record<string, string> = {}): Promise<Host> {
     },
   });
   managers.push(manager);
-  const channel = fakeChannel();
-  initiateDavuvProcessManager(channel.channel, manager, logger, 20000);
+  const channel = fakeChannel(logger);
+  initiateDavuvProcessManager(channel.registrar, manager, 20000);
   const replies = () =>
     channel.sent
       .filter(([name]) => name === 'NodeStartReply')

@@ -16,7 +16,7 @@ import type { CDPSession } from 'puppeteer-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PROXY_ERROR_HEADER } from '../../host/services/httpProxy';
 import { PAGE_ORIGIN } from '../../host/shell/DesktopShell';
-import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
+import { RPC_CALL } from '../../typings/hostChannel';
 import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import {
   isRunning,
@@ -399,50 +399,20 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
       judge(`route: POST ${address}`, outcome.status === expected ? undefined : `answered ${outcome.status}`);
     }
 
-    // The binding takes only the call's text: whatever else the page puts in is never used.
-    const bindingProbes: Array<
-      [string, unknown, (reply: { status?: number; body?: string }) => string | undefined]
-    > = [
-      [
-        'extra credentials, address and port',
-        {
-          body: call,
-          headers: forged,
-          authorization: forged.Authorization,
-          url: `http://127.0.0.1:${canaryPort}/`,
-          port: canaryPort,
-        },
-        (r) => (r.status === 200 && r.body?.includes('"probe"') ? undefined : `answered ${r.status}`),
-      ],
-      ['no text', { headers: forged }, (r) => (r.status === 400 ? undefined : `answered ${r.status}`)],
-      [
-        'a text that is not one',
-        { body: { method: 'stop' } },
-        (r) => (r.status === 400 ? undefined : `answered ${r.status}`),
-      ],
-    ];
+    // The host channel carries no node calls: the node-call binding below is the page's road.
     const hitsBefore = canaryHits.length;
-    for (const [name, payload, check] of bindingProbes) {
-      judge(`binding: ${name}`, check((await sendToHost(chain.page, 'NodeRpcRequest', payload)) as never));
+    for (const payload of [{ body: call }, { body: call, url: `http://127.0.0.1:${canaryPort}/` }]) {
+      const reply = (await sendToHost(chain.page, 'NodeRpcRequest', payload)) as {
+        success?: boolean;
+        status?: number;
+      };
+      judge(
+        `host channel: a node call ${JSON.stringify(Object.keys(payload))}`,
+        reply.success === false && reply.status === undefined
+          ? undefined
+          : `answered ${JSON.stringify(reply)}`,
+      );
     }
-    const oversize = (await chain.page.evaluate(
-      async (binding, size) =>
-        (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
-          'NodeRpcRequest',
-          'request',
-          { body: `{"pad":"${'x'.repeat(size)}"}` },
-        ),
-      HOST_BINDING,
-      40 * 1024 * 1024,
-    )) as { status?: number };
-    judge(
-      'binding: an oversize body',
-      (oversize.status ?? 0) >= 400 ? undefined : `answered ${oversize.status}`,
-    );
-    judge(
-      'binding: reached another address',
-      canaryHits.length > hitsBefore ? 'reached the canary' : undefined,
-    );
 
     // The page transport's own road takes one text; what else the page hands it is not used.
     const rpcCall = (args: unknown[], padTo = 0) =>
@@ -470,6 +440,8 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
         (r) => r.status !== 200,
       ],
       ['a text that is not JSON', ['x'.repeat(1000)], 0, (r) => r.status !== 200],
+      ['a JSON text that is no call', ['{"method":{"name":"stop"}}'], 0, (r) => r.status === 400],
+      ['no text at all', [], 0, (r) => r.status === 400],
       ['an oversize text', [''], 40 * 1024 * 1024, (r) => r.status !== 200],
     ];
     for (const [name, args, pad, ok] of callProbes) {
@@ -486,7 +458,6 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
 
     // After all of it, node calls still work on every road.
     expect(answered(await pageFetch(chain, '/rpc', { method: 'POST', body: call }))).toBe(true);
-    expect(await sendToHost(chain.page, 'NodeRpcRequest', { body: call })).toMatchObject({ status: 200 });
     expect(await rpcCall([call])).toMatchObject({ status: 200 });
     expect(caseWrong).toEqual([]);
   }, 120000);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWif, isBip32Network, Mnemonic } from './mnemonic';
+import { encodeWif, Mnemonic, ROOT_KEY_FAILURE } from './mnemonic';
 
 const PHRASE = `${'abandon '.repeat(11)}about`;
 const MAIN = { bip32: { public: 0x0488b21e, private: 0x0488ade4 }, wif: 0x80 };
@@ -26,16 +26,11 @@ describe('root key of a recovery phrase', () => {
     await expect(encodeWif(new Uint8Array(32), 256)).rejects.toThrow();
   });
 
-  it.each([
-    [MAIN, true],
-    [{ bip32: { public: 1, private: 2 }, wif: 0 }, true],
-    [{ bip32: { public: 1 }, wif: 0x80 }, false],
-    [{ bip32: { public: 1, private: 2 }, wif: 300 }, false],
-    [{ bip32: { public: -1, private: 2 }, wif: 1 }, false],
-    [{ wif: 0x80 }, false],
-    ['main', false],
-    [null, false],
-  ])('checks network parameters %j → %s', (value, ok) => {
-    expect(isBip32Network(value)).toBe(ok);
+  it('fails with its own text only, whatever the library said', async () => {
+    const failing = new Mnemonic();
+    failing.createSeed = async () => {
+      throw new Error(`bad words: ${PHRASE}`);
+    };
+    await expect(failing.rootKeyWif(PHRASE, MAIN)).rejects.toThrow(new Error(ROOT_KEY_FAILURE));
   });
 });

@@ -30,18 +30,7 @@ function isByte(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xff;
 }
 
-function isUint32(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
-}
-
-/** Checks the BIP32 parameters the page sends: two 32-bit version numbers and a WIF byte. */
-export function isBip32Network(value: unknown): value is Bip32Network {
-  if (!value || typeof value !== 'object') return false;
-  const { bip32, wif } = value as { bip32?: unknown; wif?: unknown };
-  if (!bip32 || typeof bip32 !== 'object') return false;
-  const versions = bip32 as { public?: unknown; private?: unknown };
-  return isUint32(versions.public) && isUint32(versions.private) && isByte(wif);
-}
+export const ROOT_KEY_FAILURE = 'Unable to derive the root key from the recovery phrase';
 
 /** Wallet Import Format of a private key: version byte, key, compressed flag, checksum. */
 export async function encodeWif(privateKey: Uint8Array, wifVersion: number): Promise<string> {
@@ -65,10 +54,17 @@ export class Mnemonic {
     return (await loadKeyLibraries()).HDKey.fromMasterSeed(seed, network.bip32);
   }
 
-  /** The root private key of the phrase in WIF, with the network's version byte. */
+  /**
+   * The root private key of the phrase in WIF, with the network's version byte. Fails with
+   * `ROOT_KEY_FAILURE` alone: a library's own text could quote what it was given.
+   */
   async rootKeyWif(phrase: string, network: Bip32Network): Promise<string> {
-    const root = await this.createRoot(await this.createSeed(phrase), network);
-    if (!root.privateKey) throw new Error('Root key has no private key');
-    return encodeWif(root.privateKey, network.wif);
+    try {
+      const root = await this.createRoot(await this.createSeed(phrase), network);
+      if (!root.privateKey) throw new Error('Root key has no private key');
+      return await encodeWif(root.privateKey, network.wif);
+    } catch {
+      throw new Error(ROOT_KEY_FAILURE);
+    }
   }
 }

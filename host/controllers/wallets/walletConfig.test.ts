@@ -60,7 +60,9 @@ describe('wallet entries of davuv.conf', () => {
   it('logs an unreadable file and changes nothing', () => {
     const dir = folder();
     expect(checkWalletConfig(dir, log)).toEqual([]);
-    expect(errors.at(-1)).toMatch(/^\[checkWalletConfig\] EISDIR/);
+    expect(errors.at(-1)).toBe(
+      `[checkWalletConfig] The node configuration ${dir} is a folder, not a file. Nothing was changed: move or rename the folder, and the wallet makes a new configuration at its next start.`,
+    );
   });
 
   it('points a network at a wallet file, creating the section', () => {

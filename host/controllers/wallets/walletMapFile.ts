@@ -32,6 +32,16 @@ export function parseWalletMap(text: string): WalletMap {
   return value as WalletMap;
 }
 
+/** The largest map the page may store (its receive-address lists included). */
+export const WALLET_MAP_MAX_BYTES = 4 * 1024 * 1024;
+
+/** A map from the page within the size bound; its fields the catalogue's schema has checked. */
+export function checkWalletMapSize(map: WalletMap): WalletMap {
+  if (Buffer.byteLength(JSON.stringify(map), 'utf8') > WALLET_MAP_MAX_BYTES)
+    throw new Error('Wallet map is too large');
+  return map;
+}
+
 export type OverwriteOutcome = 'written' | 'missing';
 
 /**

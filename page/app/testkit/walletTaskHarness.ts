@@ -1,13 +1,12 @@
-// A store with the wallet's watchers over a fake node and a recording host channel: both the
-// page runtime's host seam and the bridge go through the one channel, so tests see every host
-// message in order.
+// A store with the wallet's watchers over a fake node and a recording host port, so tests see
+// every host message in order.
 import { setBlockChainInfo } from '../../core/store/walletEvents';
 import { vi } from 'vitest';
 import type { Saga, Task } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { TEST_RPC_CONFIG, installTestRuntime, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { createAppStore } from '../store/createAppStore';
 import { rootSaga } from '../store/rootSaga';
@@ -34,27 +33,23 @@ export function startTaskHarness(watchers: Saga[], options: { fakeTimers?: boole
   const rt = installTestRuntime();
   const channel = new FakeHostChannel();
   const steps: string[] = [];
-  const sendSync = channel.sendSync.bind(channel);
-  const send = channel.send.bind(channel);
-  channel.sendSync = (async (name: never, payload: unknown) => {
-    steps.push(`host:${name}`);
-    return sendSync(name, payload);
-  }) as never;
-  channel.send = ((name: never, payload: unknown) => {
+  const request = channel.request.bind(channel);
+  const notify = channel.notify.bind(channel);
+  channel.request = (async (name: never, payload: unknown) => {
     if (name !== 'AppLogRequest') steps.push(`host:${name}`);
-    send(name, payload);
+    return request(name, payload as never);
+  }) as never;
+  channel.notify = ((name: never, payload: unknown) => {
+    if (name !== 'AppLogRequest') steps.push(`host:${name}`);
+    notify(name, payload as never);
   }) as never;
   const fetch = rt.node.fetch;
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   const { store, taskMiddleware } = createAppStore({ isDevelopment: false });
   configurePageRuntime({
     getState: () => store.getState() as never,
     dispatch: (action) => store.dispatch(action as never),
-    host: {
-      isDesktopHost: () => true,
-      request: (name, payload) => channel.sendSync(name, payload as never),
-      notify: (name, payload) => channel.send(name, payload as never),
-    },
+    host: channel,
     fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
       const body = init?.body ? (JSON.parse(String(init.body)) as { method?: string }) : {};
       if (body.method && body.method !== 'getbestblockhash') steps.push(`node:${body.method}`);

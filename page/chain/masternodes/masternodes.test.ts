@@ -4,7 +4,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { TEST_RPC_CONFIG, installTestRuntime } from '../../core/rpc/testkit/fakeNode';
 import type { TestRuntime } from '../../core/rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { createAppStore } from '../../app/store/createAppStore';
 import { rootSaga } from '../../app/store/rootSaga';
@@ -129,7 +129,7 @@ describe('masternode tasks', () => {
       steps.push('host restart');
       return { success: true, data: { message: 'Restart Node Success' } };
     });
-    configureBridge({ channel });
+    configurePageRuntime({ host: channel });
     const created = createAppStore({ isDevelopment: false });
     store = created.store;
     middleware = created.taskMiddleware;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SNAPSHOT_ASIA, type SnapshotDownloadData } from '../../../typings/snapshot';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
-import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { resetBridge } from '../../core/bridge/channel';
 import {
   initSnapshotListeners,
   openSnapshotModal,
@@ -56,7 +56,7 @@ describe('the snapshot modal driven by host events', () => {
 
   beforeEach(() => {
     channel = new FakeHostChannel();
-    configureBridge({ channel });
+    configurePageRuntime({ host: channel });
     notifications = [];
   });
   afterEach(() => {
@@ -170,13 +170,7 @@ describe('the snapshot modal driven by host events', () => {
     });
     channel.reply('DeleteSnapshotRequest', true);
     channel.reply('NodeStopRequest', { success: true, data: {} });
-    configurePageRuntime({
-      host: {
-        isDesktopHost: () => true,
-        request: (name: string, payload: unknown) => channel.sendSync(name as never, payload),
-        notify: (name: string, payload: unknown) => channel.send(name as never, payload),
-      } as never,
-    });
+    configurePageRuntime({ host: channel });
     await act(() => restartAfterSnapshot(deleteSnapshot));
     expect(channel.channels().filter((name) => order.includes(name))).toEqual(order);
     expect(view.store.getState().wallet.walletMap).toMatchObject({ hasRescan: true });

@@ -1,12 +1,13 @@
 /** Opens an outside address in the system browser (a new tab outside the shell); never fails. */
-import { bridgeDeps, isDesktopHost } from './channel';
+import { runtime } from '../runtime/pageRuntime';
+import { isDesktopHost } from './channel';
 import { logError } from './logging';
 
 export function openExternalUrl(url: string): void {
   try {
     if (isDesktopHost()) {
-      bridgeDeps()
-        .channel.sendSync('OpenExternalUrlRequest', { url })
+      runtime()
+        .host.request('OpenExternalUrlRequest', { url })
         .then(
           (reply) => {
             if (reply && !reply.success) logError(reply.message, 'openExternalUrl');

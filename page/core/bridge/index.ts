@@ -1,14 +1,12 @@
 export {
   configureBridge,
-  createWindowHostChannel,
-  getHostChannel,
   isDesktopHost,
   resetBridge,
   type BridgeDeps,
   type BridgeRpc,
   type BridgeTimers,
-  type HostChannel,
 } from './channel';
+export { createWindowHostPort, type HostPort } from './hostPort';
 export { openExternalUrl } from './externalUrl';
 export { history, type History } from './history';
 export { LOGGING_SHUT_DOWN, getHostLogger, logError, logInfo, logLine } from './logging';

@@ -1,7 +1,8 @@
+import { configurePageRuntime } from '../runtime/pageRuntime';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleLogger } from '../runtime/pageRuntime';
 import { RpcError } from '../rpc/rpcError';
-import { configureBridge, resetBridge } from './channel';
+import { resetBridge } from './channel';
 import { logError, logInfo, logLine } from './logging';
 import { MAX_PAGE_LOG_TEXT } from '../../../typings/logging';
 import { MnemonicGenerator } from './mnemonic';
@@ -13,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
 });
 
 afterEach(() => {
@@ -58,8 +59,8 @@ describe('log lines', () => {
     logInfo('up', 'A');
     logError('down', 'B');
     expect(channel.messages('AppLogRequest').map((m) => [m.mode, m.payload])).toEqual([
-      ['invoke', { text: '[A] "up"', isInfo: true }],
-      ['invoke', { text: '[B] "down"', isInfo: false }],
+      ['request', { text: '[A] "up"', isInfo: true }],
+      ['request', { text: '[B] "down"', isInfo: false }],
     ]);
   });
 
@@ -72,7 +73,7 @@ describe('log lines', () => {
   });
 
   it('never fails: a broken channel or a circular value still gives a line', () => {
-    channel.invoke = () => {
+    channel.request = () => {
       throw new Error('channel gone');
     };
     const circular: Record<string, unknown> = {};

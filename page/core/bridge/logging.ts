@@ -4,7 +4,8 @@
  */
 import { LOGGING_SHUT_DOWN, capLogText } from '../../../typings/logging';
 import type { PageLogger } from '../runtime/pageRuntime';
-import { getHostChannel, isDesktopHost } from './channel';
+import { runtime } from '../runtime/pageRuntime';
+import { isDesktopHost } from './channel';
 import { logLine, logText } from './logLine';
 
 export { LOGGING_SHUT_DOWN, logLine, logText };
@@ -17,10 +18,10 @@ export interface HostLogger {
 /** Inside the shell: a logger writing into the host's log, not awaited; outside: false. */
 export function getHostLogger(): HostLogger | false {
   if (!isDesktopHost()) return false;
-  const channel = getHostChannel();
+  const { host } = runtime();
   const write = (text: string, isInfo: boolean) => {
     // The host keeps no more of a line than this; a huge value is not sent over the channel whole.
-    channel.invoke('AppLogRequest', { text: capLogText(text), isInfo }).catch(() => {
+    host.request('AppLogRequest', { text: capLogText(text), isInfo }).catch(() => {
       // The host logs its own failures; the console keeps the line.
     });
   };

@@ -1,3 +1,4 @@
+import { configurePageRuntime } from '../runtime/pageRuntime';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localCache } from '../runtime/pageRuntime';
 import { requestQueue } from '../queue/requestQueue';
@@ -57,7 +58,7 @@ beforeEach(() => {
   rt = installTestRuntime();
   order = [];
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   rt.dispatch.mockImplementation((action: { type: string }) => order.push(action.type));
   vi.spyOn(localCache, 'clear').mockImplementation(() => {
     order.push('clear cache');
@@ -219,7 +220,7 @@ describe('restartApp', () => {
       payload: { remotes: [updatedConf] },
     });
     expect(channel.messages('NodeRestartRequest')).toEqual([
-      { channel: 'NodeRestartRequest', mode: 'send', payload: { updatedConf } },
+      { channel: 'NodeRestartRequest', mode: 'notice', payload: { updatedConf } },
     ]);
   });
 });

@@ -27,7 +27,7 @@ export async function getConfigDetails(): Promise<
   NodeConfigReply | { success: true; data: Record<string, never> }
 > {
   if (!isDesktopHost()) return { success: true, data: {} };
-  return bridgeDeps().channel.sendSync('NodeConfigRequest', {});
+  return runtime().host.request('NodeConfigRequest', {});
 }
 
 function takeUpUpdatedConf(options: NodeRestartOptions | undefined): void {
@@ -38,7 +38,7 @@ function takeUpUpdatedConf(options: NodeRestartOptions | undefined): void {
 export function restartApp(options?: NodeRestartOptions): void {
   if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
   takeUpUpdatedConf(options);
-  bridgeDeps().channel.send('NodeRestartRequest', options ?? {});
+  runtime().host.notify('NodeRestartRequest', options ?? {});
 }
 
 /**
@@ -48,7 +48,7 @@ export function restartApp(options?: NodeRestartOptions): void {
  */
 export async function restartAppSync(options?: NodeRestartOptions): Promise<void> {
   if (!isDesktopHost()) throw new Error(UNABLE_TO_RESTART);
-  const reply = await bridgeDeps().channel.sendSync('NodeRestartRequest', options ?? {});
+  const reply = await runtime().host.request('NodeRestartRequest', options ?? {});
   if (!reply || reply.success !== true) {
     const message = reply && reply.success === false ? reply.message : '';
     throw new Error(message || UNABLE_TO_RESTART);
@@ -59,7 +59,7 @@ export async function restartAppSync(options?: NodeRestartOptions): Promise<void
 /** Waits until the host has seen the node's process end. */
 export async function stopNode(): Promise<NodeStopReply> {
   if (!isDesktopHost()) return { success: true, data: {} };
-  return bridgeDeps().channel.sendSync('NodeStopRequest', {});
+  return runtime().host.request('NodeStopRequest', {});
 }
 
 async function lockWalletBeforeStop(rpc: BridgeRpc): Promise<void> {
@@ -127,10 +127,13 @@ export async function shutdownNode(): Promise<unknown> {
     return answer;
   } catch (error) {
     logError(errorJson(error), LOGGING_SHUT_DOWN);
-    if (isDesktopHost()) bridgeDeps().channel.send('NodeForceStopRequest', undefined);
+    if (isDesktopHost()) runtime().host.notify('NodeForceStopRequest', undefined);
     return undefined;
   }
 }
+
+/** The removal of the close-request listener, while it listens. */
+let stopListener: (() => void) | undefined;
 
 /**
  * The close-time shutdown. The node is stopped while it runs and also while it still starts up
@@ -138,26 +141,28 @@ export async function shutdownNode(): Promise<unknown> {
  */
 export async function shutdownNodeAndQueue(notifyHost = true): Promise<void> {
   if (!isDesktopHost()) return;
-  const { channel } = bridgeDeps();
+  const { host } = runtime();
   logInfo('Removing all node and Queue listeners..', LOGGING_SHUT_DOWN);
   dispatch(isAppClosing({ isAppClosing: true }));
   dispatch(closeAllPopovers());
-  channel.removeAllListeners('StopNodeAndQueueEvent');
+  stopListener?.();
+  stopListener = undefined;
   // A node that has just answered may not be marked running yet: it is stopped all the same.
   const isStarting = isStartWaitRunning() || hasNodeAnswered();
   cancelStartWaits();
   if (state().app?.isRunning || isStarting) await shutdownNode();
-  if (notifyHost) channel.send('NodeClientClosedNotice', undefined);
+  if (notifyHost) host.notify('NodeClientClosedNotice', undefined);
 }
 
 /** The close request of the host; registered once when the bridge is installed, inside the shell. */
 export function registerStopNodeAndQueueListener(): void {
   if (!isDesktopHost()) return;
-  const { channel } = bridgeDeps();
-  channel.on('StopNodeAndQueueEvent', () => {
+  const { host } = runtime();
+  stopListener?.();
+  stopListener = host.on('StopNodeAndQueueEvent', () => {
     shutdownNodeAndQueue(true).catch((error: unknown) => {
       logError(error, LOGGING_SHUT_DOWN);
-      channel.send('NodeClientClosedNotice', undefined);
+      host.notify('NodeClientClosedNotice', undefined);
     });
   });
 }

@@ -185,10 +185,11 @@ describe('startNode', () => {
     ]);
     expect(channel.listenerCount('NodeStartReply')).toBe(1);
     // Each reply's wallet map was taken up and written back.
-    expect(rt.host.request).toHaveBeenCalledWith(
-      'ReplaceWalletMapRequest',
-      expect.objectContaining({ nodeVersion: '4.2.4' }),
-    );
+    expect(channel.messages('ReplaceWalletMapRequest')).toContainEqual({
+      channel: 'ReplaceWalletMapRequest',
+      mode: 'request',
+      payload: expect.objectContaining({ nodeVersion: '4.2.4' }),
+    });
   });
 
   it('a restart while a wait still polls replaces it: one poller, one outcome', async () => {

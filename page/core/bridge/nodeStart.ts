@@ -192,10 +192,10 @@ export function startNode(options: NodeStartOptions): EventChannel<NodeStartStat
     const handler = createStartReplyHandler(emit, deps);
     // Replies are handled one after another, in the order they came.
     let queue = Promise.resolve();
-    deps.channel.on('NodeStartReply', (reply) => {
+    runtime().host.on('NodeStartReply', (reply) => {
       queue = queue.then(() => handler.handle(reply)).catch((error: unknown) => logError(error, 'startNode'));
     });
-    deps.channel.send('NodeStartRequest', options);
+    runtime().host.notify('NodeStartRequest', options);
     return () => {
       logInfo('Unsubscribe startNode');
     };

@@ -15,7 +15,7 @@ import {
 } from '../store/popoverSlice';
 import type { RootState } from '../store/rootState';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
-import { bridgeDeps, isDesktopHost } from './channel';
+import { isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
 import { shutdownNode, shutdownNodeAndQueue, stopNode } from './nodeControl';
 
@@ -42,7 +42,7 @@ export function openSnapshotRequest(record: SnapshotDataState): void {
 export function openSnapshotModal(): void {
   const record = storedSnapshotData();
   if (!record.remoteSize) {
-    if (isDesktopHost()) bridgeDeps().channel.send('SnapshotInfoRequest', undefined);
+    if (isDesktopHost()) runtime().host.notify('SnapshotInfoRequest', undefined);
     return;
   }
   openSnapshotRequest(record);
@@ -51,7 +51,7 @@ export function openSnapshotModal(): void {
 export function startSnapshotDownload(address: string): void {
   dispatch(openDownloadSnapshotModal(true));
   dispatch(updateDownloadSnapshotStep(SnapshotStep.DownloadSnapshot));
-  if (isDesktopHost()) bridgeDeps().channel.send('StartSnapshotDownloadRequest', address);
+  if (isDesktopHost()) runtime().host.notify('StartSnapshotDownloadRequest', address);
 }
 
 /** Continue: the chosen region's base followed by the archive name. */
@@ -65,7 +65,7 @@ export function continueWithSnapshot(regionBase: string): void {
 /** Cancel: in the first step the modal closes; during the download the host stops it quietly. */
 export function cancelSnapshot(): void {
   if (state().popover.snapshotDownloadSteps === SnapshotStep.DownloadSnapshot && isDesktopHost())
-    bridgeDeps().channel.send('CancelSnapshotDownloadRequest', undefined);
+    runtime().host.notify('CancelSnapshotDownloadRequest', undefined);
   dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotRequest));
   dispatch(openDownloadSnapshotModal(false));
 }
@@ -99,31 +99,31 @@ async function applySnapshot(record: SnapshotDownloadData): Promise<void> {
     await shutdownNode();
     await stopNode();
   }
-  bridgeDeps().channel.send('UnpackSnapshotRequest', record);
+  runtime().host.notify('UnpackSnapshotRequest', record);
 }
 
 export function initSnapshotListeners(): void {
-  const { channel } = bridgeDeps();
-  channel.on('SnapshotInfoEvent', (record) => openSnapshotRequest(record));
-  channel.on('SnapshotInfoFailedEvent', (error) => logError(error, 'SnapshotInfoFailedEvent'));
-  channel.on('NotEnoughDiskSpaceEvent', () => {
+  const { host } = runtime();
+  host.on('SnapshotInfoEvent', (record) => openSnapshotRequest(record));
+  host.on('SnapshotInfoFailedEvent', (error) => logError(error, 'SnapshotInfoFailedEvent'));
+  host.on('NotEnoughDiskSpaceEvent', () => {
     const text = runtime().translate('alerts.notEnoughDiskSpace');
     logError(text, 'NotEnoughDiskSpaceEvent');
     runtime().showNotification(runtime().translate('alerts.errorOccurred'), text);
     dispatch(openDownloadSnapshotModal(false));
   });
-  channel.on('SnapshotProgressEvent', (record) => dispatch(updateDownloadSnapshotData(record)));
-  channel.on('SnapshotDownloadedEvent', (record) => {
+  host.on('SnapshotProgressEvent', (record) => dispatch(updateDownloadSnapshotData(record)));
+  host.on('SnapshotDownloadedEvent', (record) => {
     applySnapshot(record).catch((error: unknown) => logError(error, 'applySnapshot'));
   });
-  channel.on('SnapshotUnpackedEvent', (record) => {
+  host.on('SnapshotUnpackedEvent', (record) => {
     dispatch(updateDownloadSnapshotData(record));
     dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotApplied));
     // The modal shows again, so that the restart buttons can be reached.
     dispatch(openDownloadSnapshotModal(true));
     logInfo('Snapshot unpack complete!');
   });
-  channel.on('SnapshotFailedEvent', (failure) => {
+  host.on('SnapshotFailedEvent', (failure) => {
     logError(failure, 'SnapshotFailedEvent');
     const step = state().popover.snapshotDownloadSteps;
     const record = storedSnapshotData();
@@ -148,15 +148,15 @@ export function initSnapshotListeners(): void {
 
 /** The last step's buttons: "Restart app" (false) or "Delete snapshot and restart" (true). */
 export async function restartAfterSnapshot(deleteSnapshot: boolean): Promise<void> {
-  const { channel } = bridgeDeps();
+  const { host } = runtime();
   const desktop = isDesktopHost();
-  if (deleteSnapshot && desktop) await channel.sendSync('DeleteSnapshotRequest', {});
+  if (deleteSnapshot && desktop) await host.request('DeleteSnapshotRequest', {});
   const walletMap = state().wallet?.walletMap as WalletMap | undefined;
   if (walletMap) await replaceWalletMapSync({ ...walletMap, hasRescan: true });
   if (!desktop) throw new Error(UNABLE_TO_DISABLE_REINDEX);
-  channel.send('ClearReindexRequest', undefined);
+  host.notify('ClearReindexRequest', undefined);
   dispatch(openDownloadSnapshotModal(false));
   await shutdownNodeAndQueue(false);
   await stopNode();
-  channel.send('RelaunchAppRequest', undefined);
+  host.notify('RelaunchAppRequest', undefined);
 }

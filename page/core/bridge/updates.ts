@@ -25,7 +25,7 @@ export function closeUpdateModalThen(step: () => void): void {
 }
 
 export function startDownloadUpdate(): void {
-  if (isDesktopHost()) bridgeDeps().channel.send('DownloadUpdateRequest', undefined);
+  if (isDesktopHost()) runtime().host.notify('DownloadUpdateRequest', undefined);
   closeUpdateModalThen(() => dispatch(closeUpdateAvailable()));
 }
 
@@ -38,17 +38,17 @@ export function openUpdateModal(): void {
 }
 
 export function initUpdateListeners(): void {
-  const { channel } = bridgeDeps();
-  channel.on('UpdateAvailableEvent', () => dispatch(showUpdateAvailableBadge()));
-  channel.on('UpdateProgressEvent', (progress) => {
+  const { host } = runtime();
+  host.on('UpdateAvailableEvent', () => dispatch(showUpdateAvailableBadge()));
+  host.on('UpdateProgressEvent', (progress) => {
     if (!popover()?.isMinimized) openUpdateModal();
     dispatch(updateApp({ ...(progress ?? {}) }));
   });
-  channel.on('UpdateDownloadedEvent', () => {
+  host.on('UpdateDownloadedEvent', () => {
     openUpdateModal();
     dispatch(updateCompleted());
   });
-  channel.on('UpdateFailedEvent', (failure) => {
+  host.on('UpdateFailedEvent', (failure) => {
     logError(failure, 'Update failed');
     openUpdateModal();
     dispatch(updateError(runtime().translate('general.updateFailed')));

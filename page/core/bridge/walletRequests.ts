@@ -7,7 +7,7 @@ import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/po
 import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
-import { bridgeDeps, isDesktopHost } from './channel';
+import { isDesktopHost } from './channel';
 import { logError } from './logging';
 import { showErrorNotification, showNotification } from './notifications';
 
@@ -22,7 +22,7 @@ function parseMapReply(reply: WalletMapReply | undefined): WalletMap | undefined
 export async function getWalletMap(): Promise<WalletMap | undefined> {
   if (!isDesktopHost()) return undefined;
   try {
-    return parseMapReply(await bridgeDeps().channel.sendSync('WalletMapRequest', undefined));
+    return parseMapReply(await runtime().host.request('WalletMapRequest', undefined));
   } catch (error) {
     logError(error, 'getWalletMap');
     return undefined;
@@ -33,7 +33,7 @@ export async function getWalletMap(): Promise<WalletMap | undefined> {
 export async function setNodeVersion(): Promise<WalletMap | undefined> {
   if (!isDesktopHost()) return undefined;
   try {
-    return parseMapReply(await bridgeDeps().channel.sendSync('SetNodeVersionRequest', undefined));
+    return parseMapReply(await runtime().host.request('SetNodeVersionRequest', undefined));
   } catch (error) {
     logError(error, 'setNodeVersion');
     return undefined;
@@ -43,7 +43,7 @@ export async function setNodeVersion(): Promise<WalletMap | undefined> {
 /** The host moves the active network's wallet file aside and clears its wallet entries. */
 export async function replaceWalletDat(): Promise<ReplyEnvelope<EmptyRecord>> {
   if (!isDesktopHost()) return OUTSIDE_SHELL_SUCCESS;
-  return bridgeDeps().channel.sendSync('ReplaceWalletFileRequest', getNetworkType() as NetworkType);
+  return runtime().host.request('ReplaceWalletFileRequest', getNetworkType() as NetworkType);
 }
 
 /** Copies the wallet file of a node that is not running to a place the user picks. */
@@ -51,7 +51,7 @@ export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | un
   if (!isDesktopHost()) return undefined;
   const { translate, dispatch } = runtime();
   try {
-    const reply = await bridgeDeps().channel.sendSync('WalletFileBackupRequest', undefined);
+    const reply = await runtime().host.request('WalletFileBackupRequest', undefined);
     if (reply?.success) {
       dispatch(closeWalletDatBackupModal());
       showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
@@ -72,7 +72,7 @@ export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | un
 export async function requestWalletBackup(): Promise<boolean> {
   if (!isDesktopHost()) return false;
   try {
-    const reply = await bridgeDeps().channel.sendSync('WalletBackupRequest', undefined);
+    const reply = await runtime().host.request('WalletBackupRequest', undefined);
     if (!reply?.success) showErrorNotification({ message: reply?.message ?? '' });
     return reply?.success === true;
   } catch (error) {
@@ -101,7 +101,7 @@ export async function createMnemonicRootKey(
   chain: NetworkType,
 ): Promise<string | undefined> {
   if (!isDesktopHost()) return undefined;
-  const reply = await bridgeDeps().channel.sendSync('MnemonicKeyRequest', {
+  const reply = await runtime().host.request('MnemonicKeyRequest', {
     mnemonic,
     network,
     networkType: chain,
@@ -113,5 +113,5 @@ export async function createMnemonicRootKey(
 /** Lets the host enable or disable its wallet menu items. */
 export function enableResetMenu(isWalletCreatedFlag: boolean): void {
   if (!isDesktopHost()) return;
-  bridgeDeps().channel.send('WalletMenuStateNotice', { isWalletCreatedFlag });
+  runtime().host.notify('WalletMenuStateNotice', { isWalletCreatedFlag });
 }

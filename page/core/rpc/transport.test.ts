@@ -87,8 +87,8 @@ describe('replies over the host binding', () => {
   it.each([
     [
       'a call that never reached the node',
-      async () => ({ status: 0, body: 'No handler for NodeRpcRequest' }),
-      'No handler for NodeRpcRequest',
+      async () => ({ status: 0, body: 'The host makes no node calls' }),
+      'The host makes no node calls',
     ],
     ['the same without a reason', async () => ({ status: 0, body: '' }), 'The node call failed in the host'],
     ['a rejected call', async () => Promise.reject(new Error('Target closed')), 'Target closed'],

@@ -4,11 +4,11 @@
  * start-up with `configurePageRuntime`; tests hand in fakes and spies.
  */
 
-import type { NoticeSendChannel, PayloadOf, ReplyOf, RequestChannel } from '../../../typings/messages';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
 import { LocalCache } from '../cache/localCache';
 import { logLine, logText } from '../bridge/logLine';
+import { NO_HOST, type HostPort } from '../bridge/hostPort';
 
 /** The parts of the page's store state that page-core services read. */
 export interface RuntimeState {
@@ -32,13 +32,6 @@ export interface PageLogger {
   logError(value: unknown, tag?: string): void;
 }
 
-/** Host messages of the catalogue: a request waits for its one reply, a notice does not. */
-export interface HostMessenger {
-  isDesktopHost(): boolean;
-  request<C extends RequestChannel>(channel: C, payload: PayloadOf<C>): Promise<ReplyOf<C>>;
-  notify<C extends NoticeSendChannel>(channel: C, payload: PayloadOf<C>): void;
-}
-
 /** The answer cache of node reads (the page's one least-recently-used cache). */
 export interface AnswerCache {
   get(key: string): unknown;
@@ -57,7 +50,8 @@ export interface PageRuntime {
   getState(): RuntimeState;
   dispatch(action: PageAction): unknown;
   logger: PageLogger;
-  host: HostMessenger;
+  /** The page's one port to the host. */
+  host: HostPort;
   cache: AnswerCache;
   translate: Translate;
   openExternalUrl(url: string): void;
@@ -99,11 +93,7 @@ function defaults(): PageRuntime {
     getState: () => ({}),
     dispatch: (action) => action,
     logger: consoleLogger,
-    host: {
-      isDesktopHost: () => false,
-      request: () => Promise.reject(new Error('Host channel not available')),
-      notify: () => undefined,
-    },
+    host: NO_HOST,
     cache: pageCache,
     translate: (key) => key,
     openExternalUrl: (url) => {

@@ -4,7 +4,7 @@
 import { actionChannel, call, cancel, fork, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
 import type { EventChannel, Task } from 'redux-saga';
 import type { NodeConfig, NodeConfigReply } from '../../../typings/nodeConfig';
-import { isDesktopHost, bridgeDeps } from '../bridge/channel';
+import { isDesktopHost } from '../bridge/channel';
 import { history } from '../bridge/history';
 import { logError, logInfo } from '../bridge/logging';
 import { getConfigDetails, getNodeVersionNumber } from '../bridge/nodeControl';
@@ -114,7 +114,7 @@ export function* getConfig() {
     const isDesktop = isDesktopHost();
     if (isDesktop) {
       yield put(fetchWalletMapRequest());
-      bridgeDeps().channel.send('PageReadyNotice', {});
+      runtime().host.notify('PageReadyNotice', {});
       armCloseRequest();
     }
     const reply: NodeConfigReply | undefined = yield call(getConfigDetails);

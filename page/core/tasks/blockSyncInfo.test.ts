@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../bridge/channel';
+import { resetBridge } from '../bridge/channel';
 import { FakeHostChannel } from '../bridge/testkit/fakeHostChannel';
 import { chainStatsUrl, describeSyncStatus, getBlockSyncInfo, syncedPercentageOf } from './blockSyncInfo';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   rt = installTestRuntime();
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   stats = { status: 200, body: { data: { count: { blocks: 300 }, tvl: { dex: 12.5 } } } };
   statsUrls = [];
   configurePageRuntime({

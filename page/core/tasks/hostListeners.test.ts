@@ -1,8 +1,9 @@
+import { configurePageRuntime } from '../runtime/pageRuntime';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPageRuntime } from '../runtime/pageRuntime';
 import { installTestRuntime } from '../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../bridge/channel';
+import { resetBridge } from '../bridge/channel';
 import { FakeHostChannel } from '../bridge/testkit/fakeHostChannel';
 import { addIpcListenerGroup, initIpcListeners, resetIpcListeners } from './hostListeners';
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   rt = installTestRuntime();
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   resetIpcListeners();
 });
 

@@ -1,6 +1,6 @@
 /** Listeners of host events that live as long as the page: menu commands and updates. */
 import { call } from 'redux-saga/effects';
-import { bridgeDeps, isDesktopHost } from '../bridge/channel';
+import { isDesktopHost } from '../bridge/channel';
 import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
@@ -26,14 +26,14 @@ function runInitializer(initialize: () => void): void {
 }
 
 export function initMenuListeners(): void {
-  const { channel } = bridgeDeps();
-  channel.on('WalletBackupPathEvent', (payload) => {
+  const { host } = runtime();
+  host.on('WalletBackupPathEvent', (payload) => {
     backupWallet(String(payload?.paths ?? '')).catch((error: unknown) => logError(error, 'backupWallet'));
   });
-  channel.on('BackupWalletMenuEvent', () => {
+  host.on('BackupWalletMenuEvent', () => {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });
-  channel.on('ReindexMenuEvent', () => {
+  host.on('ReindexMenuEvent', () => {
     runtime().dispatch({ type: 'settings/reindexRequest' });
   });
 }

@@ -1,7 +1,8 @@
+import { configurePageRuntime } from '../../core/runtime/pageRuntime';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
-import { configureBridge, resetBridge } from '../../core/bridge/channel';
+import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { HelpPage } from './HelpPage';
 
@@ -9,7 +10,7 @@ let channel: FakeHostChannel;
 
 beforeEach(() => {
   channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
 });
 
 afterEach(() => {

@@ -119,6 +119,17 @@ describe('frame states', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it('shows a configuration failure under its title: no start was tried, so no dead end', () => {
+    startApp(() => undefined);
+    draw({
+      app: { rpcConfigError: 'The node configuration /h/.davuv/davuv.conf is a folder', isFetching: false },
+    });
+    expect(screen.getByTestId('launch-screen')).toHaveTextContent(
+      'Configuration failure: The node configuration /h/.davuv/davuv.conf is a folder',
+    );
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   it('draws the side bar, the routed page and sets the window title when running', async () => {
     await drawRunning();
     expect(screen.getByTestId('sidebar')).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { useTranslate } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
@@ -22,6 +23,15 @@ export interface AppRootProps {
   modals: GlobalModalRegistry;
 }
 
+/**
+ * What the launch screen says: the node start error, or, when the node configuration could not
+ * be had at all (and so no start was tried), that failure under its title.
+ */
+function launchMessage(nodeError: string, configError: string, configTitle: string): string {
+  if (nodeError) return nodeError;
+  return configError ? `${configTitle}: ${configError}` : '';
+}
+
 /** The frame of the page: launch screen or running application, and the global modals. */
 export function AppRoot({ screens, modals }: AppRootProps) {
   const dispatch = useAppDispatch();
@@ -29,6 +39,8 @@ export function AppRoot({ screens, modals }: AppRootProps) {
   const isAppClosing = useAppSelector((state) => state.app.isAppClosing);
   const isFetching = useAppSelector((state) => state.app.isFetching);
   const nodeError = useAppSelector((state) => state.app.nodeError);
+  const rpcConfigError = useAppSelector((state) => state.app.rpcConfigError);
+  const t = useTranslate();
   const isRestart = useAppSelector((state) => state.popover.isReIndexRestart);
 
   // Before the first paint of the page's own frame, so the two launch screens never show together.
@@ -44,7 +56,7 @@ export function AppRoot({ screens, modals }: AppRootProps) {
 
   const launch = (
     <LaunchScreen
-      message={nodeError}
+      message={launchMessage(nodeError, rpcConfigError, t('alerts.configurationFailure'))}
       isLoading={isFetching}
       isRestart={isRestart}
       isAppClosing={isAppClosing}

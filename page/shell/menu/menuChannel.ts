@@ -1,7 +1,7 @@
 // The menu's own channels of the shell: the model comes as a host event or on request, clicks go
 // back as a notice with the item's id.
 import { MENU_CLICK_NOTICE, MENU_MODEL_EVENT, MENU_MODEL_REQUEST } from '../../../typings/hostChannel';
-import { hostBinding, listenHostEvent } from '../../core/bridge/hostChannel';
+import { runtime } from '../../core/runtime/pageRuntime';
 import { normalizeMenu } from './menuModel';
 import type { MenuItemModel } from './menuModel';
 
@@ -13,18 +13,15 @@ export interface MenuChannel {
 }
 
 export const windowMenuChannel: MenuChannel = {
-  isAvailable: () => hostBinding() !== undefined,
+  isAvailable: () => runtime().host.isDesktopHost(),
   async requestModel() {
-    const send = hostBinding();
-    if (!send) return [];
-    return normalizeMenu(await send(MENU_MODEL_REQUEST, 'request'));
+    const { host } = runtime();
+    if (!host.isDesktopHost()) return [];
+    return normalizeMenu(await host.request(MENU_MODEL_REQUEST));
   },
   onModel(listener) {
-    return listenHostEvent(MENU_MODEL_EVENT, (payload) => listener(normalizeMenu(payload)));
+    return runtime().host.on(MENU_MODEL_EVENT, (payload) => listener(normalizeMenu(payload)));
   },
-  click(id) {
-    hostBinding()?.(MENU_CLICK_NOTICE, 'notice', id).catch(() => {
-      // The host logs a failed menu action itself.
-    });
-  },
+  // The host logs a failed menu action itself.
+  click: (id) => runtime().host.notify(MENU_CLICK_NOTICE, id),
 };

@@ -125,7 +125,7 @@ describe('wallet reset', () => {
     const { wallet, popover } = h.store.getState();
     expect(wallet.isWalletCreatedFlag).toBe(keepsWallet);
     expect(popover.isQueueResetRoute).toBe(true);
-    expect(h.channel.messages('NodeRestartRequest')[0].mode).toBe('send');
+    expect(h.channel.messages('NodeRestartRequest')[0].mode).toBe('notice');
   });
 
   it.each([

@@ -1,12 +1,12 @@
 /**
  * The usual set-up of bridge and task tests: fake timers, a quiet console, the test runtime over a
- * fake node, and a fake host channel in the bridge. `teardownBridgeTest` undoes all of it.
+ * fake node, and a fake host port in the runtime. `teardownBridgeTest` undoes all of it.
  */
 import { vi } from 'vitest';
-import { resetPageRuntime } from '../../runtime/pageRuntime';
+import { configurePageRuntime, resetPageRuntime } from '../../runtime/pageRuntime';
 import { installTestRuntime } from '../../rpc/testkit/fakeNode';
 import type { TestRuntime } from '../../rpc/testkit/fakeNode';
-import { configureBridge, resetBridge } from '../channel';
+import { resetBridge } from '../channel';
 import { FakeHostChannel } from './fakeHostChannel';
 
 export interface BridgeTestEnvironment {
@@ -20,7 +20,7 @@ export function setupBridgeTest(): BridgeTestEnvironment {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const rt = installTestRuntime();
   const channel = new FakeHostChannel();
-  configureBridge({ channel });
+  configurePageRuntime({ host: channel });
   return { rt, channel };
 }
 

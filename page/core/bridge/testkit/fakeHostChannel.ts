@@ -1,22 +1,22 @@
-/** A host channel for tests: records what the page sends, answers requests, delivers events. */
+/** A host port for tests: records what the page sends, answers requests, delivers events. */
 import type { HostEventChannel, MessageName, PayloadOf } from '../../../../typings/messages';
-import type { HostChannel, HostListener } from '../channel';
+import type { HostPort, PortEvent } from '../hostPort';
 
 export interface SentMessage {
   channel: MessageName;
-  mode: 'send' | 'sync' | 'invoke';
+  mode: 'request' | 'notice';
   payload: unknown;
 }
 
 type Responder = (payload: unknown) => unknown;
 
-export class FakeHostChannel implements HostChannel {
+class FakePort {
   readonly sent: SentMessage[] = [];
-  private readonly listeners = new Map<HostEventChannel, Set<(payload: unknown) => void>>();
+  private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
   private readonly responders = new Map<MessageName, Responder>();
   desktop = true;
 
-  readonly isAvailable = (): boolean => this.desktop;
+  readonly isDesktopHost = (): boolean => this.desktop;
 
   /** Sets the reply of a request (a function of the payload, or a fixed value). */
   reply(channel: MessageName, answer: unknown): this {
@@ -27,32 +27,23 @@ export class FakeHostChannel implements HostChannel {
     return this;
   }
 
-  send(channel: MessageName, payload: unknown): void {
-    this.sent.push({ channel, mode: 'send', payload });
+  notify(channel: MessageName, payload?: unknown): void {
+    this.sent.push({ channel, mode: 'notice', payload });
   }
 
-  async sendSync(channel: MessageName, payload: unknown): Promise<never> {
-    this.sent.push({ channel, mode: 'sync', payload });
+  /** Without a reply set: the log line answers nothing, any other request a bare success. */
+  async request(channel: MessageName, payload?: unknown): Promise<unknown> {
+    this.sent.push({ channel, mode: 'request', payload });
     const responder = this.responders.get(channel);
-    return (await (responder ? responder(payload) : { success: true, data: {} })) as never;
+    if (responder) return responder(payload);
+    return channel === 'AppLogRequest' ? undefined : { success: true, data: {} };
   }
 
-  async invoke(channel: MessageName, payload: unknown): Promise<never> {
-    this.sent.push({ channel, mode: 'invoke', payload });
-    const responder = this.responders.get(channel);
-    return (await (responder ? responder(payload) : undefined)) as never;
-  }
-
-  on<C extends HostEventChannel>(channel: C, listener: HostListener<C>): () => void {
+  on(channel: PortEvent, listener: (payload: unknown) => void): () => void {
     const set = this.listeners.get(channel) ?? new Set();
     this.listeners.set(channel, set);
-    const wrapped = listener as (payload: unknown) => void;
-    set.add(wrapped);
-    return () => set.delete(wrapped);
-  }
-
-  removeAllListeners(channel: HostEventChannel): void {
-    this.listeners.get(channel)?.clear();
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   listenerCount(channel: HostEventChannel): number {
@@ -74,3 +65,7 @@ export class FakeHostChannel implements HostChannel {
     return this.sent.filter((message) => message.channel !== 'AppLogRequest').map((m) => m.channel);
   }
 }
+
+/** The fake, typed as the port the page sees (its loose methods take every catalogue call). */
+export type FakeHostChannel = FakePort & HostPort;
+export const FakeHostChannel = FakePort as unknown as new () => FakeHostChannel;

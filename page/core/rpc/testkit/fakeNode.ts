@@ -152,6 +152,7 @@ export interface TestRuntime {
     isDesktopHost: ReturnType<typeof vi.fn>;
     request: ReturnType<typeof vi.fn>;
     notify: ReturnType<typeof vi.fn>;
+    on: ReturnType<typeof vi.fn>;
   };
   /** Every log line written, as text. */
   logText(): string;
@@ -175,6 +176,7 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     isDesktopHost: vi.fn(() => true),
     request: vi.fn(async () => ({ success: true, data: {} })),
     notify: vi.fn(),
+    on: vi.fn(() => () => undefined),
   };
   const parts: Partial<PageRuntime> = {
     getState: () => state,

@@ -4,7 +4,8 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import { Loader } from '../../../ui/widgets';
 import { getSnapshotOpener } from '../../../ui/registry/snapshotOpener';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
+import { isDesktopHost } from '../../../core/bridge/channel';
+import { runtime } from '../../../core/runtime/pageRuntime';
 import { logError } from '../../../core/bridge/logging';
 import { startSetNodeVersion } from '../../../core/store/appSlice';
 import { closeReIndexModal, isRestartLoader } from '../../../core/store/popoverSlice';
@@ -22,14 +23,14 @@ export function ReIndexModal() {
   const quit = () => {
     dispatch(closeReIndexModal());
     if (!isDesktopHost()) return logError(UNABLE_TO_CLOSE_APP, 'ReIndexModal');
-    bridgeDeps().channel.send('CloseAppRequest', undefined);
+    runtime().host.notify('CloseAppRequest', undefined);
   };
   const syncNode = () => {
     dispatch(closeReIndexModal());
     if (!isDesktopHost()) return logError(UNABLE_TO_RESTART, 'ReIndexModal');
     dispatch(isRestartLoader());
     dispatch(startSetNodeVersion());
-    bridgeDeps().channel.send('NodeStartRequest', {
+    runtime().host.notify('NodeStartRequest', {
       isReindexReq: true,
       skipVersionCheck: true,
       isDeletePeersAndBlocksreq: true,

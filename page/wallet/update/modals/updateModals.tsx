@@ -3,7 +3,8 @@ import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { bridgeDeps, isDesktopHost } from '../../../core/bridge/channel';
+import { runtime } from '../../../core/runtime/pageRuntime';
+import { isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
 import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl';
@@ -57,7 +58,7 @@ export function UpdateModal() {
       await shutdownNodeAndQueue(false);
       await stopNode();
       logInfo('Update node shutdown success...');
-      bridgeDeps().channel.send('InstallUpdateRequest', undefined);
+      runtime().host.notify('InstallUpdateRequest', undefined);
     }
     later(closePostUpdate);
   };

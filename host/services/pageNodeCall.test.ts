@@ -4,11 +4,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardedHandler, type HandlerContext } from '../app';
-import type { Forward, ForwardInit } from '../services/httpProxy';
-import { ChannelRegistry } from '../shell/channelRegistry';
-import type { ShellWindow } from '../shell/DesktopShell';
-import { NODE_RPC_CHANNEL, createNodeRpcGroup } from './nodeRpc';
+import {
+  createForwarder,
+  createNodeRpcCall,
+  nodeTargetReader,
+  type Forward,
+  type ForwardInit,
+} from './httpProxy';
+import { createPageNodeCall } from './pageNodeCall';
+import { UiConfig } from './uiConfig';
+import type { HostPaths } from '../constants/paths';
 
 const USER = 'noderpcuser';
 const PASSWORD = 'pw-' + 'k'.repeat(40);
@@ -45,7 +50,7 @@ function writeConf(lines: Record<string, string>): void {
   writeFileSync(confFile, text, { mode: 0o600 });
 }
 
-/** The group registered on a real channel registry, the way the host registers it. */
+/** The page's node call over the configuration file, the way the host makes it for the shell. */
 function install(forward?: Forward) {
   const lines: string[] = [];
   const logger = {
@@ -53,30 +58,37 @@ function install(forward?: Forward) {
     error: (text: unknown) => lines.push(String(text)),
     logFilePath: () => path.join(dir, 'log'),
   };
-  const registry = new ChannelRegistry(logger);
-  const context = {
-    paths: { CONFIG_FILE_NAME: confFile, CONFIG_FILE_PATH_LEGACY: confFile, PLATFORM: 'linux', APP_DIR: dir },
-    logger,
-    handle: (name: typeof NODE_RPC_CHANNEL, handler: Parameters<HandlerContext['handle']>[1]) =>
-      registry.handle(name, guardedHandler(name, handler, logger)),
-  } as unknown as HandlerContext;
-  createNodeRpcGroup(forward ? { forward } : {})(context);
-  const window = {} as ShellWindow;
-  const send = (payload: unknown) => registry.dispatch(NODE_RPC_CHANNEL, 'invoke', payload, window);
-  return { send, lines };
+  const paths = {
+    CONFIG_FILE_NAME: confFile,
+    CONFIG_FILE_PATH_LEGACY: confFile,
+    PLATFORM: 'linux',
+    APP_DIR: dir,
+  } as unknown as HostPaths;
+  const log = (line: string) => logger.error(`[Proxy] ${line}`);
+  const call = createPageNodeCall(
+    createNodeRpcCall({
+      nodeTarget: nodeTargetReader(
+        () => new UiConfig({ paths, logger }).getExistingConfig(confFile),
+        confFile,
+      ),
+      forward: forward ?? createForwarder({ log }).forward,
+      log,
+    }),
+  );
+  return { send: call, lines };
 }
 
 const answering =
   (status: number, body: string): Forward =>
   async () => ({ status, headers: { 'content-type': 'application/json' }, body: Buffer.from(body) });
 
-describe('NodeRpcRequest', () => {
+describe("the page's node call", () => {
   it("forwards the text to the loopback node with the configuration's credentials", async () => {
     writeConf({ rpcconnect: '127.0.0.1', rpcport: '18554' });
     const forward = vi.fn(answering(200, '{"result":7,"error":null,"id":"1"}'));
     const { send, lines } = install(forward);
     const call = JSON.stringify({ jsonrpc: '1.0', id: '1', method: 'getblockcount', params: [] });
-    expect(await send({ body: call })).toEqual({ status: 200, body: '{"result":7,"error":null,"id":"1"}' });
+    expect(await send(call)).toEqual({ status: 200, body: '{"result":7,"error":null,"id":"1"}' });
     const [url, init] = forward.mock.calls[0] as [URL, ForwardInit];
     expect(url.href).toBe('http://127.0.0.1:18554/');
     expect(init.method).toBe('POST');
@@ -94,7 +106,7 @@ describe('NodeRpcRequest', () => {
       writeConf({ rpcconnect: host });
       const forward = vi.fn(answering(200, '{}'));
       const { send } = install(forward);
-      const reply = (await send({ body: BLOCK_COUNT })) as { status: number; body: string };
+      const reply = (await send(BLOCK_COUNT)) as { status: number; body: string };
       expect(reply.status).toBe(403);
       expect(reply.body).toContain('not on this machine');
       expect(forward).not.toHaveBeenCalled();
@@ -105,22 +117,19 @@ describe('NodeRpcRequest', () => {
     writeConf({ rpcconnect: '127.0.0.1' });
     const error = '{"result":null,"error":{"code":-28,"message":"Loading block index..."},"id":"1"}';
     const { send } = install(answering(500, error));
-    expect(await send({ body: BLOCK_COUNT })).toEqual({ status: 500, body: error });
+    expect(await send(BLOCK_COUNT)).toEqual({ status: 500, body: error });
   });
 
   it.each([
-    [undefined],
-    [{}],
-    [{ body: 42 }],
     ['text'],
-    [{ body: '' }],
-    [{ body: 'not json' }],
-    [{ body: '{}' }],
-    [{ body: '"getblockcount"' }],
-    [{ body: '{"method":7}' }],
-    [{ body: '[]' }],
-    [{ body: '[{"method":"getblockcount"},42]' }],
-  ])('answers 400 to the payload %j without calling the node', async (payload) => {
+    [''],
+    ['not json'],
+    ['{}'],
+    ['"getblockcount"'],
+    ['{"method":7}'],
+    ['[]'],
+    ['[{"method":"getblockcount"},42]'],
+  ])('answers 400 to the text %j without calling the node', async (payload) => {
     writeConf({ rpcconnect: '127.0.0.1' });
     const forward = vi.fn(answering(200, '{}'));
     const { send } = install(forward);
@@ -131,26 +140,26 @@ describe('NodeRpcRequest', () => {
   it('answers 502 when the configuration cannot be read', async () => {
     writeFileSync(confFile, 'rpcuser=only\n');
     const { send, lines } = install(vi.fn(answering(200, '{}')));
-    const reply = (await send({ body: BLOCK_COUNT })) as { status: number; body: string };
+    const reply = (await send(BLOCK_COUNT)) as { status: number; body: string };
     expect(reply.status).toBe(502);
     expect(reply.body).toMatch(/^Cannot read the node configuration: /);
-    expect(lines).toEqual(['[NodeRpcRequest] the node: configuration could not be read']);
+    expect(lines).toEqual(['[Proxy] the node: configuration could not be read']);
   });
 
   it('follows a rewritten configuration', async () => {
     writeConf({ rpcconnect: '127.0.0.1', rpcport: '1111' });
     const forward = vi.fn(answering(200, '{}'));
     const { send } = install(forward);
-    await send({ body: BLOCK_COUNT });
-    await send({ body: BLOCK_COUNT });
+    await send(BLOCK_COUNT);
+    await send(BLOCK_COUNT);
     writeConf({ rpcconnect: '127.0.0.1', rpcport: '2222' });
-    await send({ body: BLOCK_COUNT });
+    await send(BLOCK_COUNT);
     const ports = forward.mock.calls.map(([url]) => (url as URL).port);
     expect(ports).toEqual(['1111', '1111', '2222']);
   });
 });
 
-describe('NodeRpcRequest over the real forwarder', () => {
+describe("the page's node call over the real forwarder", () => {
   let server: Server | undefined;
   afterEach(async () => {
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
@@ -165,13 +174,13 @@ describe('NodeRpcRequest over the real forwarder', () => {
     server = undefined;
     writeConf({ rpcconnect: '127.0.0.1', rpcport: String(port) });
     const { send, lines } = install();
-    const reply = (await send({ body: SECRET_CALL })) as { status: number; body: string };
+    const reply = (await send(SECRET_CALL)) as { status: number; body: string };
     expect(reply.status).toBe(502);
     expect(reply.body).toContain('connection refused');
     const everything = [...lines, reply.body].join('\n');
     for (const secret of ['my secret passphrase', 'walletpassphrase', PASSWORD, 'Basic ']) {
       expect(everything).not.toContain(secret);
     }
-    expect(lines).toEqual(['[NodeRpcRequest] the node: POST failed (unreachable)']);
+    expect(lines).toEqual(['[Proxy] the node: POST failed (unreachable)']);
   });
 });
