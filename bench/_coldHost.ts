@@ -170,10 +170,28 @@ async function settledMemory(): Promise<void> {
       await session.detach().catch(() => {});
     }
   }
-  const { rss, heapUsed, heapTotal, external } = process.memoryUsage();
-  send({ kind: 'settled-memory', rss, heapUsed, heapTotal, external, pageHeapUsed });
+  const { rss, heapUsed, heapTotal, external, arrayBuffers } = process.memoryUsage();
+  send({
+    kind: 'settled-memory',
+    rss,
+    heapUsed,
+    heapTotal,
+    external,
+    arrayBuffers,
+    pageHeapUsed,
+    resources: process.getActiveResourcesInfo().length,
+    ...statusFields(),
+  });
 }
 let collectGarbage: (() => void) | undefined;
+
+/** The kernel's split of the resident set: anonymous (heap, malloc, stacks) and file pages, in bytes. */
+function statusFields(): { rssAnon: number; rssFile: number } {
+  const status = readFileSync('/proc/self/status', 'utf8');
+  const field = (name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
+  return { rssAnon: field('RssAnon'), rssFile: field('RssFile') };
+}
 
 createInterface({ input: process.stdin })
   .on('line', (line) => {

@@ -16,6 +16,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { withHostAllocator } from '../typings/hostAllocator';
 import { BACKGROUND_COLOR, PRODUCT_NAME, WINDOW_HEIGHT, WINDOW_WIDTH } from '../host/constants/app';
 import { browserArguments } from '../host/shell/browserArguments';
 import { locateBrowser } from '../host/shell/browserLocator';
@@ -226,6 +227,11 @@ export interface HostMemory {
 /** Host memory after a full collection in host and page, with the page's live JS heap. */
 export interface SettledMemory extends HostMemory {
   pageHeapUsed: number;
+  arrayBuffers: number;
+  /** The host's live handles and requests (timers, sockets, pipes, …). */
+  resources: number;
+  rssAnon: number;
+  rssFile: number;
 }
 
 export interface HostRun {
@@ -254,11 +260,14 @@ export async function startHostRun(runner: string, executable: string, warmupMs:
     rmSync(home, { recursive: true, force: true });
     throw error;
   }
-  const env = hostEnvironment(home, {
-    ARDELON_SERVICES_URL: services.url,
-    ARDELON_BROWSER: executable,
-    ZORADU_SIM_WARMUP_MS: String(warmupMs),
-  });
+  // The allocator settings the demo start gives the host: the process measured is the one a user runs.
+  const env = withHostAllocator(
+    hostEnvironment(home, {
+      ARDELON_SERVICES_URL: services.url,
+      ARDELON_BROWSER: executable,
+      ZORADU_SIM_WARMUP_MS: String(warmupMs),
+    }),
+  );
   const startedAt = Date.now();
   const child = spawn(process.execPath, [runner, home, REPO_ROOT], {
     cwd: REPO_ROOT,

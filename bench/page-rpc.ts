@@ -1,6 +1,6 @@
 // Page RPC round trip through the window against a direct call from Node.js to the same stand-in
-// node, as ratios measured in one run. Page roads: the host's binding of node calls (the one the
-// page's transport takes inside the desktop host) and the intercepted same-origin "POST /rpc". Two direct baselines: fetch, and
+// node, as ratios measured in one run. The page's road: the host's binding of node calls (the one
+// road its transport takes inside the desktop host). Two direct baselines: fetch, and
 // http.request over a keep-alive agent (the stricter one). Then each hop of the binding road
 // alone. Rounds alternate between the roads and the median round counts, so drift hits all alike.
 // Two calls: a tiny answer (getblockcount) and a 4 KB one (help).
@@ -178,26 +178,6 @@ async function main(): Promise<void> {
       return (performance.now() - started) / calls;
     };
     // The page roads run inside the page and check their answers the same way.
-    const pageRoute = (body: string): Promise<number> =>
-      testHost.page.evaluate(
-        async (count: number, text: string) => {
-          const started = performance.now();
-          for (let i = 0; i < count; i += 1) {
-            const response = await fetch('/rpc', {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/json' },
-              body: text,
-            });
-            if (response.status !== 200) throw new Error(`page route: HTTP ${response.status}`);
-            const answer = JSON.parse(await response.text()) as { result?: unknown };
-            if (answer.result === undefined || answer.result === null)
-              throw new Error('page route: no result');
-          }
-          return (performance.now() - started) / count;
-        },
-        calls,
-        body,
-      );
     const pageRpcBinding = (body: string): Promise<number> =>
       testHost.page.evaluate(
         async (count: number, text: string, callName: string) => {
@@ -295,7 +275,6 @@ async function main(): Promise<void> {
       ['direct fetch from Node.js', directFetch],
       ['direct keep-alive http from Node.js', directKeepAlive],
       ['page over the node-call binding', pageRpcBinding],
-      ['page over the intercepted /rpc route', pageRoute],
       ["hop: the host's node call alone", hostCallAlone],
       ["hop: the node's own time (bare socket)", nodeAlone],
       ['hop: the binding round trip alone', bindingAlone],
@@ -318,7 +297,7 @@ async function main(): Promise<void> {
         const spread = (times.get(name) ?? []).map((value) => value.toFixed(2)).join(' ');
         console.log(`  ${name.padEnd(40)} ${ms(name).toFixed(3)} ms per call   (rounds: ${spread})`);
       }
-      for (const [name] of roads.slice(2, 4)) {
+      for (const [name] of roads.slice(2, 3)) {
         console.log(
           `  ratio ${name} / direct: ${(ms(name) / fetchMs).toFixed(2)} against fetch, ` +
             `${(ms(name) / keepAliveMs).toFixed(2)} against keep-alive http (goal ≤ 1.5 against fetch)`,

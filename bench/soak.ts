@@ -5,7 +5,8 @@
 // growth per hour. The page follows every block (status, balances), so a leak per block or per
 // poll shows here.
 // Linux only (/proc). Needs the built page and stand-in (node scripts/build.mjs) and a Chromium.
-// Run: npx tsx bench/soak.ts [minutes=10] [sample-seconds=5] [warm-up-minutes=2]
+// Run: npx tsx bench/soak.ts [minutes=10] [sample-seconds=5] [warm-up-minutes=minutes/5, at most 10]
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { appFolderFor } from '../sim/demoSetup';
 import { nodeSettingsFromConfFile } from '../sim/services/nodeConfigReader';
@@ -22,13 +23,22 @@ import {
 
 const minutes = Number(process.argv[2] ?? 10);
 const sampleMs = Number(process.argv[3] ?? 5) * 1000;
-const warmupMs = Number(process.argv[4] ?? Math.min(2, minutes / 5)) * 60_000;
-const BLOCK_INTERVAL_MS = 1000;
+// A fifth of the run, at most 10 minutes: the 10-minute run fits after 2, the hour after 10.
+const warmupMs = Number(process.argv[4] ?? Math.min(10, minutes / 5)) * 60_000;
+// A faster block rate (ZORADU_SIM_BLOCK_INTERVAL_MS) shows a growth per block sooner.
+const BLOCK_INTERVAL_MS = Number(process.env.ZORADU_SIM_BLOCK_INTERVAL_MS ?? 1000);
+// Each sample as a line of JSON, for a look at the series' shape.
+const SAMPLES_FILE = process.env.SOAK_SAMPLES_FILE;
 
 interface Sample {
   at: number;
   hostHeap: number;
   hostRss: number;
+  hostRssAnon: number;
+  hostExternal: number;
+  hostArrayBuffers: number;
+  hostHeapTotal: number;
+  hostResources: number;
   pageHeap: number;
   browserRss: number;
   nodeRss: number;
@@ -84,14 +94,21 @@ async function main(): Promise<void> {
     const endAt = started + minutes * 60_000;
     while (Date.now() < endAt) {
       const host = await run.settledMemory();
-      samples.push({
+      const sample: Sample = {
         at: Date.now() - started,
         hostHeap: host.heapUsed,
         hostRss: host.rss,
+        hostRssAnon: host.rssAnon,
+        hostExternal: host.external,
+        hostArrayBuffers: host.arrayBuffers,
+        hostHeapTotal: host.heapTotal,
+        hostResources: host.resources,
         pageHeap: host.pageHeapUsed,
         browserRss: browserMemory(drawn.browserPid, run.home).rss,
         nodeRss: treeMemory(drawn.nodePid).rss,
-      });
+      };
+      samples.push(sample);
+      if (SAMPLES_FILE) appendFileSync(SAMPLES_FILE, `${JSON.stringify(sample)}\n`);
       await sleep(Math.max(0, Math.min(sampleMs, endAt - Date.now())));
     }
     blocks = { ...blocks, last: await blockCount(confPath) };
@@ -109,6 +126,10 @@ async function main(): Promise<void> {
   const series: Array<[string, keyof Omit<Sample, 'at'>]> = [
     ['host V8 heap used', 'hostHeap'],
     ['host process RSS', 'hostRss'],
+    ['host RSS, anonymous pages', 'hostRssAnon'],
+    ['host V8 heap reserved', 'hostHeapTotal'],
+    ['host external memory', 'hostExternal'],
+    ['host ArrayBuffers', 'hostArrayBuffers'],
     ['page JS heap used', 'pageHeap'],
     ["host's browser, whole tree RSS", 'browserRss'],
     ['stand-in node RSS', 'nodeRss'],

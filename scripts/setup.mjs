@@ -150,6 +150,31 @@ export async function ensureChineseFont() {
   console.log('No font for Chinese script: the Chinese screenshots will show empty boxes.');
 }
 
+const DIALOG_PROGRAMS = ['zenity', 'kdialog'];
+
+/** Whether a program of that name is an executable file in a folder of PATH. */
+export function onPath(name, env = process.env) {
+  return (env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && isExecutable(join(dir, name)));
+}
+
+/**
+ * On Linux the wallet's file dialogs (create, restore, back up) are drawn by zenity or kdialog:
+ * without either the user cannot pick a wallet file. Installs Debian's zenity when it may;
+ * otherwise it says what to install. The wallet still starts without one.
+ */
+export async function ensureDialogProgram(env = process.env) {
+  if (process.platform !== 'linux') return;
+  if (DIALOG_PROGRAMS.some((name) => onPath(name, env))) return;
+  if (canInstallDebianPackages()) {
+    console.log("No file dialog program (zenity or kdialog) found: installing Debian's zenity…");
+    if ((await installDebianPackage('zenity')) === 0 && onPath('zenity', env)) return;
+  }
+  console.warn(
+    'No file dialog program found: the wallet cannot open or save wallet files without one.\n' +
+      'Install zenity (Debian/Ubuntu: "sudo apt-get install zenity") or kdialog (KDE: "sudo apt-get install kdialog").',
+  );
+}
+
 /** Finds Chromium/Chrome; installs Debian's chromium when it may, else says what to install. */
 export async function ensureBrowser() {
   if (process.env.ARDELON_BROWSER && !findBrowser()) {

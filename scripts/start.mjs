@@ -1,10 +1,11 @@
 // `npm start`: set-up, build, then the wallet on the local demo chain.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureBrowser, ensurePackages, root, run } from './setup.mjs';
+import { ensureBrowser, ensureDialogProgram, ensurePackages, root, run } from './setup.mjs';
 
 await ensurePackages();
 const browser = await ensureBrowser();
+await ensureDialogProgram();
 const { buildAll } = await import('./build.mjs');
 await buildAll();
 

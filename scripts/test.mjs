@@ -1,9 +1,16 @@
 // `npm test`: set-up, type checks, lint, format check, build, unit tests, whole-system tests.
-import { ensureBrowser, ensureChineseFont, ensurePackages, runOrExit } from './setup.mjs';
+import {
+  ensureBrowser,
+  ensureChineseFont,
+  ensureDialogProgram,
+  ensurePackages,
+  runOrExit,
+} from './setup.mjs';
 
 await ensurePackages();
 const browser = await ensureBrowser();
 await ensureChineseFont();
+await ensureDialogProgram();
 const { buildAll } = await import('./build.mjs');
 
 const step = (title) => console.log(`\n── ${title} ──`);

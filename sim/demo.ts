@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withHostAllocator } from '../typings/hostAllocator';
 import { optionsFromEnvironment } from './services/cliOptions';
 import { nodeSettingsFromConfFile } from './services/nodeConfigReader';
 import { startServicesServer, type ServicesServer } from './services/server';
@@ -52,7 +53,12 @@ async function main(): Promise<number> {
     stdio: 'inherit',
     // Its own process group, so a terminal's Ctrl+C reaches the host once: through us.
     detached: process.platform !== 'win32',
-    env: { ...process.env, HOME: home, USERPROFILE: home, ARDELON_SERVICES_URL: servicesUrl },
+    env: withHostAllocator({
+      ...process.env,
+      HOME: home,
+      USERPROFILE: home,
+      ARDELON_SERVICES_URL: servicesUrl,
+    }),
   });
   // A terminal's Ctrl+C reaches us directly and again through npm: the host is asked once per signal.
   const forwarded = new Set<NodeJS.Signals>();

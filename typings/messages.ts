@@ -30,7 +30,7 @@ import {
 } from './payloadSchema';
 import type { EmptyRecord, ReplyEnvelope, ReplyFailure } from './replyEnvelope';
 import type { SnapshotDownloadData } from './snapshot';
-import type { UpdateProgress } from './update';
+import type { UpdateOffer, UpdateProgress } from './update';
 import type {
   FilePathReply,
   MnemonicKeyPayload,
@@ -185,7 +185,7 @@ export const MESSAGES = {
   WalletBackupPathEvent: event<WalletBackupPathPayload>(),
   BackupWalletMenuEvent: event<undefined>(),
   ReindexMenuEvent: event<undefined>(),
-  UpdateAvailableEvent: event<undefined>(),
+  UpdateAvailableEvent: event<UpdateOffer | undefined>(),
   UpdateProgressEvent: event<UpdateProgress>(),
   UpdateDownloadedEvent: event<undefined>(),
   UpdateFailedEvent: event<ChannelError>(),

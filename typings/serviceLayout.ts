@@ -45,7 +45,10 @@ export const STAND_IN_SERVICE_PATHS: Readonly<Record<ServiceName, string>> = {
 /** Page path prefix under which the host forwards requests to the outside services. */
 export const SERVICES_ROUTE_PREFIX = '/services/';
 
-/** Page path of the node's JSON-RPC interface (forwarded by the host). */
+/**
+ * Page path of the node's JSON-RPC interface outside the desktop host; inside it the page's node
+ * calls take the host's binding and the host serves no such path.
+ */
 export const RPC_ROUTE_PATH = '/rpc';
 
 /** Name of the update feed's manifest below the update feed's base. */

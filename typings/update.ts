@@ -5,3 +5,11 @@ export interface UpdateProgress {
   transferred?: number;
   total?: number;
 }
+
+/** What the host tells the page of an offered update: its version, download size and date. */
+export interface UpdateOffer {
+  version: string;
+  /** Bytes. */
+  size: number;
+  releaseDate?: string;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HandlerContext } from '../channel/handlerContext';
 import type { UpdateClient } from '../services/updates/updateClient';
-import { initiateAppUpdateManager } from './updates';
+import { createUpdateClient, initiateAppUpdateManager } from './updates';
 
 function setup(installs: boolean, checkFails = false, ignoresStop = false) {
   const steps: string[] = [];
@@ -74,5 +74,30 @@ describe('update requests', () => {
     const { steps } = setup(false, true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['log [Updates] The update check failed: offline']);
+  });
+});
+
+describe('the offer sent to the page', () => {
+  it('names the version, the download size and the date, nothing else of the feed', () => {
+    const sent: Array<[string, unknown]> = [];
+    const context = {
+      env: {},
+      paths: { USER_DATA_DIR: '/tmp/user' },
+      logger: { info: () => {}, error: () => {} },
+      sendToPage: (name: string, payload?: unknown) => sent.push([name, payload]),
+    } as unknown as HandlerContext;
+    const client = createUpdateClient(context);
+    const { events } = (client as unknown as { options: { events: { onAvailable(info: unknown): void } } })
+      .options;
+    events.onAvailable({
+      version: '4.3.0',
+      size: 52_400_000,
+      releaseDate: '2027-01-01',
+      url: 'https://updates.example/davuv-4.3.0.tar.gz',
+      sha512: 'x'.repeat(88),
+    });
+    expect(sent).toEqual([
+      ['UpdateAvailableEvent', { version: '4.3.0', size: 52_400_000, releaseDate: '2027-01-01' }],
+    ]);
   });
 });

@@ -25,7 +25,12 @@ export function createUpdateClient(
     install: (file) => openPackage(file),
     log: context.logger,
     events: {
-      onAvailable: () => context.sendToPage('UpdateAvailableEvent'),
+      onAvailable: (info) =>
+        context.sendToPage('UpdateAvailableEvent', {
+          version: info.version,
+          size: info.size,
+          ...(info.releaseDate ? { releaseDate: info.releaseDate } : {}),
+        }),
       onProgress: (progress) => context.sendToPage('UpdateProgressEvent', progress),
       onDownloaded: () => context.sendToPage('UpdateDownloadedEvent'),
       onError: (error) => context.sendToPage('UpdateFailedEvent', toChannelError(error)),

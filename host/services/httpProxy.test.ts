@@ -5,7 +5,7 @@ import type { NodeCall, PageRequest, RouteHandler } from '../shell/DesktopShell'
 import {
   PROXY_ERROR_HEADER,
   createForwarder,
-  createRpcRoute,
+  createNodeRpcCall,
   createServicesRoute,
   installForwardingRoutes,
   nodeTargetFromConfig,
@@ -291,7 +291,7 @@ describe('forwarding /services', () => {
   });
 });
 
-describe('forwarding /rpc', () => {
+describe('the node call', () => {
   const forwarder = createForwarder();
   let node: Awaited<ReturnType<typeof upstream>>;
   const user = 'abcdefgh';
@@ -315,17 +315,15 @@ describe('forwarding /rpc', () => {
   });
 
   const rpc = (target: Partial<{ host: string; port: number; user: string; password: string }> = {}) =>
-    createRpcRoute({
+    createNodeRpcCall({
       nodeTarget: () => ({ host: '127.0.0.1', port: node.port, user, password, ...target }),
       forward: forwarder.forward,
     });
   const call = (method: string) =>
     Buffer.from(JSON.stringify({ jsonrpc: '1.0', id: '1', method, params: [] }));
 
-  it("adds the node configuration's credentials in place of the page's, and passes the body through", async () => {
-    const response = await rpc()(
-      pageRequest('POST', '/rpc', { body: call('getblockcount'), headers: { 'content-type': 'text/plain' } }),
-    );
+  it("adds the node configuration's credentials and passes the body through", async () => {
+    const response = await rpc()(call('getblockcount'), 'text/plain');
     expect(response.status).toBe(200);
     expect(JSON.parse(String(response.body))).toEqual({ result: 42, error: null, id: '1' });
     const seen = node.seen.at(-1)!;
@@ -336,12 +334,10 @@ describe('forwarding /rpc', () => {
   });
 
   it("passes the node's error status and body back unchanged", async () => {
-    const response = await rpc()(pageRequest('POST', '/rpc', { body: call('nosuch') }));
+    const response = await rpc()(call('nosuch'));
     expect(response.status).toBe(404);
     expect(JSON.parse(String(response.body)).error).toEqual({ code: -32601, message: 'Method not found' });
-    const refused = await rpc({ password: 'wrong' })(
-      pageRequest('POST', '/rpc', { body: call('getblockcount') }),
-    );
+    const refused = await rpc({ password: 'wrong' })(call('getblockcount'));
     expect(refused.status).toBe(401);
   });
 
@@ -349,8 +345,11 @@ describe('forwarding /rpc', () => {
     'refuses the non-loopback node address %s without connecting',
     async (host) => {
       const forward = vi.fn<Forward>();
-      const route = createRpcRoute({ nodeTarget: () => ({ host, port: 8554, user, password }), forward });
-      const response = await route(pageRequest('POST', '/rpc', { body: call('getblockcount') }));
+      const nodeCall = createNodeRpcCall({
+        nodeTarget: () => ({ host, port: 8554, user, password }),
+        forward,
+      });
+      const response = await nodeCall(call('getblockcount'));
       expect(response.status).toBe(403);
       expect(String(response.body)).toContain('not on this machine');
       expect(forward).not.toHaveBeenCalled();
@@ -359,7 +358,7 @@ describe('forwarding /rpc', () => {
 
   it('answers a clear 502 when the node is down', async () => {
     const port = await closedPort();
-    const response = await rpc({ port })(pageRequest('POST', '/rpc', { body: call('getblockcount') }));
+    const response = await rpc({ port })(call('getblockcount'));
     expect(response.status).toBe(502);
     expect(response.headers?.[PROXY_ERROR_HEADER]).toBe('unreachable');
     expect(String(response.body)).toBe(
@@ -368,35 +367,27 @@ describe('forwarding /rpc', () => {
   });
 
   it('answers 502 when the node configuration cannot be read', async () => {
-    const route = createRpcRoute({
+    const nodeCall = createNodeRpcCall({
       nodeTarget: () => {
         throw new Error('Inconsistent data in default config');
       },
     });
-    const response = await route(pageRequest('POST', '/rpc', { body: call('getblockcount') }));
+    const response = await nodeCall(call('getblockcount'));
     expect(response.status).toBe(502);
     expect(String(response.body)).toBe(
       'Cannot read the node configuration: Inconsistent data in default config',
     );
   });
 
-  it.each([
-    ['GET', '/rpc', 405],
-    ['POST', '/rpc/wallet/x', 404],
-    ['POST', '/rpcx', 404],
-  ])('refuses %s %s', async (method, path, status) => {
-    expect((await rpc()(pageRequest(method, path))).status).toBe(status);
-  });
-
   it('logs failures without bodies, headers or credentials', async () => {
     const lines: string[] = [];
     const logging = createForwarder({ log: (line) => lines.push(line) });
     const port = await closedPort();
-    const route = createRpcRoute({
+    const nodeCall = createNodeRpcCall({
       nodeTarget: () => ({ host: '127.0.0.1', port, user, password }),
       forward: logging.forward,
     });
-    await route(pageRequest('POST', '/rpc', { body: call('walletpassphrase') }));
+    await nodeCall(call('walletpassphrase'));
     logging.close();
     expect(lines).toEqual(['the node: POST failed (unreachable)']);
   });
@@ -426,12 +417,10 @@ describe('installForwardingRoutes', () => {
     return { routes, nodeCalls, lines, installed };
   };
 
-  it('adds /rpc and /services/ and hands over the node call, reading the node configuration at each request', async () => {
+  it('adds /services/ and hands over the node call, reading the node configuration at each call', async () => {
     const { routes, nodeCalls, installed } = install({ ARDELON_SERVICES_URL: 'http://127.0.0.1:1' });
-    expect([...routes.keys()]).toEqual(['/rpc', '/services/']);
+    expect([...routes.keys()]).toEqual(['/services/']);
     expect(installed.settings?.prices).toBe('http://127.0.0.1:1/prices/api/v3');
-    const response = await routes.get('/rpc')!(pageRequest('POST', '/rpc', { body: Buffer.from('{}') }));
-    expect(response.status).toBe(403);
     expect(nodeCalls).toHaveLength(1);
     expect((await nodeCalls[0]!('{"method":"getblockcount"}')).status).toBe(403);
     installed.close();

@@ -1,19 +1,14 @@
 /**
- * The page's two forwarded routes: `/services/<name>/…` to the configured base of that outside
- * service, and `POST /rpc` to the node's JSON-RPC port on this machine with the credentials of
- * the node configuration added here (the page's own are replaced). The shell's binding of node
- * calls takes the same road to the node as the route. Everything goes through one
- * forwarding function over keep-alive agents. Bodies and headers are never logged.
+ * What the host forwards for the page: the route `/services/<name>/…` to the configured base of
+ * that outside service, and the page's node calls (the shell's node-call binding) to the node's
+ * JSON-RPC port on this machine with the credentials of the node configuration added here (the
+ * page has none to give). Everything goes through one forwarding function over keep-alive agents.
+ * Bodies and headers are never logged.
  */
 import http from 'node:http';
 import https from 'node:https';
 import type { DesktopShell, PageRequest, PageResponse, RouteHandler } from '../shell/DesktopShell';
-import {
-  RPC_ROUTE_PATH,
-  SERVICES_ROUTE_PREFIX,
-  isServiceName,
-  type ServiceName,
-} from '../../typings/serviceLayout';
+import { SERVICES_ROUTE_PREFIX, isServiceName, type ServiceName } from '../../typings/serviceLayout';
 import { selectedNetwork } from '../constants/paths';
 import type { IniDocument } from '../utils/ini';
 import { cachedByFileStamp } from './fileStampCache';
@@ -346,8 +341,7 @@ export interface NodeRpcCallOptions {
 export type NodeRpcCall = (body: Buffer, contentType?: string) => Promise<PageResponse>;
 
 /**
- * The one road from the page to the node, shared by the `/rpc` route and the host binding: the
- * loopback-only target check, the credentials of the node configuration (whatever the page sent
+ * The one road from the page to the node, the node-call binding's: the loopback-only target check, the credentials of the node configuration (whatever the page sent
  * is never used), the time-outs, and failure lines that name no body, header or credential.
  */
 export function createNodeRpcCall(options: NodeRpcCallOptions): NodeRpcCall {
@@ -380,23 +374,6 @@ export function createNodeRpcCall(options: NodeRpcCallOptions): NodeRpcCall {
   };
 }
 
-export type RpcRouteOptions = NodeRpcCallOptions;
-
-/** Handler of `POST /rpc`: the body as the page sent it, to the node's path "/" with the host's credentials. */
-export function createRpcRoute(options: RpcRouteOptions): RouteHandler {
-  const call = createNodeRpcCall(options);
-  return async (request: PageRequest) => {
-    const method = request.method.toUpperCase();
-    const pathOnly = request.path.split('?')[0];
-    if (pathOnly !== RPC_ROUTE_PATH) return proxyError(404, 'refused', 'Not Found');
-    if (method !== 'POST') return proxyError(405, 'refused', 'The node interface accepts POST only');
-    return call(
-      request.body ?? Buffer.alloc(0),
-      headerOr(request.headers['content-type'], 'application/json'),
-    );
-  };
-}
-
 /**
  * The node's target from the parsed node configuration, kept until the configuration file changes
  * when its path is given (parsing it at every call costs more than the call to the node).
@@ -420,8 +397,8 @@ export interface ForwardingRoutesOptions {
 }
 
 /**
- * Installs `/rpc` and `/services/` on the shell, and hands it the page's node call, over one
- * keep-alive forwarder. A malformed service setting does not stop the host: the services route
+ * Installs `/services/` on the shell, and hands it the page's node call, over one keep-alive
+ * forwarder. A malformed service setting does not stop the host: the services route
  * then answers 502 with the setting's error, so nothing is sent to a service the user did not mean.
  */
 export function installForwardingRoutes(
@@ -429,13 +406,15 @@ export function installForwardingRoutes(
   options: ForwardingRoutesOptions,
 ): { settings?: ServiceSettings; close(): void } {
   const forwarder = createForwarder({ log: options.log });
-  const nodeCall: NodeRpcCallOptions = {
-    nodeTarget: nodeTargetReader(options.readNodeConfig, options.nodeConfigFile),
-    forward: forwarder.forward,
-    log: options.log,
-  };
-  shell.addRoute(RPC_ROUTE_PATH, createRpcRoute(nodeCall));
-  shell.setNodeCall(createPageNodeCall(createNodeRpcCall(nodeCall)));
+  shell.setNodeCall(
+    createPageNodeCall(
+      createNodeRpcCall({
+        nodeTarget: nodeTargetReader(options.readNodeConfig, options.nodeConfigFile),
+        forward: forwarder.forward,
+        log: options.log,
+      }),
+    ),
+  );
   let settings: ServiceSettings | undefined;
   try {
     settings = loadServiceSettings((options.env ?? process.env) as NodeJS.ProcessEnv);

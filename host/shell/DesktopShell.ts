@@ -63,7 +63,7 @@ export interface HostChannel {
 /** A request of the page that the host answers itself (everything the page loads goes through it). */
 export interface PageRequest {
   method: string;
-  /** Path and query of the request below the page origin, e.g. "/rpc" or "/services/prices/simple/price?ids=a". */
+  /** Path and query of the request below the page origin, e.g. "/services/prices/simple/price?ids=a". */
   path: string;
   headers: Record<string, string>;
   body?: Buffer;
@@ -75,7 +75,7 @@ export interface PageResponse {
   body?: Buffer | string;
 }
 
-/** Answers requests whose path starts with `prefix` ("/rpc", "/services/"). */
+/** Answers requests whose path starts with `prefix` (such as "/services/"). */
 export type RouteHandler = (request: PageRequest) => Promise<PageResponse>;
 
 /**

@@ -7,7 +7,9 @@ import type { DialogProvider, OpenDialogOptions, SaveDialogOptions } from './Des
 import { dialogCommand, dialogProgramsFor, type DialogProgram, type DialogRequest } from './dialogCommands';
 import { findOnPath } from './programLocator';
 
-export const NO_DIALOG_PROGRAM = 'No file dialog program found: install zenity or kdialog';
+/** Shown by the page where the user asked for the dialog: it says what to install. */
+export const NO_DIALOG_PROGRAM =
+  'No file dialog program found: install zenity or kdialog (Debian/Ubuntu: "sudo apt-get install zenity"), then try again';
 
 export interface NativeDialogOptions {
   platform?: NodeJS.Platform;

@@ -12,7 +12,7 @@ import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { createAppStore } from './store/createAppStore';
 import { rootSaga } from './store/rootSaga';
 import { getRpcConfigsRequest } from '../core/store/appSlice';
-import { restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
+import { openBackupWalletWarningModal, restartModal, setIsQueueResetRoute } from '../core/store/popoverSlice';
 import { masternodeWatcher } from '../chain/masternodes/masternodeTasks';
 import { walletWatcher } from './testkit/walletWatchers';
 import { appWatcher, resetAppStart } from '../core/tasks/appTasks';
@@ -184,6 +184,9 @@ describe('app start', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(selectErrorModalForm(store.getState())).toBe('disconnected');
     expect(selectAppFrameState(store.getState())).toBe('running');
+    expect(store.getState().popover.nodeFailure).toEqual([
+      'Error occurred while closing node with code: null',
+    ]);
   });
 
   it('a restart answered through the same listener closes the restart form and reopens the queue', async () => {
@@ -199,6 +202,19 @@ describe('app start', () => {
     expect(store.getState().popover.isQueueResetRoute).toBe(false);
     expect(push).toHaveBeenCalledWith('/wallet/tokens');
     expect(rt.node.count('listmasternodes')).toBe(2);
+  });
+
+  it('a restart asked for on the way to creating a wallet goes on to the create page', async () => {
+    await startAndAnswer();
+    store.dispatch(openBackupWalletWarningModal('/wallet/create'));
+    store.dispatch(restartModal());
+    store.dispatch(setIsQueueResetRoute(true));
+    const push = vi.spyOn(history, 'push');
+    channel.emit('NodeStartReply', startReply());
+    await vi.advanceTimersByTimeAsync(START_WAIT_INTERVAL_MS);
+    expect(push).toHaveBeenCalledWith('/wallet/create');
+    expect(push).not.toHaveBeenCalledWith('/wallet/tokens');
+    expect(store.getState().popover.walletReplaceTarget).toBe('');
   });
 
   it('a restart whose node never answers ends the restarting form: "Node is disconnected"', async () => {

@@ -8,7 +8,7 @@ import { openExternalUrl } from '../core/bridge/externalUrl';
 import { createWindowHostPort } from '../core/bridge/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
-import { showNotification } from '../core/bridge/notifications';
+import { prepareNotificationIcon, showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
 
@@ -27,4 +27,5 @@ export function installHostBridge(): void {
   });
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);
+  prepareNotificationIcon();
 }

@@ -62,8 +62,8 @@ describe('unsaved test', () => {
 
   it.each([
     ['nothing changed', {}, false],
-    ['re-index flag', { reindexAfterSaving: true }, true],
-    ['refresh flag', { refreshUtxosAfterSaving: true }, true],
+    ['re-index under way (saved at once)', { reindexAfterSaving: true }, false],
+    ['refresh under way (saved at once)', { refreshUtxosAfterSaving: true }, false],
     ['another auto-lock time', { timeoutChoice: 600 }, true],
     ['auto-lock set back to the stored time', { timeoutChoice: 300 }, false],
   ] as const)('%s: pending %s', (_name, over, pending) => {

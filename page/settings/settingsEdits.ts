@@ -58,14 +58,12 @@ export interface SaveState {
   defaultLockTimeout: number;
 }
 
-/** What the footer counts as unsaved: an edited field, a repair flag or another auto-lock time. */
+/**
+ * What the footer counts as unsaved: an edited field or another auto-lock time. A repair flag is
+ * not: turning one on saves at once, and the flag only marks that work under way.
+ */
 export function hasPendingChanges(state: SaveState): boolean {
-  return (
-    hasUnsavedFields(state.stored, state.edited) ||
-    state.reindexAfterSaving ||
-    state.refreshUtxosAfterSaving ||
-    state.timeoutChoice !== state.defaultLockTimeout
-  );
+  return hasUnsavedFields(state.stored, state.edited) || state.timeoutChoice !== state.defaultLockTimeout;
 }
 
 /** Save is offered only once the first read has answered, and for a complete record. */

@@ -413,6 +413,14 @@ describe('passphrase change and lock time', () => {
     expect(rt.logText()).not.toMatch(/secret-Passphrase/);
   });
 
+  it('writes the lock time read at start back into the map without a notification', async () => {
+    start();
+    store.dispatch(setDefaultLockTimeout(300));
+    await vi.waitFor(() => expect(sent('ReplaceWalletMapRequest')).toHaveLength(1));
+    expect(sent('ReplaceWalletMapRequest')[0]).toMatchObject({ lockTimeout: 300 });
+    expect(rt.showNotification).not.toHaveBeenCalled();
+  });
+
   it('a lock time the host does not write is reported on the passphrase page, not as updated', async () => {
     start();
     channel.reply('ReplaceWalletMapRequest', { success: false, message: 'Wallet map is not valid' });

@@ -180,7 +180,7 @@ export function* handleUpdateSettings(action: PayloadAction<SettingsUpdate>) {
       yield call(setLaunchAtLogin, update.launchAtLogin, update.minimizedAtLaunch);
     }
     // Written into the map of the network the user sees, before any restart.
-    if (typeof update.timeoutValue === 'number') yield put(setDefaultLockTimeout(update.timeoutValue));
+    if (typeof update.timeoutValue === 'number') yield put(setDefaultLockTimeout(update.timeoutValue, true));
 
     const networkChanged = update.network !== previous.network;
     const options: NodeRestartOptions = {};
@@ -247,7 +247,7 @@ export function* updatePassphrase(action: PayloadAction<ChangePassphrasePayload>
   }
 }
 
-export function* setLockTimeout(action: PayloadAction<number>) {
+export function* setLockTimeout(action: ReturnType<typeof setDefaultLockTimeout>) {
   logInfo('Starting update of lock timeout...', 'setLockTimeout');
   try {
     const result: Outcome = yield call(updateLockTimeout, action.payload);
@@ -255,7 +255,7 @@ export function* setLockTimeout(action: PayloadAction<number>) {
     const title = translate('alerts.timeoutTitle');
     const message = translate('alerts.timeoutMessage', { timeout: action.payload });
     logInfo(message, title);
-    runtime().showNotification(title, message);
+    if (action.meta.chosen) runtime().showNotification(title, message);
   } catch (error) {
     const message = getErrorMessage(error);
     yield put(changePassphraseFailure(translateErrorMessage(message)));

@@ -1,7 +1,9 @@
 /**
  * kill -9 of the host at random moments while it writes davuv.conf and the wallet map, in two ways:
- * the built host with its window, killed while it starts (first start: it writes both files then);
- * and the host's own start and request handlers run in a child process (tests/e2e/fixtures/
+ * the built host with its window, killed as it starts on a home it must normalise (a hand-edited
+ * davuv.conf, a wallet map asking for a rescan; the first start writes a first map too), each kill
+ * a few milliseconds into one of those writes, with a count of the kills that met a write still
+ * under way; and the host's own start and request handlers run in a child process (tests/e2e/fixtures/
  * crashWriter.ts) that writes payment requests, wallet entries and settings saves one after another
  * as fast as it can, killed mid-stream. Afterwards every file parses, holds its last complete
  * content (the one before the killed write, or the one it was writing), and the next start works.
@@ -17,6 +19,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  watch,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -25,10 +28,11 @@ import { isDeepStrictEqual } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getIniData } from '../../host/utils/ini';
 import { appFolderFor } from '../../sim/demoSetup';
+import { WALLET_MAP_FILE } from '../../typings/walletMap';
 import { stateAfter, WALLET_FILES } from './fixtures/crashWrites';
 import {
   cleanUp,
-  descendantsOf,
+  processesNaming,
   endNodeOf,
   hostEnvironment,
   prepareHome,
@@ -44,9 +48,19 @@ const WRITE_KILLS = Number(process.env.CRASH_WRITE_KILLS ?? 50);
 /** Homes the write kills are spread over: each begins with a first start. */
 const WRITE_HOMES = 5;
 const WRITER = path.join(REPO_ROOT, 'tests', 'e2e', 'fixtures', 'crashWriter.ts');
+/** Where in a write of the file a start-up kill lands. */
+const PHASES = ['begun', 'written', 'renamed'] as const;
+/** How long a start may take to begin the write its kill waits for. */
+const WRITE_WAIT_MS = 30000;
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+/** Whether `name` is the temporary copy that process `pid` writes `target` through (see atomicWrite). */
+function tempWriteOf(name: string, pid: number, target: string): boolean {
+  return name.startsWith(`.${target}.${pid}.`) && name.endsWith('.tmp');
+}
+
+const HAND_EDIT = '# edited by hand';
+const isHandEdited = (confPath: string) => readFileSync(confPath, 'utf8').startsWith(HAND_EDIT);
 
 /** Every file below `folder` whose name matches. */
 function filesBelow(folder: string, match: RegExp): string[] {
@@ -102,34 +116,81 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
     for (const home of homes) rmSync(home, { recursive: true, force: true });
   });
 
-  it('of the host while it starts: every file intact, the next start works', async () => {
+  it('of the host while it starts and writes davuv.conf or the wallet map: every file intact, the next start works', async () => {
     const home = await prepareHome('davuv-e2e-crash-');
     homes.push(home);
     const appFolder = appFolderFor(home, process.platform);
-    const first = getIniData(path.join(appFolder, 'davuv.conf'));
+    const confPath = path.join(appFolder, 'davuv.conf');
+    const mapPath = path.join(appFolder, WALLET_MAP_FILE);
+    const first = getIniData(confPath);
     const credentials = { user: String(first.rpcuser), password: String(first.rpcpassword) };
     const logFile = path.join(home, '.config', 'Davuv Wallet', 'logs', 'main.log');
     const damaged: string[] = [];
-    const moments: number[] = [];
+    const kills: string[] = [];
+    let metWrites = 0;
     for (let kill = 0; kill < HOST_KILLS; kill += 1) {
-      const run = spawnBuiltHost(home, ['-l', 'silent']);
-      const at = Math.round(200 + next() * 5800);
-      moments.push(at);
-      await pause(at);
-      const below = descendantsOf(run.child.pid as number);
-      run.child.kill('SIGKILL');
-      for (const pid of below) {
-        try {
-          process.kill(pid, 'SIGKILL');
-        } catch {
-          // gone with its parent
-        }
+      // Each start has both files to write: davuv.conf as a hand-edited one (a comment the
+      // normal form drops), the wallet map with a rescan asked for (cleared once the node runs).
+      // The first round also writes the first wallet map.
+      writeFileSync(confPath, `${HAND_EDIT}\n${readFileSync(confPath, 'utf8')}`);
+      if (existsSync(mapPath)) {
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as Record<string, unknown>;
+        writeFileSync(mapPath, JSON.stringify({ ...map, hasRescan: true }, null, 2));
       }
+      const target = kill % 2 === 0 ? 'davuv.conf' : WALLET_MAP_FILE;
+      const run = spawnBuiltHost(home, ['-l', 'silent']);
+      const pid = run.child.pid as number;
+      const temp = (name: string) => tempWriteOf(name, pid, target);
+      const killAll = () => {
+        run.child.kill('SIGKILL');
+        // Its browser and node, found by the home their command lines carry.
+        for (const child of processesNaming(home)) {
+          try {
+            process.kill(child, 'SIGKILL');
+          } catch {
+            // gone with its parent
+          }
+        }
+      };
+      // A whole write takes about a millisecond here, so the kill goes out from the watch's own
+      // callback: as the temporary copy appears, once its content is written (while it is flushed),
+      // or once it has been renamed over the file (the folder's flush; no write is left then).
+      const phase = PHASES[Math.floor(next() * PHASES.length)] as (typeof PHASES)[number];
+      const triggers = (event: string, name: string) =>
+        phase === 'renamed'
+          ? event === 'rename' && name === target
+          : temp(name) && (phase === 'begun' || event === 'change');
+      const began = await new Promise<boolean>((resolve) => {
+        const watcher = watch(appFolder, (event, name) => {
+          if (typeof name !== 'string' || !triggers(event, name)) return;
+          process.kill(pid, 'SIGKILL');
+          watcher.close();
+          clearTimeout(timer);
+          resolve(true);
+        });
+        const timer = setTimeout(() => {
+          watcher.close();
+          resolve(false);
+        }, WRITE_WAIT_MS);
+      });
+      killAll();
       await run.exited;
       await endNodeOf(home);
-      damaged.push(
-        ...damagedFiles(appFolder, credentials).map((why) => `kill ${kill + 1} at ${at} ms: ${why}`),
-      );
+      // A copy left behind: the kill came between the write's start and its rename.
+      const met = readdirSync(appFolder).some(temp);
+      if (met) metWrites += 1;
+      const label = `kill ${kill + 1} (${target} ${phase}${began ? '' : ', no write seen'}${met ? ', met the write' : ''})`;
+      kills.push(label);
+      if (!began) damaged.push(`${label}: the start wrote no ${target} within ${WRITE_WAIT_MS} ms`);
+      damaged.push(...damagedFiles(appFolder, credentials).map((why) => `${label}: ${why}`));
+      // A start writes davuv.conf once (the wallet map may be written more than once: the page
+      // saves it too): the old text while the copy was left, the normal form once renamed.
+      if (target === 'davuv.conf') {
+        const normalised = !isHandEdited(confPath);
+        if (met && normalised) damaged.push(`${label}: davuv.conf changed although its write was cut`);
+        if (phase === 'renamed' && began && !normalised)
+          damaged.push(`${label}: davuv.conf lost the write renamed over it`);
+      }
     }
 
     // The next start reaches a running node, and clears what the killed writes left.
@@ -152,12 +213,12 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
     await run.exited;
     await endNodeOf(home);
     console.info(
-      `[crash safety] seed ${SEED}; host kills ${HOST_KILLS} at ${moments.join(', ')} ms; ` +
-        `corrupt files ${damaged.length}; temporary files left ${leftTemp.length}`,
+      `[crash safety] seed ${SEED}; host start kills ${HOST_KILLS}, ${metWrites} met a write in progress: ` +
+        `${kills.join('; ')}; corrupt files ${damaged.length}; temporary files left ${leftTemp.length}`,
     );
     expect(damaged).toEqual([]);
     expect(leftTemp).toEqual([]);
-  }, 240000);
+  }, 300000);
   it('of the host while it writes payment requests, wallet entries and settings: last complete content kept', async () => {
     const started = Date.now();
     const corrupt: string[] = [];

@@ -35,7 +35,7 @@ import {
   type ServicesServer,
   type ServicesServerOptions,
 } from '../../sim/services/server';
-import { isPortFree, takePortLock } from './fixtures/portLock';
+import { isPortFree, portHolders, takePortLock } from './fixtures/portLock';
 
 export { isPortFree };
 
@@ -445,7 +445,8 @@ export async function takeDefaultRpcPort(waitMs = 240000): Promise<() => void> {
   if (!(await isPortFree(DEFAULT_RPC_PORT))) {
     release();
     throw new Error(
-      `Port ${DEFAULT_RPC_PORT} is in use by a process outside the tests (a wallet or node left running?): a network switch needs it free`,
+      `Port ${DEFAULT_RPC_PORT} is in use outside the tests, by ${portHolders(DEFAULT_RPC_PORT)} ` +
+        '(a wallet or node left running?): a network switch needs it free',
     );
   }
   return release;

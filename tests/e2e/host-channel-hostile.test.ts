@@ -14,7 +14,16 @@ import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
 import { RAW_HOST_BINDING } from '../../host/shell/pageShim';
 import { RAW_RPC_BINDING, RPC_REPLY } from '../../host/shell/rpcBinding';
 import { fakeSpawn } from '../../host/shell/testing/fakeSpawn';
-import { freePort, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import { DEFAULT_RPC_PORT } from '../../typings/rpc';
+import { portHolders } from './fixtures/portLock';
+import {
+  freePort,
+  isPortFree,
+  launchOnLocalChain,
+  takeDefaultRpcPort,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 
 const PAGE_RUNNING = '[IPC-RENDERER-info] [Blockchain Status] "blockchain started successfully"';
 /** These end or replace the app whatever they carry: sent, they would end the test, not the fault. */
@@ -32,6 +41,11 @@ const ENDS_THE_APP = new Set([
  */
 const WAITS_FOR_THE_NODE = new Set(['NodeStopRequest', 'NodeRestartRequest']);
 const ANSWER_MS = 20000;
+/**
+ * The node's stop and new start after the messages above (a network switch among them moves it
+ * to the fixed port), on a machine busy with other runs: the host waits up to 60 s for a stop.
+ */
+const NODE_BACK_MS = 150000;
 const CANARY = `davuv-hostile-${process.pid}`;
 
 /** Payloads that are wrong for some message or other; the big text is built in the page. */
@@ -102,7 +116,12 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
       ANSWER_MS,
     );
 
+  let releasePort: (() => void) | undefined;
+
   beforeAll(async () => {
+    // A network switch among the messages moves the node to the fixed port: another run's switch
+    // may hold it for a while, and its wait comes on top of the start.
+    releasePort = await takeDefaultRpcPort(180000);
     process.on('uncaughtException', onFailure);
     process.on('unhandledRejection', onFailure);
     chain = await launchOnLocalChain({ headless: true, shellOptions: { dialogs, spawn } });
@@ -110,12 +129,16 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
       opened.push(url);
     };
     await waitFor('the page to see the node running', () => chain.logText().includes(PAGE_RUNNING), 90000);
-  });
+  }, 300000);
   afterAll(async () => {
     await chain?.page
       .evaluate(`globalThis.__davuvHostChannel?.('CancelSnapshotDownloadRequest', 'notice')`)
       .catch(() => {});
-    await chain?.end();
+    try {
+      await chain?.end();
+    } finally {
+      releasePort?.();
+    }
     process.off('uncaughtException', onFailure);
     process.off('unhandledRejection', onFailure);
   });
@@ -252,12 +275,14 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
     }
   }, 60000);
 
-  it('answers node calls only to the page itself, not to a frame inside it', async () => {
-    const refusal = '[HostChannel] Refused node calls from a frame that is not the page';
-    const before = chain.logText().split(refusal).length;
-    // A frame of the page's own origin has the raw binding (the browser puts it in every frame)
-    // but not the page's call function; what it sends through the raw binding is never answered.
-    const outcome = (await chain.page.evaluate(`(async () => {
+  it(
+    'answers node calls only to the page itself, not to a frame inside it',
+    async () => {
+      const refusal = '[HostChannel] Refused node calls from a frame that is not the page';
+      const before = chain.logText().split(refusal).length;
+      // A frame of the page's own origin has the raw binding (the browser puts it in every frame)
+      // but not the page's call function; what it sends through the raw binding is never answered.
+      const outcome = (await chain.page.evaluate(`(async () => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
       const child = frame.contentWindow;
@@ -270,22 +295,32 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
       frame.remove();
       return seen;
     })()`)) as { call: string; raw: string; answered: boolean };
-    expect(outcome).toEqual({ call: 'undefined', raw: 'function', answered: false });
-    await waitFor('the refusal in the log', () => chain.logText().split(refusal).length > before, 5000);
-    // The page itself is answered, by the node once it runs again (the hostile messages above
-    // may have stopped it, and the page starts it anew).
-    const answer = await waitFor(
-      'a node answer to the page',
-      async () => {
-        const reply = (await chain.page.evaluate(
-          `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
-        )) as { status: number; body: string };
-        expect(reply.status).toBeGreaterThan(0);
-        return reply.status === 200 ? (JSON.parse(reply.body) as { error: unknown }) : undefined;
-      },
-      60000,
-    );
-    expect(answer.error).toBeNull();
-    console.info('[host channel] node calls from a frame of the page tried 1; answered 0');
-  }, 90000);
+      expect(outcome).toEqual({ call: 'undefined', raw: 'function', answered: false });
+      await waitFor('the refusal in the log', () => chain.logText().split(refusal).length > before, 5000);
+      // The page itself is answered, by the node once it runs again (the hostile messages above
+      // may have stopped it or moved it to another network, and the page starts it anew). Until
+      // then the host answers each call with a failure status of its own.
+      let last = 'no answer yet';
+      const answer = await waitFor(
+        'a node answer to the page',
+        async () => {
+          const reply = (await chain.page.evaluate(
+            `window.${RPC_CALL}('{"jsonrpc":"1.0","id":"1","method":"getblockcount","params":[]}')`,
+          )) as { status: number; body: string };
+          last = `${reply.status} ${reply.body.slice(0, 200)}`;
+          expect(reply.status).toBeGreaterThan(0);
+          return reply.status === 200 ? (JSON.parse(reply.body) as { error: unknown }) : undefined;
+        },
+        NODE_BACK_MS,
+      ).catch(async (error: unknown) => {
+        const port = (await isPortFree(DEFAULT_RPC_PORT))
+          ? `port ${DEFAULT_RPC_PORT} free`
+          : `port ${DEFAULT_RPC_PORT} held by ${portHolders(DEFAULT_RPC_PORT)}`;
+        throw new Error(`${String(error)}; last reply ${last}; ${port}`);
+      });
+      expect(answer.error).toBeNull();
+      console.info('[host channel] node calls from a frame of the page tried 1; answered 0');
+    },
+    NODE_BACK_MS + 30000,
+  );
 });

@@ -104,7 +104,12 @@ describe('the liquidity pages', () => {
     const service = `${chain.services.url}/chain-data/v0/regtestnet`;
     const pools = (
       (await (await fetch(`${service}/poolpairs?size=200`)).json()) as {
-        data: Array<{ id: string; symbol: string; apr?: { total?: number } }>;
+        data: Array<{
+          id: string;
+          symbol: string;
+          apr?: { total?: number };
+          totalLiquidity?: { usd?: string | number };
+        }>;
       }
     ).data;
     const stats = ((await (await fetch(`${service}/stats`)).json()) as { data: { tvl?: { dex?: number } } })
@@ -116,8 +121,11 @@ describe('the liquidity pages', () => {
     }
     btcPoolId = pools.find((pool) => pool.symbol === 'BTC-ARL')?.id ?? '';
     expect(btcPoolId).not.toBe('');
-    // The statistics come with the sync status reading (every 30 s), not with the page.
-    const tvl = new BigNumber(stats.tvl?.dex ?? 0).toFixed(2);
+    // The statistics come with the sync status reading (every 30 s), not with the page; while
+    // they give no TVL above 0, the pools' own USD liquidity adds up to it.
+    const stated = new BigNumber(stats.tvl?.dex ?? 0);
+    const pooled = pools.reduce((total, pool) => total.plus(pool.totalLiquidity?.usd ?? 0), new BigNumber(0));
+    const tvl = (stated.gt(0) ? stated : pooled).toFixed(2);
     await waitFor(
       'the TVL of the statistics',
       async () => (plain(await text(page, '[data-testid="pool-table-tvl"]')) === tvl ? true : undefined),

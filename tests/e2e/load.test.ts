@@ -1,8 +1,8 @@
 /**
  * Many node calls from the page at once, over the real host, headless Chromium and the stand-in
- * node: 200 concurrent calls on each road from the page to the node (the node-call binding the
- * page's transport takes, and the intercepted `POST /rpc`), every one answered with its own id and
- * the right result, and nothing failing in the host meanwhile.
+ * node: 200 concurrent calls on the page's one road to the node (the node-call binding its
+ * transport takes), every one answered with its own id and the right result, and nothing failing
+ * in the host meanwhile.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RPC_CALL } from '../../typings/hostChannel';
@@ -36,79 +36,63 @@ describe.runIf(process.platform === 'linux')('many concurrent node calls from th
     process.off('unhandledRejection', onFailure);
   });
 
-  it.each([
-    ["the node-call binding (the page transport's road)", 'call'],
-    ['the intercepted /rpc route', 'route'],
-  ] as const)(
-    'answers %s, every call with its own id and result',
-    async (_name, road) => {
-      const confPath = chain.host.paths.CONFIG_FILE_PATH;
-      const height = await nodeRpc<number>(confPath, 'getblockcount');
-      // Heights at or below the tip have fixed hashes, whatever blocks come meanwhile.
-      const heights = Array.from({ length: CALLS }, (_, n) => n % (height + 1));
-      const expected = new Map<number, string>();
-      for (const h of new Set(heights)) expected.set(h, await nodeRpc<string>(confPath, 'getblockhash', [h]));
-      const logBefore = chain.logText().length;
+  it("answers the node-call binding (the page transport's road), every call with its own id and result", async () => {
+    const confPath = chain.host.paths.CONFIG_FILE_PATH;
+    const height = await nodeRpc<number>(confPath, 'getblockcount');
+    // Heights at or below the tip have fixed hashes, whatever blocks come meanwhile.
+    const heights = Array.from({ length: CALLS }, (_, n) => n % (height + 1));
+    const expected = new Map<number, string>();
+    for (const h of new Set(heights)) expected.set(h, await nodeRpc<string>(confPath, 'getblockhash', [h]));
+    const logBefore = chain.logText().length;
 
-      const started = Date.now();
-      const answers = (await chain.page.evaluate(
-        async (callName, mode, list) => {
-          const scope = globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-          const rpcCall = scope[callName]!;
-          const one = async (h: number, n: number) => {
-            const body = JSON.stringify({
-              jsonrpc: '1.0',
-              id: `load-${n}`,
-              method: 'getblockhash',
-              params: [h],
-            });
-            try {
-              if (mode === 'call') {
-                const reply = (await rpcCall(body)) as { status: number; body: string };
-                return { status: reply.status, ...(JSON.parse(reply.body) as object) };
-              }
-              const response = await fetch('/rpc', {
-                method: 'POST',
-                headers: { 'Content-Type': 'application/json' },
-                body,
-              });
-              return { status: response.status, ...((await response.json()) as object) };
-            } catch (error) {
-              return {
-                status: `failed: ${String(error)}`,
-                id: undefined,
-                result: undefined,
-                error: String(error),
-              };
-            }
-          };
-          return Promise.all(list.map(one));
-        },
-        RPC_CALL,
-        road,
-        heights,
-      )) as Answer[];
-      const took = Date.now() - started;
+    const started = Date.now();
+    const answers = (await chain.page.evaluate(
+      async (callName, list) => {
+        const scope = globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+        const rpcCall = scope[callName]!;
+        const one = async (h: number, n: number) => {
+          const body = JSON.stringify({
+            jsonrpc: '1.0',
+            id: `load-${n}`,
+            method: 'getblockhash',
+            params: [h],
+          });
+          try {
+            const reply = (await rpcCall(body)) as { status: number; body: string };
+            return { status: reply.status, ...(JSON.parse(reply.body) as object) };
+          } catch (error) {
+            return {
+              status: `failed: ${String(error)}`,
+              id: undefined,
+              result: undefined,
+              error: String(error),
+            };
+          }
+        };
+        return Promise.all(list.map(one));
+      },
+      RPC_CALL,
+      heights,
+    )) as Answer[];
+    const took = Date.now() - started;
 
-      const wrong = answers.flatMap((answer, n) =>
-        answer.status === 200 && answer.id === `load-${n}` && answer.result === expected.get(heights[n]!)
-          ? []
-          : [`call ${n}: ${JSON.stringify(answer).slice(0, 200)}`],
-      );
-      const hostErrors = chain
-        .logText()
-        .slice(logBefore)
-        .split('\n')
-        .filter((line) => /error|failed|refused/i.test(line));
-      console.info(
-        `[load] ${CALLS} concurrent calls over ${road}: answered ${answers.length - wrong.length}, ` +
-          `wrong ${wrong.length}, host errors ${hostErrors.length + failures.length}, ${took} ms`,
-      );
-      expect(answers).toHaveLength(CALLS);
-      expect(wrong).toEqual([]);
-      expect(hostErrors).toEqual([]);
-      expect(failures).toEqual([]);
-    },
-    120000,
-  );
+    const wrong = answers.flatMap((answer, n) =>
+      answer.status === 200 && answer.id === `load-${n}` && answer.result === expected.get(heights[n]!)
+        ? []
+        : [`call ${n}: ${JSON.stringify(answer).slice(0, 200)}`],
+    );
+    const hostErrors = chain
+      .logText()
+      .slice(logBefore)
+      .split('\n')
+      .filter((line) => /error|failed|refused/i.test(line));
+    console.info(
+      `[load] ${CALLS} concurrent calls over the node-call binding: answered ${answers.length - wrong.length}, ` +
+        `wrong ${wrong.length}, host errors ${hostErrors.length + failures.length}, ${took} ms`,
+    );
+    expect(answers).toHaveLength(CALLS);
+    expect(wrong).toEqual([]);
+    expect(hostErrors).toEqual([]);
+    expect(failures).toEqual([]);
+  }, 120000);
 });

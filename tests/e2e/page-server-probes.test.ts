@@ -1,8 +1,9 @@
 /**
  * The page server and the host routes against a hostile page, over the real host, headless
  * Chromium, the stand-in node and a recording stand-in of one outside service: traversal paths,
- * requests to other origins, forged credentials and odd requests on node calls (the /rpc route,
- * the host channel's node call and the node-call binding), odd /services names, navigations away from the page origin and new windows. Every
+ * requests to other origins, forged credentials and odd requests on node calls (the node-call
+ * binding, and the addresses and host messages that must not lead to the node), odd /services
+ * names, navigations away from the page origin and new windows. Every
  * probe is one row of a table; the test prints how many were tried and how many were served
  * wrongly, and fails on any of the latter.
  */
@@ -338,65 +339,43 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
     expect(new URL(chain.page.url()).origin).toBe(PAGE_ORIGIN);
   }, 180000);
 
-  it('puts its own credentials on node calls and refuses other methods and oversize bodies', async () => {
+  it('puts its own credentials on node calls, and no address of the page leads to the node', async () => {
     const call = JSON.stringify({ jsonrpc: '1.0', id: 'probe', method: 'getblockcount', params: [] });
     const forged = { Authorization: `Basic ${Buffer.from('intruder:guess').toString('base64')}` };
-    const answered = (outcome: Outcome) =>
-      outcome.status === 200 && (JSON.parse(outcome.body) as { id?: string }).id === 'probe';
+    const reachedNode = (outcome: Outcome) => {
+      try {
+        return (JSON.parse(outcome.body) as { id?: string }).id === 'probe';
+      } catch {
+        return false;
+      }
+    };
 
-    const viaRoute: Array<[string, RequestInit, (outcome: Outcome) => string | undefined]> = [
-      [
-        'forged Authorization',
-        { method: 'POST', headers: forged, body: call },
-        (o) => (answered(o) ? undefined : `the host passed the page's credentials on (${o.status})`),
-      ],
+    // The page's one road to the node is its node-call binding: whatever the method, headers or
+    // body, a request to an address of the page's origin never reaches the node.
+    const viaAddress: Array<[string, string, RequestInit]> = [
+      ['forged Authorization', '/rpc', { method: 'POST', headers: forged, body: call }],
       [
         'forged Authorization and Cookie',
+        '/rpc',
         {
           method: 'POST',
           headers: { ...forged, 'X-Forwarded-For': '10.0.0.1' },
           body: call,
           credentials: 'include',
         },
-        (o) => (answered(o) ? undefined : `answered ${o.status}`),
       ],
-      ...(['GET', 'PUT', 'DELETE', 'PATCH'] as const).map(
-        (method): [string, RequestInit, (o: Outcome) => string | undefined] => [
-          `${method} /rpc`,
-          { method, ...(method === 'GET' ? {} : { body: call }) },
-          (o) => (o.status === 405 && o.proxyError === 'refused' ? undefined : `answered ${o.status}`),
-        ],
-      ),
-      [
-        'an oversize body',
-        { method: 'POST', body: `{"pad":"${'x'.repeat(40 * 1024 * 1024)}"}` },
-        (o) => (o.status !== 'refused' && o.status >= 400 ? undefined : `answered ${o.status}`),
-      ],
+      ...(['GET', 'PUT', 'DELETE', 'PATCH'] as const).map((method): [string, string, RequestInit] => [
+        `${method} /rpc`,
+        '/rpc',
+        { method, ...(method === 'GET' ? {} : { body: call }) },
+      ]),
+      ['a path below it', '/rpc/wallet/x', { method: 'POST', headers: forged, body: call }],
+      ['a query', '/rpc?method=stop', { method: 'POST', headers: forged, body: call }],
+      ['the root', '/', { method: 'POST', body: call }],
     ];
-    for (const [name, init, check] of viaRoute) {
-      // The big body is built in the page, not sent through the test's own protocol calls.
-      const body = init.body;
-      const outcome =
-        typeof body === 'string' && body.length > 1024 * 1024
-          ? await chain.page.evaluate(
-              async (size) => {
-                const response = await fetch('/rpc', {
-                  method: 'POST',
-                  body: `{"pad":"${'x'.repeat(size)}"}`,
-                }).catch(() => undefined);
-                return { status: response?.status ?? ('refused' as const), body: '', proxyError: null };
-              },
-              40 * 1024 * 1024,
-            )
-          : await pageFetch(chain, '/rpc', init);
-      judge(`route: ${name}`, check(outcome));
-    }
-    for (const [address, expected] of [
-      ['/rpc/wallet/x', 404],
-      ['/rpc?method=stop', 200],
-    ] as const) {
-      const outcome = await pageFetch(chain, address, { method: 'POST', headers: forged, body: call });
-      judge(`route: POST ${address}`, outcome.status === expected ? undefined : `answered ${outcome.status}`);
+    for (const [name, address, init] of viaAddress) {
+      const outcome = await pageFetch(chain, address, init);
+      judge(`address: ${name}`, reachedNode(outcome) ? `reached the node (${outcome.status})` : undefined);
     }
 
     // The host channel carries no node calls: the node-call binding below is the page's road.
@@ -456,8 +435,7 @@ describe.runIf(process.platform === 'linux')('the page server and routes against
       canaryHits.length > hitsBefore ? 'reached the canary' : undefined,
     );
 
-    // After all of it, node calls still work on every road.
-    expect(answered(await pageFetch(chain, '/rpc', { method: 'POST', body: call }))).toBe(true);
+    // After all of it, node calls still work on the page's road.
     expect(await rpcCall([call])).toMatchObject({ status: 200 });
     expect(caseWrong).toEqual([]);
   }, 120000);

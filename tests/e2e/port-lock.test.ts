@@ -1,9 +1,10 @@
-/** The cross-process lock of the fixed RPC port: waiting, stale holders, release. */
+/** The cross-process lock of the fixed RPC port: waiting, stale holders, release; who holds a busy port. */
 import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { takePortLock } from './fixtures/portLock';
+import { listeningInodes, portHolders, takePortLock } from './fixtures/portLock';
 
 describe('the port lock', () => {
   let folder: string;
@@ -60,5 +61,36 @@ describe('the port lock', () => {
     alive.add(404);
     await expect(takePortLock(options(505, 100))).rejects.toThrow(/held by process 404/);
     expect(readFileSync(file, 'utf8').trim()).toBe('404');
+  });
+});
+
+describe.runIf(process.platform === 'linux')('the holder of a busy port', () => {
+  // Two listeners (IPv4 and IPv6), a connection from the same port number, a socket without inode.
+  const TABLE = [
+    '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode',
+    '   0: 0100007F:216A 00000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 4711 1',
+    '   1: 00000000000000000000000001000000:216A 00000000000000000000000000000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 4712 1',
+    '   2: 0100007F:216A 0100007F:9C40 01 00000000:00000000 00:00000000 00000000     0        0 4713 1',
+    '   3: 0100007F:216B 00000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 4714 1',
+    '   4: 0100007F:216A 00000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 0 1',
+  ].join('\n');
+
+  it('reads the listening sockets of the port only', () => {
+    expect(listeningInodes(TABLE, 8554)).toEqual(['4711', '4712']);
+    expect(listeningInodes(TABLE, 8555)).toEqual(['4714']);
+    expect(listeningInodes(TABLE, 8556)).toEqual([]);
+  });
+
+  it('names the process and its command line', async () => {
+    const server = createServer();
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const holders = portHolders(port);
+      expect(holders).toContain(`process ${process.pid} (`);
+      expect(holders).toContain(process.execPath);
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
   });
 });

@@ -137,6 +137,12 @@ describe('switching to Testnet', () => {
     expect(regtestMaps.size).toBeGreaterThan(0);
     const before = readFileSync(confPath, 'utf8');
     await page.click('[data-testid="save-settings"]');
+    // The switch restarts the node: it is asked about first.
+    await page.waitForSelector('.modal.show [data-testid="confirm-network-switch-confirm"]', {
+      visible: true,
+    });
+    await keepScreenshot(page, 'settings-network-confirm');
+    await page.click('[data-testid="confirm-network-switch-confirm"]');
 
     await waitFor(
       'the test chain',

@@ -17,16 +17,17 @@ function store(folder = join(mkdtempSync(join(tmpdir(), 'wmap-')), 'wallets')) {
 describe('wallet map file', () => {
   it('is created with exact bytes: 4-space indent, key order, no final newline', () => {
     const { s, folder, file, logs } = store();
+    // The node's own wallet.dat is no file the user chose: the recent list starts empty.
     expect(s.createWalletMap()).toEqual({
-      paths: [join(folder, 'wallet.dat')],
+      paths: [],
       nodeVersion: '4.2.4',
       hasSyncSPV: false,
       hasRescan: false,
     });
-    const path = JSON.stringify(join(folder, 'wallet.dat'));
     expect(readFileSync(file, 'utf8')).toBe(
-      `{\n    "paths": [\n        ${path}\n    ],\n    "nodeVersion": "4.2.4",\n    "hasSyncSPV": false,\n    "hasRescan": false\n}`,
+      `{\n    "paths": [],\n    "nodeVersion": "4.2.4",\n    "hasSyncSPV": false,\n    "hasRescan": false\n}`,
     );
+    expect(existsSync(join(folder, 'wallet.dat'))).toBe(false);
     expect(logs).toContain('I Wallets folder missing... Creating directory...');
   });
 

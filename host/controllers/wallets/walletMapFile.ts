@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { WALLET_DAT } from '../../../typings/files';
 import { WALLET_MAP_FILE, type WalletMap } from '../../../typings/walletMap';
 import { atomicWriteFileSync } from '../../utils/atomicWrite';
 import type { WalletEnvironment } from './walletEnvironment';
@@ -14,9 +13,13 @@ export function serializeWalletMap(map: unknown): string {
   return JSON.stringify(map, null, 4);
 }
 
-export function defaultWalletMap(walletFolder: string, packagedVersion: string): WalletMap {
+/**
+ * A new map lists no wallet file: `paths` is what the user chose or made (the recent list of the
+ * create-or-restore page), and the node's own wallet.dat in the wallet folder is none of them.
+ */
+export function defaultWalletMap(packagedVersion: string): WalletMap {
   return {
-    paths: [join(walletFolder, WALLET_DAT)],
+    paths: [],
     nodeVersion: packagedVersion,
     hasSyncSPV: false,
     hasRescan: false,
@@ -87,7 +90,7 @@ export function createWalletMapStore(
       mkdirSync(folder, { recursive: true });
     }
     if (existsSync(path)) return undefined;
-    const map = defaultWalletMap(folder, env.packagedVersion);
+    const map = defaultWalletMap(env.packagedVersion);
     atomicWriteFileSync(path, serializeWalletMap(map), { mode: WALLET_MAP_FILE_MODE });
     return map;
   }

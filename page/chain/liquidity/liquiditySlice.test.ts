@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   addPoolLiquidityFailure,
-  addPoolLiquidityRequest,
+  addPoolLiquidityStarted,
   fetchPoolPairListSuccess,
   liquidityReducer,
   refreshUTXOS1Success,
   removePoolLiqudityRequest,
+  removePoolLiquidityStarted,
   removePoolLiquidityFailure,
 } from './liquiditySlice';
 
@@ -16,27 +17,27 @@ const run = (...actions: Parameters<typeof liquidityReducer>[1][]) =>
   );
 
 describe('liquidity slice', () => {
-  it('ignores a second removal while one runs, keeping its progress', () => {
-    const request = removePoolLiqudityRequest({ poolID: '6', amount: '1', address: 'R', poolpair: {} });
-    const state = run(request, refreshUTXOS1Success(), request);
+  it("keeps the running removal's progress when a second one is asked for (it waits in the queue)", () => {
+    const request = removePoolLiqudityRequest({
+      opId: 'r2',
+      poolID: '6',
+      amount: '1',
+      address: 'R',
+      poolpair: {},
+    });
+    const state = run(removePoolLiquidityStarted(), refreshUTXOS1Success(), request);
     expect(state).toMatchObject({ refreshUTXOS1Loaded: true, isLoadingLiquidityRemoved: true });
   });
 
   it('ends every step spinner when an operation fails', () => {
-    const add = addPoolLiquidityRequest({
-      hash1: '1',
-      amount1: '1',
-      hash2: '0',
-      amount2: '1',
-      shareAddress: 'S',
-    });
-    expect(run(add, addPoolLiquidityFailure('no'))).toMatchObject({
+    expect(run(addPoolLiquidityStarted(), addPoolLiquidityFailure('no'))).toMatchObject({
       isLoadingPreparingUTXO: false,
       isLoadingAddPoolLiquidity: false,
       isErrorAddingPoolLiquidity: 'no',
     });
-    const remove = removePoolLiqudityRequest({ poolID: '6', amount: '1', address: 'R', poolpair: {} });
-    expect(run(remove, refreshUTXOS1Success(), removePoolLiquidityFailure('gone'))).toMatchObject({
+    expect(
+      run(removePoolLiquidityStarted(), refreshUTXOS1Success(), removePoolLiquidityFailure('gone')),
+    ).toMatchObject({
       isLoadingLiquidityRemoved: false,
       isLoadingRemovePoolLiquidity: false,
       isErrorRemovingPoolLiquidity: 'gone',

@@ -2,9 +2,10 @@
 // and removing liquidity.
 
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { OperationRequest } from '../../core/operations/operationBook';
 import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
 
-export interface AddPoolLiquidityPayload {
+export interface AddPoolLiquidityPayload extends OperationRequest {
   hash1: string;
   amount1: string;
   hash2: string;
@@ -12,7 +13,7 @@ export interface AddPoolLiquidityPayload {
   shareAddress: string;
 }
 
-export interface RemovePoolLiquidityPayload {
+export interface RemovePoolLiquidityPayload extends OperationRequest {
   poolID: string;
   amount: string | number;
   address: string;
@@ -125,9 +126,9 @@ const liquiditySlice = createSlice({
       state.isLoadingPoolpair = false;
       state.isPoolpairLoaded = true;
     },
-    addPoolLiquidityRequest(state, _action: PayloadAction<AddPoolLiquidityPayload>) {
-      // A second add while one runs is ignored, here as in the watcher.
-      if (state.isLoadingAddPoolLiquidity) return;
+    // A request waits in the watcher's queue; the progress below is the running add's.
+    addPoolLiquidityRequest(_state, _action: PayloadAction<AddPoolLiquidityPayload>) {},
+    addPoolLiquidityStarted(state) {
       state.isLoadingAddPoolLiquidity = true;
       state.isLoadingPreparingUTXO = true;
       state.isAddPoolLiquidityLoaded = false;
@@ -152,8 +153,9 @@ const liquiditySlice = createSlice({
       state.isLoadingAddPoolLiquidity = false;
       state.isAddPoolLiquidityLoaded = true;
     },
-    removePoolLiqudityRequest(state, _action: PayloadAction<RemovePoolLiquidityPayload>) {
-      if (state.isLoadingRemovePoolLiquidity) return;
+    // A request waits in the watcher's queue; the progress below is the running removal's.
+    removePoolLiqudityRequest(_state, _action: PayloadAction<RemovePoolLiquidityPayload>) {},
+    removePoolLiquidityStarted(state) {
       state.isLoadingRemovePoolLiquidity = true;
       state.isLoadingRefreshUTXOS1 = true;
       state.isRemovePoolLiquidityLoaded = false;
@@ -216,10 +218,12 @@ export const {
   fetchTokenBalanceListSuccess,
   fetchTokenBalanceListFailure,
   addPoolLiquidityRequest,
+  addPoolLiquidityStarted,
   addPoolPreparingUTXOSuccess,
   addPoolLiquiditySuccess,
   addPoolLiquidityFailure,
   removePoolLiqudityRequest,
+  removePoolLiquidityStarted,
   refreshUTXOS1Success,
   liquidityRemovedSuccess,
   refreshUTXOS2Success,

@@ -1,9 +1,11 @@
-// The liquidity watcher and its workers. Adding and removing ignore a second request while one
-// runs; list loads take the latest.
+// The liquidity watcher and its workers. Each add and removal runs under its page's operation
+// id; one asked for while another of its kind runs waits behind it, so that the two never
+// gather or pass on the same tokens at once. List loads take the latest.
 
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import { logError } from '../../core/runtime/pageRuntime';
+import { takeOperations } from '../../core/operations/operationTasks';
 import { exchangeBalanceWorkers } from '../../core/exchange/exchangeBalances';
 import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
 import {
@@ -17,47 +19,29 @@ import {
 import {
   addPoolLiquidityFailure,
   addPoolLiquidityRequest,
+  addPoolLiquidityStarted,
   addPoolLiquiditySuccess,
-  fetchMaxAccountArlFailure,
   fetchMaxAccountArlRequest,
-  fetchMaxAccountArlSuccess,
-  fetchPoolPairListFailure,
   fetchPoolPairListRequest,
-  fetchPoolPairListSuccess,
   fetchPoolpair,
   fetchPoolpairFailure,
   fetchPoolpairSuccess,
   fetchPoolsharesFailure,
   fetchPoolsharesRequest,
   fetchPoolsharesSuccess,
-  fetchTokenBalanceListFailure,
   fetchTokenBalanceListRequest,
-  fetchTokenBalanceListSuccess,
-  fetchUtxoArlFailure,
   fetchUtxoArlRequest,
-  fetchUtxoArlSuccess,
   removePoolLiqudityRequest,
+  removePoolLiquidityStarted,
   removePoolLiquidityFailure,
   removePoolLiquiditySuccess,
   type AddPoolLiquidityPayload,
   type RemovePoolLiquidityPayload,
+  liquidityActions,
 } from './liquiditySlice';
 
 const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
-  exchangeBalanceWorkers(
-    {
-      fetchPoolPairListSuccess,
-      fetchPoolPairListFailure,
-      fetchTokenBalanceListSuccess,
-      fetchTokenBalanceListFailure,
-      fetchUtxoArlSuccess,
-      fetchUtxoArlFailure,
-      fetchMaxAccountArlSuccess,
-      fetchMaxAccountArlFailure,
-    },
-    'liquidity',
-    handleFetchPoolPairList,
-  );
+  exchangeBalanceWorkers(liquidityActions, 'liquidity', handleFetchPoolPairList);
 
 const poolErrorText = (error: unknown): string => String(translatePoolErrorMessage(getErrorMessage(error)));
 
@@ -83,30 +67,24 @@ function* fetchPoolpairWorker(action: PayloadAction<{ id: string }>) {
 
 function* addPoolLiquidityWorker(action: PayloadAction<AddPoolLiquidityPayload>) {
   const { hash1, amount1, hash2, amount2, shareAddress } = action.payload;
-  try {
-    const txid: string = yield call(handleAddPoolLiquidity, hash1, amount1, hash2, amount2, shareAddress);
-    yield put(addPoolLiquiditySuccess(txid));
-  } catch (error) {
-    logError(getErrorMessage(error), 'addPoolLiquidity');
-    yield put(addPoolLiquidityFailure(poolErrorText(error)));
-  }
+  yield put(addPoolLiquidityStarted());
+  const txid: string = yield call(handleAddPoolLiquidity, hash1, amount1, hash2, amount2, shareAddress);
+  yield put(addPoolLiquiditySuccess(txid));
+  return txid;
 }
 
 function* removePoolLiquidityWorker(action: PayloadAction<RemovePoolLiquidityPayload>) {
   const { poolID, amount, address, poolpair } = action.payload;
-  try {
-    const txid: string = yield call(
-      handleRemovePoolLiquidity,
-      poolID,
-      amount,
-      address,
-      poolpair as unknown as PoolPairRecord,
-    );
-    yield put(removePoolLiquiditySuccess(txid));
-  } catch (error) {
-    logError(getErrorMessage(error), 'removePoolLiquidity');
-    yield put(removePoolLiquidityFailure(poolErrorText(error)));
-  }
+  yield put(removePoolLiquidityStarted());
+  const txid: string = yield call(
+    handleRemovePoolLiquidity,
+    poolID,
+    amount,
+    address,
+    poolpair as unknown as PoolPairRecord,
+  );
+  yield put(removePoolLiquiditySuccess(txid));
+  return txid;
 }
 
 export function* liquidityWatcher() {
@@ -114,8 +92,22 @@ export function* liquidityWatcher() {
   yield takeLatest(fetchPoolPairListRequest.type, fetchPoolPairListWorker);
   yield takeLatest(fetchPoolpair.type, fetchPoolpairWorker);
   yield takeLatest(fetchTokenBalanceListRequest.type, fetchTokenBalanceListWorker);
-  yield takeLeading(addPoolLiquidityRequest.type, addPoolLiquidityWorker);
-  yield takeLeading(removePoolLiqudityRequest.type, removePoolLiquidityWorker);
+  yield* takeOperations({
+    pattern: addPoolLiquidityRequest.type,
+    kind: 'addPoolLiquidity',
+    policy: 'queue',
+    run: addPoolLiquidityWorker,
+    failureText: poolErrorText,
+    onFailure: addPoolLiquidityFailure,
+  });
+  yield* takeOperations({
+    pattern: removePoolLiqudityRequest.type,
+    kind: 'removePoolLiquidity',
+    policy: 'queue',
+    run: removePoolLiquidityWorker,
+    failureText: poolErrorText,
+    onFailure: removePoolLiquidityFailure,
+  });
   yield takeLatest(fetchUtxoArlRequest.type, fetchUtxoArlWorker);
   yield takeLatest(fetchMaxAccountArlRequest.type, fetchMaxAccountArlWorker);
 }

@@ -1,5 +1,6 @@
 // The network's masternodes, the wallet's own ones, and the state of creating and resigning.
 
+import type { OperationRequest } from '../../core/operations/operationBook';
 import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { RESIGNED_STATE } from '../../core/constants/limits';
@@ -66,6 +67,11 @@ const resigned = writeOutcome<MasterNodesState, 'resignedMasterNodeData'>(
   () => '',
 );
 
+/** A restart as operator of the masternode a page created. */
+export interface RestartWithOperator extends OperationRequest {
+  operator: string;
+}
+
 // Mounted under the store key masterNodes; its action types begin with "masternode/".
 const masterNodesSlice = createSlice({
   name: 'masternode',
@@ -89,13 +95,13 @@ const masterNodesSlice = createSlice({
       state.isMasternodesLoaded = true;
       state.masternodesLoadError = action.payload;
     },
-    createMasterNode: created.start,
+    createMasterNode: created.startWith<OperationRequest>(),
     createMasterNodeSuccess: created.success(),
     createMasterNodeFailure: created.failure,
-    resignMasterNode: resigned.startWith<{ masterNodeHash: string }>(),
+    resignMasterNode: resigned.startWith<{ masterNodeHash: string } & OperationRequest>(),
     resignMasterNodeSuccess: resigned.success(),
     resignMasterNodeFailure: resigned.failure,
-    startRestartNodeWithMasterNode(state) {
+    startRestartNodeWithMasterNode(state, _action: PayloadAction<RestartWithOperator>) {
       state.isRestartNode = true;
     },
     finishRestartNodeWithMasterNode(state) {

@@ -1,7 +1,10 @@
-// The masternode watcher and its workers. Writes to the node (create, resign, the operator
-// restarts) ignore a second request while one runs; list loads take the latest.
+// The masternode watcher and its workers. Each creation and resignation runs under its page's
+// operation id, a second one waiting behind the first (a second creation makes its own
+// masternode). A node restart asked for while one runs is refused: the node cannot restart
+// twice at once, and the second would undo the first's configuration. List loads take the
+// latest.
 
-import { call, fork, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, fork, put, select, takeLatest } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import { isDesktopHost } from '../../core/bridge/channel';
@@ -21,6 +24,8 @@ import {
 } from '../../core/store/popoverSlice';
 import { lockWalletStart } from '../../core/store/walletEvents';
 import { afterStartChainInfo } from '../../core/tasks/appTasks';
+import type { OperationRequest } from '../../core/operations/operationBook';
+import { takeOperations } from '../../core/operations/operationTasks';
 import type { RootState } from '../../core/store/rootState';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { fetchAddressInfo } from '../../core/walletData/addressInfo';
@@ -51,7 +56,7 @@ import {
   startRestartNodeWithMasterNode,
   updateMasternodeStart,
 } from './masterNodesSlice';
-import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
+import type { CreatedMasterNodeData, MasternodeRecord, RestartWithOperator } from './masterNodesSlice';
 
 const translatedError = (error: unknown): string => String(translateErrorMessage(getErrorMessage(error)));
 
@@ -78,25 +83,17 @@ export function* fetchMasterNodes() {
 }
 
 export function* createMasterNodeWorker() {
-  try {
-    const created: Required<CreatedMasterNodeData> = yield call(handleCreateMasterNode);
-    yield put(createMasterNodeSuccess({ ...created }));
-  } catch (error) {
-    const text = translatedError(error);
-    yield put(createMasterNodeFailure(text));
-    logError(text, 'createMasterNodeWorker');
-  }
+  const created: Required<CreatedMasterNodeData> = yield call(handleCreateMasterNode);
+  yield put(createMasterNodeSuccess({ ...created }));
+  return created;
 }
 
-export function* resignMasterNodeWorker(action: PayloadAction<{ masterNodeHash: string }>) {
-  try {
-    const txid: string = yield call(handleResignMasterNode, action.payload?.masterNodeHash);
-    yield put(resignMasterNodeSuccess(txid));
-  } catch (error) {
-    const text = translatedError(error);
-    yield put(resignMasterNodeFailure(text));
-    logError(text, 'resignMasterNodeWorker');
-  }
+export function* resignMasterNodeWorker(
+  action: PayloadAction<{ masterNodeHash: string } & OperationRequest>,
+) {
+  const txid: string = yield call(handleResignMasterNode, action.payload?.masterNodeHash);
+  yield put(resignMasterNodeSuccess(txid));
+  return txid;
 }
 
 /** A deep copy of the page's configuration; an empty one fails. */
@@ -106,18 +103,15 @@ export function* selectRpcConfigCopy() {
 }
 
 /**
- * Restarts the node as operator of the masternode just created. The section is the one the
+ * Restarts the node as operator of the masternode the page created. The section is the one the
  * page reads (the app's active network), like the marking and the switch. A failure after the
  * restart form opened closes it again (it has no buttons) and shows on the creation sheet.
  */
-export function* restartNodeWithMasterNodeWorker() {
+export function* restartNodeWithMasterNodeWorker(action: PayloadAction<RestartWithOperator>) {
   let restartFormOpen = false;
   try {
     const network: string = yield select((state: RootState) => state.app.activeNetwork);
-    const created: CreatedMasterNodeData = yield select(
-      (state: RootState) => state.masterNodes.createdMasterNodeData,
-    );
-    const operator = created?.masternodeOperator ?? '';
+    const operator = action.payload.operator;
     if (!isDesktopHost()) throw new Error(runtime().translate('alerts.desktopShellRequiredError'));
     const info: AddressInfo = yield call(fetchAddressInfo, operator);
     if (!info?.ismine || info?.iswatchonly) {
@@ -133,9 +127,8 @@ export function* restartNodeWithMasterNodeWorker() {
     yield call(restartAppSync, { updatedConf: config });
     yield put(finishRestartNodeWithMasterNode());
   } catch (error) {
-    yield put(createMasterNodeFailure(getErrorMessage(error)));
     if (restartFormOpen) yield put(closeErrorModal());
-    logError(getErrorMessage(error), 'restartNodeWithMasterNodeWorker');
+    throw error;
   }
 }
 
@@ -190,8 +183,37 @@ export function* listMasternodesAfterStart(isWalletCreated: boolean) {
 export function* masternodeWatcher() {
   yield fork(afterStartChainInfo, listMasternodesAfterStart);
   yield takeLatest(fetchMasternodesRequest.type, fetchMasterNodes);
-  yield takeLeading(createMasterNode.type, createMasterNodeWorker);
-  yield takeLeading(resignMasterNode.type, resignMasterNodeWorker);
-  yield takeLeading(startRestartNodeWithMasterNode.type, restartNodeWithMasterNodeWorker);
-  yield takeLeading(updateMasternodeStart.type, updateMasternodeWorker);
+  yield* takeOperations({
+    pattern: createMasterNode.type,
+    kind: 'createMasterNode',
+    policy: 'queue',
+    run: createMasterNodeWorker,
+    failureText: translatedError,
+    onFailure: createMasterNodeFailure,
+  });
+  yield* takeOperations({
+    pattern: resignMasterNode.type,
+    kind: 'resignMasterNode',
+    policy: 'queue',
+    run: resignMasterNodeWorker,
+    failureText: translatedError,
+    onFailure: resignMasterNodeFailure,
+  });
+  // Both restart the node: one restart at a time.
+  yield* takeOperations({
+    pattern: startRestartNodeWithMasterNode.type,
+    kind: 'nodeRestart',
+    policy: 'refuse',
+    run: restartNodeWithMasterNodeWorker,
+    failureText: getErrorMessage,
+    onFailure: createMasterNodeFailure,
+  });
+  yield* takeOperations({
+    pattern: updateMasternodeStart.type,
+    kind: 'nodeRestart',
+    policy: 'refuse',
+    run: updateMasternodeWorker,
+    failureText: translatedError,
+    onRefused: (text) => showNotification(runtime().translate('alerts.errorOccurred'), text),
+  });
 }

@@ -10,6 +10,7 @@ import { createAppStore } from '../../app/store/createAppStore';
 import { rootSaga } from '../../app/store/rootSaga';
 import { getRpcConfigsSuccess } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
+import { operations } from '../../core/operations/operationBook';
 import { hasEnabledMasternode, markMasternode } from './masternodeServices';
 import type { NodeMasternode } from './masternodeServices';
 import { listMasternodesAfterStart, masternodeWatcher } from './masternodeTasks';
@@ -207,32 +208,63 @@ describe('masternode tasks', () => {
     );
   });
 
-  it('creates over two new legacy addresses; a second request while one runs is ignored', async () => {
+  it('creates over two new legacy addresses; a second request waits and creates its own', async () => {
     let address = 0;
     rt.node.on('getnewaddress', () => ({ result: `addr${++address}` }));
-    rt.node.answer('createmasternode', 'mnhash');
-    store.dispatch(createMasterNode());
-    store.dispatch(createMasterNode());
+    let created = 0;
+    rt.node.on('createmasternode', () => ({ result: `mnhash${++created}` }));
+    store.dispatch(createMasterNode({ opId: 'create-1' }));
+    store.dispatch(createMasterNode({ opId: 'create-2' }));
+    expect(operations.get('create-2')?.status).toBe('queued');
     await vi.advanceTimersByTimeAsync(0);
+    expect(operations.get('create-1')).toMatchObject({
+      status: 'success',
+      result: { masternodeOwner: 'addr1', masternodeOperator: 'addr2', masterNodeHash: 'mnhash1' },
+    });
+    expect(operations.get('create-2')).toMatchObject({
+      status: 'success',
+      result: { masternodeOwner: 'addr3', masternodeOperator: 'addr4', masterNodeHash: 'mnhash2' },
+    });
     expect(store.getState().masterNodes.createdMasterNodeData).toEqual({
-      masternodeOwner: 'addr1',
-      masternodeOperator: 'addr2',
-      masterNodeHash: 'mnhash',
+      masternodeOwner: 'addr3',
+      masternodeOperator: 'addr4',
+      masterNodeHash: 'mnhash2',
     });
     expect(rt.node.calls.filter((c) => c.method === 'getnewaddress').map((c) => c.params)).toEqual([
       [null, 'legacy'],
       [null, 'legacy'],
+      [null, 'legacy'],
+      [null, 'legacy'],
     ]);
-    expect(rt.node.calls.find((c) => c.method === 'createmasternode')?.params).toEqual([
-      'addr1',
-      'addr2',
-      [],
+    expect(rt.node.calls.filter((c) => c.method === 'createmasternode').map((c) => c.params)).toEqual([
+      ['addr1', 'addr2', []],
+      ['addr3', 'addr4', []],
     ]);
+  });
+
+  it('refuses a second node restart while one runs, with a text on its own record', async () => {
+    rt.node.answer('getaddressinfo', { ismine: true, iswatchonly: false });
+    let release = () => {};
+    channel.reply(
+      'NodeRestartRequest',
+      () => new Promise((resolve) => (release = () => resolve({ success: true }))),
+    );
+    store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-1', operator: 'op9' }));
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-2', operator: 'op9' }));
+    expect(operations.get('restart-2')).toMatchObject({
+      status: 'failure',
+      error: 't(components.txFlow.refused)',
+    });
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(operations.get('restart-1')?.status).toBe('success');
+    expect(channel.messages('NodeRestartRequest')).toHaveLength(1);
   });
 
   it('resigns and keeps the transaction id', async () => {
     rt.node.answer('resignmasternode', 'txid1');
-    store.dispatch(resignMasterNode({ masterNodeHash: 'm1' }));
+    store.dispatch(resignMasterNode({ opId: 'resign-1', masterNodeHash: 'm1' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().masterNodes.resignedMasterNodeData).toBe('txid1');
     expect(rt.node.calls.find((c) => c.method === 'resignmasternode')?.params).toEqual(['m1', []]);
@@ -243,7 +275,7 @@ describe('masternode tasks', () => {
     store.dispatch(
       createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
     );
-    store.dispatch(startRestartNodeWithMasterNode());
+    store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-1', operator: 'op9' }));
     await vi.advanceTimersByTimeAsync(0);
     const order = steps.filter((s) =>
       [
@@ -280,7 +312,7 @@ describe('masternode tasks', () => {
     store.dispatch(
       createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
     );
-    store.dispatch(startRestartNodeWithMasterNode());
+    store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-1', operator: 'op9' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().masterNodes).toMatchObject({
       isErrorCreatingMasterNode: text,
@@ -353,7 +385,7 @@ describe('masternode tasks', () => {
             masterNodeHash: 'h9',
           }),
         );
-        store.dispatch(startRestartNodeWithMasterNode());
+        store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-1', operator: 'op9' }));
         await vi.advanceTimersByTimeAsync(0);
         expect(steps).toContain('popover/restartModal');
         expect(store.getState().popover).toMatchObject({ isOpen: false, isRestart: false });
@@ -391,7 +423,7 @@ describe('masternode tasks', () => {
       store.dispatch(
         createMasterNodeSuccess({ masternodeOperator: 'op9', masternodeOwner: 'own9', masterNodeHash: 'h9' }),
       );
-      store.dispatch(startRestartNodeWithMasterNode());
+      store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-1', operator: 'op9' }));
       await vi.advanceTimersByTimeAsync(0);
       const sent = channel.messages('NodeRestartRequest')[0].payload as {
         updatedConf: Record<string, unknown>;

@@ -1,5 +1,6 @@
 // The exchange's swap side: pool pairs, balances, the two estimates and the swap itself.
 
+import type { OperationRequest } from '../../core/operations/operationBook';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
 import type { ExchangeForm } from '../../core/exchange/exchangeForm';
@@ -162,9 +163,9 @@ const swapSlice = createSlice({
     resetTestPoolSwapErrorFrom(state) {
       state.isErrorTestPoolSwapFrom = '';
     },
-    poolSwapRequest(state, _action: PayloadAction<{ formState: SwapFormState }>) {
-      // A second swap while one runs is ignored, here as in the watcher.
-      if (state.isLoadingPoolSwap) return;
+    // A request waits in the watcher's queue; the progress below is the running swap's.
+    poolSwapRequest(_state, _action: PayloadAction<{ formState: SwapFormState } & OperationRequest>) {},
+    poolSwapStarted(state) {
       state.isLoadingPoolSwap = true;
       state.isPoolSwapLoaded = false;
       state.poolSwapHash = '';
@@ -211,6 +212,7 @@ export const {
   fetchTestPoolSwapFailureFrom,
   resetTestPoolSwapErrorFrom,
   poolSwapRequest,
+  poolSwapStarted,
   poolSwapRefreshUTXOSuccess,
   poolSwapSuccess,
   poolSwapFailure,

@@ -9,6 +9,7 @@ import { estimateKey } from './swapRules';
 import { handleFetchSwapPoolPairList, handlePoolSwap, handleTestPoolSwapTo } from './swapServices';
 import { fetchTestPoolSwapRequestTo, poolSwapRequest, swapReducer, type SwapFormState } from './swapSlice';
 import { swapWatcher } from './swapTasks';
+import { operations } from '../../core/operations/operationBook';
 
 let rt: TestRuntime;
 beforeEach(() => {
@@ -117,24 +118,31 @@ describe('the swap', () => {
     expect(rt.node.calls).toHaveLength(0);
   });
 
-  it('ignores a second swap while one runs', async () => {
+  it('queues a second swap behind the first: the node sees both, each ends with its own hash', async () => {
     accounts([['A', '1', 20]]);
-    let release = () => {};
+    const releases: Array<() => void> = [];
     rt.node.on(
       'compositeswap',
-      () => new Promise((resolve) => (release = () => resolve({ result: 'tx-1' }))),
+      () => new Promise((resolve) => releases.push(() => resolve({ result: `tx-${releases.length}` }))),
     );
     const { store, stop } = swapStore();
     const formState = form({ amount1: '10', amount2: '5', slippage: 3 });
-    store.dispatch(poolSwapRequest({ formState }));
+    store.dispatch(poolSwapRequest({ opId: 'swap-1', formState }));
     await settle();
-    store.dispatch(poolSwapRequest({ formState }));
+    store.dispatch(poolSwapRequest({ opId: 'swap-2', formState: { ...formState, amount1: '3' } }));
     await settle();
     expect(store.getState().swap.isLoadingTransferringTokens).toBe(true);
-    release();
-    await settle();
+    expect(operations.get('swap-2')?.status).toBe('queued');
     expect(rt.node.count('compositeswap')).toBe(1);
-    expect(store.getState().swap).toMatchObject({ poolSwapHash: 'tx-1', isLoadingPoolSwap: false });
+    releases[0]();
+    await settle();
+    expect(operations.get('swap-1')).toMatchObject({ status: 'success', result: 'tx-1' });
+    expect(operations.get('swap-2')?.status).toBe('running');
+    releases[1]();
+    await settle();
+    expect(rt.node.count('compositeswap')).toBe(2);
+    expect(operations.get('swap-2')).toMatchObject({ status: 'success', result: 'tx-2' });
+    expect(store.getState().swap).toMatchObject({ poolSwapHash: 'tx-2', isLoadingPoolSwap: false });
     stop();
   });
 });

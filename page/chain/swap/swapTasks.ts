@@ -1,10 +1,13 @@
-// The swap watcher and its workers. A swap ignores a second request while one runs; each
-// estimate direction and the list loads take the latest request, so an earlier answer never
-// overwrites a newer one.
+// The swap watcher and its workers. A swap runs under its page's operation id; one asked for
+// while another gathers its outputs waits behind it, so that the two never spend the same
+// outputs and the second starts from the balances the first left. Each estimate direction and
+// the list loads take the latest request, so an earlier answer never overwrites a newer one.
 
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import { logError } from '../../core/runtime/pageRuntime';
+import type { OperationRequest } from '../../core/operations/operationBook';
+import { takeOperations } from '../../core/operations/operationTasks';
 import { exchangeBalanceWorkers } from '../../core/exchange/exchangeBalances';
 import { getErrorMessage, translatePoolErrorMessage } from '../../core/utils/errors';
 import { estimateKey } from './swapRules';
@@ -15,45 +18,26 @@ import {
   handleTestPoolSwapTo,
 } from './swapServices';
 import {
-  fetchMaxAccountArlFailure,
   fetchMaxAccountArlRequest,
-  fetchMaxAccountArlSuccess,
-  fetchPoolPairListFailure,
   fetchPoolPairListRequest,
-  fetchPoolPairListSuccess,
   fetchTestPoolSwapFailureFrom,
   fetchTestPoolSwapFailureTo,
   fetchTestPoolSwapRequestFrom,
   fetchTestPoolSwapRequestTo,
   fetchTestPoolSwapSuccessFrom,
   fetchTestPoolSwapSuccessTo,
-  fetchTokenBalanceListFailure,
   fetchTokenBalanceListRequest,
-  fetchTokenBalanceListSuccess,
-  fetchUtxoArlFailure,
   fetchUtxoArlRequest,
-  fetchUtxoArlSuccess,
   poolSwapFailure,
   poolSwapRequest,
+  poolSwapStarted,
   poolSwapSuccess,
   type SwapFormState,
+  swapActions,
 } from './swapSlice';
 
 const { fetchPoolPairListWorker, fetchTokenBalanceListWorker, fetchUtxoArlWorker, fetchMaxAccountArlWorker } =
-  exchangeBalanceWorkers(
-    {
-      fetchPoolPairListSuccess,
-      fetchPoolPairListFailure,
-      fetchTokenBalanceListSuccess,
-      fetchTokenBalanceListFailure,
-      fetchUtxoArlSuccess,
-      fetchUtxoArlFailure,
-      fetchMaxAccountArlSuccess,
-      fetchMaxAccountArlFailure,
-    },
-    'swap',
-    handleFetchSwapPoolPairList,
-  );
+  exchangeBalanceWorkers(swapActions, 'swap', handleFetchSwapPoolPairList);
 
 type FormAction = PayloadAction<{ formState: SwapFormState }>;
 
@@ -79,14 +63,11 @@ function* testPoolSwapFromWorker(action: FormAction) {
   }
 }
 
-function* poolSwapWorker(action: FormAction) {
-  try {
-    const txid: string = yield call(handlePoolSwap, action.payload.formState);
-    yield put(poolSwapSuccess(txid));
-  } catch (error) {
-    logError(getErrorMessage(error), 'poolSwap');
-    yield put(poolSwapFailure(String(translatePoolErrorMessage(getErrorMessage(error)))));
-  }
+function* poolSwapWorker(action: PayloadAction<{ formState: SwapFormState } & OperationRequest>) {
+  yield put(poolSwapStarted());
+  const txid: string = yield call(handlePoolSwap, action.payload.formState);
+  yield put(poolSwapSuccess(txid));
+  return txid;
 }
 
 export function* swapWatcher() {
@@ -94,7 +75,14 @@ export function* swapWatcher() {
   yield takeLatest(fetchTestPoolSwapRequestTo.type, testPoolSwapToWorker);
   yield takeLatest(fetchTestPoolSwapRequestFrom.type, testPoolSwapFromWorker);
   yield takeLatest(fetchTokenBalanceListRequest.type, fetchTokenBalanceListWorker);
-  yield takeLeading(poolSwapRequest.type, poolSwapWorker);
+  yield* takeOperations({
+    pattern: poolSwapRequest.type,
+    kind: 'poolSwap',
+    policy: 'queue',
+    run: poolSwapWorker,
+    failureText: (error) => String(translatePoolErrorMessage(getErrorMessage(error))),
+    onFailure: poolSwapFailure,
+  });
   yield takeLatest(fetchUtxoArlRequest.type, fetchUtxoArlWorker);
   yield takeLatest(fetchMaxAccountArlRequest.type, fetchMaxAccountArlWorker);
 }

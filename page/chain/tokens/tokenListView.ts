@@ -42,3 +42,8 @@ export function tokenListView<T extends Record<string, unknown>>(
     to: Math.min(total, TOKENS_PAGE_SIZE * page),
   };
 }
+
+/** The table key of a token's yes/no property (minting support, tradeable) in the reader's language. */
+export function flagKey(value: unknown): string {
+  return value === true ? 'containers.tokens.createToken.yes' : 'containers.tokens.createToken.no';
+}

@@ -49,7 +49,7 @@ describe('tokens slice', () => {
     ],
     [
       'createToken after a failure clears the old error',
-      a.createToken({ tokenData: { symbol: 'G' } }),
+      a.createToken({ opId: 'op', tokenData: { symbol: 'G' } }),
       { isErrorCreatingToken: 'old', createdTokenData: { hash: 'h' } },
       { isTokenCreating: true, isErrorCreatingToken: '', createdTokenData: {} },
     ],
@@ -67,7 +67,7 @@ describe('tokens slice', () => {
     ],
     [
       'mintToken',
-      a.mintToken({ tokenData: { address: 'a', amount: '1', hash: '5' } }),
+      a.mintToken({ opId: 'op', tokenData: { address: 'a', amount: '1', hash: '5' } }),
       { isErrorMintingToken: 'old' },
       { isTokenMinting: true, mintedTokenData: {}, isErrorMintingToken: '' },
     ],
@@ -85,7 +85,7 @@ describe('tokens slice', () => {
     ],
     [
       'updateToken',
-      a.updateToken({ tokenData: {} }),
+      a.updateToken({ opId: 'op', tokenData: {} }),
       { updatedTokenData: { hash: 'u' } },
       { isTokenUpdating: true, updatedTokenData: {} },
     ],
@@ -103,7 +103,7 @@ describe('tokens slice', () => {
     ],
     [
       'destroyToken',
-      a.destroyToken({ id: '5' }),
+      a.destroyToken({ opId: 'op', id: '5' }),
       { destroyTokenData: 'tx', isErrorDestroyingToken: 'old' },
       { isTokenDestroying: true, destroyTokenData: '', isErrorDestroyingToken: '' },
     ],

@@ -4,6 +4,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { setTokenDisplayName } from '../../core/constants/tokens';
 import type { AnyRecord, TokenRow } from '../../core/store/records';
+import type { OperationRequest } from '../../core/operations/operationBook';
 import { loadOutcome, writeOutcome } from '../../core/store/sliceReducers';
 
 export interface TokensState {
@@ -110,16 +111,16 @@ const tokensSlice = createSlice({
     fetchTransfersRequest: transfers.requestWith<{ id: string }>(),
     fetchTransfersSuccess: transfers.success,
     fetchTransfersFailure: transfers.failure,
-    createToken: created.startWith<{ tokenData: AnyRecord }>(),
+    createToken: created.startWith<{ tokenData: AnyRecord } & OperationRequest>(),
     createTokenSuccess: created.success(),
     createTokenFailure: created.failure,
-    mintToken: minted.startWith<{ tokenData: MintTokenData }>(),
+    mintToken: minted.startWith<{ tokenData: MintTokenData } & OperationRequest>(),
     mintTokenSuccess: minted.success(),
     mintTokenFailure: minted.failure,
-    updateToken: updated.startWith<{ tokenData: AnyRecord }>(),
+    updateToken: updated.startWith<{ tokenData: AnyRecord } & OperationRequest>(),
     updateTokenSuccess: updated.success(),
     updateTokenFailure: updated.failure,
-    destroyToken: destroyed.startWith<{ id: string }>(),
+    destroyToken: destroyed.startWith<{ id: string } & OperationRequest>(),
     destroyTokenSuccess: destroyed.success(),
     destroyTokenFailure: destroyed.failure,
   },

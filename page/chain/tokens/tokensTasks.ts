@@ -1,9 +1,12 @@
-// The token watcher and its workers. Writes to the node ignore a second request while one
-// runs; reads take the latest.
+// The token watcher and its workers. Each write runs under its page's operation id; a write
+// asked for while another of its kind runs waits behind it (both were asked for, and the node
+// takes them one after the other). Reads take the latest.
 
-import { call, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError } from '../../core/bridge/logging';
+import type { OperationRequest } from '../../core/operations/operationBook';
+import { takeOperations } from '../../core/operations/operationTasks';
 import { tokensActions } from './tokensSlice';
 import type { MintTokenData } from './tokensSlice';
 import type { TokenRecord } from '../../core/utils/tokens';
@@ -67,44 +70,28 @@ export function* fetchTokensWorker() {
   }
 }
 
-export function* createTokenWorker(action: PayloadAction<{ tokenData: TokenRequest }>) {
-  try {
-    const result: { hash: string } = yield call(handleCreateToken, action.payload.tokenData);
-    yield put(createTokenSuccess({ ...result }));
-  } catch (error) {
-    yield put(createTokenFailure(writeFailure(error)));
-    logError(getErrorMessage(error));
-  }
+export function* createTokenWorker(action: PayloadAction<{ tokenData: TokenRequest } & OperationRequest>) {
+  const result: { hash: string } = yield call(handleCreateToken, action.payload.tokenData);
+  yield put(createTokenSuccess({ ...result }));
+  return result;
 }
 
-export function* destroyTokenWorker(action: PayloadAction<{ id: string }>) {
-  try {
-    const result: unknown = yield call(handleDestroyToken, action.payload.id);
-    yield put(destroyTokenSuccess(result));
-  } catch (error) {
-    yield put(destroyTokenFailure(writeFailure(error)));
-    logError(getErrorMessage(error));
-  }
+export function* destroyTokenWorker(action: PayloadAction<{ id: string } & OperationRequest>) {
+  const result: unknown = yield call(handleDestroyToken, action.payload.id);
+  yield put(destroyTokenSuccess(result));
+  return result;
 }
 
-export function* mintTokenWorker(action: PayloadAction<{ tokenData: MintTokenData }>) {
-  try {
-    const result: { hash: string } = yield call(handleMintToken, action.payload.tokenData);
-    yield put(mintTokenSuccess({ ...result }));
-  } catch (error) {
-    yield put(mintTokenFailure(writeFailure(error)));
-    logError(getErrorMessage(error));
-  }
+export function* mintTokenWorker(action: PayloadAction<{ tokenData: MintTokenData } & OperationRequest>) {
+  const result: { hash: string } = yield call(handleMintToken, action.payload.tokenData);
+  yield put(mintTokenSuccess({ ...result }));
+  return result;
 }
 
-export function* updateTokenWorker(action: PayloadAction<{ tokenData: TokenRequest }>) {
-  try {
-    const result: { hash: string } = yield call(handleUpdateToken, action.payload.tokenData);
-    yield put(updateTokenSuccess({ ...result }));
-  } catch (error) {
-    yield put(updateTokenFailure(writeFailure(error)));
-    logError(getErrorMessage(error));
-  }
+export function* updateTokenWorker(action: PayloadAction<{ tokenData: TokenRequest } & OperationRequest>) {
+  const result: { hash: string } = yield call(handleUpdateToken, action.payload.tokenData);
+  yield put(updateTokenSuccess({ ...result }));
+  return result;
 }
 
 export function* fetchTransfersWorker(action: PayloadAction<{ id: string }>) {
@@ -120,9 +107,34 @@ export function* fetchTransfersWorker(action: PayloadAction<{ id: string }>) {
 export function* tokensWatcher() {
   yield takeLatest(fetchTokenInfo.type, fetchTokenInfoWorker);
   yield takeLatest(fetchTokensRequest.type, fetchTokensWorker);
-  yield takeLeading(createToken.type, createTokenWorker);
-  yield takeLeading(destroyToken.type, destroyTokenWorker);
-  yield takeLeading(mintToken.type, mintTokenWorker);
-  yield takeLeading(updateToken.type, updateTokenWorker);
+  const queued = { policy: 'queue', failureText: writeFailure } as const;
+  yield* takeOperations({
+    ...queued,
+    pattern: createToken.type,
+    kind: 'createToken',
+    run: createTokenWorker,
+    onFailure: createTokenFailure,
+  });
+  yield* takeOperations({
+    ...queued,
+    pattern: destroyToken.type,
+    kind: 'destroyToken',
+    run: destroyTokenWorker,
+    onFailure: destroyTokenFailure,
+  });
+  yield* takeOperations({
+    ...queued,
+    pattern: mintToken.type,
+    kind: 'mintToken',
+    run: mintTokenWorker,
+    onFailure: mintTokenFailure,
+  });
+  yield* takeOperations({
+    ...queued,
+    pattern: updateToken.type,
+    kind: 'updateToken',
+    run: updateTokenWorker,
+    onFailure: updateTokenFailure,
+  });
   yield takeLatest(fetchTransfersRequest.type, fetchTransfersWorker);
 }

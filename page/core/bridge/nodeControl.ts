@@ -56,6 +56,28 @@ export async function restartAppSync(options?: NodeRestartOptions): Promise<void
   takeUpUpdatedConf(options);
 }
 
+/**
+ * The way on from "Node is disconnected": asks the host to start the node again. Its answer comes
+ * as a node start status like every start's; false outside the desktop shell.
+ */
+export function startStoppedNode(): boolean {
+  if (!isDesktopHost()) {
+    logError(UNABLE_TO_RESTART, 'startStoppedNode');
+    return false;
+  }
+  runtime().host.notify('NodeStartRequest', {});
+  return true;
+}
+
+/** Asks the host to close the window and end the node through its close protocol. */
+export function quitApp(): void {
+  if (!isDesktopHost()) {
+    logError('Unable to close app', 'quitApp');
+    return;
+  }
+  runtime().host.notify('CloseAppRequest', undefined);
+}
+
 /** Waits until the host has seen the node's process end. */
 export async function stopNode(): Promise<NodeStopReply> {
   if (!isDesktopHost()) return { success: true, data: {} };

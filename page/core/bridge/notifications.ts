@@ -15,6 +15,35 @@ function notificationApi(): NotificationApi | undefined {
   return typeof api === 'function' ? api : undefined;
 }
 
+const ICON_SIZE = 128;
+let rasterIcon: string | undefined;
+let rastering = false;
+
+/**
+ * The browser does not decode SVG notification icons and shows its own instead: the logo is drawn
+ * once into a PNG, started when the bridge is installed. Until it is ready (or where it cannot be
+ * drawn) notices carry the SVG's address.
+ */
+export function prepareNotificationIcon(): void {
+  if (rastering || typeof Image !== 'function' || typeof document === 'undefined') return;
+  rastering = true;
+  const image = new Image(ICON_SIZE, ICON_SIZE);
+  image.onload = () => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = ICON_SIZE;
+      canvas.height = ICON_SIZE;
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      context.drawImage(image, 0, 0, ICON_SIZE, ICON_SIZE);
+      rasterIcon = canvas.toDataURL('image/png');
+    } catch (error) {
+      logError(error, 'prepareNotificationIcon');
+    }
+  };
+  image.src = logoUrl;
+}
+
 export function showNotification(title: string, body: string): void {
   const Api = notificationApi();
   if (!Api) {
@@ -22,8 +51,9 @@ export function showNotification(title: string, body: string): void {
     return;
   }
   const show = () => {
+    const icon = rasterIcon ?? logoUrl;
     try {
-      new Api(title, { body, icon: logoUrl });
+      new Api(title, { body, icon, badge: icon });
     } catch (error) {
       logError(error, 'showNotification');
     }

@@ -4,6 +4,7 @@ import {
   closePostUpdate,
   closeUpdateApp,
   closeUpdateAvailable,
+  setUpdateOffer,
   showUpdateAvailableBadge,
   startUpdateApp,
   updateApp,
@@ -11,6 +12,7 @@ import {
   updateError,
 } from '../store/popoverSlice';
 import type { RootState } from '../store/rootState';
+import type { UpdateOffer } from '../../../typings/update';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 
@@ -37,9 +39,20 @@ export function openUpdateModal(): void {
   if (!popover()?.isUpdateModalOpen) dispatch(startUpdateApp());
 }
 
+/** The offer's fields the dialog shows, only when the host sent them in their types. */
+function validOffer(offer: unknown): UpdateOffer | undefined {
+  if (!offer || typeof offer !== 'object') return undefined;
+  const { version, size, releaseDate } = offer as Record<string, unknown>;
+  if (typeof version !== 'string' || typeof size !== 'number' || !Number.isFinite(size)) return undefined;
+  return { version, size, ...(typeof releaseDate === 'string' ? { releaseDate } : {}) };
+}
+
 export function initUpdateListeners(): void {
   const { host } = runtime();
-  host.on('UpdateAvailableEvent', () => dispatch(showUpdateAvailableBadge()));
+  host.on('UpdateAvailableEvent', (offer) => {
+    dispatch(setUpdateOffer(validOffer(offer)));
+    dispatch(showUpdateAvailableBadge());
+  });
   host.on('UpdateProgressEvent', (progress) => {
     if (!popover()?.isMinimized) openUpdateModal();
     dispatch(updateApp({ ...(progress ?? {}) }));

@@ -1,9 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageKey } from '../constants/storageKeys';
 import { PersistentStore } from '../storage/persistentStore';
+import { formatUnixTime } from '../utils/dates';
 import { I18n, bindI18nStore, translate, translateExamples } from './i18nBinding';
 import { i18nReducer } from './i18nSlice';
 import { initI18n, type LanguageStorage } from './initI18n';
@@ -38,6 +40,7 @@ const loaders = {
 };
 
 afterEach(() => {
+  dayjs.locale('en');
   bindI18nStore(undefined);
   PersistentStore.useStorage(undefined);
   localStorage.clear();
@@ -75,6 +78,20 @@ describe('initI18n chooses the language', () => {
       loaders: { ...loaders, zhs: async () => ({}) },
     });
     expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it.each([
+    // stored language → a block time of 2027-01-01 18:50 local time
+    ['en', 'Jan 1, 06:50 pm'],
+    ['de', 'Jan. 1, 06:50 pm'],
+    ['ru', 'янв. 1, 06:50 вечера'],
+    ['zhs', '1月 1, 06:50 晚上'],
+  ])('formats dates in the locale of %j', async (stored, shown) => {
+    await initI18n(makeStore(), {
+      storage: memoryStorage(stored),
+      loaders: { ...loaders, ru: async () => ({}), zhs: async () => ({}) },
+    });
+    expect(formatUnixTime(new Date(2027, 0, 1, 18, 50).getTime() / 1000)).toBe(shown);
   });
 
   it('fetches the table of the chosen language only', async () => {

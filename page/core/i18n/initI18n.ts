@@ -7,6 +7,7 @@ import { DOCUMENT_LANGUAGE, toLanguageCode } from './languageCode';
 import { englishTexts } from './locales/english';
 import { mergeWithEnglish } from './mergeWithEnglish';
 import { tableLoaders, type TableLoader } from './tableLoaders';
+import { applyDateLocale } from '../utils/dateLocale';
 import type { TranslationTable } from './translationTable';
 
 /** Where the chosen language text is kept between runs. */
@@ -74,6 +75,8 @@ export async function initI18n(store: I18nStore, dependencies: I18nDependencies 
       dependencies.onLoadError?.(code, error);
     }
   }
+  await applyDateLocale(code);
+  if (mine !== generation) return code;
   store.dispatch(setLocale(code));
   if (typeof document !== 'undefined') document.documentElement.lang = DOCUMENT_LANGUAGE[code];
   return code;

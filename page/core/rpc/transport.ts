@@ -1,7 +1,9 @@
 /**
- * The page's transport to the host's forwarded routes. Node calls to "/rpc" take the host's binding
- * of node calls when the page runs inside the desktop host, an intercepted request otherwise;
- * both roads give the same status, node error body, transport failures and cancellation.
+ * The page's transport to the node and the outside services. Inside the desktop host a node call
+ * takes the host's binding of node calls, the page's one road to the node; outside it (the page's
+ * modules run by tests, or a page served on its own) the call is a POST to "/rpc" of the page's
+ * origin, for whatever serves the page to forward. Both give the same status, node error body,
+ * transport failures and cancellation.
  */
 import { runtime } from '../runtime/pageRuntime';
 import { RPC_CALL, SERVICE_GET, type RpcCallReply } from '../../../typings/hostChannel';

@@ -4,6 +4,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SnapshotDownloadData } from '../../../typings/snapshot';
+import type { UpdateOffer } from '../../../typings/update';
 import type { AnyRecord } from './records';
 
 // The snapshot modal's step.
@@ -24,14 +25,21 @@ export type SnapshotDataState = Pick<
     failures?: string[];
   };
 
+/** How many of the host's last lines about a lost node the disconnected modal shows. */
+export const NODE_FAILURE_LINES = 3;
+
 export interface PopoverState {
   isOpen: boolean;
+  /** What the host said when the running node went away: its last error lines, newest last. */
+  nodeFailure: string[];
   isRestart: boolean;
   showWarning: boolean;
   isUpdateModalOpen: boolean;
   isUpdateStarted: boolean;
   isUpdateError: string;
   updateAppInfo: AnyRecord;
+  /** The offered update as the host described it; undefined until one is offered. */
+  updateOffer: UpdateOffer | undefined;
   postUpdateFlag: boolean;
   showUpdateAvailable: boolean;
   isReIndexModelOpen: boolean;
@@ -46,6 +54,8 @@ export interface PopoverState {
   isWalletPassphraseModalOpen: boolean;
   isWalletRestart: boolean;
   isWalletReplace: boolean;
+  /** Where the user was going (create or restore) when a wallet-replacing restart was asked for. */
+  walletReplaceTarget: string;
   isQueueResetRoute: boolean;
   isRestoreWalletOpen: boolean;
   filePath: string;
@@ -66,12 +76,14 @@ export interface PopoverState {
 
 export const initialPopoverState = (): PopoverState => ({
   isOpen: false,
+  nodeFailure: [],
   isRestart: false,
   showWarning: false,
   isUpdateModalOpen: false,
   isUpdateStarted: false,
   isUpdateError: '',
   updateAppInfo: {},
+  updateOffer: undefined,
   postUpdateFlag: false,
   showUpdateAvailable: false,
   isReIndexModelOpen: false,
@@ -86,6 +98,7 @@ export const initialPopoverState = (): PopoverState => ({
   isWalletPassphraseModalOpen: false,
   isWalletRestart: false,
   isWalletReplace: false,
+  walletReplaceTarget: '',
   isQueueResetRoute: false,
   isRestoreWalletOpen: false,
   filePath: '',
@@ -123,14 +136,23 @@ const popoverSlice = createSlice({
   initialState: initialPopoverState,
   reducers: {
     // Error modal, restarts and re-index
-    openErrorModal(state) {
-      state.isOpen = true;
-      state.showWarning = true;
+    openErrorModal: {
+      reducer(state, action: PayloadAction<string>) {
+        // Lines arriving while the modal already says "disconnected" add to its reason.
+        const shown = state.isOpen && state.showWarning && !state.isRestart ? state.nodeFailure : [];
+        const line = action.payload.trim();
+        state.nodeFailure =
+          line === '' || shown.includes(line) ? shown : [...shown, line].slice(-NODE_FAILURE_LINES);
+        state.isOpen = true;
+        state.showWarning = true;
+      },
+      prepare: (reason: string = '') => ({ payload: reason }),
     },
     closeErrorModal(state) {
       state.isOpen = false;
       state.isRestart = false;
       state.showWarning = false;
+      state.nodeFailure = [];
     },
     restartModal(state) {
       state.isRestart = true;
@@ -152,6 +174,9 @@ const popoverSlice = createSlice({
     },
 
     // Updates
+    setUpdateOffer(state, action: PayloadAction<UpdateOffer | undefined>) {
+      state.updateOffer = action.payload;
+    },
     showUpdateAvailable(state) {
       state.showUpdateAvailable = true;
     },
@@ -200,8 +225,13 @@ const popoverSlice = createSlice({
     },
 
     // Backups, reset, restore and restart
-    openBackupWalletWarningModal(state) {
-      state.isBackupWalletWarningModelOpen = true;
+    openBackupWalletWarningModal: {
+      reducer(state, action: PayloadAction<string>) {
+        state.isBackupWalletWarningModelOpen = true;
+        state.walletReplaceTarget = action.payload;
+      },
+      // The page passed on to after the restart; none when only the warning is shown.
+      prepare: (target: string = '') => ({ payload: target }),
     },
     closeBackupWalletWarningModal(state) {
       state.isBackupWalletWarningModelOpen = false;
@@ -222,6 +252,7 @@ const popoverSlice = createSlice({
     },
     closeWalletRestartModal(state) {
       state.isWalletRestart = false;
+      state.walletReplaceTarget = '';
     },
     restartWalletStart(state) {
       state.isWalletReplace = true;
@@ -233,6 +264,9 @@ const popoverSlice = createSlice({
       },
       // The restart worker sends it without a flag.
       prepare: (flag: boolean = true) => ({ payload: flag }),
+    },
+    setWalletReplaceTarget(state, action: PayloadAction<string>) {
+      state.walletReplaceTarget = action.payload;
     },
     setIsQueueResetRoute(state, action: PayloadAction<boolean>) {
       state.isQueueResetRoute = action.payload;
@@ -316,6 +350,7 @@ export const {
   openReIndexModal,
   closeReIndexModal,
   showUpdateAvailable,
+  setUpdateOffer,
   showUpdateAvailableBadge,
   openBackupWallet,
   startUpdateApp,
@@ -339,6 +374,7 @@ export const {
   closeWalletRestartModal,
   restartWalletStart,
   setIsWalletReplace,
+  setWalletReplaceTarget,
   setIsQueueResetRoute,
   openRestoreWalletModal,
   restoreWalletViaRecent,

@@ -16,7 +16,14 @@ export const changePassphraseRequest = createAction<ChangePassphrasePayload>(
 export const changePassphraseSuccess = createAction<unknown>('settings/changePassphraseSuccess');
 /** Also sent with the empty text by the change-passphrase page to leave its error view. */
 export const changePassphraseFailure = createAction<string>('settings/changePassphraseFailure');
-/** The wallet's auto-lock time in seconds; the settings write it into the wallet map. */
-export const setDefaultLockTimeout = createAction<number>('settings/setDefaultLockTimeout');
+/**
+ * The wallet's auto-lock time in seconds; the settings write it into the wallet map. `chosen`
+ * marks a time the user has just picked: only that one is announced with a notification, not the
+ * time read back from the map at every start.
+ */
+export const setDefaultLockTimeout = createAction(
+  'settings/setDefaultLockTimeout',
+  (seconds: number, chosen = false) => ({ payload: seconds, meta: { chosen } }),
+);
 export const refreshUtxosRequest = createAction('settings/refreshUtxosRequest');
 export const refreshUtxosSuccess = createAction('settings/refreshUtxosSuccess');

@@ -31,6 +31,7 @@ import {
   closeRestartLoader,
   openErrorModal,
   setIsQueueResetRoute,
+  setWalletReplaceTarget,
 } from '../store/popoverSlice';
 import type { RootState } from '../store/rootState';
 import {
@@ -40,6 +41,7 @@ import {
 } from '../store/walletEvents';
 import { getErrorMessage } from '../utils/errors';
 import { fetchBlockChainInfo } from './chainInfo';
+import { selectErrorModalForm, type ErrorModalForm } from './selectors';
 
 export const NO_DATA_FOUND = 'No data found';
 export const NODE_DISCONNECTED = 'Node is disconnected';
@@ -71,7 +73,10 @@ export function* goToTokensAfterQueueReset() {
   const isQueueResetRoute: boolean = yield select((state: RootState) => state.popover.isQueueResetRoute);
   if (isQueueResetRoute) {
     yield put(setIsQueueResetRoute(false));
-    history.push(WALLET_TOKENS_PATH);
+    // A restart asked for on the way to creating or restoring a wallet goes on there.
+    const target: string = yield select((state: RootState) => state.popover.walletReplaceTarget);
+    if (target) yield put(setWalletReplaceTarget(''));
+    history.push(target || WALLET_TOKENS_PATH);
   }
 }
 
@@ -88,8 +93,10 @@ export function* blockChainNotStarted(message: string | undefined) {
     return;
   }
   logError(NODE_DISCONNECTED, 'blockChainNotStarted - Running');
-  yield put(closeErrorModal());
-  yield put(openErrorModal());
+  // A restarting form ends here; a disconnected one stays and gathers the host's lines.
+  const form: ErrorModalForm = yield select(selectErrorModalForm);
+  if (form !== 'disconnected') yield put(closeErrorModal());
+  yield put(openErrorModal(message ?? ''));
 }
 
 function* handleNodeStartStatus(item: NodeStartStatus) {

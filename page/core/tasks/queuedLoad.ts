@@ -1,6 +1,6 @@
 // Loads that go through the page's request queue: the job's callback dispatches the outcome and,
 // on a failure, shows a notice under the given title and logs the text.
-import { getErrorMessage } from '../utils/errors';
+import { getErrorMessage, translateErrorMessage } from '../utils/errors';
 import { logError, runtime } from '../runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue, type RpcOperation } from '../queue/requestQueue';
 import { NO_DATA_FOUND } from '../history/historyWorkers';
@@ -10,10 +10,10 @@ const enqueue = createEnqueueRpcJob(
   () => (runtime().getState().app as { isQueueReady?: boolean } | undefined)?.isQueueReady === true,
 );
 
-/** A notification with a translated title and the failure's own text. */
+/** A notification with a translated title and the failure's text (a known node failure translated). */
 export function notice(titleKey: string, body: string): void {
   const { showNotification, translate } = runtime();
-  showNotification(translate(titleKey), body);
+  showNotification(translate(titleKey), String(translateErrorMessage(body)));
 }
 
 /** A queued load: the job's callback dispatches the outcome. */
@@ -30,8 +30,10 @@ export function queued(
     if (!error && emptyIsFailure && !result) error = new Error(NO_DATA_FOUND);
     if (error) {
       const text = getErrorMessage(error);
+      // The user reads a known node failure in the interface language; the log keeps the node's.
+      const shown = String(translateErrorMessage(text));
       notice(failureTitleKey, text);
-      dispatch(failure(text));
+      dispatch(failure(shown));
       logError(text, tag);
       return;
     }

@@ -58,13 +58,15 @@ function collect(read: () => Promise<SyncInfo>) {
 }
 
 describe('fetchBlockSyncInfo', () => {
-  it('reads first after 30 s, then every 30 s', async () => {
-    const read = patterned('ooo');
+  it('reads at once, then every 30 s', async () => {
+    const read = patterned('oooo');
     const run = collect(read);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(SYNC_STATUS_INTERVAL_MS - 1);
-    expect(read).not.toHaveBeenCalled();
+    expect(read).toHaveBeenCalledTimes(1);
     await readings(3);
-    expect(run.got).toHaveLength(3);
+    expect(run.got).toHaveLength(4);
     run.close();
   });
 

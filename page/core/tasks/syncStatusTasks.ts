@@ -26,8 +26,9 @@ export const SYNC_STATUS_FAILURE_BUDGET = 50;
 export const PEERS_LOADING_HOLD_MS = 3000;
 
 /**
- * One reading every interval, the first one interval after the start, without waiting for the
- * previous reading. A success resets the budget; when failures in a row use it up, the channel
+ * One reading at once and then every interval, without waiting for the previous reading: a
+ * first reading only after 30 s kept "Preparing sync" up after every start, on a chain that is
+ * already there. A success resets the budget; when failures in a row use it up, the channel
  * closes and its timer stops.
  */
 export function fetchBlockSyncInfo(
@@ -69,7 +70,7 @@ export function fetchBlockSyncInfo(
         },
       );
     };
-    handle = timers.setTimeout(tick, SYNC_STATUS_INTERVAL_MS);
+    handle = timers.setTimeout(tick, 0);
     return stop;
   }, buffers.expanding<SyncInfo>());
 }

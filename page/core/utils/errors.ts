@@ -37,7 +37,21 @@ export function translateIfMatches(text: string, fragments: string[], key: strin
   return matchesFragments(text, fragments) ? runtime().translate(key) : text;
 }
 
-/** A node error text, replaced by its interface text when it holds a recognised node text. */
+/**
+ * The host's texts for a node it cannot reach (refused, no answer to the connection, a connection
+ * that broke off), each as the fragments that recognise it.
+ */
+export const NODE_UNREACHABLE_FRAGMENTS: readonly string[][] = [
+  ['cannot reach the node'],
+  ['cannot connect to the node'],
+  ['connection to the node', 'broke off'],
+];
+export const NODE_UNREACHABLE_KEY = 'alerts.nodeDisconnected';
+
+/**
+ * A node error text, replaced by its interface text when it holds a recognised node text (or the
+ * host's text for an unreachable node), so that a failure reads in the interface language.
+ */
 export function translateErrorMessage<T extends string | undefined | null>(text: T): T | string {
   if (text === undefined || text === null) return text;
   let current: string = text;
@@ -47,6 +61,8 @@ export function translateErrorMessage<T extends string | undefined | null>(text:
     if (key === undefined) continue;
     current = translateIfMatches(current, [RpcErrorMessage[member]], key);
   }
+  for (const fragments of NODE_UNREACHABLE_FRAGMENTS)
+    current = translateIfMatches(current, [...fragments], NODE_UNREACHABLE_KEY);
   return current;
 }
 

@@ -10,22 +10,14 @@ import 'dayjs/locale/uk';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
 
-dayjs.extend(relativeTime);
+import type { LanguageCode } from '../constants/app';
+import { DAYJS_LOCALES } from './dateLocale';
 
-const DAYJS_LOCALES: Record<string, string> = {
-  en: 'en',
-  de: 'de',
-  fr: 'fr',
-  nl: 'nl',
-  ru: 'ru',
-  ua: 'uk',
-  zhs: 'zh-cn',
-  zht: 'zh-tw',
-};
+dayjs.extend(relativeTime);
 
 /** The time relative to `now`; a missing or unreadable time counts as now. */
 export function fromNow(time: unknown, language: string, now: number = Date.now()): string {
   const parsed = time === undefined || time === null || time === '' ? dayjs(now) : dayjs(time as string);
   const when = parsed.isValid() ? parsed : dayjs(now);
-  return when.locale(DAYJS_LOCALES[language] ?? 'en').from(dayjs(now));
+  return when.locale(DAYJS_LOCALES[language as LanguageCode] ?? 'en').from(dayjs(now));
 }

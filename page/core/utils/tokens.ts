@@ -139,3 +139,17 @@ export function sumTokenBalancesByToken(entries: NodeAccountEntry[]): string[] {
     return [];
   }
 }
+
+/**
+ * The name a token amount's unit shows under, the same on every screen: the display name of the
+ * known token whose symbol key (or, failing that, symbol) is the unit, else the unit as it is.
+ */
+export function unitDisplayName(
+  unit: string | undefined,
+  tokens: ReadonlyArray<{ symbolKey?: string; symbol?: string; displayName?: string }>,
+): string {
+  if (!unit) return '';
+  const known =
+    tokens.find((token) => token.symbolKey === unit) ?? tokens.find((token) => token.symbol === unit);
+  return known?.displayName || unit;
+}

@@ -141,6 +141,14 @@ describe('error texts', () => {
     ['THE WALLET PASSPHRASE ENTERED WAS INCORRECT', 't(containers.settings.incorrectPassphrase)'],
     ['spv not connected', 'spv not connected'],
     ['Insufficient funds', 'Insufficient funds'],
+    // The host's own texts for a node it cannot reach.
+    [
+      'Cannot reach the node at 127.0.0.1:8554: connection refused (is it running?)',
+      't(alerts.nodeDisconnected)',
+    ],
+    ['Cannot connect to the node at 127.0.0.1:8554: no answer within 10 s', 't(alerts.nodeDisconnected)'],
+    ['The connection to the node at 127.0.0.1:8554 broke off', 't(alerts.nodeDisconnected)'],
+    ['The connection to the exchange at x broke off', 'The connection to the exchange at x broke off'],
   ])('translateErrorMessage(%j)', (text, shown) => {
     expect(translateErrorMessage(text)).toBe(shown);
   });

@@ -98,7 +98,13 @@ function RepairRow({
 
 export function GeneralSettingsTab(props: GeneralSettingsTabProps) {
   const t = useTranslate();
-  const networkOptions = useAppSelector((state) => state.settings.networkOptions);
+  const listed = useAppSelector((state) => state.settings.networkOptions);
+  const chain = useAppSelector((state) => state.wallet?.blockChainInfo?.chain);
+  // The local test chain cannot be chosen here, but it is named while the node runs on it.
+  const networkOptions =
+    chain === 'regtest' && props.network === ''
+      ? [{ label: 'containers.settings.regnet', value: '', disabled: true }, ...listed]
+      : listed;
   const [showAdvanced, setShowAdvanced] = useState(false);
   const [showRepair, setShowRepair] = useState(false);
   const repairDisabled = props.repairDisabled === true;

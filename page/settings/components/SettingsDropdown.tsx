@@ -7,6 +7,8 @@ import { CheckCircleIcon } from '../../ui/icons/icons';
 export interface DropdownOption<V> {
   label: string;
   value: V;
+  /** Shown to name the current value, but not to be chosen (the local test chain). */
+  disabled?: boolean;
 }
 
 export interface SettingsDropdownProps<V> {
@@ -60,6 +62,7 @@ export function SettingsDropdown<V>({
                 key={String(option.value)}
                 className="settings-dropdown-item"
                 active={option.value === field}
+                disabled={option.disabled === true}
                 onClick={() => handleDropDowns(option.value, fieldName)}
               >
                 <span>{text(option.label)}</span>

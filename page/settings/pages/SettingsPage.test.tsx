@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithStore, type DeepPartialState } from '../../app/testkit/renderWithStore';
 import { closeErrorModal, restartModal } from '../../core/store/popoverSlice';
@@ -39,6 +39,7 @@ function draw(
     appConfig?: Partial<AppConfig>;
     state?: DeepPartialState;
     encrypted?: boolean;
+    chain?: string;
   } = {},
 ) {
   const state: DeepPartialState = {
@@ -48,7 +49,11 @@ function draw(
       languages: getLanguageOptions(),
       defaultLockTimeout: 300,
     },
-    wallet: { isWalletCreatedFlag: true, isWalletEncrypted: options.encrypted ?? true },
+    wallet: {
+      isWalletCreatedFlag: true,
+      isWalletEncrypted: options.encrypted ?? true,
+      blockChainInfo: options.chain ? { chain: options.chain } : {},
+    },
     ...options.state,
   };
   const view = renderWithStore(<SettingsPage />, { state, path: options.path ?? '/settings' });
@@ -220,20 +225,57 @@ describe('the wallet helpers', () => {
     expect(screen.getByTestId('repair-reindex')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('RESET & REINDEX asks for the deletions; the flag clears when the restart ends, with no second save', () => {
+  it('RESET & REINDEX asks before it deletes: Cancel saves nothing, the confirmation saves once', async () => {
     const { saves, store } = draw();
     openHelpers();
     fireEvent.click(screen.getByTestId('repair-reset-reindex'));
+    const question = await screen.findByTestId('confirm-reset-reindex');
+    expect(within(question).getByRole('heading')).toHaveTextContent('Delete peers and block data?');
+    await waitFor(() => expect(screen.getByTestId('confirm-reset-reindex-cancel')).toHaveFocus());
+    fireEvent.click(screen.getByTestId('confirm-reset-reindex-cancel'));
+    expect(saves()).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('confirm-reset-reindex')).toBeNull());
+    fireEvent.click(screen.getByTestId('repair-reset-reindex'));
+    fireEvent.click(await screen.findByTestId('confirm-reset-reindex-confirm'));
+    expect(saves()).toHaveLength(1);
     expect(saves()[0]).toMatchObject({ reindexAfterSaving: true, deletePeersAndBlocks: true });
     act(() => {
       store.dispatch(restartModal());
     });
     expect(screen.getByTestId('repair-reset-reindex')).toHaveAttribute('aria-pressed', 'true');
+    // The restart under way is saved work, not an unsaved change.
+    expect(document.querySelector('.settings-unsaved')).toHaveTextContent('');
     act(() => {
       store.dispatch(closeErrorModal());
     });
     expect(screen.getByTestId('repair-reset-reindex')).toHaveAttribute('aria-pressed', 'false');
     expect(saves()).toHaveLength(1);
+  });
+
+  it('a network switch is asked about before the node restarts; Escape gives it up', async () => {
+    const { saves } = draw();
+    choose('network', 'Testnet');
+    fireEvent.click(saveButton());
+    const question = await screen.findByTestId('confirm-network-switch');
+    expect(within(question).getByRole('heading')).toHaveTextContent('Switch network?');
+    expect(saves()).toEqual([]);
+    fireEvent.keyUp(question.closest('.modal') ?? question, { key: 'Escape', keyCode: 27 });
+    await waitFor(() => expect(screen.queryByTestId('confirm-network-switch')).toBeNull());
+    expect(saves()).toEqual([]);
+    fireEvent.click(saveButton());
+    fireEvent.click(await screen.findByTestId('confirm-network-switch-confirm'));
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]).toMatchObject({ network: 'Testnet' });
+  });
+
+  it('names the local test chain the node runs on, without offering it as a choice', () => {
+    draw({ appConfig: { network: '' }, chain: 'regtest' });
+    expect(screen.getByTestId('dropdown-network')).toHaveTextContent('Regtest');
+    fireEvent.click(screen.getByTestId('dropdown-network'));
+    const items = [...document.querySelectorAll('.dropdown-menu .dropdown-item')];
+    expect(items.map((item) => item.textContent)).toEqual(['Regtest', 'Mainnet', 'Testnet']);
+    expect(items[0]).toBeDisabled();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Mainnet', 'Testnet']);
   });
 
   it('PRE-FUND names the amount it sends and its flag clears when the refresh ends', () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslate } from '../../core/i18n';
 import { usePageTitle } from '../../ui/usePageTitle';
+import { ConfirmModal } from '../../ui/widgets/ConfirmModal';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { DisplaySettingsTab } from '../components/DisplaySettingsTab';
 import { GeneralSettingsTab } from '../components/GeneralSettingsTab';
@@ -137,6 +138,13 @@ export function SettingsPage() {
     [dispatch, edit, timeoutChoice, defaultLockTimeout],
   );
 
+  // A network switch and a reset that deletes peers and blocks are asked about before they run.
+  const [question, setQuestion] = useState<{ kind: 'switch' | 'reset'; run: () => void } | undefined>();
+  const saveAsked = () => {
+    if (edit.network !== appConfig.network) setQuestion({ kind: 'switch', run: () => save(flags) });
+    else save(flags);
+  };
+
   /** A repair button: its flag flips; turning it on saves at once. */
   const repair = (
     change: (current: RepairFlags) => RepairFlags,
@@ -207,16 +215,19 @@ export function SettingsPage() {
                 (next) => next.reindexAfterSaving,
               )
             }
-            handeDeletePeersClick={() =>
-              repair(
-                (current) => ({
-                  ...current,
-                  deletePeersAndBlocks: true,
-                  reindexAfterSaving: !current.reindexAfterSaving,
-                }),
-                (next) => next.reindexAfterSaving,
-              )
-            }
+            handeDeletePeersClick={() => {
+              const run = () =>
+                repair(
+                  (current) => ({
+                    ...current,
+                    deletePeersAndBlocks: true,
+                    reindexAfterSaving: !current.reindexAfterSaving,
+                  }),
+                  (next) => next.reindexAfterSaving,
+                );
+              if (flags.reindexAfterSaving) run();
+              else setQuestion({ kind: 'reset', run });
+            }}
             handleRescan={() => void rescanWallet()}
             repairDisabled={busy}
             reindexAfterSaving={flags.reindexAfterSaving}
@@ -235,8 +246,29 @@ export function SettingsPage() {
         isUnsavedChanges={isUnsavedChanges}
         canSave={saveAllowed}
         isUpdating={isUpdating}
-        saveChanges={() => save(flags)}
+        saveChanges={saveAsked}
       />
+      <ConfirmModal
+        isOpen={question !== undefined}
+        testId={question?.kind === 'reset' ? 'confirm-reset-reindex' : 'confirm-network-switch'}
+        heading={t(
+          `containers.settings.confirm.${question?.kind === 'reset' ? 'resetTitle' : 'switchTitle'}`,
+        )}
+        cancelLabel={t('containers.settings.confirm.cancel')}
+        confirmLabel={t(
+          `containers.settings.confirm.${question?.kind === 'reset' ? 'resetConfirm' : 'switchConfirm'}`,
+        )}
+        destructive={question?.kind === 'reset'}
+        onCancel={() => setQuestion(undefined)}
+        onConfirm={() => {
+          question?.run();
+          setQuestion(undefined);
+        }}
+      >
+        <p className="mb-0">
+          {t(`containers.settings.confirm.${question?.kind === 'reset' ? 'resetText' : 'switchText'}`)}
+        </p>
+      </ConfirmModal>
     </div>
   );
 }

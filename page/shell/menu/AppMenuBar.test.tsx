@@ -48,6 +48,18 @@ describe('AppMenuBar', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it('Escape closes an open menu wherever focus is, and focus returns to its title', async () => {
+    const { channel, clicks } = fakeChannel();
+    await drawn(<AppMenuBar channel={channel} isMac={false} />);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Edit' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Edit' }));
+    expect(clicks).toEqual([]);
+  });
+
   it('shows accelerators and answers them with a click', async () => {
     const { channel, clicks } = fakeChannel();
     await drawn(<AppMenuBar channel={channel} isMac={false} />);

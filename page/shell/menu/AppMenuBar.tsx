@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import {
   acceleratorEntries,
   acceleratorLabel,
@@ -80,8 +79,20 @@ export function AppMenuBar({
     const onPointer = (event: MouseEvent) => {
       if (bar.current && !bar.current.contains(event.target as Node)) setOpenIndex(undefined);
     };
+    // Escape closes an open menu wherever focus is (a click may have left it on the page), and
+    // focus goes back to the menu's title.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpenIndex(undefined);
+      bar.current?.querySelectorAll<HTMLButtonElement>('.app-menu-title')[openIndex]?.focus();
+    };
     window.addEventListener('mousedown', onPointer);
-    return () => window.removeEventListener('mousedown', onPointer);
+    window.addEventListener('keydown', onEscape);
+    return () => {
+      window.removeEventListener('mousedown', onPointer);
+      window.removeEventListener('keydown', onEscape);
+    };
   }, [openIndex]);
 
   const choose = useCallback(
@@ -97,12 +108,8 @@ export function AppMenuBar({
 
   if (menu.length === 0) return null;
 
-  const onBarKey = (event: ReactKeyboardEvent) => {
-    if (event.key === 'Escape') setOpenIndex(undefined);
-  };
-
   return (
-    <nav className="app-menu-bar" ref={bar} aria-label="Application menu" onKeyDown={onBarKey}>
+    <nav className="app-menu-bar" ref={bar} aria-label="Application menu">
       <ul className="app-menu-top" role="menubar">
         {menu.map((top, index) => (
           <li key={`${top.label ?? ''}-${index}`} className="app-menu-top-item" role="none">

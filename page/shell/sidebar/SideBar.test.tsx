@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { setupBridgeTest, teardownBridgeTest } from '../../core/bridge/testkit/bridgeTestEnvironment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeErrorModal, openErrorModal, restartModal, updateApp } from '../../core/store/popoverSlice';
 import {
@@ -81,6 +82,19 @@ describe('SideBar', () => {
     expect(typesOf(actions)).not.toContain('wallet/fetchWalletBalanceRequest');
   });
 
+  it.each([
+    [{ isWalletEncrypted: true, isWalletUnlocked: false }, 'Unlock wallet'],
+    [{ isWalletEncrypted: true, isWalletUnlocked: true }, undefined],
+    [{ isWalletEncrypted: false, isWalletUnlocked: false }, undefined],
+  ])('a wallet %j says it is locked in words: %s', (lock, words) => {
+    renderWithStore(<SideBar />, {
+      state: { ...withWallet, wallet: { ...withWallet.wallet, ...lock } },
+      path: '/',
+    });
+    if (words) expect(screen.getByTestId('wallet-locked')).toHaveTextContent(words);
+    else expect(screen.queryByTestId('wallet-locked')).toBeNull();
+  });
+
   it('is dimmed while a pool operation runs', () => {
     renderWithStore(<SideBar />, { state: { ...withWallet, swap: { isLoadingPoolSwap: true } }, path: '/' });
     expect(screen.getByTestId('sidebar')).toHaveClass('sidebar-blurred');
@@ -116,6 +130,24 @@ describe('SyncStatusBox', () => {
     expect(box).toHaveTextContent(heading);
     expect(box).toHaveTextContent(detail);
     if (heading === 'Preparing sync') expect(box).not.toHaveTextContent('Synchronized');
+  });
+
+  it('says the node is disconnected or restarting instead of its last sync state', () => {
+    const { store } = renderWithStore(<SyncStatusBox />);
+    act(() => {
+      store.dispatch(progress(300, 300, '100.00'));
+      store.dispatch(peersDone);
+    });
+    const box = screen.getByTestId('sync-status');
+    expect(box).toHaveTextContent('Synchronized');
+    act(() => void store.dispatch(openErrorModal('gone')));
+    expect(box).toHaveTextContent('Node is disconnected');
+    expect(box).not.toHaveTextContent('Synchronized');
+    act(() => void store.dispatch(restartModal()));
+    expect(box).toHaveTextContent('Restarting node');
+    act(() => void store.dispatch(closeErrorModal()));
+    // Back up, the box counts peers again before it says where the node is.
+    expect(box).toHaveTextContent('Preparing sync');
   });
 
   it('counts peers and starts polling at mount, and again with the balances after a restart', () => {
@@ -163,6 +195,37 @@ describe('ErrorModal', () => {
     renderWithStore(<ErrorModal />, { state: { popover } });
     expect(screen.getByTestId('error-modal')).toHaveTextContent(text);
     if (popover.isRestart) expect(screen.queryByText('Node is disconnected')).toBeNull();
+  });
+
+  it('disconnected: says what the host last heard, starts the node again or quits', () => {
+    const { channel } = setupBridgeTest();
+    try {
+      const { store } = renderWithStore(<ErrorModal />, { state: { popover: { isOpen: false } } });
+      act(() => void store.dispatch(openErrorModal('Error: unable to bind to 127.0.0.1:18554')));
+      act(() => void store.dispatch(openErrorModal('Error occurred while closing node with code: 1')));
+      act(() => void store.dispatch(openErrorModal('Error occurred while closing node with code: 1')));
+      expect(
+        within(screen.getByTestId('node-failure'))
+          .getAllByRole('listitem')
+          .map((line) => line.textContent),
+      ).toEqual([
+        'Error: unable to bind to 127.0.0.1:18554',
+        'Error occurred while closing node with code: 1',
+      ]);
+      fireEvent.click(screen.getByTestId('node-quit'));
+      expect(channel.channels()).toEqual(['CloseAppRequest']);
+      fireEvent.click(screen.getByTestId('node-restart'));
+      expect(channel.channels()).toEqual(['CloseAppRequest', 'NodeStartRequest']);
+      expect(screen.getByTestId('error-modal')).toHaveAttribute('data-form', 'restarting');
+      // A restart that fails again starts a new reason.
+      act(() => void store.dispatch(closeErrorModal()));
+      act(() => void store.dispatch(openErrorModal('Error occurred while closing node with code: 2')));
+      expect(screen.getByTestId('node-failure')).toHaveTextContent(
+        /^Error occurred while closing node with code: 2$/,
+      );
+    } finally {
+      teardownBridgeTest();
+    }
   });
 
   it('is closed while its flag is clear', () => {

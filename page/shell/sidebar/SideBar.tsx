@@ -68,14 +68,19 @@ export function SideBar() {
         <div className="sidebar-wallet-icons" data-testid="wallet-icons">
           <button
             type="button"
-            className="sidebar-icon-button"
+            className={walletIcon.lockedBadge ? 'sidebar-icon-button sidebar-locked' : 'sidebar-icon-button'}
             title={t(walletIcon.titleKey)}
             aria-label={t(walletIcon.titleKey)}
             data-kind={walletIcon.kind}
             onClick={() => dispatch(walletIconAction(walletIcon.kind, masternodeEnabled))}
           >
             <WalletStateIcon size={18} />
-            {walletIcon.lockedBadge ? <span className="sidebar-locked-badge" /> : null}
+            {/* A locked wallet says so in words, not only with a dot: most actions need it unlocked. */}
+            {walletIcon.lockedBadge ? (
+              <span className="sidebar-locked-label" data-testid="wallet-locked">
+                {t(walletIcon.titleKey)}
+              </span>
+            ) : null}
           </button>
           <button
             type="button"

@@ -5,7 +5,8 @@ import { usePrevious } from '../../ui/hooks/usePrevious';
 import { syncStatusPeersRequest, syncStatusRequest } from '../../core/store/syncStatusSlice';
 import { describeSyncStatus } from '../../core/tasks/blockSyncInfo';
 import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../core/store/walletSlice';
-import { CheckCircleIcon } from '../../ui/icons/icons';
+import { CheckCircleIcon, DisconnectedIcon } from '../../ui/icons/icons';
+import { selectErrorModalForm } from '../../core/tasks/selectors';
 import { useTranslate } from '../../core/i18n';
 import { SnapshotIcon } from './SnapshotIcon';
 import { percentText } from './syncStatusView';
@@ -21,6 +22,8 @@ export function SyncStatusBox() {
   const isMinimized = useAppSelector((state) => state.popover.isMinimized);
   const updatePercent = useAppSelector((state) => state.popover.updateAppInfo?.percent);
   const wasRestarting = usePrevious(isRestart);
+  // The last answer of a node that is gone or restarting would say "Synchronized".
+  const nodeForm = useAppSelector(selectErrorModalForm);
 
   // Once per mounted box, also under development's doubled effects.
   const started = useRef(false);
@@ -46,8 +49,17 @@ export function SyncStatusBox() {
   const downloadPercent = percentText(updatePercent);
 
   return (
-    <div className="sync-status-box" data-testid="sync-status">
-      {heading === 'preparing' ? (
+    <div className="sync-status-box" data-testid="sync-status" data-node={nodeForm}>
+      {nodeForm === 'disconnected' ? (
+        <div className="sync-heading sync-node-down">
+          <span>{t('alerts.nodeDisconnected')}</span>
+          <DisconnectedIcon size={16} />
+        </div>
+      ) : nodeForm === 'restarting' ? (
+        <div className="sync-heading">
+          <span>{t('alerts.restartNode')}</span>
+        </div>
+      ) : heading === 'preparing' ? (
         <>
           <div className="sync-heading">
             <span>{t('components.syncStatus.preparingSync')}</span>

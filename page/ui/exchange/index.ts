@@ -9,3 +9,9 @@ export {
   type TokenChoiceMap,
 } from './tokenChoices';
 export { AddressDropdown, type AddressDropdownProps } from './AddressDropdown';
+export {
+  ReceiveAddressRow,
+  useDefaultReceiveAddress,
+  type ReceiveAddressRowProps,
+  type ReceiveFields,
+} from './ReceiveAddressRow';

@@ -13,7 +13,8 @@ import {
 } from 'reactstrap';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { DownloadIcon } from '../icons/icons';
-import { Loader } from '../widgets';
+import { focusFirstField, Loader } from '../widgets';
+import { useRef } from 'react';
 import type { CsvExportRequest } from './useCsvExport';
 
 export interface CsvExportModalProps {
@@ -31,8 +32,18 @@ export interface CsvExportModalProps {
 export function CsvExportModal(props: CsvExportModalProps) {
   const t = useTranslate();
   const key = (name: string) => t(`containers.wallet.walletPage.${name}`);
+  const element = useRef<HTMLElement | null>(null);
   return (
-    <Modal isOpen={props.isOpen} toggle={props.toggle} centered fade={false} data-testid="csv-export-modal">
+    <Modal
+      isOpen={props.isOpen}
+      toggle={props.toggle}
+      centered
+      fade={false}
+      innerRef={element}
+      onOpened={() => focusFirstField(element.current)}
+      returnFocusAfterClose
+      data-testid="csv-export-modal"
+    >
       <ModalHeader toggle={props.toggle}>{key('exportWalletData')}</ModalHeader>
       <ModalBody>
         <FormGroup>

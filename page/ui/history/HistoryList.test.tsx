@@ -29,7 +29,7 @@ function history(
   };
 }
 
-function draw(overrides: Partial<HistoryListProps> = {}, blockCount = 1000) {
+function draw(overrides: Partial<HistoryListProps> = {}, blockCount = 1000, tokens: unknown[] = []) {
   const props: HistoryListProps = {
     kind: 'wallet',
     tokenSymbol: 'ARL',
@@ -44,7 +44,9 @@ function draw(overrides: Partial<HistoryListProps> = {}, blockCount = 1000) {
     showExportButton: true,
     ...overrides,
   };
-  const view = renderWithStore(<HistoryList {...props} />, { state: { blockchain: { blockCount } } });
+  const view = renderWithStore(<HistoryList {...props} />, {
+    state: { blockchain: { blockCount }, wallet: { tokens: tokens as never } },
+  });
   return { ...view, props };
 }
 
@@ -129,6 +131,34 @@ describe('history list pages', () => {
     expect(within(receive).getByText('Transaction ID not applicable')).toBeInTheDocument();
     expect(within(swap).getByText('Swap')).toBeInTheDocument();
     expect(within(swap).getByText('-1.5').className).not.toContain('text-success');
+  });
+});
+
+describe('token names', () => {
+  it('names each amount as the balances do: aBTC for the consensus token, the rest as given', () => {
+    const data = [
+      {
+        type: 'AccountToAccount',
+        blockTime: 'x',
+        amountData: [
+          { amount: '2', unit: 'BTC' },
+          { amount: '1', unit: 'ARL' },
+          { amount: '3', unit: 'GOLD#130' },
+        ],
+        txid: 'a'.repeat(64),
+      },
+    ];
+    const tokens = [
+      { symbol: 'BTC', symbolKey: 'BTC', displayName: 'aBTC' },
+      { symbol: 'ARL', symbolKey: 'ARL', displayName: 'ARL' },
+    ];
+    draw(
+      { history: history(1, 0, { listAccountHistoryData: { isLoading: false, isError: '', data } }) },
+      1000,
+      tokens,
+    );
+    const units = [...document.querySelectorAll('.history-amounts .unit')].map((unit) => unit.textContent);
+    expect(units).toEqual(['aBTC', 'ARL', 'GOLD#130']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Card, FormGroup, Input, Label, Table } from 'reactstrap';
+import { unitDisplayName } from '../../core/utils/tokens';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { CancelToken, REQUEST_CANCEL } from '../../core/rpc/cancelToken';
 import { runtime } from '../../core/runtime/pageRuntime';
@@ -59,12 +60,20 @@ function saveFile(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** Characters of a transaction id in the table: both ends fit beside the copy button at 800 px. */
+const TXID_SHOWN = 18;
+
 /** The account history of the wallet's own addresses, ten entries a page, and its CSV export. */
 export function HistoryList(props: HistoryListProps) {
   const { kind, tokenSymbol, history, fetchPage, countRequest, csvOpen, toggleCsv } = props;
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const blockCount = useAppSelector((state) => state.blockchain.blockCount);
+  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as ReadonlyArray<{
+    symbolKey?: string;
+    symbol?: string;
+    displayName?: string;
+  }>;
   const [page, setPage] = useState(1);
   const [includeRewards, setIncludeRewards] = useState(false);
   const sources = useRef<CancelToken[]>([]);
@@ -172,14 +181,14 @@ export function HistoryList(props: HistoryListProps) {
                           isIncomingAmount(row.type ?? '', item.amount ?? '') ? 'text-success' : undefined
                         }
                       >
-                        {item.amount}&nbsp;<span className="unit">{item.unit}</span>
+                        {item.amount}&nbsp;<span className="unit">{unitDisplayName(item.unit, tokens)}</span>
                       </div>
                     ))}
                   </td>
                   <td className="history-txid">
                     {row.txid ? (
                       <ul className="list-unstyled mb-0">
-                        <CopyValueLi value={row.txid} copyable textLimit={26} />
+                        <CopyValueLi value={row.txid} copyable textLimit={TXID_SHOWN} />
                       </ul>
                     ) : (
                       <span className="text-muted small">
@@ -193,11 +202,7 @@ export function HistoryList(props: HistoryListProps) {
           </tbody>
         </Table>
         <SimplePagination
-          label={t('containers.wallet.walletPage.txPaginationRange', {
-            from: range.from,
-            to: range.to,
-            total: range.total,
-          })}
+          range={{ textKey: 'containers.wallet.walletPage.txPaginationRange', ...range }}
           data={data}
           currentPage={page}
           pagesCount={range.pages}

@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
 import { Pagination } from 'reactstrap';
 import { ChevronLeftIcon, ChevronRightIcon, FirstPageIcon, LastPageIcon } from '../icons/icons';
 import { PageItem } from './PageItem';
+import { PageRangeLabel, type PageRange } from './PageRangeLabel';
 import { isNextDisabled, pageWindow } from './pageWindow';
 import './widgets.css';
 
 export interface NumberedPaginationProps {
   currentPage: number;
   pagesCount: number;
-  label?: ReactNode;
+  /** The rows shown, said beside the pages. */
+  range?: PageRange;
   showNextOnly?: boolean;
   handlePageClick: (page: number) => void;
   disableNext?: boolean;
@@ -18,7 +19,7 @@ export interface NumberedPaginationProps {
 export function NumberedPagination({
   currentPage,
   pagesCount,
-  label,
+  range,
   showNextOnly = false,
   handlePageClick,
   disableNext,
@@ -27,7 +28,7 @@ export function NumberedPagination({
   const numbers = showNextOnly ? [currentPage] : pageWindow(currentPage, pagesCount);
   return (
     <div className="pagination-bar d-flex justify-content-between align-items-center">
-      <div className="pagination-label">{label}</div>
+      <div className="pagination-label">{range ? <PageRangeLabel range={range} /> : null}</div>
       <Pagination className="mb-0" size="sm" aria-label="Pages">
         {showNextOnly ? null : (
           <PageItem label="First page" disabled={atStart} onClick={() => handlePageClick(1)}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, ModalBody, ModalFooter, ModalHeader } from 'reactstrap';
+import { ModalFrame } from './ModalFrame';
 import './modals.css';
 
 /** A centred prompt: optional heading, the text, then its buttons in order (the last is the main one). */
@@ -14,19 +14,16 @@ export function PromptModal(props: {
   fullWidth?: boolean;
 }) {
   return (
-    <Modal
+    <ModalFrame
       isOpen={props.isOpen}
-      centered
+      heading={props.heading}
+      onClose={props.onEscape}
       size={props.size}
-      toggle={props.onEscape}
-      backdrop={props.onEscape ? true : 'static'}
-      keyboard={Boolean(props.onEscape)}
       className={props.fullWidth ? 'modal-full-width' : undefined}
-      data-testid={props.testId}
+      testId={props.testId}
+      footer={props.buttons}
     >
-      {props.heading ? <ModalHeader tag="h2">{props.heading}</ModalHeader> : null}
-      <ModalBody>{props.children}</ModalBody>
-      <ModalFooter className="prompt-footer">{props.buttons}</ModalFooter>
-    </Modal>
+      {props.children}
+    </ModalFrame>
   );
 }

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Pagination } from 'reactstrap';
 import { ChevronLeftIcon, ChevronRightIcon, FirstPageIcon } from '../icons/icons';
 import { PageItem } from './PageItem';
+import { PageRangeLabel, type PageRange } from './PageRangeLabel';
 import { FULL_PAGE_ROWS, isNextDisabled } from './pageWindow';
 import './widgets.css';
 
@@ -9,7 +9,8 @@ export interface SimplePaginationProps<T = unknown> {
   currentPage: number;
   pagesCount: number;
   data: readonly T[];
-  label?: ReactNode;
+  /** The rows shown, said beside the pages. */
+  range?: PageRange;
   showNextOnly?: boolean;
   handlePageClick: (page: number, cancelToken?: unknown) => void;
   cancelToken?: unknown;
@@ -21,7 +22,7 @@ export function SimplePagination<T>({
   currentPage,
   pagesCount,
   data,
-  label,
+  range,
   showNextOnly = false,
   handlePageClick,
   cancelToken,
@@ -33,7 +34,7 @@ export function SimplePagination<T>({
   const go = (page: number) => handlePageClick(page, cancelToken);
   return (
     <div className="pagination-bar d-flex justify-content-between align-items-center">
-      <div className="pagination-label">{label}</div>
+      <div className="pagination-label">{range ? <PageRangeLabel range={range} /> : null}</div>
       <Pagination className="mb-0" size="sm" aria-label="Pages">
         {showNextOnly ? null : (
           <PageItem label="First page" disabled={atStart} onClick={() => go(1)}>

@@ -17,3 +17,6 @@ export { TokenAvatar, type TokenAvatarProps } from './TokenAvatar';
 export { copyToClipboard, setClipboardWriter } from './clipboard';
 export { ViewOnChainButton, type ViewOnChainButtonProps } from './ViewOnChainButton';
 export { FooterSheet, type FooterSheetProps } from './FooterSheet';
+export { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
+export { ModalFrame, focusFirstField, type ModalFrameProps } from './ModalFrame';
+export { PageRangeLabel, type PageRange } from './PageRangeLabel';

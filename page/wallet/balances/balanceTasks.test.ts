@@ -224,6 +224,35 @@ describe('wallet watcher', () => {
     expect(wallet.spvPaymentRequests.map((r) => r.address)).toEqual(['bc1']);
   });
 
+  it('a second receive address asked for while the first is written reaches the list and the map', async () => {
+    h.store.dispatch(fetchWalletMapSuccess({ paths: ['/w.dat'], lockTimeout: 300 } as never));
+    h.rt.node.answer('getwalletinfo', { hdseedid: 's' });
+    let release = () => {};
+    let asked = 0;
+    h.rt.node.on('getaddressinfo', ([address]) => {
+      asked += 1;
+      const answer = { result: { address, ismine: true, iswatchonly: false, hdseedid: 's' } };
+      return asked === 1 ? new Promise((resolve) => (release = () => resolve(answer))) : answer;
+    });
+    const record = (address: string) => ({ id: address, address, label: '', time: 't', ismine: true });
+    h.store.dispatch(walletActions.addReceiveTxnsRequest(record('ar1')));
+    await settle();
+    h.store.dispatch(walletActions.addReceiveTxnsRequest(record('ar2')));
+    await settle();
+    release();
+    await settle();
+    expect(h.store.getState().wallet.paymentRequests.map((r) => r.address)).toEqual(['ar1', 'ar2']);
+    const writes = h.channel
+      .messages('ReplaceWalletMapRequest')
+      .map((m) => (m.payload as { paymentRequests: Array<{ address: string }> }).paymentRequests);
+    expect(
+      writes
+        .at(-1)
+        ?.map((r) => r.address)
+        .sort(),
+    ).toEqual(['ar1', 'ar2']);
+  });
+
   it('a failed Bitcoin listing keeps the stored Bitcoin list', async () => {
     h.store.dispatch(
       fetchWalletMapSuccess({
@@ -251,6 +280,20 @@ describe('wallet watcher', () => {
     await settle();
     expect(h.store.getState().wallet).toMatchObject({ walletBalance: 0, isBalanceError: 'node busy' });
     expect(h.rt.showNotification).toHaveBeenCalledWith('t(alerts.walletBalanceFailure)', 'node busy');
+    // A failure the page knows reads in the interface language, in the notice and beside the balance.
+    h.rt.node.fail(
+      'getbalance',
+      -1,
+      'Cannot reach the node at 127.0.0.1:8554: connection refused (is it running?)',
+    );
+    h.rt.cache.entries.clear();
+    h.store.dispatch(walletActions.fetchWalletBalanceRequest());
+    await settle();
+    expect(h.store.getState().wallet.isBalanceError).toBe('t(alerts.nodeDisconnected)');
+    expect(h.rt.showNotification).toHaveBeenLastCalledWith(
+      't(alerts.walletBalanceFailure)',
+      't(alerts.nodeDisconnected)',
+    );
   });
 
   it('a failed Bitcoin balance shows 0', async () => {

@@ -1,7 +1,9 @@
 // The receive side's watcher: adding and removing a payment request, the coin and Bitcoin lists
-// (loaded afresh after each node start) and a new Bitcoin address. Writes ignore a second
-// request while one runs; loads take the latest.
-import { all, call, fork, put, select, takeLatest, takeLeading } from 'redux-saga/effects';
+// (loaded afresh after each node start) and a new Bitcoin address. Writes queue behind one
+// another: each reads the list the one before it left, so no address the node has made is lost
+// from the list or the wallet map. Loads take the latest.
+import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
+import { takeOperations } from '../../core/operations/operationTasks';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { afterStartChainInfo } from '../../core/tasks/appTasks';
 import { fetchPaymentRequestsSuccess } from '../../core/store/walletEvents';
@@ -98,10 +100,26 @@ export function* loadPaymentRequestsAfterStart(_isWalletCreated: boolean) {
 }
 
 function* receiveTakes() {
-  yield takeLeading(walletActions.addReceiveTxnsRequest.type, handleAddReceiveTxns);
-  yield takeLeading(walletActions.removeReceiveTxnsRequest.type, handleRemoveReceiveTxns);
+  const queued = { policy: 'queue', failureText: getErrorMessage } as const;
+  yield* takeOperations({
+    ...queued,
+    pattern: walletActions.addReceiveTxnsRequest.type,
+    kind: 'addReceiveAddress',
+    run: handleAddReceiveTxns,
+  });
+  yield* takeOperations({
+    ...queued,
+    pattern: walletActions.removeReceiveTxnsRequest.type,
+    kind: 'removeReceiveAddress',
+    run: handleRemoveReceiveTxns,
+  });
+  yield* takeOperations({
+    ...queued,
+    pattern: walletActions.getNewSPVAddress.type,
+    kind: 'addReceiveAddress',
+    run: handleGetNewSPVAddress,
+  });
   yield takeLatest(walletActions.fetchPaymentRequest.type, handleFetchPaymentRequests);
-  yield takeLeading(walletActions.getNewSPVAddress.type, handleGetNewSPVAddress);
 }
 
 export function* receiveWatcher() {

@@ -12,7 +12,7 @@ import { call, delay, put, select, takeLatest, takeLeading } from 'redux-saga/ef
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError, runtime } from '../../core/runtime/pageRuntime';
 import { RpcClient } from '../../core/rpc/RpcClient';
-import { getErrorMessage } from '../../core/utils/errors';
+import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { LockTimeout } from '../../core/constants/app';
 import { history } from '../../core/bridge/history';
 import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
@@ -94,7 +94,7 @@ function notifySuccess(bodyKey: string): void {
 
 function notifyError(text: string): void {
   const { showNotification, translate } = runtime();
-  showNotification(translate('alerts.errorOccurred'), text);
+  showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 
 const hasEnabledOwnMasternode = (state: RootState): boolean => {
@@ -144,7 +144,7 @@ export function* unlockWallet(action: PayloadAction<UnlockWalletStart>) {
   } catch (error) {
     const text = maskSecrets(getErrorMessage(error), [passphrase]);
     logError(text, 'unlockWallet');
-    yield put(unlockWalletFailure(text));
+    yield put(unlockWalletFailure(String(translateErrorMessage(text))));
   }
 }
 

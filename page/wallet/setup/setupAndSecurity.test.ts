@@ -11,6 +11,7 @@ import { hasPendingAutoLock } from '../security/securityTasks';
 import { walletActions } from '../../core/store/walletSlice';
 import { popoverActions } from '../../core/store/popoverSlice';
 import { history } from '../../core/bridge/history';
+import { startNodeSuccess } from '../../core/store/appSlice';
 
 // 24 distinctive words with a valid checksum, and one word changed (checksum fails).
 const WORDS =
@@ -26,6 +27,14 @@ let h: TaskHarness;
 const settle = async (ms = 0) => {
   for (let i = 0; i < 6; i += 1) await vi.advanceTimersByTimeAsync(ms);
 };
+
+/** The host starts the node again on a restart request and, a moment later, the node answers. */
+function nodeAnswersAfterRestart() {
+  h.channel.reply('NodeRestartRequest', () => {
+    setTimeout(() => h.store.dispatch(startNodeSuccess()), 0);
+    return { success: true, data: {} };
+  });
+}
 
 function secretFree(...secrets: string[]) {
   const seen = JSON.stringify({
@@ -52,6 +61,7 @@ describe('restore from recovery words', () => {
     ['23 words', WORDS.slice(0, 23), 'Not a valid mnemonic'],
   ])('%s', async (_n, words, outcome) => {
     h.channel.reply('MnemonicKeyRequest', WIF);
+    nodeAnswersAfterRestart();
     h.rt.node.on('sethdseed', ([, key]) =>
       key === WIF ? { result: null } : { error: { code: -5, message: `bad key ${String(key)}` } },
     );
@@ -64,6 +74,13 @@ describe('restore from recovery words', () => {
         isErrorRestoringWallet: '',
         isWalletCreatedFlag: true,
       });
+      // The balances were asked for only once the node answered again, not while it restarted.
+      const types = h.actions.map((action) => action.type);
+      expect(types).toContain('popover/restartModal');
+      expect(types.indexOf('popover/restartModal')).toBeLessThan(types.indexOf('app/startNodeSuccess'));
+      expect(types.indexOf('app/startNodeSuccess')).toBeLessThan(
+        types.indexOf('wallet/fetchInstantBalanceRequest'),
+      );
       expect(h.steps.slice(0, 6)).toEqual([
         'host:MnemonicKeyRequest',
         'node:sethdseed',
@@ -177,13 +194,12 @@ describe('encryption, unlock and lock', () => {
     secretFree(PASSPHRASE);
   });
 
-  it('a wrong passphrase starts no timer and stores the node text', async () => {
+  it('a wrong passphrase starts no timer and stores its interface text', async () => {
     h.rt.node.fail('walletpassphrase', -14, 'Error: The wallet passphrase entered was incorrect.');
     h.store.dispatch(walletActions.unlockWalletStart({ passphrase: PASSPHRASE, isModal: true, timeout: 60 }));
     await settle();
-    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe(
-      'Error: The wallet passphrase entered was incorrect.',
-    );
+    // The text in the interface language; the node's own stays in the log.
+    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe('t(containers.settings.incorrectPassphrase)');
     expect(hasPendingAutoLock()).toBe(false);
     secretFree(PASSPHRASE);
   });

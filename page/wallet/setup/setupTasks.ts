@@ -15,7 +15,7 @@ import { getNetworkParams, getNetworkType } from '../../core/utils/network';
 import { isValidMnemonic, joinMnemonic } from '../../core/utils/addresses';
 import { history } from '../../core/bridge/history';
 import { createMnemonicRootKey, enableResetMenu, getWalletMap } from '../../core/bridge/walletRequests';
-import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
+import { restartNodeForWallet } from '../../core/tasks/walletRestart';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { LockTimeout } from '../../core/constants/app';
 import { setDefaultLockTimeout } from '../../core/store/settingsEvents';
@@ -98,9 +98,9 @@ export function* handleCreateWallet(action: PayloadAction<{ mnemonicCode: string
 /** Node restart on the wallet now configured, and a fresh load of what it holds. */
 export function* finishWalletRestore() {
   enableResetMenu(true);
-  yield call(shutdownNode);
-  yield put(fetchWalletReset());
-  yield call(restartAppSync);
+  yield call(restartNodeForWallet, function* () {
+    yield put(fetchWalletReset());
+  });
   yield put(fetchAccountTokensRequest());
   yield put(fetchInstantBalanceRequest());
   yield put(fetchInstantPendingBalanceRequest());
@@ -175,8 +175,7 @@ export function* handleCreateWalletStart(action: PayloadAction<{ passphrase: str
       yield put(createWalletFailure(maskSecrets(reply?.message ?? '', [passphrase])));
       return;
     }
-    yield call(shutdownNode);
-    yield call(restartAppSync);
+    yield call(restartNodeForWallet);
     yield put(setIsWalletCreatedRequest(true));
     enableResetMenu(true);
     yield put(encryptWalletSuccess());

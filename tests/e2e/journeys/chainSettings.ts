@@ -224,6 +224,11 @@ export function describeChainSettings(language: JourneyLanguage): void {
         await page.click('[data-testid="dropdown-network"]');
         await clickText(page, '.dropdown-menu.show [role="menuitem"]', testnet, 5000);
         await clickEnabled(page, '[data-testid="save-settings"]', 10000);
+        await page.waitForSelector('.modal.show [data-testid="confirm-network-switch-confirm"]', {
+          visible: true,
+        });
+        await look(journey, 'settings-network-confirm');
+        await page.click('[data-testid="confirm-network-switch-confirm"]');
 
         await waitFor(
           'the node on the test network',

@@ -175,31 +175,14 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('restart-required');
     await pressButton(page, t('alerts.restartNowNotice'), '.modal.show');
     await noModal(60000);
-    await visible('[data-testid="choice-restore-words"]', 90000);
-    await synced();
-    await openRestoreForm();
+    // The restart goes on to the form the user chose.
+    await visible('input[name="word-1"]', 90000);
     for (const [index, word] of words.entries()) await page.type(`input[name="word-${index + 1}"]`, word);
     await shot('restore-words');
     await pressButton(page, t('containers.wallet.restoreWalletPage.restore'));
     await visible('[data-testid="wallet-tokens"]', 120000);
     await waitFor(async () => (await walletInfo()).hdseedid === expectedSeedId, 'the restored seed');
   });
-
-  /** After the restart the page may not count as synced yet: the choice is made until it holds. */
-  async function openRestoreForm(): Promise<void> {
-    for (let attempt = 1; ; attempt += 1) {
-      await noModal();
-      await page.click('[data-testid="choice-restore-words"]');
-      try {
-        await visible('input[name="word-1"]', 5000);
-        return;
-      } catch (error) {
-        if (attempt >= 20) throw error;
-        if (await page.$('[data-testid="wallet-sync-notice"]'))
-          await openFromSideBar(page, '/wallet/tokens', '[data-testid="choice-restore-words"]');
-      }
-    }
-  }
 
   it('encrypts the restored wallet from its offer and backs it up', async () => {
     await visible('.modal.show #passphraseLabelConfirm', 60000);
@@ -247,10 +230,13 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
-      (rows, wanted) =>
-        rows
+      (rows, wanted) => {
+        // The list shortens an address in the middle; the whole one is in its tooltip.
+        const link = rows
           .find((row) => row.querySelector('.request-label')?.textContent === wanted)
-          ?.querySelector('.address-link')?.textContent ?? '',
+          ?.querySelector('.address-link');
+        return link?.querySelector('[title]')?.getAttribute('title') ?? link?.textContent ?? '';
+      },
       label,
     );
     const info = await journey.node<{ ismine: boolean }>('getaddressinfo', [requestAddress]);

@@ -1,3 +1,4 @@
+import BigNumber from 'bignumber.js';
 import { useEffect, useState } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
@@ -25,7 +26,10 @@ import { BackLink } from '../../../ui/header/BackLink';
 
 /** Numbers as text; 0 or nothing shows as an empty value. */
 function shown(value: unknown): string {
-  return value === undefined || value === null || value === 0 || value === '' ? '' : String(value);
+  if (value === undefined || value === null || value === 0 || value === '') return '';
+  // A tiny difficulty (4.656542373906925e-10) is written out, not in exponent form.
+  if (typeof value === 'number' && Number.isFinite(value)) return new BigNumber(value).toFixed();
+  return String(value);
 }
 
 export function BlockPage() {
@@ -123,11 +127,7 @@ export function BlockPage() {
               <BlockTxnCard key={txn.hash} txn={txn} unit={unit} />
             ))}
             <NumberedPagination
-              label={t('containers.blockChainPage.blockTxn.paginationRange', {
-                from: range.from,
-                to: range.to,
-                total: range.total,
-              })}
+              range={{ textKey: 'containers.blockChainPage.blockTxn.paginationRange', ...range }}
               currentPage={page}
               pagesCount={range.pages}
               handlePageClick={showPage}

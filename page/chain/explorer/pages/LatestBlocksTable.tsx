@@ -84,11 +84,7 @@ export function LatestBlocksTable() {
         </tbody>
       </Table>
       <NumberedPagination
-        label={t('containers.blockChainPage.blockChainTable.paginationRange', {
-          from: range.from,
-          to: range.to,
-          total: range.total,
-        })}
+        range={{ textKey: 'containers.blockChainPage.blockChainTable.paginationRange', ...range }}
         currentPage={page}
         pagesCount={range.pages}
         handlePageClick={showPage}

@@ -36,6 +36,11 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('block page', () => {
+  it('writes a tiny difficulty out instead of in exponent form', () => {
+    drawBlock('5', { blockCount: 5, blockData: { ...blockData(5), difficulty: 4.656542373906925e-10 } });
+    expect(screen.getByText('0.0000000004656542373906925')).toBeInTheDocument();
+  });
+
   it('asks count, block and first transactions page, titled "Block <h>"', () => {
     const { actions } = drawBlock('1005', { blockCount: 1005, blockData: blockData(1005) });
     expect(actions.map((a) => a.type)).toEqual([

@@ -14,6 +14,7 @@ import {
   pageRange,
   pagesCount,
   removeLiquidityLink,
+  totalValueLocked,
   twoDecimals,
   type TablePool,
 } from './liquidityFigures';
@@ -53,12 +54,17 @@ export function PoolPairTable({
     );
   }
   const range = pageRange(page, poolPairList.length);
+  const tvlShown = totalValueLocked(tvl, poolPairList);
   return (
     <div className="pool-table" data-testid="pool-table">
       <p className="pool-table-tvl">
         {t('containers.swap.poolTab.totalValueLocked')}{' '}
         <strong data-testid="pool-table-tvl">
-          <FormattedNumber value={twoDecimals(tvl)} />
+          {tvlShown === undefined ? (
+            t('containers.swap.poolTab.tvlNotAvailable')
+          ) : (
+            <FormattedNumber value={tvlShown} />
+          )}
         </strong>
       </p>
       <table className="table pool-pair-table">
@@ -138,11 +144,7 @@ export function PoolPairTable({
       <NumberedPagination
         currentPage={page}
         pagesCount={pagesCount(poolPairList.length)}
-        label={t('containers.liquidity.liquidityPage.paginationRange', {
-          from: range.from,
-          to: range.to,
-          total: range.total,
-        })}
+        range={{ textKey: 'containers.liquidity.liquidityPage.paginationRange', ...range }}
         handlePageClick={setPage}
       />
     </div>

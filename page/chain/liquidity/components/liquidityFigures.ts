@@ -100,3 +100,23 @@ export function aprText(apr: unknown): string {
 export function twoDecimals(value: unknown): string {
   return finiteOrZero(value === '' ? 0 : value).toFixed(2, BigNumber.ROUND_HALF_UP);
 }
+
+/**
+ * The exchange's total value locked in USD with 2 decimals: the statistics service's figure, or,
+ * while it has none above 0, the sum of the pools' own USD liquidity. Undefined when neither is
+ * known (the services are down): the page then says so rather than showing 0.00.
+ */
+export function totalValueLocked(
+  statsTvl: unknown,
+  pools: ReadonlyArray<{ totalLiquidity?: { usd?: unknown } }>,
+): string | undefined {
+  const stated = decimal((statsTvl ?? NaN) as BigNumber.Value);
+  if (stated.isFinite() && stated.gt(0)) return stated.toFixed(2, BigNumber.ROUND_HALF_UP);
+  const known = pools
+    .map((pool) => decimal((pool.totalLiquidity?.usd ?? NaN) as BigNumber.Value))
+    .filter((usd) => usd.isFinite());
+  const summed = known.reduce((total, usd) => total.plus(usd), new BigNumber(0));
+  if (summed.gt(0)) return summed.toFixed(2, BigNumber.ROUND_HALF_UP);
+  if (stated.isFinite() || known.length > 0) return '0.00';
+  return undefined;
+}

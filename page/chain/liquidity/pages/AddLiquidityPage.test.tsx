@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { AddLiquidityPage } from './AddLiquidityPage';
+import { settleOperation, startOperation } from '../../../ui/txflow/testkit/settleOperation';
 
 afterEach(cleanup);
 
@@ -86,16 +87,20 @@ describe('AddLiquidityPage', () => {
     act(() => void store.dispatch({ type: 'liquidity/fetchPoolPairListSuccess', payload: [pool('1000')] }));
     fireEvent.click(screen.getByText('Supply'));
     expect(actions.find((a) => a.type === 'liquidity/addPoolLiquidityRequest')?.payload).toEqual({
+      opId: expect.any(String),
       hash1: '1',
       amount1: '0.1',
       hash2: '0',
       amount2: '10.00000000',
       shareAddress: 'arrt1qshare',
     });
+    startOperation(actions, 'liquidity/addPoolLiquidityRequest');
+    act(() => void store.dispatch({ type: 'liquidity/addPoolLiquidityStarted' }));
     expect(screen.getByTestId('add-progress').textContent).toContain('Preparing UTXO');
     act(() => void store.dispatch({ type: 'liquidity/addPoolPreparingUTXOSuccess' }));
     expect(screen.getByTestId('add-progress').textContent).toContain('UTXO prepared');
     act(() => void store.dispatch({ type: 'liquidity/addPoolLiquiditySuccess', payload: 'ab'.repeat(32) }));
+    settleOperation(actions, 'liquidity/addPoolLiquidityRequest', { result: 'ab'.repeat(32) });
     expect(screen.getByTestId('liquidity-hash').textContent).toBe('ab'.repeat(32));
   });
 });

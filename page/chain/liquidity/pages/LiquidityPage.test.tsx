@@ -1,3 +1,4 @@
+import { totalValueLocked } from '../components/liquidityFigures';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -182,4 +183,18 @@ describe('LiquidityInfoPage', () => {
     expect(page.textContent).toContain('0 %');
     expect((screen.getByTestId('pool-info-remove') as HTMLButtonElement).disabled).toBe(true);
   });
+});
+
+describe('total value locked', () => {
+  it.each([
+    ['the statistics figure', 1234.567, [{ totalLiquidity: { usd: 10 } }], '1234.57'],
+    [
+      'the pools summed while the statistics say 0',
+      0,
+      [{ totalLiquidity: { usd: '10000000' } }, { totalLiquidity: { usd: 5000000 } }],
+      '15000000.00',
+    ],
+    ['0.00 when both are known and 0', 0, [{ totalLiquidity: { usd: 0 } }], '0.00'],
+    ['nothing when the services gave neither', undefined, [{}], undefined],
+  ])('%s', (_n, stats, pools, shown) => expect(totalValueLocked(stats, pools)).toBe(shown));
 });

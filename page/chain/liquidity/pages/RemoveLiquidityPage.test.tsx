@@ -3,6 +3,7 @@ import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { RemoveLiquidityPage } from './RemoveLiquidityPage';
+import { settleOperation, startOperation } from '../../../ui/txflow/testkit/settleOperation';
 
 const shares = vi.hoisted(() => ({ resolve: (_value: Array<{ amount: number; address: string }>) => {} }));
 vi.mock('../../../core/market/poolShares', async (original) => ({
@@ -127,12 +128,14 @@ describe('RemoveLiquidityPage', () => {
     ['an error', '', 'Pool not found', 'liquidity-failure'],
     ['an empty transaction id', '', '', 'liquidity-failure'],
   ])('ends with %s', async (_name, hash, error, sheet) => {
-    const { store } = open();
+    const { store, actions } = open();
     act(() => void store.dispatch({ type: 'liquidity/fetchPoolpairSuccess', payload: { poolpair } }));
     await act(async () => shares.resolve([{ amount: 4, address: 'a' }]));
     setPercent('50');
     fireEvent.click(button('Continue'));
     fireEvent.click(button('Confirm'));
+    startOperation(actions, 'liquidity/removePoolLiqudityRequest');
+    act(() => void store.dispatch({ type: 'liquidity/removePoolLiquidityStarted' }));
     expect(screen.getByTestId('remove-progress').textContent).toContain('Refreshing UTXOs');
     act(() => void store.dispatch({ type: 'liquidity/refreshUTXOS1Success' }));
     expect(screen.getByTestId('remove-progress').textContent).toContain('UTXOs refreshed');
@@ -144,6 +147,7 @@ describe('RemoveLiquidityPage', () => {
             : { type: 'liquidity/removePoolLiquiditySuccess', payload: hash },
         ),
     );
+    settleOperation(actions, 'liquidity/removePoolLiqudityRequest', error ? { error } : { result: hash });
     expect(screen.getByTestId(sheet)).toBeTruthy();
     if (error) expect(screen.getByTestId(sheet).textContent).toContain(error);
   });

@@ -59,7 +59,7 @@ export function MasternodeTable({ list, searchText }: { list: MasternodeRecord[]
         </tbody>
       </Table>
       <NumberedPagination
-        label={t(`${key}.paginationRange`, { from: view.from, to: view.to, total: view.total })}
+        range={{ textKey: `${key}.paginationRange`, ...view }}
         currentPage={page}
         pagesCount={view.pageCount}
         handlePageClick={(next) => {

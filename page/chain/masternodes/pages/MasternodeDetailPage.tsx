@@ -1,45 +1,32 @@
-import { useEffect, useState } from 'react';
 import { Link, Navigate } from 'react-router-dom';
 import { Button, FormGroup, Input, Label } from 'reactstrap';
 import { MASTER_NODES_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../core/i18n/useTranslate';
 import { openMasternodeUpdateRestartModal } from '../../../core/store/popoverSlice';
-import { txFlowOutcome } from '../../../core/utils/txFlow';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { useConfirmCountdown } from '../../../ui/hooks/useConfirmCountdown';
-import { CheckCircleIcon, ChevronLeftIcon, ErrorCircleIcon } from '../../../ui/icons/icons';
+import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
+import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { FooterSheet, KeyValueLi, ViewOnChainButton } from '../../../ui/widgets';
+import { KeyValueLi } from '../../../ui/widgets';
 import { resignMasterNode } from '../masterNodesSlice';
 import { stateLabelKey } from '../masternodeView';
 import '../masternodes.css';
-
-type Step = 'default' | 'confirm' | 'success' | 'failure';
 
 /** One masternode's fields; an own one can be switched on or off and resigned. */
 export default function MasternodeDetailPage({ params }: ScreenProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const masternodes = useAppSelector((state) => state.masterNodes.masternodes);
-  const isResigning = useAppSelector((state) => state.masterNodes.isMasterNodeResigning);
-  const resigned = useAppSelector((state) => state.masterNodes.resignedMasterNodeData);
-  const error = useAppSelector((state) => state.masterNodes.isErrorResigningMasterNode);
   const record = masternodes.find((entry) => entry.hash === params.hash);
-  const [step, setStep] = useState<Step>('default');
-  const [asked, setAsked] = useState(false);
-  const countdown = useConfirmCountdown(step === 'confirm');
+  const flow = useTxFlow('resignMasterNode');
   const key = 'containers.masterNodes.masternodeDetailPage';
   usePageTitle(t(`${key}.masternodeDetailTitle`, { hash: record?.hash ?? '' }));
 
-  useEffect(() => {
-    const outcome = txFlowOutcome(asked, isResigning, resigned, error);
-    if (outcome) setStep(outcome);
-  }, [asked, isResigning, resigned, error]);
-
   if (!record) return <Navigate to={MASTER_NODES_PATH} replace />;
 
+  const resigned = typeof flow.result === 'string' ? flow.result : '';
   const labelKey = stateLabelKey(record.state);
   const stateLabel = labelKey ? t(labelKey) : record.state;
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -77,12 +64,7 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
                 {t('containers.masterNodes.masterNodesPage.enable')}
               </Label>
             </FormGroup>
-            <Button
-              color="primary"
-              outline
-              onClick={() => setStep('confirm')}
-              data-testid="resign-masternode"
-            >
+            <Button color="primary" outline onClick={flow.confirm} data-testid="resign-masternode">
               {t(`${key}.resignMasterNode`)}
             </Button>
           </div>
@@ -103,55 +85,28 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
           </ul>
         </div>
       </div>
-      {step === 'confirm' ? (
-        <FooterSheet step="confirm">
-          <div className="tx-sheet-text">{t(`${key}.confirmation`)}</div>
-          <div className="tx-sheet-actions">
-            <Button
-              color="secondary"
-              outline
-              disabled={asked && isResigning}
-              onClick={() => setStep('default')}
-            >
-              {t(`${key}.noButtonText`)}
-            </Button>
-            <Button
-              color="primary"
-              disabled={countdown > 0 || isResigning}
-              data-testid="resign-continue"
-              onClick={() => {
-                setAsked(true);
-                dispatch(resignMasterNode({ masterNodeHash: record.hash }));
-              }}
-            >
-              {t(`${key}.yesButtonText`)}
-              {countdown > 0 ? ` ${countdown}` : ''}
-            </Button>
-          </div>
-        </FooterSheet>
-      ) : null}
-      {step === 'success' ? (
-        <FooterSheet step="success">
-          <CheckCircleIcon size={40} className="outcome-icon-success" />
-          <p className="mb-0">{t(`${key}.successText`)}</p>
-          <p className="mb-0 small text-break" data-testid="resign-txid">
-            {resigned}
-          </p>
-          <div className="tx-sheet-actions">
-            <ViewOnChainButton txid={resigned} />
-            {backLink}
-          </div>
-        </FooterSheet>
-      ) : null}
-      {step === 'failure' ? (
-        <FooterSheet step="failure">
-          <ErrorCircleIcon size={40} className="outcome-icon-failure" />
-          <p className="mb-0" data-testid="failure-text">
-            {error}
-          </p>
-          <div className="tx-sheet-actions">{backLink}</div>
-        </FooterSheet>
-      ) : null}
+      <TxFlowSheet
+        flow={flow}
+        confirm={{
+          text: t(`${key}.confirmation`),
+          cancelLabel: t(`${key}.noButtonText`),
+          confirmLabel: t(`${key}.yesButtonText`),
+          confirmTestId: 'resign-continue',
+          onConfirm: () =>
+            flow.start((opId) => dispatch(resignMasterNode({ opId, masterNodeHash: record.hash }))),
+        }}
+        success={{
+          message: t(`${key}.successText`),
+          details: (
+            <p className="mb-0 small text-break" data-testid="resign-txid">
+              {resigned}
+            </p>
+          ),
+          txid: resigned,
+          actions: backLink,
+        }}
+        failure={{ actions: backLink }}
+      />
     </div>
   );
 }

@@ -7,12 +7,13 @@ import { PersistentStore } from '../../../core/storage/persistentStore';
 import { closeErrorModal, restartModal } from '../../../core/store/popoverSlice';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import {
-  createMasterNodeFailure,
-  createMasterNodeSuccess,
+  createMasterNode,
   fetchMasternodesFailure,
+  startRestartNodeWithMasterNode,
   fetchMasternodesSuccess,
 } from '../masterNodesSlice';
 import type { MasternodeRecord } from '../masterNodesSlice';
+import { settleOperation } from '../../../ui/txflow/testkit/settleOperation';
 import MasterNodesPage from './MasterNodesPage';
 import MasternodeDetailPage from './MasternodeDetailPage';
 
@@ -121,24 +122,24 @@ describe('masternodes page', () => {
     fireEvent.click(screen.getByTestId('create-masternode'));
     act(() => vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByTestId('masternode-continue'));
-    act(() => {
-      store.dispatch(
-        createMasterNodeSuccess({ masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' }),
-      );
+    settleOperation(actions, createMasterNode.type, {
+      result: { masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' },
     });
     expect(screen.getByTestId('created-operator')).toHaveTextContent('Masternode operator: op');
     fireEvent.click(screen.getByTestId('restart-node'));
     expect(screen.getByText('Are you sure you want to restart the node?')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByTestId('masternode-continue'));
-    expect(actions.map((action) => action.type)).toContain('masternode/startRestartNodeWithMasterNode');
+    expect(actions).toContainEqual(
+      startRestartNodeWithMasterNode({ opId: expect.any(String), operator: 'op' }),
+    );
     act(() => {
       store.dispatch(restartModal());
     });
     act(() => {
-      store.dispatch(createMasterNodeFailure('Unable to write davuv.conf'));
       store.dispatch(closeErrorModal());
     });
+    settleOperation(actions, startRestartNodeWithMasterNode.type, { error: 'Unable to write davuv.conf' });
     expect(screen.getByTestId('failure-text')).toHaveTextContent('Unable to write davuv.conf');
     fireEvent.click(screen.getByText('Close'));
     fireEvent.click(screen.getByTestId('create-masternode'));
@@ -146,19 +147,17 @@ describe('masternodes page', () => {
     expect(screen.getByTestId('masternode-continue')).toBeDisabled();
   });
 
-  it('starts afresh when the restart form closes after a restart', () => {
+  it('starts afresh once the restart as operator has ended', () => {
     settings.set(StorageKey.SEND_COUNTDOWN, 'false');
-    const { store } = renderWithStore(<MasterNodesPage {...props()} />, {
+    const { store, actions } = renderWithStore(<MasterNodesPage {...props()} />, {
       state: { wallet: { walletBalance: 25000 } },
       path: '/',
     });
     fireEvent.click(screen.getByTestId('create-masternode'));
     expect(screen.getByTestId('masternode-continue')).toBeEnabled();
     fireEvent.click(screen.getByTestId('masternode-continue'));
-    act(() => {
-      store.dispatch(
-        createMasterNodeSuccess({ masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' }),
-      );
+    settleOperation(actions, createMasterNode.type, {
+      result: { masternodeOperator: 'op', masternodeOwner: 'own', masterNodeHash: 'h' },
     });
     fireEvent.click(screen.getByTestId('restart-node'));
     fireEvent.click(screen.getByTestId('masternode-continue'));
@@ -168,6 +167,7 @@ describe('masternodes page', () => {
     act(() => {
       store.dispatch(closeErrorModal());
     });
+    settleOperation(actions, startRestartNodeWithMasterNode.type, { result: undefined });
     expect(screen.getByTestId('footer-sheet')).toHaveAttribute('data-step', 'line');
   });
 });
@@ -199,7 +199,7 @@ describe('masternode detail page', () => {
 
   it('asks for a restart with minting turned over, and resigns after the countdown', () => {
     settings.set(StorageKey.SEND_COUNTDOWN, 'false');
-    const { actions, store } = renderDetail('aaa1', [record('aaa1', true, false)]);
+    const { actions } = renderDetail('aaa1', [record('aaa1', true, false)]);
     fireEvent.click(screen.getByRole('switch'));
     const open = actions.find((action) => action.type === 'popover/openMasternodeUpdateRestartModal');
     expect(open?.payload).toMatchObject({ isOpen: true, masternode: { hash: 'aaa1', isEnabled: true } });
@@ -208,11 +208,9 @@ describe('masternode detail page', () => {
     fireEvent.click(screen.getByTestId('resign-continue'));
     expect(actions).toContainEqual({
       type: 'masternode/resignMasterNode',
-      payload: { masterNodeHash: 'aaa1' },
+      payload: { opId: expect.any(String), masterNodeHash: 'aaa1' },
     });
-    act(() => {
-      store.dispatch({ type: 'masternode/resignMasterNodeSuccess', payload: 'e'.repeat(64) });
-    });
+    settleOperation(actions, 'masternode/resignMasterNode', { result: 'e'.repeat(64) });
     expect(screen.getByTestId('resign-txid')).toHaveTextContent('e'.repeat(64));
   });
 });

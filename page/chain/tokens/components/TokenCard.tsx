@@ -2,13 +2,12 @@ import { useTranslate } from '../../../core/i18n/useTranslate';
 import type { TokenRecord } from '../../../core/utils/tokens';
 import { VerifiedIcon } from '../../../ui/icons/icons';
 import { TokenAvatar } from '../../../ui/widgets';
+import { flagKey } from '../tokenListView';
 
 export interface TokenCardProps {
   data: TokenRecord;
   handleCardClick(symbol: string, hash: string): void;
 }
-
-const flag = (value: unknown) => (value === true ? 'true' : 'false');
 
 /** One token of the list; a click anywhere opens the token's page. */
 export function TokenCard({ data, handleCardClick }: TokenCardProps) {
@@ -18,8 +17,8 @@ export function TokenCard({ data, handleCardClick }: TokenCardProps) {
   const rows: Array<[string, string]> = [
     [t(`${labels}.limit`), String(data.limit ?? '')],
     [t(`${labels}.decimal`), String(data.decimal ?? '')],
-    [t(`${labels}.mintingSupport`), flag(data.mintable)],
-    [t(`${labels}.tradeable`), flag(data.tradeable)],
+    [t(`${labels}.mintingSupport`), t(flagKey(data.mintable))],
+    [t(`${labels}.tradeable`), t(flagKey(data.tradeable))],
   ];
   return (
     <button

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../core/i18n/useTranslate';
-import { txFlowOutcome } from '../../../core/utils/txFlow';
 import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { useConfirmCountdown } from '../../../ui/hooks/useConfirmCountdown';
+import { useTxFlow } from '../../../ui/txflow';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { CreateTokenFooter } from '../components/CreateTokenFooter';
-import type { TokenFlowStep } from '../components/CreateTokenFooter';
 import { CreateTokenForm } from '../components/CreateTokenForm';
 import { formFromToken, initialTokenForm, isMainButtonDisabled } from '../components/tokenForm';
 import type { TokenForm } from '../components/tokenForm';
@@ -23,14 +21,11 @@ export default function CreateTokenPage({ params }: ScreenProps) {
   const routeId = params.id;
   const stored = useAppSelector((state) => state.tokens.tokenInfo);
   const requests = useAppSelector((state) => state.wallet.paymentRequests) as PaymentRequest[];
-  const tokens = useAppSelector((state) => state.tokens);
   const edited = editedTokenInfo(stored, routeId);
   const isUpdate = routeId !== undefined && Object.keys(edited).length > 0;
   const [form, setForm] = useState<TokenForm>(() => initialTokenForm(requests?.[0]));
   const [collateralValid, setCollateralValid] = useState(true);
-  const [step, setStep] = useState<TokenFlowStep>('default');
-  const [requested, setRequested] = useState(false);
-  const countdown = useConfirmCountdown(step === 'confirm');
+  const flow = useTxFlow(isUpdate ? 'updateToken' : 'createToken');
   usePageTitle(t('containers.tokens.tokensPage.title'));
 
   useEffect(() => {
@@ -42,14 +37,6 @@ export default function CreateTokenPage({ params }: ScreenProps) {
     // Refill only when the token's answer changes, not on every payment-request refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isUpdate, edited.hash, stored]);
-
-  const busy = isUpdate ? tokens.isTokenUpdating : tokens.isTokenCreating;
-  const result = isUpdate ? tokens.updatedTokenData : tokens.createdTokenData;
-  const error = isUpdate ? tokens.isErrorUpdatingToken : tokens.isErrorCreatingToken;
-  useEffect(() => {
-    const outcome = txFlowOutcome(requested, busy, result, error);
-    if (outcome) setStep(outcome);
-  }, [requested, busy, result, error]);
 
   const onSelectCollateral = (request: ChosenRequest, amount: unknown) => {
     if (!acceptsCollateral(amount)) {
@@ -64,14 +51,14 @@ export default function CreateTokenPage({ params }: ScreenProps) {
     setCollateralValid(true);
   };
 
-  const confirm = () => {
-    setRequested(true);
-    setStep('loading');
-    const tokenData = { ...form, collateralAddress: form.receiveAddress };
-    if (isUpdate)
-      dispatch(tokensActions.updateToken({ tokenData: { ...tokenData, hash: String(edited.hash) } }));
-    else dispatch(tokensActions.createToken({ tokenData }));
-  };
+  const confirm = () =>
+    flow.start((opId) => {
+      const tokenData = { ...form, collateralAddress: form.receiveAddress };
+      if (isUpdate)
+        dispatch(tokensActions.updateToken({ opId, tokenData: { ...tokenData, hash: String(edited.hash) } }));
+      else dispatch(tokensActions.createToken({ opId, tokenData }));
+    });
+  const result = flow.result as { hash?: unknown } | undefined;
 
   return (
     <div className="create-token-page page-with-footer">
@@ -84,13 +71,9 @@ export default function CreateTokenPage({ params }: ScreenProps) {
       />
       <CreateTokenFooter
         isUpdate={isUpdate}
-        step={step}
-        countdown={countdown}
+        flow={flow}
         mainDisabled={isMainButtonDisabled(isUpdate, form, collateralValid)}
         resultHash={typeof result?.hash === 'string' ? result.hash : ''}
-        errorText={error}
-        onMain={() => setStep('confirm')}
-        onCancel={() => setStep('default')}
         onConfirm={confirm}
       />
     </div>

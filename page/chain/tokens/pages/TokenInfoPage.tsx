@@ -9,13 +9,13 @@ import { InfoIcon, MoreVerticalIcon } from '../../../ui/icons/icons';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { KeyValueLi, TokenAvatar } from '../../../ui/widgets';
+import { flagKey } from '../tokenListView';
 import { canMintToken, showsNotMintedNotice, tokenInfoFor } from '../tokenRules';
 import { tokensActions } from '../tokensSlice';
 import '../tokens.css';
 import { BackLink } from '../../../ui/header/BackLink';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const flag = (value: unknown) => (value === undefined ? '' : value === true ? 'true' : 'false');
 
 /** One token's details; an own token offers minting. */
 export default function TokenInfoPage({ params, history }: ScreenProps) {
@@ -27,6 +27,7 @@ export default function TokenInfoPage({ params, history }: ScreenProps) {
   const info = tokenInfoFor(stored, hash);
   const [menuOpen, setMenuOpen] = useState(false);
   usePageTitle(t('containers.tokens.tokensPage.title'));
+  const flag = (value: unknown) => (value === undefined ? '' : t(flagKey(value)));
 
   useEffect(() => {
     dispatch(tokensActions.fetchTokenInfo({ id: String(hash) }));

@@ -95,11 +95,7 @@ export default function TokensPage({ history }: ScreenProps) {
             </div>
             {view.total > 0 ? (
               <NumberedPagination
-                label={t('containers.tokens.tokensPage.paginationRange', {
-                  from: view.from,
-                  to: view.to,
-                  total: view.total,
-                })}
+                range={{ textKey: 'containers.tokens.tokensPage.paginationRange', ...view }}
                 currentPage={page}
                 pagesCount={view.pageCount}
                 handlePageClick={setPage}

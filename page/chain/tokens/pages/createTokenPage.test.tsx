@@ -6,6 +6,7 @@ import { StorageKey } from '../../../core/constants/storageKeys';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { tokensActions } from '../tokensSlice';
 import CreateTokenPage from './CreateTokenPage';
+import { settleOperation } from '../../../ui/txflow/testkit/settleOperation';
 
 const props = (params: Record<string, string>) =>
   ({ params, history: { push: vi.fn() }, location: {} }) as unknown as ScreenProps;
@@ -52,6 +53,7 @@ describe('create token page', () => {
     fireEvent.click(screen.getByTestId('confirm-token'));
     expect(actions).toContainEqual(
       tokensActions.createToken({
+        opId: expect.any(String),
         tokenData: {
           name: '',
           symbol: 'NEW',
@@ -157,9 +159,7 @@ describe('edit token route', () => {
     expect(update?.payload).toMatchObject({
       tokenData: { hash: '128', symbol: 'AAA', name: 'Renamed', decimal: '8' },
     });
-    act(() => {
-      store.dispatch(tokensActions.updateTokenSuccess({ hash: 'c'.repeat(64) }));
-    });
+    settleOperation(actions, tokensActions.updateToken.type, { result: { hash: 'c'.repeat(64) } });
     expect(screen.getByText('Token has been updated successfully')).toBeInTheDocument();
     expect(screen.getByTestId('token-hash')).toHaveTextContent(`Token Hash: ${'c'.repeat(64)}`);
   });

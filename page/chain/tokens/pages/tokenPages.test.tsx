@@ -5,10 +5,13 @@ import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { StorageKey } from '../../../core/constants/storageKeys';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { NULL_HASH } from '../../../core/constants/tokens';
+import { englishTexts, mergeWithEnglish } from '../../../core/i18n';
+import { germanTexts } from '../../../core/i18n/locales/de';
 import { tokensActions } from '../tokensSlice';
 import MintTokenPage from './MintTokenPage';
 import TokenInfoPage from './TokenInfoPage';
 import TokensPage from './TokensPage';
+import { settleOperation } from '../../../ui/txflow/testkit/settleOperation';
 
 const props = (params: Record<string, string>, push = vi.fn()) =>
   ({ params, history: { push }, location: {} }) as unknown as ScreenProps;
@@ -115,6 +118,41 @@ describe('token info page', () => {
   });
 });
 
+describe('yes/no properties of a token', () => {
+  const german = {
+    i18n: { locale: 'de' as const, translations: { en: englishTexts, de: mergeWithEnglish(germanTexts) } },
+  };
+  const b = token('129', 'BBB', 'Token B', { mintable: false, tradeable: true });
+
+  it.each([
+    [
+      'English',
+      {},
+      'Minting supportNo',
+      'TradeableYes',
+      /Minting support(Copied!)?No.*Trade-able\?(Copied!)?Yes/,
+    ],
+    ['German', german, 'PrägbarNein', 'HandelbarJa', /Prägbar(Kopiert!)?Nein.*Handelbar\?(Kopiert!)?Ja/],
+  ])(
+    'read as words of the language on the card and the info page (%s)',
+    (_name, state, minting, tradeable, info) => {
+      const list = renderWithStore(<TokensPage {...props({})} />, { state, path: '/tokens' });
+      act(() => void list.store.dispatch(tokensActions.fetchTokensSuccess([b])));
+      const card = screen.getByTestId('token-card');
+      expect(card.textContent).toContain(minting);
+      expect(card.textContent).toContain(tradeable);
+      expect(card.textContent).not.toMatch(/true|false/);
+      list.unmount();
+      renderWithStore(<TokenInfoPage {...props({ id: 'BBB', hash: '129' })} />, {
+        state: { ...state, tokens: { tokenInfo: b } },
+        path: '/tokens/BBB/129',
+      });
+      expect(document.body.textContent).not.toMatch(/true|false/);
+      expect(document.body.textContent).toMatch(info);
+    },
+  );
+});
+
 describe('mint page', () => {
   const settings = new Map<string, string>();
   beforeEach(() => {
@@ -142,7 +180,7 @@ describe('mint page', () => {
 
   it('counts five seconds on each confirmation, then mints', () => {
     vi.useFakeTimers();
-    const { actions, store } = renderMint();
+    const { actions } = renderMint();
     fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '100' } });
     for (const round of [1, 2]) {
       fireEvent.click(screen.getByText('continue'));
@@ -158,17 +196,18 @@ describe('mint page', () => {
     }
     fireEvent.click(screen.getByTestId('complete-mint'));
     expect(actions).toContainEqual(
-      tokensActions.mintToken({ tokenData: { address: 'addr', amount: '100', hash: '128' } }),
+      tokensActions.mintToken({
+        opId: expect.any(String),
+        tokenData: { address: 'addr', amount: '100', hash: '128' },
+      }),
     );
-    act(() => {
-      store.dispatch(tokensActions.mintTokenFailure('Token is not mintable'));
-    });
+    settleOperation(actions, tokensActions.mintToken.type, { error: 'Token is not mintable' });
     expect(screen.getByTestId('failure-text')).toHaveTextContent('Token is not mintable');
   });
 
   it('has no countdown with the setting off, and ignores an earlier visit result', () => {
     settings.set(StorageKey.SEND_COUNTDOWN, 'false');
-    const { store } = renderWithStore(
+    const { actions } = renderWithStore(
       <MintTokenPage {...props({ id: 'ABC', hash: '128', address: 'addr' })} />,
       {
         state: { tokens: { mintedTokenData: { hash: 'old' } } },
@@ -180,9 +219,7 @@ describe('mint page', () => {
     expect(screen.getByTestId('complete-mint')).toBeEnabled();
     expect(screen.getByTestId('complete-mint')).toHaveTextContent(/^Complete mint$/);
     fireEvent.click(screen.getByTestId('complete-mint'));
-    act(() => {
-      store.dispatch(tokensActions.mintTokenSuccess({ hash: 'f'.repeat(64) }));
-    });
+    settleOperation(actions, tokensActions.mintToken.type, { result: { hash: 'f'.repeat(64) } });
     expect(screen.getByText(/Transaction successful/)).toBeInTheDocument();
     expect(screen.getByText('View on chain')).toBeInTheDocument();
   });

@@ -6,6 +6,11 @@ export const englishTexts = {
     keyValueLi: {
       copied: 'Copied!',
     },
+    txFlow: {
+      queued: 'Queued: it starts once the earlier one has finished.',
+      refused: 'Another one is still running: try again once it has finished.',
+      failed: 'The operation failed.',
+    },
     syncStatus: {
       synchronized: 'Synchronized',
       syncing: 'Synchronizing',
@@ -501,6 +506,7 @@ export const englishTexts = {
         addRemoveLiquidity: 'Add or remove liquidity',
         addLiquidity: 'Add liquidity',
         totalValueLocked: 'Total Value Locked (USD)',
+        tvlNotAvailable: 'not available',
       },
       addLiquidity: {
         ok: 'Ok',
@@ -654,6 +660,17 @@ export const englishTexts = {
         'Deletes existing peers and block data, redownloads data then reindex (rebuild blockchain database).',
       rescan: 'RESCAN',
       rescanInfo: 'Restart node and scan for any missing addresses',
+      confirm: {
+        switchTitle: 'Switch network?',
+        switchText:
+          'The node restarts on the chosen network, and the wallet and balances of that network are shown. Switch now?',
+        switchConfirm: 'Switch and restart',
+        resetTitle: 'Delete peers and block data?',
+        resetText:
+          'This deletes the list of peers and every downloaded block, then restarts the node, which downloads the whole chain again. Your wallet file is kept.',
+        resetConfirm: 'Delete and reindex',
+        cancel: 'Cancel',
+      },
     },
     wallet: {
       createOrRestoreWalletPage: {
@@ -717,12 +734,15 @@ export const englishTexts = {
         restore: 'Restore',
         backToWalletPage: 'Close',
         importingWallet: 'Importing wallet',
+        showWords: 'Show words',
+        hideWords: 'Hide words',
       },
       sendPage: {
         sendTitle: 'Send',
         wallet: 'Wallet',
         sendARLTitle: 'Send ARL',
         sendARL: 'Send ARL',
+        sendUnit: 'Send %{unit}',
         send: 'Send',
         amount: 'Amount',
         aRL: 'ARL',
@@ -805,6 +825,9 @@ export const englishTexts = {
         message: 'Message',
         address: 'Address',
         uRI: 'URI',
+        deleteQuestion: 'Delete this receive address?',
+        deleteText: 'It leaves the list of receive addresses. Coins sent to it still arrive in the wallet.',
+        cancel: 'Cancel',
       },
       walletPage: {
         tokens: 'Tokens',
@@ -903,9 +926,16 @@ export const englishTexts = {
         strong: 'Strong',
         weak: 'Weak',
         none: 'None',
+        passphraseMismatch: 'The two passphrases do not match.',
       },
       unlockWalletPage: {
         title: 'Unlock wallet',
+      },
+      qrScanner: {
+        title: 'Scan QR code',
+        looking: 'Hold the QR code in front of the camera.',
+        noCamera: 'No camera can be used. Type or paste the address instead.',
+        close: 'Close',
       },
     },
     transaction: {
@@ -1083,5 +1113,6 @@ export const englishTexts = {
     requiredVersion: 'Required version',
     availableVersion: 'Available version',
     updateReason: 'This version of Davuv Wallet is no longer supported. Please update to continue.',
+    downloadSize: 'Download size',
   },
 } satisfies TranslationTable;

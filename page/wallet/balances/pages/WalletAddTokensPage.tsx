@@ -85,11 +85,7 @@ export function WalletAddTokensPage() {
           <AddTokenCard key={token.hash} token={token} />
         ))}
         <NumberedPagination
-          label={t('containers.wallet.walletPage.walletPaginationRange', {
-            from: range.from,
-            to: range.to,
-            total: range.total,
-          })}
+          range={{ textKey: 'containers.wallet.walletPage.walletPaginationRange', ...range }}
           currentPage={page}
           pagesCount={range.pages}
           handlePageClick={(next) => {

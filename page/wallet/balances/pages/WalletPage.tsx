@@ -87,14 +87,20 @@ export function WalletPage() {
             </Badge>
           ) : null}
         </div>
-        <Link to={link(WALLET_SEND_PATH)} className="btn btn-outline-primary" data-testid="wallet-send">
-          <SendIcon className="me-1" />
-          {t('containers.wallet.walletPage.send')}
-        </Link>
-        <Link to={link(WALLET_RECEIVE_PATH)} className="btn btn-outline-primary" data-testid="wallet-receive">
-          <ReceiveIcon className="me-1" />
-          {t('containers.wallet.walletPage.receive')}
-        </Link>
+        <div className="header-actions">
+          <Link to={link(WALLET_SEND_PATH)} className="btn btn-outline-primary" data-testid="wallet-send">
+            <SendIcon className="me-1" />
+            {t('containers.wallet.walletPage.send')}
+          </Link>
+          <Link
+            to={link(WALLET_RECEIVE_PATH)}
+            className="btn btn-outline-primary"
+            data-testid="wallet-receive"
+          >
+            <ReceiveIcon className="me-1" />
+            {t('containers.wallet.walletPage.receive')}
+          </Link>
+        </div>
       </Header>
       <div className="content p-4">
         <StatCard

@@ -36,7 +36,12 @@ export function WalletTokensPage({ location, params, history }: Partial<ScreenPr
   const pageRef = useRef(page);
   pageRef.current = page;
 
-  usePageTitle(t('containers.wallet.walletPage.balances'));
+  // The create-or-restore page drawn here in its place sets its own title first: keep it.
+  usePageTitle(
+    wallet.isWalletCreatedFlag
+      ? t('containers.wallet.walletPage.balances')
+      : t('containers.wallet.createOrRestoreWalletPage.title'),
+  );
 
   useEffect(() => {
     dispatch(walletActions.fetchTokensRequest());
@@ -135,11 +140,7 @@ export function WalletTokensPage({ location, params, history }: Partial<ScreenPr
           <TokenBalanceCard key={token.hash} token={token} hideSwap={token.isLPS === true} />
         ))}
         <NumberedPagination
-          label={t('containers.wallet.walletPage.walletPaginationRange', {
-            from: range.from,
-            to: range.to,
-            total: range.total,
-          })}
+          range={{ textKey: 'containers.wallet.walletPage.walletPaginationRange', ...range }}
           currentPage={page}
           pagesCount={range.pages}
           handlePageClick={showPage}

@@ -37,6 +37,17 @@ describe('wallet tokens page', () => {
     ]);
   });
 
+  it.each([
+    [true, 'Balances - t(general.davuvApp)'],
+    [false, 'Wallet - Create or restore wallet - t(general.davuvApp)'],
+  ])('with a wallet %s the window title names the screen shown', (created, title) => {
+    renderWithStore(<WalletTokensPage />, {
+      path: '/wallet/tokens',
+      state: { wallet: { isWalletCreatedFlag: created } },
+    });
+    expect(document.title).toBe(title);
+  });
+
   it('says why no held token is listed when the list could not be loaded', () => {
     const { store } = renderWithStore(<WalletTokensPage />, {
       path: '/wallet/tokens',

@@ -8,10 +8,13 @@ import { getNetworkType } from '../../../core/utils/network';
 import { fromNow } from '../../../core/utils/relativeTime';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { MoreVerticalIcon } from '../../../ui/icons/icons';
-import { CopyToClipboardButton, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
+import { CopyToClipboardButton, EllipsisText, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
 import { addressExplorerUrl, bitcoinAddressExplorerUrl, RECEIVE_PAGE_SIZE } from '../receiveRules';
 import { pageRange, pageRows } from '../../../core/walletData/tokenList';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
+
+/** Characters of an address shown in the list: both ends, the middle in the tooltip. */
+const ADDRESS_SHOWN = 20;
 
 interface ListedRequest {
   id?: string;
@@ -66,18 +69,20 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
               <td />
               <td className="request-label">{request.label}</td>
               <td>
-                <button
-                  type="button"
-                  className="btn btn-link p-0 address-link"
-                  onClick={() => open(request.address ?? '')}
-                >
-                  {request.address}
-                </button>
+                <span className="address-cell">
+                  <button
+                    type="button"
+                    className="btn btn-link p-0 address-link"
+                    onClick={() => open(request.address ?? '')}
+                  >
+                    <EllipsisText text={request.address ?? ''} length={ADDRESS_SHOWN} />
+                  </button>
+                  <CopyToClipboardButton value={request.address ?? ''} />
+                </span>
               </td>
               <td className="text-nowrap">{fromNow(request.time, language)}</td>
               <td className="text-nowrap">
                 <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
-                <CopyToClipboardButton value={request.address ?? ''} />
               </td>
               <td className={isSPV ? 'invisible' : undefined} aria-hidden={isSPV || undefined}>
                 <UncontrolledDropdown>
@@ -107,11 +112,7 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
         </tbody>
       </Table>
       <NumberedPagination
-        label={t('containers.wallet.walletPage.paginationRange', {
-          from: range.from,
-          to: range.to,
-          total: range.total,
-        })}
+        range={{ textKey: 'containers.wallet.walletPage.paginationRange', ...range }}
         currentPage={page}
         pagesCount={range.pages}
         handlePageClick={setPage}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { useState } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { useTranslate } from '../../../core/i18n/useTranslate';
@@ -6,7 +7,7 @@ import { buildPaymentUri } from '../../../core/utils/addresses';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { KeyValueLi } from '../../../ui/widgets';
+import { ConfirmModal, KeyValueLi } from '../../../ui/widgets';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
 import { BackLink } from '../../../ui/header/BackLink';
@@ -30,6 +31,7 @@ export function PaymentRequestPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { id = '' } = useParams();
+  const [askDelete, setAskDelete] = useState(false);
   const unit = useAppSelector((state) => state.settings.appConfig.unit);
   const requests = (useAppSelector((state) => state.wallet.paymentRequests) ?? []) as StoredRequest[];
   const request = requests.find((entry) => String(entry.id) === id);
@@ -55,10 +57,8 @@ export function PaymentRequestPage() {
         <Button
           color="link"
           className="text-danger"
-          onClick={() => {
-            dispatch(removeReceiveTxnsRequest(id));
-            navigate('/');
-          }}
+          onClick={() => setAskDelete(true)}
+          data-testid="payment-request-delete"
         >
           {label('delete')}
         </Button>
@@ -66,13 +66,13 @@ export function PaymentRequestPage() {
       <div className="content p-4">
         <Card body>
           <ul className="list-unstyled mb-0">
-            <KeyValueLi label={label('label')} value={request.label ?? ''} />
-            <KeyValueLi
-              label={label('amount')}
-              value={hasAmount ? `${String(request.amount)} ${unit}` : ''}
-            />
+            {/* Fields the request was made without are left out rather than shown empty. */}
+            {request.label ? <KeyValueLi label={label('label')} value={request.label} /> : null}
+            {hasAmount ? (
+              <KeyValueLi label={label('amount')} value={`${String(request.amount)} ${unit}`} />
+            ) : null}
             <KeyValueLi label={label('time')} value={shownTime(request.time)} />
-            <KeyValueLi label={label('message')} value={request.message ?? ''} />
+            {request.message ? <KeyValueLi label={label('message')} value={request.message} /> : null}
             <KeyValueLi
               label={label('address')}
               value={request.address}
@@ -84,6 +84,22 @@ export function PaymentRequestPage() {
           </ul>
         </Card>
       </div>
+      <ConfirmModal
+        isOpen={askDelete}
+        testId="confirm-payment-request-delete"
+        heading={label('deleteQuestion')}
+        cancelLabel={label('cancel')}
+        confirmLabel={label('delete')}
+        destructive
+        onCancel={() => setAskDelete(false)}
+        onConfirm={() => {
+          setAskDelete(false);
+          dispatch(removeReceiveTxnsRequest(id));
+          navigate('/');
+        }}
+      >
+        <p className="mb-0">{label('deleteText')}</p>
+      </ConfirmModal>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
@@ -60,7 +60,14 @@ describe('receive page', () => {
       path: '/wallet/receive',
       state: { wallet: { paymentRequests: requests(1) } },
     });
-    fireEvent.click(screen.getByText(requests(1)[0].address));
+    // Shortened in the middle, the whole address in the tooltip, its copy button beside it.
+    const address = requests(1)[0].address;
+    const link = screen.getByTitle(address).closest('button') as HTMLElement;
+    expect(link).toHaveTextContent(`${address.slice(0, 9)}...${address.slice(-8)}`);
+    expect(
+      within(link.parentElement as HTMLElement).getByRole('button', { name: 'Copy' }),
+    ).toBeInTheDocument();
+    fireEvent.click(link);
     expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
       `https://explorer.ardelon.org/address/${requests(1)[0].address}?network=TestNet`,
     );
@@ -159,6 +166,29 @@ describe('payment request page', () => {
   it('is titled by the address when the label is empty', () => {
     drawAt('id-0', [{ ...requests(1)[0], label: '' }]);
     expect(document.title.startsWith(`Receive address ${requests(1)[0].address} - `)).toBe(true);
+  });
+
+  it('leaves out the fields the request has not, and shows those it has', () => {
+    drawAt('id-0', [{ ...requests(1)[0], label: '' }]);
+    expect(screen.queryByText('Amount')).toBeNull();
+    expect(screen.queryByText('Message')).toBeNull();
+    expect(screen.queryByText('Label')).toBeNull();
+    cleanup();
+    drawAt('id-0', [{ ...requests(1)[0], label: 'Rent', amount: '1.5', message: 'March' } as never]);
+    expect(screen.getByText('Amount')).toBeInTheDocument();
+    expect(screen.getByText('March')).toBeInTheDocument();
+  });
+
+  it('deletes the request only once the question is confirmed', async () => {
+    const { actions } = drawAt('id-0');
+    fireEvent.click(screen.getByTestId('payment-request-delete'));
+    expect(await screen.findByText('Delete this receive address?')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('confirm-payment-request-delete-cancel'));
+    expect(actions.map((a) => a.type)).not.toContain('wallet/removeReceiveTxnsRequest');
+    fireEvent.click(screen.getByTestId('payment-request-delete'));
+    fireEvent.click(await screen.findByTestId('confirm-payment-request-delete-confirm'));
+    expect(actions.filter((a) => a.type === 'wallet/removeReceiveTxnsRequest')).toHaveLength(1);
+    expect(screen.getByTestId('home')).toBeInTheDocument();
   });
 
   it('goes to the wallet page for an unknown id', () => {

@@ -21,7 +21,7 @@ export function NewPassphraseFields(props: {
         value={form.values.passphrase}
         onChange={form.onChange}
         onKeyDown={props.onKeyDown}
-        invalid={!form.validity.passphrase}
+        invalid={!form.passphraseAcceptable}
         isDirty={form.dirty.passphrase}
         hasStrengthChecker
         strengthScore={form.score}
@@ -38,6 +38,7 @@ export function NewPassphraseFields(props: {
         invalid={!form.validity.confirmPassphrase}
         isDirty={form.dirty.confirmPassphrase}
         autoComplete="new-password"
+        feedback={form.isMismatch ? 'containers.wallet.encryptWalletPage.passphraseMismatch' : undefined}
       />
     </>
   );

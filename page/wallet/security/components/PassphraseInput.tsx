@@ -18,6 +18,8 @@ export interface PassphraseInputProps {
   autoComplete?: 'off' | 'new-password';
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   autoFocus?: boolean;
+  /** Translation key of the text under an invalid field. */
+  feedback?: string;
 }
 
 const LEVELS = Object.values(PassphraseStrength);
@@ -58,6 +60,11 @@ export function PassphraseInput(props: PassphraseInputProps) {
           {shown ? '◉' : '◎'}
         </Button>
       </InputGroup>
+      {props.feedback && props.invalid === true && props.isDirty === true ? (
+        <FormFeedback className="d-block" role="alert">
+          {t(props.feedback)}
+        </FormFeedback>
+      ) : null}
       {props.hasStrengthChecker ? (
         <div className="passphrase-strength" data-testid={`${props.id}-strength`}>
           <div className="passphrase-blocks">

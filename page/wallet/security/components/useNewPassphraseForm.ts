@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent } from 'react';
-import { checkNewPassphrase } from '../rules/passphraseRules';
+import { checkNewPassphrase, isPasswordStrong, isSameWithConfirm } from '../rules/passphraseRules';
 import { usePassphraseScore } from './passphraseScore';
 
 /** A new passphrase and its confirmation, held only in the form; each field re-checks the other. */
@@ -18,6 +18,9 @@ export function useNewPassphraseForm() {
     dirty,
     score,
     validity,
+    // The first field is judged on its own (set, strong enough); a mismatch belongs to the second.
+    passphraseAcceptable: values.passphrase !== '' && isPasswordStrong(score),
+    isMismatch: dirty.confirmPassphrase && values.confirmPassphrase !== '' && !isSameWithConfirm(values),
     isValid: validity.passphrase && validity.confirmPassphrase,
     onChange,
   };

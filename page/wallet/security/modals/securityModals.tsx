@@ -1,5 +1,6 @@
 // The encryption form and the unlock form, each in modal form over every page.
-import { Modal, ModalBody } from 'reactstrap';
+import { ModalFrame } from '../../../ui/widgets/ModalFrame';
+import { useTranslate } from '../../../core/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   closeEncryptWalletModal,
@@ -16,47 +17,44 @@ export function EncryptWalletModal() {
   const { isEncryptWalletModalOpen, isWalletEncrypting, isErrorEncryptingWallet } = useAppSelector(
     (state) => state.popover,
   );
+  const t = useTranslate();
   const close = () => dispatch(closeEncryptWalletModal());
   return (
-    <Modal
+    <ModalFrame
       isOpen={isEncryptWalletModalOpen}
-      centered
-      className="modal-full-width"
-      toggle={isWalletEncrypting ? undefined : close}
-      data-testid="encrypt-wallet-modal"
+      size="lg"
+      heading={t('alerts.encryptWalletNoticeTitle')}
+      onClose={isWalletEncrypting ? undefined : close}
+      testId="encrypt-wallet-modal"
     >
-      <ModalBody>
-        <EncryptWalletPage
-          isModal
-          pageSize={8}
-          submitButtonLabel="alerts.enableLocking"
-          pageLoadingMessage="containers.wallet.encryptWalletPage.encryptingWallet"
-          isPageLoading={isWalletEncrypting}
-          pageErrorMessage={isErrorEncryptingWallet}
-          onSave={(save) => dispatch(encryptWalletStart(save as never))}
-          onClose={close}
-          onCloseFailure={(text) => dispatch(encryptWalletFailure(text))}
-        />
-      </ModalBody>
-    </Modal>
+      <EncryptWalletPage
+        isModal
+        pageSize={12}
+        submitButtonLabel="alerts.enableLocking"
+        pageLoadingMessage="containers.wallet.encryptWalletPage.encryptingWallet"
+        isPageLoading={isWalletEncrypting}
+        pageErrorMessage={isErrorEncryptingWallet}
+        onSave={(save) => dispatch(encryptWalletStart(save as never))}
+        onClose={close}
+        onCloseFailure={(text) => dispatch(encryptWalletFailure(text))}
+      />
+    </ModalFrame>
   );
 }
 
 export function WalletPassphraseModal() {
   const dispatch = useAppDispatch();
   const isOpen = useAppSelector((state) => state.popover.isWalletPassphraseModalOpen);
+  const t = useTranslate();
   const close = () => dispatch(closeWalletPassphraseModal());
   return (
-    <Modal
+    <ModalFrame
       isOpen={isOpen}
-      centered
-      className="modal-full-width"
-      toggle={close}
-      data-testid="wallet-passphrase-modal"
+      heading={t('containers.wallet.unlockWalletPage.title')}
+      onClose={close}
+      testId="wallet-passphrase-modal"
     >
-      <ModalBody>
-        <UnlockWalletPage isModal pageSize={7} onClose={close} />
-      </ModalBody>
-    </Modal>
+      <UnlockWalletPage isModal pageSize={12} onClose={close} />
+    </ModalFrame>
   );
 }

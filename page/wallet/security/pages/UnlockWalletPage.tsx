@@ -76,7 +76,6 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
     <Form onSubmit={submit} autoComplete="off">
       <Row className="justify-content-center">
         <Col md={pageSize}>
-          {isModal ? <h2 className="h4 mb-3">{t('containers.wallet.unlockWalletPage.title')}</h2> : null}
           <div className="wallet-setup-notice">
             <span className="wallet-setup-icon" aria-hidden="true">
               <LockClosedIcon size={24} />

@@ -38,17 +38,24 @@ describe('new passphrase form', () => {
     );
   });
 
-  it('an untouched field shows no mark and "None"; the fields re-check each other', () => {
+  it('an untouched field shows no mark and "None"; a mismatch is said under the confirmation', () => {
     const { actions } = renderWithStore(<CreateNewWalletPage />, { path: '/wallet/create' });
     expect(screen.getByText('Passphrase strength: None')).toBeTruthy();
     expect(lit('passphraseLabel')).toHaveLength(0);
-    type('Passphrase', 'Tr0ub4dor');
+    type('Passphrase', 'blue-lamp');
+    // A weak passphrase is marked; a strong one is not, before and after its confirmation.
     expect(screen.getByLabelText('Passphrase').className).toContain('is-invalid');
+    type('Passphrase', 'Tr0ub4dor');
+    expect(screen.getByLabelText('Passphrase').className).not.toContain('is-invalid');
     type('Confirm passphrase', 'Tr0ub4dor');
     expect(screen.getByLabelText('Passphrase').className).not.toContain('is-invalid');
+    expect(screen.queryByText('The two passphrases do not match.')).toBeNull();
     type('Passphrase', 'Tr0ub4dorX');
+    expect(screen.getByLabelText('Passphrase').className).not.toContain('is-invalid');
     expect(screen.getByLabelText('Confirm passphrase').className).toContain('is-invalid');
+    expect(screen.getByRole('alert')).toHaveTextContent('The two passphrases do not match.');
     type('Passphrase', 'Tr0ub4dor');
+    expect(screen.queryByText('The two passphrases do not match.')).toBeNull();
     fireEvent.keyDown(screen.getByLabelText('Confirm passphrase'), { key: 'Enter' });
     fireEvent.keyDown(screen.getByLabelText('Confirm passphrase'), { key: 'Enter' });
     const starts = actions.filter((a) => a.type === 'wallet/createWalletStart');
@@ -121,6 +128,18 @@ describe('restore page', () => {
     expect(Object.keys(request.mnemonicObj)).toHaveLength(24);
     expect(inputs[0].getAttribute('autocomplete')).toBe('off');
   });
+
+  it('masks the words like a passphrase; one toggle shows and hides all of them', () => {
+    renderWithStore(<RestoreWalletPage />, { path: '/wallet/restore' });
+    const inputs = screen.getAllByPlaceholderText('Enter word');
+    expect(inputs.every((input) => input.getAttribute('type') === 'password')).toBe(true);
+    expect(inputs.every((input) => input.getAttribute('spellcheck') === 'false')).toBe(true);
+    expect(document.activeElement).toBe(inputs[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Show words' }));
+    expect(inputs.every((input) => input.getAttribute('type') === 'text')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide words' }));
+    expect(inputs.every((input) => input.getAttribute('type') === 'password')).toBe(true);
+  });
 });
 
 describe('create-or-restore page', () => {
@@ -137,11 +156,21 @@ describe('create-or-restore page', () => {
   it.each([
     ['not synced: create goes to the sync notice', {}, 'choice-create', 'went', undefined],
     [
-      'synced with activity: create opens the backup warning',
-      { ...synced, wallet: { restartCriteria: { isLoading: false, data: true, isError: '' } } },
+      'synced with a wallet that has activity: create opens the backup warning',
+      {
+        ...synced,
+        wallet: { isWalletCreatedFlag: true, restartCriteria: { isLoading: false, data: true, isError: '' } },
+      },
       'choice-create',
       undefined,
       'popover/openBackupWalletWarningModal',
+    ],
+    [
+      'synced without a wallet of the user: create goes straight on',
+      { ...synced, wallet: { restartCriteria: { isLoading: false, data: true, isError: '' } } },
+      'choice-create',
+      'went',
+      undefined,
     ],
     [
       'synced without activity: restore from words goes on',

@@ -257,8 +257,8 @@ describe('create-or-restore choices', () => {
     ['recent', false, true, false, go('/wallet/sync')],
     ['hardware', true, true, false, { kind: 'none' }],
     ['hardware', false, true, false, { kind: 'none' }],
-    ['create', true, true, false, { kind: 'backupWarning' }],
-    ['restoreWords', true, true, false, { kind: 'backupWarning' }],
+    ['create', true, true, false, { kind: 'backupWarning', path: '/wallet/create' }],
+    ['restoreWords', true, true, false, { kind: 'backupWarning', path: '/wallet/restore' }],
     ['create', true, true, true, go('/wallet/create')],
     ['create', true, false, false, go('/wallet/create')],
     ['restoreWords', true, false, false, go('/wallet/restore')],
@@ -267,7 +267,21 @@ describe('create-or-restore choices', () => {
   ] as Array<[WalletChoice, boolean, boolean, boolean, unknown]>)(
     '%s synced %s, activity %s, replace %s',
     (choice, synced, hasActivity, isWalletReplace, outcome) => {
-      expect(choiceOutcome(choice, { synced, hasActivity, isWalletReplace })).toEqual(outcome);
+      expect(choiceOutcome(choice, { synced, hasActivity, isWalletReplace, hasWallet: true })).toEqual(
+        outcome,
+      );
+    },
+  );
+
+  it.each([
+    ['create', go('/wallet/create')],
+    // The words go into the node's wallet file: one with activity is set aside first.
+    ['restoreWords', { kind: 'backupWarning', path: '/wallet/restore' }],
+  ] as Array<[WalletChoice, unknown]>)(
+    'without a wallet of the user, %s with an active node wallet: %j',
+    (choice, outcome) => {
+      const context = { synced: true, hasActivity: true, isWalletReplace: false, hasWallet: false };
+      expect(choiceOutcome(choice, context)).toEqual(outcome);
     },
   );
 });

@@ -1,7 +1,7 @@
-import BigNumber from 'bignumber.js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { Button, FormGroup, Input, Label, Modal, ModalBody } from 'reactstrap';
+import { Button, FormGroup, Input, Label } from 'reactstrap';
 import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
@@ -12,8 +12,11 @@ import { walletActions } from '../../../core/store/walletSlice';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../core/i18n/useTranslate';
-import { CheckCircleIcon, CloseIcon, QrIcon } from '../../../ui/icons/icons';
-import { FooterSheet, Spinner, ViewOnChainButton } from '../../../ui/widgets';
+import { QrIcon } from '../../../ui/icons/icons';
+import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
+import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
+import type { TxFlow } from '../../../ui/txflow';
+import { runQueued } from '../../../core/operations/operationRunner';
 import { getUtxoBalance } from '../../../core/walletData/balances';
 import { buildTokenQuery } from '../../../core/walletData/tokenQuery';
 import {
@@ -22,8 +25,8 @@ import {
   handleSendSPVToAddress,
 } from '../../../core/walletData/bitcoin';
 import { readTokenQuery, tokenLabel } from '../../../core/walletData/tokenQueryParams';
-import { performSend, type SendServices } from '../performSend';
-import { QrScanner } from '../components/QrScanner';
+import { performSend, type SendOutcome, type SendServices } from '../performSend';
+import { QrScannerModal } from '../components/QrScannerModal';
 import { handleSendCoin, sendToken } from '../sendOperations';
 import {
   acceptsAmountText,
@@ -32,12 +35,9 @@ import {
   isAmountValid as checkAmount,
   parsePaymentUri,
 } from '../sendRules';
-import { useConfirmCountdown } from '../../../ui/hooks/useConfirmCountdown';
 import './send.css';
 
 export const FLASH_MS = 600;
-
-type SendStep = 'default' | 'confirm' | 'loading' | 'success' | 'failure';
 
 const services: SendServices = {
   getUtxoBalance,
@@ -67,13 +67,8 @@ export function SendPage() {
   const [addressValid, setAddressValid] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [flashed, setFlashed] = useState('');
-  const [sendStep, setSendStep] = useState<SendStep>('default');
-  const [errMessage, setErrMessage] = useState('');
-  const [regularARL, setRegularARL] = useState(new BigNumber(0));
-  const [txHash, setTxHash] = useState('');
   const [isSendLPConfirmed, setSendLPConfirmed] = useState(false);
-  const waitToSend = useConfirmCountdown(sendStep === 'confirm');
-  const sending = useRef(false);
+  const flow = useTxFlow('send');
   const latestAddress = useRef('');
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -120,8 +115,6 @@ export function SendPage() {
     void checkAddress(text);
   };
 
-  const maxAmountToSend = () => applyAmount(String(maximum ?? '0'));
-
   const handleScan = (text: string) => {
     if (!text) return;
     void new Audio(shutterSound).play().catch(() => undefined);
@@ -144,46 +137,28 @@ export function SendPage() {
     }, FLASH_MS);
   };
 
-  const sendStepDefault = () => setSendStep('default');
-
-  const sendStepConfirm = () => {
-    setErrMessage('');
-    setSendStep('confirm');
-  };
-
-  const sendTransaction = async () => {
-    // One send per confirmation: a second press while one runs does nothing.
-    if (sending.current) return;
-    sending.current = true;
-    setSendStep('loading');
-    try {
-      const outcome = await performSend(
-        {
-          toAddress,
-          amount: amountToSendDisplayed,
-          checksHold: amountValid && addressValid && (!token.isLPS || isSendLPConfirmed),
-          isSPV: token.isSPV,
-          tokenSymbol: token.symbol,
-          tokenHash: token.hash,
-          coinSymbol: unit,
-          walletBalance: sendData.walletBalance,
-          sendDataLoaded,
-        },
-        services,
-        t('containers.wallet.sendPage.sendFailed'),
-      );
-      if (outcome.regularARL) setRegularARL(outcome.regularARL);
-      if (outcome.ok) {
-        setTxHash(outcome.txid);
-        setSendStep('success');
-      } else {
-        setErrMessage(String(translateErrorMessage(outcome.message)));
-        setSendStep('failure');
-      }
-    } finally {
-      sending.current = false;
-    }
-  };
+  const checksHold = amountValid && addressValid && (!token.isLPS || isSendLPConfirmed);
+  // One send per confirmation; a send asked for while another one runs waits behind it.
+  const sendTransaction = () =>
+    flow.start((opId) => {
+      const input = {
+        toAddress,
+        amount: amountToSendDisplayed,
+        checksHold,
+        isSPV: token.isSPV,
+        tokenSymbol: token.symbol,
+        tokenHash: token.hash,
+        coinSymbol: unit,
+        walletBalance: sendData.walletBalance,
+        sendDataLoaded,
+      };
+      void runQueued('send', opId, async () => {
+        const outcome = await performSend(input, services, t('containers.wallet.sendPage.sendFailed'));
+        return outcome.ok
+          ? { ok: true, result: outcome }
+          : { ok: false, error: String(translateErrorMessage(outcome.message)), result: outcome };
+      });
+    });
 
   const query = (path: string) =>
     buildTokenQuery(
@@ -198,8 +173,7 @@ export function SendPage() {
       token.isXAT,
     );
   const backLink = token.symbol ? query('/') : '/';
-  const canContinue = amountValid && addressValid && (!token.isLPS || isSendLPConfirmed);
-  const showBackdrop = sendStep === 'confirm' || sendStep === 'success' || sendStep === 'failure';
+  const showBackdrop = flow.step === 'confirm' || flow.step === 'success' || flow.step === 'failure';
   const balanceText = token.symbol
     ? `${token.amount ?? '0'} ${label}`
     : `${sendData.walletBalance || '0'} ${unit}`;
@@ -210,115 +184,187 @@ export function SendPage() {
         <Link to={backLink} className="btn btn-link" data-testid="send-back">
           ‹ {t('containers.wallet.sendPage.wallet')}
         </Link>
-        <h1>
-          {t('containers.wallet.sendPage.send')} {label}
-        </h1>
+        <h1>{t('containers.wallet.sendPage.sendUnit', { unit: label })}</h1>
       </Header>
       <div className="content p-4">
-        <section className="card card-body send-form">
-          <FormGroup>
-            <Label for="amountToSend">
-              {t('containers.wallet.sendPage.amount')} <span className="unit">{label}</span>
-            </Label>
-            <div className="input-group">
-              <Input
-                type="text"
-                inputMode="decimal"
-                name="amountToSend"
-                id="amountToSend"
-                autoFocus
-                autoComplete="off"
-                value={amountToSend}
-                onChange={(event) => applyAmount(event.target.value)}
-              />
-              <Button color="outline-primary" onClick={maxAmountToSend} data-testid="max-button">
-                MAX
-              </Button>
-            </div>
-          </FormGroup>
-          <FormGroup className="mb-0">
-            <Label for="toAddress">{t('containers.wallet.sendPage.toAddress')}</Label>
-            <div className="input-group">
-              <Input
-                type="text"
-                name="toAddress"
-                id="toAddress"
-                className="address-input"
-                autoComplete="off"
-                spellCheck={false}
-                placeholder={t('containers.wallet.sendPage.arlAddress')}
-                value={toAddress}
-                onChange={(event) => updateToAddress(event.target.value)}
-              />
-              <Button
-                color="outline-primary"
-                aria-label="QR"
-                data-testid="open-scanner"
-                onClick={() => setScannerOpen(true)}
-              >
-                <QrIcon />
-              </Button>
-            </div>
-          </FormGroup>
-          {token.isLPS ? (
-            <div className="send-lp-warning alert alert-warning mt-3 mb-0" data-testid="send-lp-warning">
-              <p>{t('containers.wallet.sendPage.sendLPWarning')}</p>
-              <FormGroup check className="mb-0">
-                <Input
-                  type="checkbox"
-                  name="sendLPConfirm"
-                  id="sendLPConfirm"
-                  checked={isSendLPConfirmed}
-                  onChange={(event) => setSendLPConfirmed(event.target.checked)}
-                />
-                <Label check for="sendLPConfirm">
-                  {t('containers.wallet.sendPage.sendLPConfirm')}
-                </Label>
-              </FormGroup>
-            </div>
-          ) : null}
-        </section>
+        <SendForm
+          label={label}
+          amountToSend={amountToSend}
+          onAmount={applyAmount}
+          onMax={() => applyAmount(String(maximum ?? '0'))}
+          toAddress={toAddress}
+          onAddress={updateToAddress}
+          onOpenScanner={() => setScannerOpen(true)}
+          lpWarning={
+            token.isLPS ? (
+              <div className="send-lp-warning alert alert-warning mt-3 mb-0" data-testid="send-lp-warning">
+                <p>{t('containers.wallet.sendPage.sendLPWarning')}</p>
+                <FormGroup check className="mb-0">
+                  <Input
+                    type="checkbox"
+                    name="sendLPConfirm"
+                    id="sendLPConfirm"
+                    checked={isSendLPConfirmed}
+                    onChange={(event) => setSendLPConfirmed(event.target.checked)}
+                  />
+                  <Label check for="sendLPConfirm">
+                    {t('containers.wallet.sendPage.sendLPConfirm')}
+                  </Label>
+                </FormGroup>
+              </div>
+            ) : null
+          }
+        />
       </div>
-      <Modal isOpen={scannerOpen} toggle={() => setScannerOpen((open) => !open)} centered>
-        <ModalBody className={`scanner-body ${flashed}`}>
-          {scannerOpen ? (
-            <QrScanner className="scanner-video" onScan={handleScan} onError={(error) => logError(error)} />
-          ) : null}
-        </ModalBody>
-      </Modal>
+      <QrScannerModal
+        isOpen={scannerOpen}
+        onClose={() => setScannerOpen(false)}
+        onScan={handleScan}
+        flashed={flashed}
+      />
       {showBackdrop ? (
-        <div className="send-backdrop show-backdrop" data-testid="send-backdrop" onClick={sendStepDefault} />
+        <div className="send-backdrop show-backdrop" data-testid="send-backdrop" onClick={flow.reset} />
       ) : null}
-      <FooterSheet step={sendStep}>
-        {sendStep === 'default' ? (
-          <div className="d-flex flex-wrap align-items-center gap-3">
-            <dl className="send-figures flex-grow-1 mb-0">
-              <div>
-                <dt>{t('containers.wallet.sendPage.walletBalance')}</dt>
-                <dd data-testid="send-wallet-balance">{balanceText}</dd>
-              </div>
-              <div>
-                <dt>{t('containers.wallet.sendPage.amountToSend')}</dt>
-                <dd>
-                  {amountToSendDisplayed} {label}
-                </dd>
-              </div>
-            </dl>
-            <Link to="/" className="btn btn-outline-secondary">
-              {t('containers.wallet.sendPage.cancel')}
-            </Link>
-            <Button
-              color="primary"
-              disabled={!canContinue}
-              onClick={sendStepConfirm}
-              data-testid="send-continue"
-            >
-              {t('containers.wallet.sendPage.continue')}
-            </Button>
-          </div>
-        ) : null}
-        {sendStep === 'confirm' ? (
-          <div>
+      <SendSheet
+        flow={flow}
+        label={label}
+        balanceText={balanceText}
+        amountToSend={amountToSend}
+        amountToSendDisplayed={amountToSendDisplayed}
+        toAddress={toAddress}
+        canContinue={checksHold}
+        isSPV={token.isSPV}
+        onSend={sendTransaction}
+      />
+    </div>
+  );
+}
+
+interface SendFormProps {
+  label: string;
+  amountToSend: string;
+  onAmount(text: string): void;
+  onMax(): void;
+  toAddress: string;
+  onAddress(text: string): void;
+  onOpenScanner(): void;
+  lpWarning: ReactNode;
+}
+
+/** The amount and the address to send to, with the maximum and the scanner. */
+function SendForm({
+  label,
+  amountToSend,
+  onAmount,
+  onMax,
+  toAddress,
+  onAddress,
+  onOpenScanner,
+  lpWarning,
+}: SendFormProps) {
+  const t = useTranslate();
+  return (
+    <section className="card card-body send-form">
+      <FormGroup>
+        <Label for="amountToSend">
+          {t('containers.wallet.sendPage.amount')} <span className="unit">{label}</span>
+        </Label>
+        <div className="input-group">
+          <Input
+            type="text"
+            inputMode="decimal"
+            name="amountToSend"
+            id="amountToSend"
+            autoFocus
+            autoComplete="off"
+            value={amountToSend}
+            onChange={(event) => onAmount(event.target.value)}
+          />
+          <Button color="outline-primary" onClick={onMax} data-testid="max-button">
+            MAX
+          </Button>
+        </div>
+      </FormGroup>
+      <FormGroup className="mb-0">
+        <Label for="toAddress">{t('containers.wallet.sendPage.toAddress')}</Label>
+        <div className="input-group">
+          <Input
+            type="text"
+            name="toAddress"
+            id="toAddress"
+            className="address-input"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder={t('containers.wallet.sendPage.arlAddress')}
+            value={toAddress}
+            onChange={(event) => onAddress(event.target.value)}
+          />
+          <Button color="outline-primary" aria-label="QR" data-testid="open-scanner" onClick={onOpenScanner}>
+            <QrIcon />
+          </Button>
+        </div>
+      </FormGroup>
+      {lpWarning}
+    </section>
+  );
+}
+
+interface SendSheetProps {
+  flow: TxFlow;
+  label: string;
+  balanceText: string;
+  amountToSend: string;
+  amountToSendDisplayed: string;
+  toAddress: string;
+  canContinue: boolean;
+  isSPV: boolean;
+  onSend(): void;
+}
+
+/** The send's steps: the figures, the confirmation, progress and the outcome. */
+function SendSheet({
+  flow,
+  label,
+  balanceText,
+  amountToSend,
+  amountToSendDisplayed,
+  toAddress,
+  canContinue,
+  isSPV,
+  onSend,
+}: SendSheetProps) {
+  const t = useTranslate();
+  const outcome = flow.result as SendOutcome | undefined;
+  const txHash = outcome?.ok ? outcome.txid : '';
+  const noCoins = outcome?.regularARL?.isZero() ?? true;
+  return (
+    <TxFlowSheet
+      flow={flow}
+      form={
+        <div className="d-flex flex-wrap align-items-center gap-3 flex-grow-1">
+          <dl className="send-figures flex-grow-1 mb-0">
+            <div>
+              <dt>{t('containers.wallet.sendPage.walletBalance')}</dt>
+              <dd data-testid="send-wallet-balance">{balanceText}</dd>
+            </div>
+            <div>
+              <dt>{t('containers.wallet.sendPage.amountToSend')}</dt>
+              <dd>
+                {amountToSendDisplayed} {label}
+              </dd>
+            </div>
+          </dl>
+          <Link to="/" className="btn btn-outline-secondary">
+            {t('containers.wallet.sendPage.cancel')}
+          </Link>
+          <Button color="primary" disabled={!canContinue} onClick={flow.confirm} data-testid="send-continue">
+            {t('containers.wallet.sendPage.continue')}
+          </Button>
+        </div>
+      }
+      confirm={{
+        text: (
+          <>
             <dl className="send-confirm">
               <dt>{t('containers.wallet.sendPage.amount')}</dt>
               <dd data-testid="confirm-amount">
@@ -329,57 +375,49 @@ export function SendPage() {
                 {toAddress}
               </dd>
             </dl>
-            <p className="text-muted">{t('containers.wallet.sendPage.pleaseVerifyAmount')}</p>
-            <div className="d-flex justify-content-end gap-2">
-              <Button color="outline-secondary" onClick={sendStepDefault}>
-                {t('containers.wallet.sendPage.cancel')}
-              </Button>
-              <Button
-                color="primary"
-                disabled={waitToSend > 0}
-                onClick={() => void sendTransaction()}
-                data-testid="complete-send"
-              >
-                {t('containers.wallet.sendPage.completeSend')}
-                {waitToSend > 0 ? <span className="countdown"> {waitToSend}</span> : null}
-              </Button>
-            </div>
-          </div>
-        ) : null}
-        {sendStep === 'loading' ? (
-          <div className="text-center" data-testid="send-loading">
-            <Spinner />
-          </div>
-        ) : null}
-        {sendStep === 'success' ? (
-          <div className="text-center">
-            <CheckCircleIcon className="sheet-icon text-success" />
-            <p>{t('containers.wallet.sendPage.transactionSuccessMsg')}</p>
-            <p className="address-text" data-testid="send-txid">
-              {t('containers.wallet.sendPage.txHash')} : {txHash}
-            </p>
-            <div className="d-flex justify-content-center gap-2">
-              <ViewOnChainButton txid={txHash} isSPV={token.isSPV} />
-              <Link to={WALLET_TOKENS_PATH} className="btn btn-primary">
-                {t('containers.wallet.sendPage.backToWallet')}
-              </Link>
-            </div>
-          </div>
-        ) : null}
-        {sendStep === 'failure' ? (
-          <div className="text-center" data-testid="send-failure">
-            <CloseIcon className="sheet-icon text-danger" />
-            {regularARL.isZero() ? <p>{t('containers.wallet.sendPage.pleaseTransferFunds')}</p> : null}
-            <p className="text-danger" data-testid="send-error">
-              {errMessage}
-            </p>
-            <Button color="primary" onClick={sendStepDefault}>
+            <p className="text-muted mb-0">{t('containers.wallet.sendPage.pleaseVerifyAmount')}</p>
+          </>
+        ),
+        cancelLabel: t('containers.wallet.sendPage.cancel'),
+        confirmLabel: t('containers.wallet.sendPage.completeSend'),
+        confirmTestId: 'complete-send',
+        onCancel: flow.reset,
+        onConfirm: onSend,
+      }}
+      progress={
+        <div className="text-center" data-testid="send-loading">
+          <Spinner />
+        </div>
+      }
+      success={{
+        message: t('containers.wallet.sendPage.transactionSuccessMsg'),
+        details: (
+          <p className="address-text mb-0" data-testid="send-txid">
+            {t('containers.wallet.sendPage.txHash')} : {txHash}
+          </p>
+        ),
+        actions: (
+          <>
+            <ViewOnChainButton txid={txHash} isSPV={isSPV} />
+            <Link to={WALLET_TOKENS_PATH} className="btn btn-primary">
               {t('containers.wallet.sendPage.backToWallet')}
-            </Button>
-          </div>
-        ) : null}
-      </FooterSheet>
-    </div>
+            </Link>
+          </>
+        ),
+      }}
+      failure={{
+        testId: 'send-failure',
+        errorTestId: 'send-error',
+        details: noCoins ? (
+          <p className="mb-0">{t('containers.wallet.sendPage.pleaseTransferFunds')}</p>
+        ) : null,
+        actions: (
+          <Button color="primary" onClick={flow.reset}>
+            {t('containers.wallet.sendPage.backToWallet')}
+          </Button>
+        ),
+      }}
+    />
   );
 }
 

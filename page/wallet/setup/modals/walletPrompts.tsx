@@ -14,6 +14,7 @@ import {
   openRestoreWalletModal,
   openWalletRestartModal,
   restartWalletStart,
+  setWalletReplaceTarget,
   startResetWalletDatRequest,
 } from '../../../core/store/popoverSlice';
 import {
@@ -33,7 +34,10 @@ export function BackupWalletWarningModal() {
       isOpen={isOpen}
       testId="backup-warning-modal"
       heading={t('alerts.backupWalletWarningModelHeader')}
-      onEscape={() => dispatch(closeBackupWalletWarningModal())}
+      onEscape={() => {
+        dispatch(closeBackupWalletWarningModal());
+        dispatch(setWalletReplaceTarget(''));
+      }}
       buttons={
         <>
           <Button
@@ -123,14 +127,22 @@ export function ExitWalletModal() {
     <PromptModal
       isOpen={isOpen}
       testId="exit-wallet-modal"
+      heading={t('alerts.exitWallet')}
       onEscape={() => dispatch(openExitWalletModal(false))}
       buttons={
         <>
-          <Button color="link" className="prompt-left" onClick={() => dispatch(openExitWalletModal(false))}>
+          <Button
+            color="secondary"
+            outline
+            className="prompt-left"
+            onClick={() => dispatch(openExitWalletModal(false))}
+          >
             {t('alerts.cancel')}
           </Button>
+          {/* Exit without a backup sets the wallet file aside: styled as the destructive choice. */}
           <Button
-            color="link"
+            color="danger"
+            outline
             onClick={() => {
               dispatch(openExitWalletModal(false));
               dispatch(startResetWalletDatRequest());

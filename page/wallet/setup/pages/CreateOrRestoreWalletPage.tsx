@@ -25,9 +25,8 @@ export function CreateOrRestoreWalletPage() {
   const dispatch = useAppDispatch();
   const isWalletReplace = useAppSelector((state) => state.popover.isWalletReplace);
   const { latestSyncedBlock, latestBlock } = useAppSelector((state) => state.syncstatus);
-  const { restartCriteria, walletMap, isWalletRestoring, isErrorRestoringWallet } = useAppSelector(
-    (state) => state.wallet,
-  );
+  const { restartCriteria, walletMap, isWalletRestoring, isErrorRestoringWallet, isWalletCreatedFlag } =
+    useAppSelector((state) => state.wallet);
   usePageTitle(t('containers.wallet.createOrRestoreWalletPage.title'));
   useEffect(() => {
     dispatch(checkRestartCriteriaRequestLoading());
@@ -38,9 +37,10 @@ export function CreateOrRestoreWalletPage() {
       synced: isNodeSynced(Number(latestSyncedBlock), Number(latestBlock)),
       hasActivity: restartCriteria.data,
       isWalletReplace,
+      hasWallet: isWalletCreatedFlag,
     });
     if (outcome.kind === 'go') navigate(outcome.path);
-    else if (outcome.kind === 'backupWarning') dispatch(openBackupWalletWarningModal());
+    else if (outcome.kind === 'backupWarning') dispatch(openBackupWalletWarningModal(outcome.path));
     else if (outcome.kind === 'restoreBackup') dispatch(startRestoreWalletViaBackup());
     else if (outcome.kind === 'restoreRecent' && path) dispatch(restoreWalletViaRecent(path));
   };
@@ -98,7 +98,7 @@ export function CreateOrRestoreWalletPage() {
                 />
               </Col>
             </Row>
-            {Array.isArray(walletMap?.paths) ? (
+            {Array.isArray(walletMap?.paths) && walletMap.paths.length > 0 ? (
               <>
                 <h2 className="h6 mb-2">
                   {t('containers.wallet.createOrRestoreWalletPage.chooseRecentBackup')}

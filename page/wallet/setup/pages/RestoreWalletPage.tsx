@@ -22,6 +22,8 @@ export function RestoreWalletPage() {
   const dispatch = useAppDispatch();
   const { isWalletRestoring, isErrorRestoringWallet } = useAppSelector((state) => state.wallet);
   const [words, setWords] = useState(emptyWords);
+  // Masked like a passphrase; one toggle shows them all for checking.
+  const [shown, setShown] = useState(false);
   const sent = useRef(false);
   usePageTitle(t('containers.wallet.restoreWalletPage.title'));
   useEffect(() => {
@@ -51,17 +53,32 @@ export function RestoreWalletPage() {
             restore();
           }}
         >
-          <p>{t('containers.wallet.restoreWalletPage.restoreWalletGuideLine')}</p>
+          <div className="restore-words-intro">
+            <p className="mb-0">{t('containers.wallet.restoreWalletPage.restoreWalletGuideLine')}</p>
+            <Button
+              type="button"
+              color="secondary"
+              outline
+              size="sm"
+              aria-pressed={shown}
+              data-testid="restore-words-toggle"
+              onClick={() => setShown((value) => !value)}
+            >
+              {t(`containers.wallet.restoreWalletPage.${shown ? 'hideWords' : 'showWords'}`)}
+            </Button>
+          </div>
           <div className="restore-words">
             {POSITIONS.map((position) => (
               <label className="restore-word" key={position}>
                 <span className="restore-word-number">{position}</span>
                 <Input
+                  type={shown ? 'text' : 'password'}
                   name={`word-${position}`}
                   aria-label={`${t('containers.wallet.restoreWalletPage.enterWord')} ${position}`}
                   placeholder={t('containers.wallet.restoreWalletPage.enterWord')}
                   value={words[position]}
                   autoComplete="off"
+                  autoFocus={position === '1'}
                   spellCheck={false}
                   autoCorrect="off"
                   autoCapitalize="off"

@@ -4,7 +4,7 @@ export type WalletChoice = 'create' | 'hardware' | 'restoreWords' | 'restoreBack
 export type ChoiceOutcome =
   | { kind: 'none' }
   | { kind: 'go'; path: string }
-  | { kind: 'backupWarning' }
+  | { kind: 'backupWarning'; path: string }
   | { kind: 'restoreBackup' }
   | { kind: 'restoreRecent' };
 
@@ -19,12 +19,16 @@ export function isNodeSynced(latestSyncedBlock: number, latestBlock: number): bo
 
 export function choiceOutcome(
   choice: WalletChoice,
-  context: { synced: boolean; hasActivity: boolean; isWalletReplace: boolean },
+  context: { synced: boolean; hasActivity: boolean; isWalletReplace: boolean; hasWallet: boolean },
 ): ChoiceOutcome {
   if (choice === 'hardware') return { kind: 'none' };
   if (!context.synced) return { kind: 'go', path: WALLET_SYNC_PATH };
   if (choice === 'restoreBackup') return { kind: 'restoreBackup' };
   if (choice === 'recent') return { kind: 'restoreRecent' };
-  if (context.hasActivity && !context.isWalletReplace) return { kind: 'backupWarning' };
-  return { kind: 'go', path: choice === 'create' ? WALLET_CREATE_PATH : WALLET_RESTORE_PATH };
+  const path = choice === 'create' ? WALLET_CREATE_PATH : WALLET_RESTORE_PATH;
+  // A new wallet is a file of its own: without a wallet of the user's nothing is overridden.
+  // Restored words go into the node's wallet file, so one with activity is set aside first.
+  const overrides = choice === 'create' ? context.hasWallet : true;
+  if (overrides && context.hasActivity && !context.isWalletReplace) return { kind: 'backupWarning', path };
+  return { kind: 'go', path };
 }

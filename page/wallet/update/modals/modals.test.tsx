@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
 import { FEATURES } from '../../../app/features';
@@ -16,12 +16,15 @@ import {
   MasternodeWarningModal,
 } from '../../../chain/masternodes/modals/masternodeModals';
 import { UpdateModal, formatPercent } from './updateModals';
+import { EncryptWalletModal, WalletPassphraseModal } from '../../security/modals/securityModals';
 
 afterEach(cleanup);
 
+// The buttons by their text; the frame's close × (no text, labelled "Close") is left out.
 const buttons = (testId: string) =>
   within(document.querySelector(`[data-testid="${testId}"]`) as HTMLElement)
     .getAllByRole('button')
+    .filter((b) => !b.classList.contains('btn-close'))
     .map((b) => b.textContent?.trim());
 
 describe('global modals', () => {
@@ -91,6 +94,57 @@ describe('global modals', () => {
     },
   );
 
+  it.each([
+    [
+      'unlock',
+      WalletPassphraseModal,
+      { isWalletPassphraseModalOpen: true },
+      'wallet-passphrase-modal',
+      'Unlock wallet',
+    ],
+    [
+      'encrypt',
+      EncryptWalletModal,
+      { isEncryptWalletModalOpen: true },
+      'encrypt-wallet-modal',
+      'Lock wallet',
+    ],
+  ])(
+    'the %s modal is titled, takes the typing at once and closes with Escape',
+    async (_n, Modal, popover, testId, title) => {
+      const { store } = renderWithStore(<Modal />, { state: { popover }, path: '/' });
+      const modal = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+      expect(within(modal).getByRole('heading', { level: 2 })).toHaveTextContent(title);
+      await waitFor(() => expect(document.activeElement).toBe(document.getElementById('passphraseLabel')));
+      fireEvent.keyUp(modal.closest('.modal') ?? modal, { key: 'Escape', keyCode: 27 });
+      expect(Object.values(store.getState().popover).includes(true)).toBe(false);
+    },
+  );
+
+  it('the unlock modal sends the passphrase on Enter', async () => {
+    const { actions } = renderWithStore(<WalletPassphraseModal />, {
+      state: { popover: { isWalletPassphraseModalOpen: true } },
+      path: '/',
+    });
+    const field = await screen.findByLabelText('Enter your passphrase');
+    fireEvent.change(field, { target: { value: 'Quartz-Meadow-Lantern-93!' } });
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    expect(actions.map((a) => a.type)).toContain('wallet/unlockWalletStart');
+  });
+
+  it('the backup warning closes from its × and gives up where the user was going', () => {
+    const { store } = renderWithStore(<BackupWalletWarningModal />, {
+      state: { popover: { isBackupWalletWarningModelOpen: true, walletReplaceTarget: '/wallet/create' } },
+    });
+    const modal = document.querySelector('[data-testid="backup-warning-modal"]') as HTMLElement;
+    expect(within(modal).getByRole('heading')).toHaveTextContent('Wallet backup warning');
+    fireEvent.click(within(modal).getByRole('button', { name: 'Close' }));
+    expect(store.getState().popover).toMatchObject({
+      isBackupWalletWarningModelOpen: false,
+      walletReplaceTarget: '',
+    });
+  });
+
   it('restore from a recent file shows the shortened path and restores the whole one', () => {
     const path = '/home/someone/wallets/old (2024)/backups/wallet-bak-1700000000000.dat';
     const { actions } = renderWithStore(<RestoreWalletModal />, {
@@ -136,5 +190,37 @@ describe('global modals', () => {
       state: { popover: { isUpdateModalOpen: true, isUpdateStarted: true, isUpdateError: 'Update failed' } },
     });
     expect(screen.getByText('Update failed')).toBeTruthy();
+  });
+
+  it('the update offer names the current and offered version and the download size', () => {
+    renderWithStore(<UpdateModal />, {
+      state: {
+        popover: {
+          isUpdateModalOpen: true,
+          showUpdateAvailable: true,
+          updateOffer: { version: '4.3.0', size: 52_449_999 },
+        },
+      },
+    });
+    const offer = screen.getByTestId('update-offer');
+    expect(offer).toHaveTextContent('Current version4.2.4');
+    expect(offer).toHaveTextContent('Available version4.3.0');
+    expect(offer).toHaveTextContent('Download size52.4 MB');
+  });
+
+  it.each([
+    [
+      'the backup question',
+      { backupWalletIsOpen: true },
+      { isUpdateModalOpen: false, backupWalletIsOpen: false },
+    ],
+    ['the error', { isUpdateError: 'Update failed' }, { isUpdateModalOpen: false, isUpdateError: '' }],
+    ['the download', { isUpdateStarted: true }, { isUpdateModalOpen: false, isMinimized: true }],
+  ])('Escape closes %s', (_n, popover, after) => {
+    const { store } = renderWithStore(<UpdateModal />, {
+      state: { popover: { isUpdateModalOpen: true, ...popover } },
+    });
+    fireEvent.keyUp(document.querySelector('.modal') as HTMLElement, { key: 'Escape', keyCode: 27 });
+    expect(store.getState().popover).toMatchObject(after);
   });
 });

@@ -11,6 +11,7 @@ import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl
 import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
+import { APP_VERSION } from '../../../../typings/app';
 import {
   backupLoadingStart,
   closeBackupLoading,
@@ -27,6 +28,11 @@ import { PromptModal } from '../../../ui/widgets/PromptModal';
 export function formatPercent(percent: unknown): string {
   const value = new BigNumber(typeof percent === 'number' || typeof percent === 'string' ? percent : 0);
   return `${(value.isFinite() ? value : new BigNumber(0)).toFixed(2)} %`;
+}
+
+/** A download size in bytes as megabytes with one decimal ("52.4 MB"). */
+export function megabytes(bytes: number): string {
+  return `${new BigNumber(bytes).div(1_000_000).toFixed(1, BigNumber.ROUND_HALF_UP)} MB`;
 }
 
 type UpdateView = 'error' | 'available' | 'postUpdate' | 'progress' | 'backup' | 'none';
@@ -90,7 +96,23 @@ export function UpdateModal() {
       <>
         <ModalHeader tag="h2">{t('alerts.showUpdateAvailableHeader')}</ModalHeader>
         <ModalBody>
-          <p className="mb-0">{t('alerts.showUpdateAvailableNotice')}</p>
+          <p className={popover.updateOffer ? 'mb-3' : 'mb-0'}>{t('alerts.showUpdateAvailableNotice')}</p>
+          {popover.updateOffer ? (
+            <dl className="update-offer mb-0" data-testid="update-offer">
+              <div>
+                <dt>{t('update.currentVersion')}</dt>
+                <dd>{APP_VERSION}</dd>
+              </div>
+              <div>
+                <dt>{t('update.availableVersion')}</dt>
+                <dd>{popover.updateOffer.version}</dd>
+              </div>
+              <div>
+                <dt>{t('update.downloadSize')}</dt>
+                <dd>{megabytes(popover.updateOffer.size)}</dd>
+              </div>
+            </dl>
+          ) : null}
         </ModalBody>
         <ModalFooter>
           <Button color="secondary" outline onClick={() => later(closeUpdateAvailable)}>
@@ -163,8 +185,27 @@ export function UpdateModal() {
       </>
     );
   }
+  // Escape does what the view's first (dismissing) button does; the download only minimises.
+  const dismiss: Partial<Record<UpdateView, () => void>> = {
+    error: () => dispatch(closeUpdateApp()),
+    available: () => later(closeUpdateAvailable),
+    postUpdate: () => later(closePostUpdate),
+    progress: () => dispatch(minimizeDownloadProgressModal()),
+    backup: () => {
+      dispatch(closeBackupLoading());
+      dispatch(closeUpdateApp());
+    },
+  };
   return (
-    <Modal isOpen={popover.isUpdateModalOpen} centered data-testid="update-modal" data-view={view}>
+    <Modal
+      isOpen={popover.isUpdateModalOpen}
+      centered
+      toggle={dismiss[view]}
+      keyboard={dismiss[view] !== undefined}
+      returnFocusAfterClose
+      data-testid="update-modal"
+      data-view={view}
+    >
       {body}
     </Modal>
   );

@@ -147,4 +147,5 @@ export const update = {
   availableVersion: 'Verfügbare Version',
   updateReason:
     'Diese Version von Davuv Wallet wird nicht mehr unterstützt. Bitte aktualisieren Sie, um fortzufahren.',
+  downloadSize: 'Downloadgröße',
 };

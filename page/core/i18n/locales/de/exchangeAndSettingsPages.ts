@@ -135,6 +135,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Liquidität hinzufügen oder entfernen',
       addLiquidity: 'Liquidität hinzufügen',
       totalValueLocked: 'Gebundener Gesamtwert (TVL, USD)',
+      tvlNotAvailable: 'nicht verfügbar',
     },
     addLiquidity: {
       ok: 'OK',
@@ -290,5 +291,16 @@ export const exchangeAndSettingsPages = {
       'Löscht vorhandene Peers und Blockdaten, lädt die Daten neu herunter und indiziert dann neu (Neuaufbau der Blockchain-Datenbank).',
     rescan: 'NEU SCANNEN',
     rescanInfo: 'Node neu starten und nach fehlenden Adressen suchen',
+    confirm: {
+      switchTitle: 'Netzwerk wechseln?',
+      switchText:
+        'Der Node startet im gewählten Netzwerk neu, und Wallet und Guthaben dieses Netzwerks werden angezeigt. Jetzt wechseln?',
+      switchConfirm: 'Wechseln und neu starten',
+      resetTitle: 'Peers und Blockdaten löschen?',
+      resetText:
+        'Dies löscht die Liste der Peers und alle heruntergeladenen Blöcke und startet den Node neu, der die ganze Blockchain erneut herunterlädt. Ihre Wallet-Datei bleibt erhalten.',
+      resetConfirm: 'Löschen und neu indizieren',
+      cancel: 'Abbrechen',
+    },
   },
 };

@@ -2,6 +2,11 @@ export const components = {
   keyValueLi: {
     copied: 'Kopiert!',
   },
+  txFlow: {
+    queued: 'In der Warteschlange: startet, sobald der vorherige Vorgang beendet ist.',
+    refused: 'Ein anderer Vorgang läuft noch: bitte versuchen Sie es erneut, wenn er beendet ist.',
+    failed: 'Der Vorgang ist fehlgeschlagen.',
+  },
   syncStatus: {
     synchronized: 'Synchronisiert',
     syncing: 'Wird synchronisiert',

@@ -64,12 +64,15 @@ export const walletPages = {
       restore: 'Wiederherstellen',
       backToWalletPage: 'Schließen',
       importingWallet: 'Wallet wird importiert',
+      showWords: 'Wörter anzeigen',
+      hideWords: 'Wörter verbergen',
     },
     sendPage: {
       sendTitle: 'Senden',
       wallet: 'Wallet',
       sendARLTitle: 'ARL senden',
       sendARL: 'ARL senden',
+      sendUnit: '%{unit} senden',
       send: 'Senden',
       amount: 'Betrag',
       aRL: 'ARL',
@@ -153,6 +156,10 @@ export const walletPages = {
       message: 'Nachricht',
       address: 'Adresse',
       uRI: 'URI',
+      deleteQuestion: 'Diese Empfangsadresse löschen?',
+      deleteText:
+        'Sie verschwindet aus der Liste der Empfangsadressen. An sie gesendete Coins kommen weiterhin in der Wallet an.',
+      cancel: 'Abbrechen',
     },
     walletPage: {
       tokens: 'Token',
@@ -253,9 +260,17 @@ export const walletPages = {
       strong: 'Stark',
       weak: 'Schwach',
       none: 'Keine',
+      passphraseMismatch: 'Die beiden Passphrasen stimmen nicht überein.',
     },
     unlockWalletPage: {
       title: 'Wallet entsperren',
+    },
+    qrScanner: {
+      title: 'QR-Code scannen',
+      looking: 'Halten Sie den QR-Code vor die Kamera.',
+      noCamera:
+        'Es kann keine Kamera verwendet werden. Geben Sie die Adresse stattdessen ein oder fügen Sie sie ein.',
+      close: 'Schließen',
     },
   },
   transaction: {

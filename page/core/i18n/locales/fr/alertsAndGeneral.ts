@@ -147,4 +147,5 @@ export const update = {
   availableVersion: 'Version disponible',
   updateReason:
     'Cette version de Davuv Wallet n’est plus prise en charge. Veuillez la mettre à jour pour continuer.',
+  downloadSize: 'Taille du téléchargement',
 };

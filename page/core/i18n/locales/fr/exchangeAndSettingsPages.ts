@@ -136,6 +136,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Ajouter ou retirer de la liquidité',
       addLiquidity: 'Ajouter de la liquidité',
       totalValueLocked: 'Valeur totale bloquée (USD)',
+      tvlNotAvailable: 'non disponible',
     },
     addLiquidity: {
       ok: 'OK',
@@ -292,5 +293,16 @@ export const exchangeAndSettingsPages = {
       'Supprime les pairs et les données de blocs existants, télécharge à nouveau les données puis réindexe (reconstruction de la base de données de la blockchain).',
     rescan: 'ANALYSER À NOUVEAU',
     rescanInfo: 'Redémarrer le nœud et rechercher les adresses manquantes',
+    confirm: {
+      switchTitle: 'Changer de réseau ?',
+      switchText:
+        'Le nœud redémarre sur le réseau choisi, et le portefeuille et les soldes de ce réseau sont affichés. Changer maintenant ?',
+      switchConfirm: 'Changer et redémarrer',
+      resetTitle: 'Supprimer les pairs et les données de blocs ?',
+      resetText:
+        'Cela supprime la liste des pairs et tous les blocs téléchargés, puis redémarre le nœud, qui télécharge à nouveau toute la chaîne. Votre fichier de portefeuille est conservé.',
+      resetConfirm: 'Supprimer et réindexer',
+      cancel: 'Annuler',
+    },
   },
 };

@@ -2,6 +2,11 @@ export const components = {
   keyValueLi: {
     copied: 'Copié\u00a0!',
   },
+  txFlow: {
+    queued: "En attente\u00a0: démarre dès que l'opération précédente est terminée.",
+    refused: "Une autre opération est en cours\u00a0: réessayez lorsqu'elle sera terminée.",
+    failed: "L'opération a échoué.",
+  },
   syncStatus: {
     synchronized: 'Synchronisé',
     syncing: 'Synchronisation',

@@ -62,12 +62,15 @@ export const walletPages = {
       restore: 'Restaurer',
       backToWalletPage: 'Fermer',
       importingWallet: 'Importation du portefeuille',
+      showWords: 'Afficher les mots',
+      hideWords: 'Masquer les mots',
     },
     sendPage: {
       sendTitle: 'Envoyer',
       wallet: 'Portefeuille',
       sendARLTitle: 'Envoyer des ARL',
       sendARL: 'Envoyer des ARL',
+      sendUnit: 'Envoyer des %{unit}',
       send: 'Envoyer',
       amount: 'Montant',
       aRL: 'ARL',
@@ -151,6 +154,10 @@ export const walletPages = {
       message: 'Message',
       address: 'Adresse',
       uRI: 'URI',
+      deleteQuestion: 'Supprimer cette adresse de réception ?',
+      deleteText:
+        'Elle disparaît de la liste des adresses de réception. Les coins envoyés à cette adresse arrivent toujours dans le portefeuille.',
+      cancel: 'Annuler',
     },
     walletPage: {
       tokens: 'Tokens',
@@ -251,9 +258,16 @@ export const walletPages = {
       strong: 'Forte',
       weak: 'Faible',
       none: 'Aucune',
+      passphraseMismatch: 'Les deux phrases secrètes ne correspondent pas.',
     },
     unlockWalletPage: {
       title: 'Déverrouiller le portefeuille',
+    },
+    qrScanner: {
+      title: 'Scanner un code QR',
+      looking: 'Placez le code QR devant la caméra.',
+      noCamera: 'Aucune caméra n’est utilisable. Saisissez ou collez l’adresse à la place.',
+      close: 'Fermer',
     },
   },
   transaction: {

@@ -142,4 +142,5 @@ export const update = {
   requiredVersion: 'Vereiste versie',
   availableVersion: 'Beschikbare versie',
   updateReason: 'Deze versie van Davuv Wallet wordt niet meer ondersteund. Werk bij om verder te gaan.',
+  downloadSize: 'Downloadgrootte',
 };

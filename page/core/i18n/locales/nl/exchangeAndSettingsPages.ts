@@ -132,6 +132,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: 'Liquiditeit toevoegen of verwijderen',
       addLiquidity: 'Liquiditeit toevoegen',
       totalValueLocked: 'Totale vastgezette waarde (USD)',
+      tvlNotAvailable: 'niet beschikbaar',
     },
     addLiquidity: {
       ok: 'OK',
@@ -285,5 +286,16 @@ export const exchangeAndSettingsPages = {
       'Verwijdert bestaande peers en blokgegevens, downloadt de gegevens opnieuw en herindexeert daarna (herbouw van de blockchaindatabase).',
     rescan: 'OPNIEUW SCANNEN',
     rescanInfo: 'Node herstarten en naar ontbrekende adressen zoeken',
+    confirm: {
+      switchTitle: 'Van netwerk wisselen?',
+      switchText:
+        'De node herstart op het gekozen netwerk, en de wallet en saldi van dat netwerk worden getoond. Nu wisselen?',
+      switchConfirm: 'Wisselen en herstarten',
+      resetTitle: 'Peers en blokgegevens verwijderen?',
+      resetText:
+        'Dit verwijdert de lijst met peers en alle gedownloade blokken en herstart de node, die de hele keten opnieuw downloadt. Uw walletbestand blijft bewaard.',
+      resetConfirm: 'Verwijderen en herindexeren',
+      cancel: 'Annuleren',
+    },
   },
 };

@@ -2,6 +2,11 @@ export const components = {
   keyValueLi: {
     copied: 'Gekopieerd!',
   },
+  txFlow: {
+    queued: 'In de wachtrij: start zodra de vorige bewerking klaar is.',
+    refused: 'Er loopt nog een andere bewerking: probeer het opnieuw als die klaar is.',
+    failed: 'De bewerking is mislukt.',
+  },
   syncStatus: {
     synchronized: 'Gesynchroniseerd',
     syncing: 'Bezig met synchroniseren',

@@ -61,12 +61,15 @@ export const walletPages = {
       restore: 'Herstellen',
       backToWalletPage: 'Sluiten',
       importingWallet: 'Wallet importeren',
+      showWords: 'Woorden tonen',
+      hideWords: 'Woorden verbergen',
     },
     sendPage: {
       sendTitle: 'Verzenden',
       wallet: 'Wallet',
       sendARLTitle: 'ARL verzenden',
       sendARL: 'ARL verzenden',
+      sendUnit: '%{unit} verzenden',
       send: 'Verzenden',
       amount: 'Bedrag',
       aRL: 'ARL',
@@ -149,6 +152,10 @@ export const walletPages = {
       message: 'Bericht',
       address: 'Adres',
       uRI: 'URI',
+      deleteQuestion: 'Dit ontvangstadres verwijderen?',
+      deleteText:
+        'Het verdwijnt uit de lijst met ontvangstadressen. Munten die ernaar worden gestuurd, komen nog steeds in de wallet aan.',
+      cancel: 'Annuleren',
     },
     walletPage: {
       tokens: 'Tokens',
@@ -249,9 +256,16 @@ export const walletPages = {
       strong: 'Sterk',
       weak: 'Zwak',
       none: 'Geen',
+      passphraseMismatch: 'De twee wachtzinnen komen niet overeen.',
     },
     unlockWalletPage: {
       title: 'Wallet ontgrendelen',
+    },
+    qrScanner: {
+      title: 'QR-code scannen',
+      looking: 'Houd de QR-code voor de camera.',
+      noCamera: 'Er kan geen camera worden gebruikt. Typ of plak het adres in plaats daarvan.',
+      close: 'Sluiten',
     },
   },
   transaction: {

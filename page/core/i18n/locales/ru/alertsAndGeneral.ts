@@ -140,4 +140,5 @@ export const update = {
   requiredVersion: 'Требуемая версия',
   availableVersion: 'Доступная версия',
   updateReason: 'Эта версия Davuv Wallet больше не поддерживается. Обновите приложение, чтобы продолжить.',
+  downloadSize: 'Размер загрузки',
 };

@@ -61,12 +61,15 @@ export const walletPages = {
       restore: 'Восстановить',
       backToWalletPage: 'Закрыть',
       importingWallet: 'Импорт кошелька',
+      showWords: 'Показать слова',
+      hideWords: 'Скрыть слова',
     },
     sendPage: {
       sendTitle: 'Отправить',
       wallet: 'Кошелек',
       sendARLTitle: 'Отправить ARL',
       sendARL: 'Отправить ARL',
+      sendUnit: 'Отправить %{unit}',
       send: 'Отправить',
       amount: 'Сумма',
       aRL: 'ARL',
@@ -149,6 +152,10 @@ export const walletPages = {
       message: 'Сообщение',
       address: 'Адрес',
       uRI: 'URI',
+      deleteQuestion: 'Удалить этот адрес получения?',
+      deleteText:
+        'Он исчезнет из списка адресов получения. Монеты, отправленные на него, по-прежнему придут в кошелёк.',
+      cancel: 'Отмена',
     },
     walletPage: {
       tokens: 'Токены',
@@ -248,9 +255,16 @@ export const walletPages = {
       strong: 'Надежная',
       weak: 'Слабая',
       none: 'Нет',
+      passphraseMismatch: 'Парольные фразы не совпадают.',
     },
     unlockWalletPage: {
       title: 'Разблокировка кошелька',
+    },
+    qrScanner: {
+      title: 'Сканировать QR-код',
+      looking: 'Поднесите QR-код к камере.',
+      noCamera: 'Камера недоступна. Введите или вставьте адрес вручную.',
+      close: 'Закрыть',
     },
   },
   transaction: {

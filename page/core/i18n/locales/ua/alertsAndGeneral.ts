@@ -140,4 +140,5 @@ export const update = {
   requiredVersion: 'Потрібна версія',
   availableVersion: 'Доступна версія',
   updateReason: 'Ця версія Davuv Wallet більше не підтримується. Оновіть застосунок, щоб продовжити.',
+  downloadSize: 'Розмір завантаження',
 };

@@ -61,12 +61,15 @@ export const walletPages = {
       restore: 'Відновити',
       backToWalletPage: 'Закрити',
       importingWallet: 'Імпорт гаманця',
+      showWords: 'Показати слова',
+      hideWords: 'Сховати слова',
     },
     sendPage: {
       sendTitle: 'Надіслати',
       wallet: 'Гаманець',
       sendARLTitle: 'Надіслати ARL',
       sendARL: 'Надіслати ARL',
+      sendUnit: 'Надіслати %{unit}',
       send: 'Надіслати',
       amount: 'Сума',
       aRL: 'ARL',
@@ -149,6 +152,10 @@ export const walletPages = {
       message: 'Повідомлення',
       address: 'Адреса',
       uRI: 'URI',
+      deleteQuestion: 'Видалити цю адресу отримання?',
+      deleteText:
+        'Вона зникне зі списку адрес отримання. Монети, надіслані на неї, і далі надходитимуть до гаманця.',
+      cancel: 'Скасувати',
     },
     walletPage: {
       tokens: 'Токени',
@@ -247,9 +254,16 @@ export const walletPages = {
       strong: 'Надійна',
       weak: 'Слабка',
       none: 'Немає',
+      passphraseMismatch: 'Парольні фрази не збігаються.',
     },
     unlockWalletPage: {
       title: 'Розблокування гаманця',
+    },
+    qrScanner: {
+      title: 'Сканувати QR-код',
+      looking: 'Піднесіть QR-код до камери.',
+      noCamera: 'Камера недоступна. Введіть або вставте адресу вручну.',
+      close: 'Закрити',
     },
   },
   transaction: {

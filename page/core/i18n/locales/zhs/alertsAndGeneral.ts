@@ -132,4 +132,5 @@ export const update = {
   requiredVersion: '所需版本',
   availableVersion: '可用版本',
   updateReason: '此版本的 Davuv Wallet 已不再受支持。请更新后继续使用。',
+  downloadSize: '下载大小',
 };

@@ -128,6 +128,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: '添加或移除流动性',
       addLiquidity: '添加流动性',
       totalValueLocked: '总锁仓价值（USD）',
+      tvlNotAvailable: '暂无数据',
     },
     addLiquidity: {
       ok: '确定',
@@ -276,5 +277,15 @@ export const exchangeAndSettingsPages = {
     resetAndReindexInfo: '删除现有节点和区块数据，重新下载数据后重建索引（重建区块链数据库）。',
     rescan: '重新扫描',
     rescanInfo: '重启节点并扫描缺失的地址',
+    confirm: {
+      switchTitle: '切换网络？',
+      switchText: '节点将在所选网络上重启，并显示该网络的钱包和余额。现在切换吗？',
+      switchConfirm: '切换并重启',
+      resetTitle: '删除节点列表和区块数据？',
+      resetText:
+        '这将删除对等节点列表和所有已下载的区块，然后重启节点，节点会重新下载整条链。您的钱包文件会保留。',
+      resetConfirm: '删除并重建索引',
+      cancel: '取消',
+    },
   },
 };

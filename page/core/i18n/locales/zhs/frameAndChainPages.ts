@@ -2,6 +2,11 @@ export const components = {
   keyValueLi: {
     copied: '已复制！',
   },
+  txFlow: {
+    queued: '排队中：上一个操作完成后开始。',
+    refused: '另一个操作仍在进行：请在其完成后重试。',
+    failed: '操作失败。',
+  },
   syncStatus: {
     synchronized: '已同步',
     syncing: '正在同步',

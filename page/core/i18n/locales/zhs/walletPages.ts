@@ -58,12 +58,15 @@ export const walletPages = {
       restore: '恢复',
       backToWalletPage: '关闭',
       importingWallet: '正在导入钱包',
+      showWords: '显示助记词',
+      hideWords: '隐藏助记词',
     },
     sendPage: {
       sendTitle: '发送',
       wallet: '钱包',
       sendARLTitle: '发送 ARL',
       sendARL: '发送 ARL',
+      sendUnit: '发送 %{unit}',
       send: '发送',
       amount: '金额',
       aRL: 'ARL',
@@ -143,6 +146,9 @@ export const walletPages = {
       message: '留言',
       address: '地址',
       uRI: 'URI',
+      deleteQuestion: '删除此收款地址？',
+      deleteText: '它将从收款地址列表中移除。发送到该地址的币仍会进入钱包。',
+      cancel: '取消',
     },
     walletPage: {
       tokens: '代币',
@@ -241,9 +247,16 @@ export const walletPages = {
       strong: '强',
       weak: '弱',
       none: '无',
+      passphraseMismatch: '两次输入的密码短语不一致。',
     },
     unlockWalletPage: {
       title: '解锁钱包',
+    },
+    qrScanner: {
+      title: '扫描二维码',
+      looking: '请将二维码对准摄像头。',
+      noCamera: '没有可用的摄像头。请改为输入或粘贴地址。',
+      close: '关闭',
     },
   },
   transaction: {

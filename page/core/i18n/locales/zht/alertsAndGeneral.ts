@@ -133,4 +133,5 @@ export const update = {
   requiredVersion: '所需版本',
   availableVersion: '可用版本',
   updateReason: '此版本的 Davuv Wallet 已不再受支援。請更新後繼續使用。',
+  downloadSize: '下載大小',
 };

@@ -128,6 +128,7 @@ export const exchangeAndSettingsPages = {
       addRemoveLiquidity: '新增或移除流動性',
       addLiquidity: '新增流動性',
       totalValueLocked: '總鎖倉價值（USD）',
+      tvlNotAvailable: '暫無資料',
     },
     addLiquidity: {
       ok: '確定',
@@ -276,5 +277,15 @@ export const exchangeAndSettingsPages = {
     resetAndReindexInfo: '刪除現有節點與區塊資料，重新下載資料後重建索引（重建區塊鏈資料庫）。',
     rescan: '重新掃描',
     rescanInfo: '重新啟動節點並掃描遺漏的地址',
+    confirm: {
+      switchTitle: '切換網路？',
+      switchText: '節點將在所選網路上重新啟動，並顯示該網路的錢包和餘額。現在切換嗎？',
+      switchConfirm: '切換並重新啟動',
+      resetTitle: '刪除節點清單和區塊資料？',
+      resetText:
+        '這將刪除對等節點清單和所有已下載的區塊，然後重新啟動節點，節點會重新下載整條鏈。您的錢包檔案會保留。',
+      resetConfirm: '刪除並重建索引',
+      cancel: '取消',
+    },
   },
 };

@@ -2,6 +2,11 @@ export const components = {
   keyValueLi: {
     copied: '已複製！',
   },
+  txFlow: {
+    queued: '排隊中：上一個操作完成後開始。',
+    refused: '另一個操作仍在進行：請在其完成後重試。',
+    failed: '操作失敗。',
+  },
   syncStatus: {
     synchronized: '已同步',
     syncing: '正在同步',

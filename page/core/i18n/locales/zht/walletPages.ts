@@ -58,12 +58,15 @@ export const walletPages = {
       restore: '復原',
       backToWalletPage: '關閉',
       importingWallet: '正在匯入錢包',
+      showWords: '顯示助記詞',
+      hideWords: '隱藏助記詞',
     },
     sendPage: {
       sendTitle: '傳送',
       wallet: '錢包',
       sendARLTitle: '傳送 ARL',
       sendARL: '傳送 ARL',
+      sendUnit: '傳送 %{unit}',
       send: '傳送',
       amount: '金額',
       aRL: 'ARL',
@@ -143,6 +146,9 @@ export const walletPages = {
       message: '訊息',
       address: '地址',
       uRI: 'URI',
+      deleteQuestion: '刪除此收款地址？',
+      deleteText: '它將從收款地址清單中移除。傳送到該地址的幣仍會進入錢包。',
+      cancel: '取消',
     },
     walletPage: {
       tokens: '代幣',
@@ -241,9 +247,16 @@ export const walletPages = {
       strong: '強',
       weak: '弱',
       none: '無',
+      passphraseMismatch: '兩次輸入的密碼短語不一致。',
     },
     unlockWalletPage: {
       title: '解鎖錢包',
+    },
+    qrScanner: {
+      title: '掃描 QR 碼',
+      looking: '請將 QR 碼對準攝影機。',
+      noCamera: '沒有可用的攝影機。請改為輸入或貼上地址。',
+      close: '關閉',
     },
   },
   transaction: {

@@ -1,0 +1,15 @@
+import { useTranslate } from '../../core/i18n/useTranslate';
+
+/** Which rows a page shows, and the text that says so ("%{from} – %{to} of %{total} …"). */
+export interface PageRange {
+  textKey: string;
+  from: number | string;
+  to: number | string;
+  total: number | string;
+}
+
+/** The range label beside a paginator. */
+export function PageRangeLabel({ range }: { range: PageRange }) {
+  const t = useTranslate();
+  return <>{t(range.textKey, { from: range.from, to: range.to, total: range.total })}</>;
+}
