@@ -2,12 +2,13 @@
 // refresh the outputs, change the passphrase and write the auto-lock time.
 
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
 import { history } from '../core/bridge/history';
 import { isDesktopHost } from '../core/bridge/channel';
 import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
+import { START_WAIT_LIMIT_MS } from '../core/bridge/nodeStart';
 import { StorageKey } from '../core/constants/storageKeys';
 import { WALLET_TOKENS_PATH } from '../core/constants/routes';
 import { initI18n, type I18nStore } from '../core/i18n';
@@ -132,11 +133,15 @@ export function* handleGetInitialSettings() {
   }
 }
 
-/** Whether the node answers again after a restart: its next start outcome. */
+/**
+ * Whether the node answers again after a restart: its next start outcome, waited for no longer
+ * than the start wait itself polls the node.
+ */
 export function* waitForNodeStart() {
   const outcome: { started?: unknown } = yield race({
     started: take(startNodeSuccess.type),
     failed: take([openErrorModal.type, startNodeFailure.type]),
+    timedOut: delay(START_WAIT_LIMIT_MS),
   });
   return Boolean(outcome.started);
 }

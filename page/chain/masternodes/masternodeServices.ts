@@ -21,13 +21,13 @@ export interface NodeMasternode {
 
 /** The node's masternodes, in its order; an empty answer gives an empty list. */
 export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
-  const answer = await new RpcClient().listMasterNodes();
-  // The node lists masternodes as a record by hash; anything else is no empty network.
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
-    throw new Error(
-      `Invalid response from node, listmasternodes: ${JSON.stringify(answer ?? null).slice(0, 200)}`,
-    );
-  return Object.keys(answer).map((hash) => ({ ...(answer[hash] as object), hash }) as NodeMasternode);
+  const answer: unknown = await new RpcClient().listMasterNodes();
+  // A node without masternodes may answer null; any other answer than a record by hash is a fault.
+  if (answer === null || answer === undefined) return [];
+  if (typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error(`Invalid response from node, listmasternodes: ${JSON.stringify(answer).slice(0, 200)}`);
+  const byHash = answer as Record<string, unknown>;
+  return Object.keys(byHash).map((hash) => ({ ...(byHash[hash] as object), hash }) as NodeMasternode);
 }
 
 /** Two new legacy addresses (owner, then operator) and a masternode created over them. */

@@ -197,6 +197,21 @@ describe('masternode tasks', () => {
   });
 
   it.each([
+    ['null', null],
+    ['an empty record', {}],
+  ])('takes %s for no masternodes: empty lists, no load error', async (_name, answer) => {
+    rt.node.answer('listmasternodes', answer);
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes).toMatchObject({
+      masternodes: [],
+      myMasternodes: [],
+      isMasternodesLoaded: true,
+      masternodesLoadError: '',
+    });
+  });
+
+  it.each([
     ['a list', ['m1', 'm2']],
     ['a text', 'm1'],
   ])('takes %s for the masternode record as a failed load, not as no masternodes', async (_name, bad) => {

@@ -176,6 +176,23 @@ export async function shutdownNodeAndQueue(notifyHost = true): Promise<void> {
   if (notifyHost) host.notify('NodeClientClosedNotice', undefined);
 }
 
+/**
+ * The page's stop of the node before the host quits (update install, relaunch); never fails. A
+ * stop that is refused or fails is logged and the quit goes on: the host's install and relaunch
+ * requests wait for the node themselves and stop it by force once that wait is over, so the
+ * closing screen never waits on this request.
+ */
+export async function stopNodeBeforeQuit(tag: string): Promise<void> {
+  try {
+    await shutdownNodeAndQueue(false);
+    const reply = await stopNode();
+    if (reply?.success) logInfo('Node stopped before quitting', tag);
+    else logError(`The node did not stop; the host stops it by force: ${errorJson(reply)}`, tag);
+  } catch (error) {
+    logError(`The node stop failed; the host stops it by force: ${errorJson(error)}`, tag);
+  }
+}
+
 /** The close request of the host; registered once when the bridge is installed, inside the shell. */
 export function registerStopNodeAndQueueListener(): void {
   if (!isDesktopHost()) return;

@@ -19,6 +19,8 @@ import { logError, logInfo } from './logging';
 
 export const START_WAIT_INTERVAL_MS = 5000;
 export const START_WAIT_BUDGET = 100;
+/** How long a start wait takes to use up its budget, with one interval for the last answer. */
+export const START_WAIT_LIMIT_MS = (START_WAIT_BUDGET + 1) * START_WAIT_INTERVAL_MS;
 export const NODE_WARMING_UP_CODE = -28;
 export const BLOCKCHAIN_STARTED = 'blockchain started successfully';
 export const BLOCKCHAIN_NOT_STARTED = 'Unable to start blockchain';

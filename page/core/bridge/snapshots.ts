@@ -17,7 +17,7 @@ import type { RootState } from '../store/rootState';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
-import { shutdownNode, shutdownNodeAndQueue, stopNode } from './nodeControl';
+import { shutdownNode, stopNode, stopNodeBeforeQuit } from './nodeControl';
 
 export const UNABLE_TO_DISABLE_REINDEX = 'Unable to disable re-index';
 export const UNABLE_TO_RESTART_APP = 'Unable to restart app';
@@ -156,7 +156,6 @@ export async function restartAfterSnapshot(deleteSnapshot: boolean): Promise<voi
   if (!desktop) throw new Error(UNABLE_TO_DISABLE_REINDEX);
   host.notify('ClearReindexRequest', undefined);
   dispatch(openDownloadSnapshotModal(false));
-  await shutdownNodeAndQueue(false);
-  await stopNode();
+  await stopNodeBeforeQuit('restartAfterSnapshot');
   host.notify('RelaunchAppRequest', undefined);
 }

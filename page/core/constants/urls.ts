@@ -42,9 +42,10 @@ export const SITE_URL_ZHT = 'https://ardelon.org/zh-hant/';
 export const FAQ_PATH = 'learn/#faq';
 export const SITE_DOWNLOADS_PATH = 'downloads/';
 
-export const EXPLORER_URL = 'https://explorer.ardelon.org/';
-export const EXPLORER_BLOCKS_URL = `${EXPLORER_URL}blocks`;
-export const DEX_EXPLORER_URL = `${EXPLORER_URL}dex`;
+// Pages below the chain explorer's base, which the host's service settings give
+// (core/utils/explorerSites.ts).
+export const EXPLORER_BLOCKS_PATH = 'blocks';
+export const DEX_EXPLORER_PATH = 'dex';
 export const ANALYTICS_URL = 'https://analytics.ardelon.org/';
 export const CHAT_URL = 'https://chat.ardelon.org/';
 export const CHAT_URL_DE = 'https://chat.ardelon.org/de/';

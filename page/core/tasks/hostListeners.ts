@@ -4,7 +4,6 @@ import { isDesktopHost } from '../bridge/channel';
 import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
-import { backupWallet } from '../walletData/walletFiles';
 import { runtime } from '../runtime/pageRuntime';
 
 /** Further listener groups (the snapshot download registers its own here). */
@@ -27,9 +26,6 @@ function runInitializer(initialize: () => void): void {
 
 export function initMenuListeners(): void {
   const { host } = runtime();
-  host.on('WalletBackupPathEvent', (payload) => {
-    backupWallet(String(payload?.paths ?? '')).catch((error: unknown) => logError(error, 'backupWallet'));
-  });
   host.on('BackupWalletMenuEvent', () => {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });

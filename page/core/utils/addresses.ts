@@ -1,13 +1,10 @@
 import { MnemonicGenerator } from '../bridge/mnemonic';
 import { RpcClient } from '../rpc/RpcClient';
-import { logError, runtime } from '../runtime/pageRuntime';
-import { EXPLORER_URL } from '../constants/urls';
+import { logError } from '../runtime/pageRuntime';
 import { fetchAddressInfo } from '../walletData/addressInfo';
 import { getErrorMessage } from './errors';
+import { openExplorerPage, type ExplorerSites } from './explorerSites';
 import { getNetworkType } from './network';
-
-/** Public Bitcoin block explorer whose transaction pages are "btc/tx/<txid>". */
-export const BITCOIN_EXPLORER_URL = 'https://live.blockcypher.com/';
 
 export function hasAddressLength(address: string | undefined): boolean {
   return (address ?? '').length >= 26;
@@ -76,13 +73,17 @@ export function buildPaymentUri(
 }
 
 /** The explorer page of a transaction, its id encoded as one path part. */
-export function transactionExplorerUrl(txid: string | undefined, isBitcoin = false): string {
+export function transactionExplorerUrl(
+  sites: ExplorerSites,
+  txid: string | undefined,
+  isBitcoin = false,
+): string {
   const id = encodeURIComponent(txid ?? '');
   const network = getNetworkType();
-  if (isBitcoin) return `${BITCOIN_EXPLORER_URL}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
-  return `${EXPLORER_URL}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
+  if (isBitcoin) return `${sites.bitcoinExplorer}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
+  return `${sites.explorer}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
 }
 
 export function openTransactionInExplorer(txid: string | undefined, isBitcoin = false): void {
-  runtime().openExternalUrl(transactionExplorerUrl(txid, isBitcoin));
+  openExplorerPage((sites) => transactionExplorerUrl(sites, txid, isBitcoin));
 }

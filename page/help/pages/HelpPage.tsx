@@ -4,6 +4,7 @@ import { openExternalUrl } from '../../core/bridge/externalUrl';
 import { getSiteUrl } from '../../core/constants/urls';
 import { useLocale, useTranslate } from '../../core/i18n';
 import { Header } from '../../ui/header/Header';
+import { useExplorerSites } from '../../ui/hooks/useExplorerSites';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { WECHAT_CHANNEL_URL, getHelpCards, type HelpCard } from '../helpCards';
 import { HelpCardEmblem } from '../helpIcons';
@@ -15,7 +16,8 @@ export function HelpPage() {
   const locale = useLocale();
   usePageTitle(t('containers.helpPage.title'));
   const [isWeChatOpen, setWeChatOpen] = useState(false);
-  const cards = getHelpCards(locale, getSiteUrl());
+  const explorer = useExplorerSites()?.explorer;
+  const cards = getHelpCards(locale, getSiteUrl(), explorer);
 
   const open = (card: HelpCard) => {
     if (!card.url) {

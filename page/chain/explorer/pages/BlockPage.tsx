@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { BLOCKCHAIN_BLOCK_PATH, BLOCKCHAIN_PATH } from '../../../core/constants/routes';
-import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
+import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
+import { openExplorerPage } from '../../../core/utils/explorerSites';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
@@ -80,7 +80,9 @@ export function BlockPage() {
           disabled={!ownData?.hash}
           onClick={() =>
             ownData &&
-            runtime().openExternalUrl(explorerBlocksUrl(EXPLORER_BLOCKS_URL, getNetworkType(), ownData.hash))
+            openExplorerPage((sites) =>
+              explorerBlocksUrl(`${sites.explorer}${EXPLORER_BLOCKS_PATH}`, getNetworkType(), ownData.hash),
+            )
           }
         >
           {t('containers.blockChainPage.blockChainPage.explorer')}

@@ -7,7 +7,7 @@ import { runtime } from '../../../core/runtime/pageRuntime';
 import { isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl';
+import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
 import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
@@ -61,9 +61,7 @@ export function UpdateModal() {
   const restartNow = async () => {
     if (isDesktopHost()) {
       logInfo('Update trigger node shutdown...');
-      await shutdownNodeAndQueue(false);
-      await stopNode();
-      logInfo('Update node shutdown success...');
+      await stopNodeBeforeQuit('restartNow');
       runtime().host.notify('InstallUpdateRequest', undefined);
     }
     later(closePostUpdate);
