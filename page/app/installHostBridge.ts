@@ -5,13 +5,13 @@
 import { configurePageRuntime } from '../core/runtime/pageRuntime';
 import { translate } from '../core/i18n/i18nBinding';
 import { openExternalUrl } from '../core/bridge/externalUrl';
-import { createWindowHostPort } from '../core/bridge/hostPort';
+import { createWindowHostPort } from '../core/runtime/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
 import { prepareNotificationIcon, showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
-import { explorerSites } from '../core/utils/explorerSites';
+import { explorerSites } from '../core/bridge/explorerSites';
 import { isDesktopHost } from '../core/bridge/channel';
 
 let installed = false;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import { createAppStore } from '../app/store/createAppStore';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
 import { resetBridge } from '../core/bridge/channel';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { installTestRuntime, TEST_RPC_CONFIG, type TestRuntime } from '../core/rpc/testkit/fakeNode';

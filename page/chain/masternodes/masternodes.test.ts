@@ -11,8 +11,8 @@ import { rootSaga } from '../../app/store/rootSaga';
 import { getRpcConfigsSuccess } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
 import { operations } from '../../core/operations/operationBook';
-import { hasEnabledMasternode, markMasternode } from './masternodeServices';
-import type { NodeMasternode } from './masternodeServices';
+import { hasEnabledMasternode, markMasternode } from './masternodeService';
+import type { NodeMasternode } from './masternodeService';
 import { listMasternodesAfterStart, masternodeWatcher } from './masternodeTasks';
 import {
   createMasterNode,

@@ -8,7 +8,6 @@ import { runtime } from '../runtime/pageRuntime';
 import { nodeErrorCode } from '../rpc/rpcError';
 import { getRpcConfigsSuccess, isAppClosing, killQueue } from '../store/appSlice';
 import { closeAllPopovers } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { unlockWalletSuccess } from '../store/walletEvents';
 import { bridgeDeps, isDesktopHost, pause } from './channel';
 import type { BridgeRpc } from './channel';
@@ -20,7 +19,7 @@ export const UNABLE_TO_RESTART = 'Unable to restart';
 export const STOP_RETRY_ATTEMPTS = 5;
 export const STOP_RETRY_DELAY_MS = 2000;
 
-const state = () => runtime().getState() as unknown as RootState;
+const state = () => runtime().getState();
 const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
 
 export async function getConfigDetails(): Promise<

@@ -12,6 +12,7 @@ import type { WalletMap } from '../../../typings/walletMap';
 import { runtime } from '../runtime/pageRuntime';
 import { nodeErrorCode } from '../rpc/rpcError';
 import { openReIndexModal } from '../store/popoverSlice';
+import { fetchWalletMapSuccess } from '../store/walletEvents';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { bridgeDeps } from './channel';
 import type { BridgeDeps } from './channel';
@@ -146,7 +147,7 @@ function failureText(reply: NodeStartReply): string {
 async function storeHostWalletMap(map: WalletMap | undefined): Promise<void> {
   if (!map || typeof map !== 'object') return;
   // The host's own map: taken up as loaded before it is written back.
-  runtime().dispatch({ type: 'wallet/fetchWalletMapSuccess', payload: map });
+  runtime().dispatch(fetchWalletMapSuccess(map));
   await replaceWalletMapSync(map);
 }
 

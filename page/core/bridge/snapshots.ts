@@ -13,7 +13,6 @@ import {
   updateDownloadSnapshotStep,
   type SnapshotDataState,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
@@ -22,7 +21,7 @@ import { shutdownNode, stopNode, stopNodeBeforeQuit } from './nodeControl';
 export const UNABLE_TO_DISABLE_REINDEX = 'Unable to disable re-index';
 export const UNABLE_TO_RESTART_APP = 'Unable to restart app';
 
-const state = () => runtime().getState() as unknown as RootState;
+const state = () => runtime().getState();
 const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
 
 /** The stored record, and whether the host was already asked for the newest snapshot. */

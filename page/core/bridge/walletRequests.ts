@@ -4,7 +4,6 @@ import type { EmptyRecord, ReplyEnvelope } from '../../../typings/replyEnvelope'
 import type { Bip32Network, WalletMap, WalletMapReply } from '../../../typings/walletMap';
 import { runtime } from '../runtime/pageRuntime';
 import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
 import { backupToChosenFile } from '../walletData/walletBackup';
@@ -84,7 +83,7 @@ export async function requestWalletBackup(): Promise<boolean> {
 }
 
 export async function backupFromMenu(): Promise<void> {
-  const app = (runtime().getState() as unknown as RootState).app;
+  const app = runtime().getState().app;
   if (app?.isRunning) {
     await requestWalletBackup();
     return;

@@ -3,9 +3,7 @@
 // (with its version path).
 // Sites opened in the system browser are absolute.
 
-import { PersistentStore } from '../storage/persistentStore';
 import { CHINESE_SIMPLIFIED, CHINESE_TRADITIONAL } from './app';
-import { StorageKey } from './storageKeys';
 import { SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
 import type { ServiceName } from '../../../typings/serviceLayout';
 
@@ -54,9 +52,8 @@ export const FORUM_URL = 'https://forum.ardelon.org/';
 export const WIKI_URL = 'https://wiki.ardelon.org/';
 export const ISSUE_GUIDE_URL = 'https://wiki.ardelon.org/reporting-issues';
 
-/** The maker's site for the stored interface language, read anew at each call; ends in "/". */
-export const getSiteUrl = (): string => {
-  const lang = PersistentStore.get(StorageKey.LANG);
+/** The maker's site for an interface language; ends in "/". */
+export const getSiteUrl = (lang: string): string => {
   if (lang === CHINESE_SIMPLIFIED) return SITE_URL_ZHS;
   if (lang === CHINESE_TRADITIONAL) return SITE_URL_ZHT;
   return SITE_URL;

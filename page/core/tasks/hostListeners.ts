@@ -5,6 +5,7 @@ import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
 import { runtime } from '../runtime/pageRuntime';
+import { reindexRequest } from '../store/settingsEvents';
 
 /** Further listener groups (the snapshot download registers its own here). */
 const extraInitializers: Array<() => void> = [];
@@ -30,7 +31,7 @@ export function initMenuListeners(): void {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });
   host.on('ReindexMenuEvent', () => {
-    runtime().dispatch({ type: 'settings/reindexRequest' });
+    runtime().dispatch(reindexRequest());
   });
 }
 

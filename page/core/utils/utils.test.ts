@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../runtime/pageRuntime';
-import { resetExplorerSites } from './explorerSites';
+import { resetExplorerSites } from '../bridge/explorerSites';
 import { RpcError } from '../rpc/rpcError';
 import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
 import {
@@ -11,18 +11,14 @@ import {
   isDustAmount,
   minimumOf,
 } from './amounts';
-import {
-  buildPaymentUri,
-  checkAddressValidity,
-  formatAddressLabel,
-  isValidMnemonic,
-  joinMnemonic,
-  openTransactionInExplorer,
-} from './addresses';
+import { buildPaymentUri, formatAddressLabel, joinMnemonic } from './addresses';
+import { checkAddressValidity } from '../walletData/addressChecks';
+import { isValidMnemonic } from '../bridge/mnemonic';
+import { openTransactionInExplorer } from '../bridge/explorerLink';
 import { formatUnixTime, getFileTimestamp } from './dates';
 import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
 import { handleFetchTokenBalanceList } from '../walletData/tokens';
-import { isAddressOfWalletSeed, isMyAddress } from './addresses';
+import { isAddressOfWalletSeed, isMyAddress } from '../walletData/addressChecks';
 import {
   getErrorMessage,
   getPageTitle,
@@ -41,8 +37,8 @@ import {
   getTokenSymbolWithId,
   splitAccountKey,
   sumTokenBalancesByToken,
-  type NodeAccountEntry,
 } from './tokens';
+import type { NodeAccountEntry } from '../rpc/records';
 
 let rt: TestRuntime;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
-import { resetExplorerSites } from '../../core/utils/explorerSites';
+import { resetExplorerSites } from '../../core/bridge/explorerSites';
 import { HelpPage } from './HelpPage';
 
 let channel: FakeHostChannel;

@@ -2,7 +2,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { openExternalUrl } from '../../core/bridge/externalUrl';
 import { getSiteUrl } from '../../core/constants/urls';
-import { useLocale, useTranslate } from '../../core/i18n';
+import { useLocale, useTranslate } from '../../ui/i18n/useTranslate';
 import { Header } from '../../ui/header/Header';
 import { useExplorerSites } from '../../ui/hooks/useExplorerSites';
 import { usePageTitle } from '../../ui/usePageTitle';
@@ -17,7 +17,7 @@ export function HelpPage() {
   usePageTitle(t('containers.helpPage.title'));
   const [isWeChatOpen, setWeChatOpen] = useState(false);
   const explorer = useExplorerSites()?.explorer;
-  const cards = getHelpCards(locale, getSiteUrl(), explorer);
+  const cards = getHelpCards(locale, getSiteUrl(locale), explorer);
 
   const open = (card: HelpCard) => {
     if (!card.url) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../core/runtime/pageRuntime';
-import { explorerSites, knownExplorerSites, type ExplorerSites } from '../../core/utils/explorerSites';
+import { explorerSites, knownExplorerSites, type ExplorerSites } from '../../core/bridge/explorerSites';
 
 /** The explorer bases of the host's service settings; undefined until the host has given them. */
 export function useExplorerSites(): ExplorerSites | undefined {

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 
 /** Which rows a page shows, and the text that says so ("%{from} – %{to} of %{total} …"). */
 export interface PageRange {
@@ -8,8 +8,9 @@ export interface PageRange {
   total: number | string;
 }
 
-/** The range label beside a paginator. */
+/** The range label beside a paginator; nothing while there is nothing to count. */
 export function PageRangeLabel({ range }: { range: PageRange }) {
   const t = useTranslate();
+  if (!(Number(range.total) > 0)) return null;
   return <>{t(range.textKey, { from: range.from, to: range.to, total: range.total })}</>;
 }

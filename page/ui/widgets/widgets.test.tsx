@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
-import { resetExplorerSites } from '../../core/utils/explorerSites';
+import { resetExplorerSites } from '../../core/bridge/explorerSites';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { setClipboardWriter } from './clipboard';
 import { CopyValueLi } from './CopyValueLi';
@@ -86,6 +86,24 @@ describe('NumberedPagination', () => {
     expect(pageNumbers()).toEqual(['4']);
     expect(screen.queryByLabelText('First page')).toBeNull();
     expect(screen.queryByLabelText('Last page')).toBeNull();
+  });
+});
+
+describe('the range label of a paginator', () => {
+  const textKey = 'containers.tokens.tokensPage.paginationRange';
+  it.each([
+    [{ from: 1, to: 7, total: 12 }, '1 – 7 of 12 tokens'],
+    [{ from: 1, to: 0, total: 0 }, ''],
+  ])('%j reads %j', (range, text) => {
+    renderWithStore(
+      <NumberedPagination
+        currentPage={1}
+        pagesCount={2}
+        range={{ textKey, ...range }}
+        handlePageClick={() => {}}
+      />,
+    );
+    expect(document.querySelector('.pagination-label')?.textContent).toBe(text);
   });
 });
 

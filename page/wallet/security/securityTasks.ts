@@ -14,7 +14,7 @@ import { logError, runtime } from '../../core/runtime/pageRuntime';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { LockTimeout } from '../../core/constants/app';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
 import { restartApp, shutdownNode, stopNode } from '../../core/bridge/nodeControl';
 import type { RootState } from '../../core/store/rootState';
@@ -96,9 +96,9 @@ function notifyError(text: string): void {
   showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 
+// A build without the masternodes feature has no masterNodes slice: hence the optional reads.
 const hasEnabledOwnMasternode = (state: RootState): boolean => {
-  const mine = (state as unknown as { masterNodes?: { myMasternodes?: Array<{ isEnabled?: boolean }> } })
-    .masterNodes?.myMasternodes;
+  const mine = state.masterNodes?.myMasternodes;
   return Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
 };
 

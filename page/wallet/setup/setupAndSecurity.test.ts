@@ -10,7 +10,7 @@ import { walletWatcher } from '../../app/testkit/walletWatchers';
 import { hasPendingAutoLock } from '../security/securityTasks';
 import { walletActions } from '../../core/store/walletSlice';
 import { popoverActions } from '../../core/store/popoverSlice';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { startNodeSuccess } from '../../core/store/appSlice';
 
 // 24 distinctive words with a valid checksum, and one word changed (checksum fails).

@@ -4,12 +4,12 @@ import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { BLOCKCHAIN_BLOCK_PATH, BLOCKCHAIN_PATH } from '../../../core/constants/routes';
 import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
-import { openExplorerPage } from '../../../core/utils/explorerSites';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
 import {

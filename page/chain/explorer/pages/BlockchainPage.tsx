@@ -1,10 +1,10 @@
 import { Button } from 'reactstrap';
 import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
-import { openExplorerPage } from '../../../core/utils/explorerSites';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { explorerBlocksUrl } from '../explorerRules';
 import { LatestBlocksTable } from './LatestBlocksTable';
 import './explorer.css';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetExplorerSites } from '../../../core/utils/explorerSites';
+import { resetExplorerSites } from '../../../core/bridge/explorerSites';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
 import { fetchBlocksFailure, fetchBlocksSuccess, fetchTxnsFailure } from '../blockchainSlice';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { LIQUIDITY_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { Header } from '../../../ui/header/Header';
 import { KeyValueLi } from '../../../ui/widgets';
@@ -15,8 +15,8 @@ import {
   ownShareOf,
   pooledAmount,
   removeLiquidityLink,
-} from '../components/liquidityFigures';
-import type { OwnShare } from '../components/ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 import { fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 import { BackLink } from '../../../ui/header/BackLink';

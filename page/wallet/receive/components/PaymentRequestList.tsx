@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Card, DropdownItem, DropdownMenu, DropdownToggle, Table, UncontrolledDropdown } from 'reactstrap';
-import { useLocale, useTranslate } from '../../../core/i18n/useTranslate';
-import { openExplorerPage } from '../../../core/utils/explorerSites';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { getNetworkType } from '../../../core/utils/network';
 import { fromNow } from '../../../core/utils/relativeTime';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

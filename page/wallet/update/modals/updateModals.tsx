@@ -1,7 +1,7 @@
 // The update dialog with its five views, and the wallet-file backup prompt of a stopped node.
 import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { runtime } from '../../../core/runtime/pageRuntime';
 import { isDesktopHost } from '../../../core/bridge/channel';
@@ -56,6 +56,7 @@ export function UpdateModal() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const popover = useAppSelector((state) => state.popover);
+  const locale = useLocale();
   const view = chooseUpdateView(popover);
   const later = (close: () => { type: string }) => closeUpdateModalThen(() => dispatch(close()));
   const restartNow = async () => {
@@ -80,7 +81,7 @@ export function UpdateModal() {
           <Button
             color="primary"
             onClick={() => {
-              openExternalUrl(`${getSiteUrl()}downloads/`);
+              openExternalUrl(`${getSiteUrl(locale)}downloads/`);
               dispatch(closeUpdateApp());
             }}
           >

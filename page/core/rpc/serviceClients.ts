@@ -1,7 +1,7 @@
-import { getJson } from '../rpc/transport';
+import { getJson } from './transport';
 import { runtime } from '../runtime/pageRuntime';
 import { DATA_API_BASE_URL, LEGACY_STATS_BASE_URL, PRICE_API_BASE_URL, PRICE_IDS } from '../constants/urls';
-import { pickByNetwork } from './network';
+import { pickByNetwork } from '../utils/network';
 
 /** At most this many answers are kept per service; the oldest goes first. */
 export const MAX_KEPT_ANSWERS = 64;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../runtime/pageRuntime';
-import { installTestRuntime, serveServices, type TestRuntime } from '../rpc/testkit/fakeNode';
+import { installTestRuntime, serveServices, type TestRuntime } from './testkit/fakeNode';
 import { CachedHttpClient } from './serviceClients';
 
 let rt: TestRuntime;

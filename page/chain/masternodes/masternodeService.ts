@@ -5,7 +5,6 @@ import { LEGACY_ADDRESS_TYPE } from '../../core/constants/limits';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
-import type { RootState } from '../../core/store/rootState';
 import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
 import { withMiningChange } from './masternodeConfig';
 
@@ -33,8 +32,8 @@ export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
 /** Two new legacy addresses (owner, then operator) and a masternode created over them. */
 export async function handleCreateMasterNode(): Promise<Required<CreatedMasterNodeData>> {
   const client = new RpcClient();
-  const masternodeOwner = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
-  const masternodeOperator = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
+  const masternodeOwner = await client.getNewAddress(null, LEGACY_ADDRESS_TYPE);
+  const masternodeOperator = await client.getNewAddress(null, LEGACY_ADDRESS_TYPE);
   const masterNodeHash = await client.createMasterNode(
     { collateralAddress: masternodeOwner, operatorAuthAddress: masternodeOperator },
     [],
@@ -94,7 +93,7 @@ export function markMasternode(
  * keeps its configuration until the host has written the new one and restarted the node.
  */
 export function updateMasternodeMiningConfig(masternode: MasternodeMiningChange): NodeConfig {
-  const app = (runtime().getState() as unknown as RootState).app;
+  const app = runtime().getState().app;
   return withMiningChange(copyRpcConfig(app.rpcConfig), app.activeNetwork, masternode);
 }
 

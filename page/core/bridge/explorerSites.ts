@@ -4,7 +4,7 @@
  */
 import type { ExplorerAddresses } from '../../../typings/messages';
 import { logError, runtime } from '../runtime/pageRuntime';
-import { getErrorMessage } from './errors';
+import { getErrorMessage } from '../utils/errors';
 
 export type ExplorerSites = ExplorerAddresses;
 
