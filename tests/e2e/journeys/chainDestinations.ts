@@ -65,6 +65,17 @@ async function look(journey: ChainJourney, name: string): Promise<void> {
   expect(await clippedTexts(journey.page), `${name} in ${journey.language}`).toEqual([]);
 }
 
+/** Checks the screen fits at the usual size and at 800×600, keeping both. */
+async function lookAtBothSizes(journey: ChainJourney, name: string): Promise<void> {
+  await look(journey, name);
+  await journey.page.setViewport({ width: 800, height: 600 });
+  try {
+    await look(journey, `${name}-800x600`);
+  } finally {
+    await journey.page.setViewport({ width: 1024, height: 768 });
+  }
+}
+
 export type ChainDestination = 'dex' | 'liquidity' | 'tokens' | 'masternodes' | 'blockchain' | 'console';
 
 /** The journey over the given destinations (all by default), in one language. */
@@ -367,7 +378,7 @@ export function describeChainDestinations(
         await look(journey, 'masternode-created');
 
         await page.click('[data-testid="restart-node"]');
-        await look(journey, 'masternode-restart-confirm');
+        await lookAtBothSizes(journey, 'masternode-restart-confirm');
         const pidBefore = journey.chain.nodePid();
         await clickEnabled(page, '[data-testid="masternode-continue"]', 10000);
         await waitFor(
@@ -411,7 +422,7 @@ export function describeChainDestinations(
         await waitFor('the switch on', () =>
           page.$eval('#masternode-enable', (node) => (node as unknown as { checked: boolean }).checked),
         );
-        await look(journey, 'masternode-detail');
+        await lookAtBothSizes(journey, 'masternode-detail');
         await page.click('[data-testid="resign-masternode"]');
         await page.waitForSelector('[data-testid="resign-continue"]');
         await look(journey, 'masternode-resign-confirm');
