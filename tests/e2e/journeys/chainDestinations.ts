@@ -7,7 +7,7 @@
 import type { Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import { waitFor } from '../harness';
+import { navigateTo, waitFor } from '../harness';
 import {
   clickEnabled,
   clickText,
@@ -249,13 +249,28 @@ export function describeChainDestinations(
         await look(journey, 'liquidity-remove');
         await clickEnabled(page, '.liquidity-footer .btn-primary');
         await page.waitForSelector('[data-testid="remove-liquidity-confirm"]');
-        await look(journey, 'liquidity-remove-confirm');
+        await lookAtBothSizes(journey, 'liquidity-remove-confirm');
         await clickEnabled(page, '.liquidity-footer .btn-primary');
         await page.waitForSelector('[data-testid="remove-progress"]');
         await journey.shot('liquidity-remove-progress');
         await page.waitForSelector('[data-testid="liquidity-success"]', { timeout: 180000 });
         await look(journey, 'liquidity-remove-success');
         await waitFor('no share left', async () => ((await shares()) === 0 ? true : undefined), 60000);
+
+        // The pool reached by its address once no share is left: its own names and the way on.
+        await navigateTo(page, `/liquidity/info/${poolId}`);
+        await page.waitForSelector('.transit-page [data-testid="no-pool-share"]', { timeout: 60000 });
+        await waitForText(page, '.transit-page .pool-info-heading', 'BTC-ARL');
+        await lookAtBothSizes(journey, 'liquidity-info-no-share');
+        await navigateTo(page, `/liquidity/removeliquidity/${poolId}`);
+        await page.waitForSelector(
+          '.transit-page [data-testid="remove-liquidity-page"] [data-testid="no-pool-share"]',
+          {
+            timeout: 60000,
+          },
+        );
+        expect(await page.$('.transit-page .liquidity-footer')).toBeNull();
+        await lookAtBothSizes(journey, 'liquidity-remove-no-share');
       },
       300000,
     );

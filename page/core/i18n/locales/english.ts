@@ -417,6 +417,8 @@ export const englishTexts = {
         pooledARL: 'Pooled ARL',
         arlPoolShare: 'ARL pool share',
         poolShare: 'Pool share percentage',
+        noShare: 'This wallet holds no share of this pool. Add liquidity to it to get one.',
+        poolNotFound: 'This pool could not be read from the node.',
       },
     },
     swap: {
