@@ -14,10 +14,12 @@ export function TxHashLine({ label, hash, testId, lineTestId }: TxHashLineProps)
   return (
     <p className="tx-hash-line" data-testid={lineTestId}>
       <span className="tx-hash-label">{label} : </span>
-      <span className="tx-hash" data-testid={testId}>
-        {hash}
+      <span className="tx-hash-value">
+        <span className="tx-hash" data-testid={testId}>
+          {hash}
+        </span>
+        {hash ? <CopyToClipboardButton value={hash} className="padless" /> : null}
       </span>
-      {hash ? <CopyToClipboardButton value={hash} className="padless" /> : null}
     </p>
   );
 }
