@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
@@ -18,6 +19,7 @@ import {
   MasternodeWarningModal,
 } from '../../../chain/masternodes/modals/masternodeModals';
 import { UpdateModal, formatPercent } from './updateModals';
+import { readableSize, releaseDateText } from '../offerTexts';
 import { EncryptWalletModal, WalletPassphraseModal } from '../../security/modals/securityModals';
 
 afterEach(cleanup);
@@ -217,13 +219,13 @@ describe('global modals', () => {
     }
   });
 
-  it('the update offer names the current and offered version and the download size', () => {
+  it('the update offer names the current and offered version, the download size and the date', () => {
     renderWithStore(<UpdateModal />, {
       state: {
         popover: {
           isUpdateModalOpen: true,
           showUpdateAvailable: true,
-          updateOffer: { version: '4.3.0', size: 52_449_999 },
+          updateOffer: { version: '4.3.0', size: 52_449_999, releaseDate: '2027-01-01T09:30:00.000Z' },
         },
       },
     });
@@ -231,6 +233,40 @@ describe('global modals', () => {
     expect(offer).toHaveTextContent('Current version4.2.4');
     expect(offer).toHaveTextContent('Available version4.3.0');
     expect(offer).toHaveTextContent('Download size52.4 MB');
+    expect(offer).toHaveTextContent('Release dateJanuary 1, 2027');
+  });
+
+  it('the release date follows the interface language and is left out when unreadable', async () => {
+    await import('dayjs/locale/de');
+    dayjs.locale('de');
+    try {
+      expect(releaseDateText('2027-01-01')).toBe('1. Januar 2027');
+    } finally {
+      dayjs.locale('en');
+    }
+    renderWithStore(<UpdateModal />, {
+      state: {
+        popover: {
+          isUpdateModalOpen: true,
+          showUpdateAvailable: true,
+          updateOffer: { version: '4.3.0', size: 1, releaseDate: 'soon' },
+        },
+      },
+    });
+    expect(screen.getByTestId('update-offer')).not.toHaveTextContent('Release date');
+  });
+
+  it.each([
+    [0, '0 B'],
+    [999, '999 B'],
+    [1000, '1.0 kB'],
+    [999_949, '999.9 kB'],
+    [999_950, '1.0 MB'],
+    [52_449_999, '52.4 MB'],
+    [1_250_000_000, '1.3 GB'],
+    [4_000_000_000_000_000, '4,000.0 TB'],
+  ])('a download of %d bytes reads %s', (bytes, text) => {
+    expect(readableSize(bytes)).toBe(text);
   });
 
   it.each([

@@ -23,16 +23,12 @@ import {
   showUpdateAvailable,
 } from '../../../core/store/popoverSlice';
 import { PromptModal } from '../../../ui/widgets/PromptModal';
+import { readableSize, releaseDateText } from '../offerTexts';
 
 /** A percent with exactly two decimals ("12.35 %"); 0 when absent or unreadable. */
 export function formatPercent(percent: unknown): string {
   const value = new BigNumber(typeof percent === 'number' || typeof percent === 'string' ? percent : 0);
   return `${(value.isFinite() ? value : new BigNumber(0)).toFixed(2)} %`;
-}
-
-/** A download size in bytes as megabytes with one decimal ("52.4 MB"). */
-export function megabytes(bytes: number): string {
-  return `${new BigNumber(bytes).div(1_000_000).toFixed(1, BigNumber.ROUND_HALF_UP)} MB`;
 }
 
 type UpdateView = 'error' | 'available' | 'postUpdate' | 'progress' | 'backup' | 'none';
@@ -67,6 +63,7 @@ export function UpdateModal() {
     }
     later(closePostUpdate);
   };
+  const released = releaseDateText(popover.updateOffer?.releaseDate);
   let body = null;
   if (view === 'error') {
     body = (
@@ -108,8 +105,14 @@ export function UpdateModal() {
               </div>
               <div>
                 <dt>{t('update.downloadSize')}</dt>
-                <dd>{megabytes(popover.updateOffer.size)}</dd>
+                <dd>{readableSize(popover.updateOffer.size)}</dd>
               </div>
+              {released ? (
+                <div>
+                  <dt>{t('update.releaseDate')}</dt>
+                  <dd>{released}</dd>
+                </div>
+              ) : null}
             </dl>
           ) : null}
         </ModalBody>
