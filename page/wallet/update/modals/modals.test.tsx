@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
@@ -20,6 +20,8 @@ import {
 } from '../../../chain/masternodes/modals/masternodeModals';
 import { UpdateModal, formatPercent } from './updateModals';
 import { readableSize, releaseDateText } from '../offerTexts';
+import { initUpdateListeners } from '../../../core/bridge/updates';
+import { registerStopNodeAndQueueListener } from '../../../core/bridge/nodeControl';
 import { EncryptWalletModal, WalletPassphraseModal } from '../../security/modals/securityModals';
 
 afterEach(cleanup);
@@ -214,6 +216,44 @@ describe('global modals', () => {
         'NodeStopRequest',
         'InstallUpdateRequest',
       ]);
+    } finally {
+      resetPageRuntime();
+    }
+  });
+
+  it('an install the host refuses after the node stopped takes the closing screen down and starts the node again', async () => {
+    const channel = new FakeHostChannel();
+    try {
+      const { store } = renderWithStore(<UpdateModal />, {
+        state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true }, app: { isRunning: true } },
+      });
+      configurePageRuntime({
+        host: channel,
+        dispatch: store.dispatch,
+        getState: store.getState,
+        translate: (key: string) => (key === 'general.updateFailed' ? 'Update failed' : key),
+      });
+      registerStopNodeAndQueueListener();
+      initUpdateListeners();
+      fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+      await waitFor(() => expect(channel.messages('InstallUpdateRequest')).toHaveLength(1));
+      expect(store.getState().app.isAppClosing).toBe(true);
+      // The close protocol's listener went with the shutdown.
+      expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(0);
+      expect(channel.messages('NodeStartRequest')).toHaveLength(0);
+
+      act(() => channel.emit('UpdateFailedEvent', { message: 'No checked update to install' }));
+      const { app, popover } = store.getState();
+      expect(app.isAppClosing).toBe(false);
+      expect(popover).toMatchObject({ isUpdateModalOpen: true, isUpdateError: 'Update failed', isRestart: true });
+      expect(channel.messages('NodeStartRequest')).toHaveLength(1);
+      expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(1);
+      expect(screen.getByTestId('update-modal')).toHaveTextContent('Update failed');
+      expect(buttons('update-modal')).toEqual(['Close', 'Download']);
+
+      // A later failure (a download, say) is only shown: no second start.
+      act(() => channel.emit('UpdateFailedEvent', { message: 'feed down' }));
+      expect(channel.messages('NodeStartRequest')).toHaveLength(1);
     } finally {
       resetPageRuntime();
     }

@@ -3,12 +3,8 @@ import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
 import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { runtime } from '../../../core/runtime/pageRuntime';
-import { isDesktopHost } from '../../../core/bridge/channel';
-import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
-import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
+import { closeUpdateModalThen, installUpdate, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
 import { APP_VERSION } from '../../../../typings/app';
@@ -56,11 +52,7 @@ export function UpdateModal() {
   const view = chooseUpdateView(popover);
   const later = (close: () => { type: string }) => closeUpdateModalThen(() => dispatch(close()));
   const restartNow = async () => {
-    if (isDesktopHost()) {
-      logInfo('Update trigger node shutdown...');
-      await stopNodeBeforeQuit('restartNow');
-      runtime().host.notify('InstallUpdateRequest', undefined);
-    }
+    await installUpdate();
     later(closePostUpdate);
   };
   const released = releaseDateText(popover.updateOffer?.releaseDate);
