@@ -245,7 +245,11 @@ describe('global modals', () => {
       act(() => channel.emit('UpdateFailedEvent', { message: 'No checked update to install' }));
       const { app, popover } = store.getState();
       expect(app.isAppClosing).toBe(false);
-      expect(popover).toMatchObject({ isUpdateModalOpen: true, isUpdateError: 'Update failed', isRestart: true });
+      expect(popover).toMatchObject({
+        isUpdateModalOpen: true,
+        isUpdateError: 'Update failed',
+        isRestart: true,
+      });
       expect(channel.messages('NodeStartRequest')).toHaveLength(1);
       expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(1);
       expect(screen.getByTestId('update-modal')).toHaveTextContent('Update failed');
