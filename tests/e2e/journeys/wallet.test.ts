@@ -74,6 +74,16 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     step += 1;
     return journey.shot(`${String(step).padStart(2, '0')}-${name}`);
   };
+  /** The screen as before, and again in the smallest window the wallet is drawn for. */
+  const shotBothSizes = async (name: string) => {
+    await shot(name);
+    await page.setViewport({ width: 800, height: 600 });
+    try {
+      await shot(`${name}-800x600`);
+    } finally {
+      await page.setViewport({ width: 1024, height: 768 });
+    }
+  };
   const backups: string[] = [];
   let requestAddress = '';
   let csvFile = '';
@@ -197,7 +207,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     backups.push(file);
     await noModal();
     expect((await walletInfo()).unlocked_until).toBe(0);
-    await shot('balances-locked');
+    await shotBothSizes('balances-locked');
   });
 
   it('unlocks, then makes a labelled receive address with its payment request', async () => {
@@ -225,7 +235,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(sheet.right - create.right).toBeLessThan(40);
     await page.click('[data-testid="create-address"]');
     await waitForText('[data-testid="payment-request-table"]', label);
-    await shot('receive-list');
+    await shotBothSizes('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
       (rows, wanted) => {
@@ -298,7 +308,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
         .replace('%{to}', String(to))
         .replace('%{total}', String(count));
     await waitForText('.pagination-label', range(1, 10));
-    await shot('transactions');
+    await shotBothSizes('transactions');
     // A page left scrolled down does not leave the next one scrolled: it opens at its top.
     await page.hover('[data-testid="history-table"]');
     await page.mouse.wheel({ deltaY: 3000 });
@@ -357,7 +367,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await waitFor(async () => ((await walletInfo()).unlocked_until ?? 0) > Date.now() / 1000, 'unlocked');
     await walletIcon('exit');
     await visible('.modal.show');
-    await shot('exit-wallet');
+    await shotBothSizes('exit-wallet');
     const file = path.join(journey.home, 'on-exit.dat');
     journey.dialogs.push(file);
     await pressButton(page, t('alerts.backupAndExit'), '.modal.show');

@@ -45,6 +45,22 @@ describe('receive page', () => {
     expect(screen.getAllByText('2 hours ago')).toHaveLength(shown);
   });
 
+  it('removes an address from its menu only once the question is confirmed', async () => {
+    const { actions } = renderWithStore(<ReceivePage />, {
+      path: '/wallet/receive',
+      state: { wallet: { paymentRequests: requests(2) } },
+    });
+    const row = screen.getAllByTestId('payment-request-row')[1];
+    fireEvent.click(within(row).getByLabelText('Menu'));
+    fireEvent.click(within(row).getByText('Cancel request'));
+    expect(await screen.findByText('Delete this receive address?')).toBeInTheDocument();
+    expect(actions.map((a) => a.type)).not.toContain('wallet/removeReceiveTxnsRequest');
+    fireEvent.click(screen.getByTestId('confirm-payment-request-remove-confirm'));
+    expect(actions.filter((a) => a.type === 'wallet/removeReceiveTxnsRequest').map((a) => a.payload)).toEqual(
+      [requests(2)[1].id],
+    );
+  });
+
   it('shows the one row of the second page of eleven', () => {
     renderWithStore(<ReceivePage />, {
       path: '/wallet/receive',
