@@ -1,5 +1,6 @@
 // Keeps the page's layers in order: core < ui < features < shell < app. A file imports only from
-// its own part or from the layers below it, and a feature never imports another feature.
+// its own part or from the layers below it, a feature never imports another feature, and core
+// holds no React: what draws or hooks into React lives in page/ui and above.
 import path from 'node:path';
 
 const FEATURE_GROUPS = new Set(['wallet', 'chain']);
@@ -16,6 +17,17 @@ export function pagePart(file, pageRoot) {
     return { layer: 'feature', part: `${top}/${second}` };
   if (SINGLE_FEATURES.has(top)) return { layer: 'feature', part: top };
   return undefined;
+}
+
+/** React and the packages built on it, which page/core never imports. */
+export const REACT_PACKAGE =
+  /^(react|react-dom|react-redux|react-router|react-router-dom|react-transition-group|reactstrap|qrcode\.react)(\/|$)/;
+
+/** Why page core may not import a package, or undefined when it may. */
+export function packageViolation(fromFile, spec, pageRoot) {
+  const from = pagePart(fromFile, pageRoot);
+  if (from?.layer !== 'core' || !REACT_PACKAGE.test(spec)) return undefined;
+  return `page/core holds no React, but imports ${spec}; move the React piece into page/ui`;
 }
 
 /** Why an import from one page file to another breaks the layers, or undefined when it does not. */
@@ -35,7 +47,10 @@ export function layerViolation(fromFile, toFile, pageRoot) {
 export default {
   meta: {
     type: 'problem',
-    docs: { description: 'page layers import only downwards; features never import each other' },
+    docs: {
+      description:
+        'page layers import only downwards; features never import each other; core imports no React',
+    },
     schema: [{ type: 'object', properties: { pageRoot: { type: 'string' } }, additionalProperties: false }],
     messages: { layer: 'Layer order: {{why}}.' },
   },
@@ -44,8 +59,10 @@ export default {
     const file = context.filename;
     const check = (node) => {
       const spec = node?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const why = layerViolation(file, path.resolve(path.dirname(file), spec), pageRoot);
+      if (typeof spec !== 'string') return;
+      const why = spec.startsWith('.')
+        ? layerViolation(file, path.resolve(path.dirname(file), spec), pageRoot)
+        : packageViolation(file, spec, pageRoot);
       if (why) context.report({ node, messageId: 'layer', data: { why } });
     };
     return {

@@ -53,6 +53,10 @@ describe('page layer rule', () => {
       '../../shell/sidebar/SideBar',
       /imports page\/shell/,
     ],
+    ['core imports React', 'page/core/i18n/x.ts', 'react', /page\/core holds no React, but imports react;/],
+    ['core imports the store hooks', 'page/core/tasks/x.ts', 'react-redux', /imports react-redux/],
+    ['core imports the router', 'page/core/bridge/x.ts', 'react-router-dom', /imports react-router-dom/],
+    ['core imports a React package path', 'page/core/x.ts', 'react-dom/client', /imports react-dom\/client/],
     [
       'the shell imports the app',
       'page/shell/app/x.ts',
@@ -73,6 +77,9 @@ describe('page layer rule', () => {
     ['the app imports every layer', 'page/app/x.ts', '../chain/masternodes'],
     ['core imports typings', 'page/core/x.ts', '../../typings/messages'],
     ['a test reaches the app store', 'page/chain/swap/x.test.ts', '../../app/store/createAppStore'],
+    ['ui imports React', 'page/ui/i18n/x.ts', 'react-redux'],
+    ['core imports the store library', 'page/core/store/x.ts', '@reduxjs/toolkit'],
+    ['core imports a package named like React', 'page/core/x.ts', 'reactive-things'],
   ])('allows %s', async (_name, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

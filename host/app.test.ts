@@ -320,6 +320,45 @@ describe('App', () => {
       expect(shell.opened).toHaveLength(opens ? 1 : 0);
     });
 
+    it.each<[string, Record<string, string>, unknown]>([
+      [
+        'the defaults',
+        {},
+        {
+          success: true,
+          data: {
+            explorer: 'https://explorer.ardelon.org/',
+            bitcoinExplorer: 'https://btc-explorer.ardelon.org/',
+          },
+        },
+      ],
+      [
+        'a setting of each',
+        {
+          ARDELON_SERVICES_URL: 'http://127.0.0.1:4100',
+          ARDELON_SERVICE_EXPLORER_URL: 'https://scan.example.test/chain',
+        },
+        {
+          success: true,
+          data: {
+            explorer: 'https://scan.example.test/chain/',
+            bitcoinExplorer: 'http://127.0.0.1:4100/bitcoin-explorer/',
+          },
+        },
+      ],
+      [
+        'a malformed setting',
+        { ARDELON_SERVICE_BITCOIN_EXPLORER_URL: 'ftp://btc.example.test/' },
+        {
+          success: false,
+          message: 'ARDELON_SERVICE_BITCOIN_EXPLORER_URL must be an http or https address, not ftp:',
+        },
+      ],
+    ])('hands the page the explorer addresses of %s', async (_name, env, reply) => {
+      await start({ handlerGroups: [initiateOpenExternal], env });
+      expect(await shell.message('ExplorerAddressesRequest')).toEqual(reply);
+    });
+
     it('turns a throwing handler into a failure reply', async () => {
       await start({
         handlerGroups: [

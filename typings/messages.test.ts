@@ -5,7 +5,7 @@ import type { NodeConfigReply } from './nodeConfig';
 
 describe('message catalogue', () => {
   it('holds every page message and host event once', () => {
-    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(34);
+    expect(MESSAGE_NAMES.filter(isPageToHostChannel)).toHaveLength(35);
     expect(MESSAGE_NAMES.filter(isHostEventChannel)).toHaveLength(16);
   });
 

@@ -104,6 +104,12 @@ export interface OpenExternalUrlPayload {
   url: string;
 }
 
+/** The two block explorers' base addresses of the host's service settings, each ending in "/". */
+export interface ExplorerAddresses {
+  explorer: string;
+  bitcoinExplorer: string;
+}
+
 export const MESSAGES = {
   // page → host
   LaunchAtLoginStatusRequest: message<IgnoredPayload, LaunchAtLoginReply>()('sync', EMPTY),
@@ -178,6 +184,8 @@ export const MESSAGES = {
     'sync',
     record({ url: text({ maxLength: MAX_EXTERNAL_URL_LENGTH }) }, ['url']),
   ),
+  /** The explorers whose pages the page's links open. */
+  ExplorerAddressesRequest: message<IgnoredPayload, ReplyEnvelope<ExplorerAddresses>>()('sync', EMPTY),
 
   // host → page
   NodeStartReply: event<NodeStartReply>(),

@@ -1,6 +1,17 @@
-/** `OpenExternalUrlRequest`: opens an http/https address from the page in the system browser. */
+/**
+ * `OpenExternalUrlRequest`: opens an http/https address from the page in the system browser;
+ * `ExplorerAddressesRequest`: the explorer bases those links are built on, from the service settings.
+ */
+import type { ExplorerAddresses } from '../../typings/messages';
 import { responseMessage } from '../../typings/replyEnvelope';
 import type { HandlerContext } from '../channel/handlerContext';
+import { loadServiceSettings } from '../services/serviceSettings';
+
+/** The explorer bases of this run's service settings; a malformed setting throws its text. */
+export function explorerAddresses(env: Record<string, string | undefined>): ExplorerAddresses {
+  const settings = loadServiceSettings(env as NodeJS.ProcessEnv);
+  return { explorer: settings.explorer, bitcoinExplorer: settings['bitcoin-explorer'] };
+}
 
 export const INVALID_EXTERNAL_URL = 'Only http and https addresses can be opened';
 
@@ -24,4 +35,5 @@ export function initiateOpenExternal(context: HandlerContext): void {
     await context.shell.openExternal(href);
     return responseMessage(true, {});
   });
+  context.handle('ExplorerAddressesRequest', () => responseMessage(true, explorerAddresses(context.env)));
 }

@@ -52,6 +52,25 @@ describe('wallet map requests', () => {
     expect(readFileSync(s.mapFile, 'utf8')).toBe(JSON.stringify(MAP, null, 4));
   });
 
+  it('takes back the map of an older version once it has been read', async () => {
+    const s = setup();
+    writeFileSync(s.mapFile, JSON.stringify({ paths: ['/w/a.dat'], nodeVersion: '4.1.0', lockTimeout: 60 }));
+    const read = (await s.request('WalletMapRequest')) as { success: true; data: string };
+    const map = { ...JSON.parse(read.data), paymentRequests: [{ address: 'r1', label: 'rent' }] };
+    expect(await s.request('ReplaceWalletMapRequest', map)).toEqual({
+      success: true,
+      data: JSON.stringify(map),
+    });
+    expect(JSON.parse(readFileSync(s.mapFile, 'utf8'))).toEqual({
+      paths: ['/w/a.dat'],
+      nodeVersion: '4.1.0',
+      lockTimeout: 60,
+      hasSyncSPV: false,
+      hasRescan: false,
+      paymentRequests: [{ address: 'r1', label: 'rent' }],
+    });
+  });
+
   it('answers the parser error of a broken map and leaves it as it is', async () => {
     const s = setup();
     writeFileSync(s.mapFile, '{"paths": [');

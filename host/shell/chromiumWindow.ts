@@ -20,6 +20,7 @@ import {
   SHELL_NOTICE_OPEN,
   SHELL_NOTICE_RESIZE,
 } from './pageShim';
+import { externalAddress } from './openExternal';
 import { installRequestRouter, type RequestRouterContext } from './requestRouter';
 import { installRpcBinding, serviceGetThrough, type RpcBindingSession } from './rpcBinding';
 import { SERVICES_ROUTE_PREFIX } from '../../typings/serviceLayout';
@@ -326,10 +327,12 @@ export class ChromiumWindow implements ShellWindow {
       const { minWidth, minHeight } = this.#context.options;
       await this.#bounds.enforceMinimum({ minWidth, minHeight }).catch(() => {});
     } else if (notice === SHELL_NOTICE_OPEN && typeof value === 'string' && this.#fromOwnPage()) {
-      // The opener takes http and https addresses only.
-      await this.#context.openExternal(value).catch((error: unknown) => {
+      // Only an http or https address leaves for the system browser, whoever opens it.
+      try {
+        await this.#context.openExternal(externalAddress(value));
+      } catch (error) {
         this.#context.logger.error(`[Shell] The link was not opened (${String(error)})`);
-      });
+      }
     }
     return null;
   }

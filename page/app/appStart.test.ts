@@ -6,7 +6,8 @@ import { TEST_RPC_CONFIG, installTestRuntime } from '../core/rpc/testkit/fakeNod
 import type { TestRuntime } from '../core/rpc/testkit/fakeNode';
 import { answerEverything } from '../core/rpc/testkit/nodeAnswers';
 import { resetBridge } from '../core/bridge/channel';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
+import { installNavigator } from '../core/runtime/navigation';
 import { START_WAIT_INTERVAL_MS, cancelStartWaits } from '../core/bridge/nodeStart';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { createAppStore } from './store/createAppStore';
@@ -47,6 +48,7 @@ function* recordActions() {
 
 function boot(watchers: Saga[] = [recordActions, appWatcher, masternodeWatcher, walletWatcher]) {
   actions = [];
+  installNavigator(history);
   const created = createAppStore({ isDevelopment: false });
   store = created.store;
   configurePageRuntime({

@@ -5,12 +5,14 @@
 import { configurePageRuntime } from '../core/runtime/pageRuntime';
 import { translate } from '../core/i18n/i18nBinding';
 import { openExternalUrl } from '../core/bridge/externalUrl';
-import { createWindowHostPort } from '../core/bridge/hostPort';
+import { createWindowHostPort } from '../core/runtime/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
 import { registerStopNodeAndQueueListener } from '../core/bridge/nodeControl';
 import { prepareNotificationIcon, showNotification } from '../core/bridge/notifications';
 import { openSnapshotModal } from '../core/bridge/snapshots';
 import { registerSnapshotOpener } from '../shell/sidebar/snapshotOpener';
+import { explorerSites } from '../core/bridge/explorerSites';
+import { isDesktopHost } from '../core/bridge/channel';
 
 let installed = false;
 
@@ -28,4 +30,7 @@ export function installHostBridge(): void {
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);
   prepareNotificationIcon();
+  // Asked early, so the explorer links and the help card have their address when first drawn.
+  if (isDesktopHost())
+    explorerSites().catch((error: unknown) => bridgeLogger.logError(error, 'explorerSites'));
 }

@@ -9,7 +9,15 @@ import { resetStartApp } from '../core/tasks/startApp';
 import { AppRoot } from '../shell/app/AppRoot';
 import type { FeatureManifest } from '../ui/registry/manifest';
 import { FEATURES } from './features';
-import { GLOBAL_MODALS, SCREENS, buildModalRegistry, buildScreenRegistry } from './registries';
+import { screenAt } from '../ui/registry/screens';
+import {
+  GLOBAL_MODALS,
+  ROUTES,
+  SCREENS,
+  buildModalRegistry,
+  buildRoutes,
+  buildScreenRegistry,
+} from './registries';
 import { orderedReducers } from './store/rootReducer';
 import { watchers } from './store/watchers';
 import { testStore } from './testkit/renderWithStore';
@@ -23,7 +31,10 @@ const BackupModal = () => <div data-testid="backup-modal" />;
 
 const walletLike: FeatureManifest = {
   name: 'wallet/example',
-  screens: { SendPage: SendScreen, WalletTokensPage: TokensScreen },
+  screens: {
+    SendPage: screenAt('/wallet/send', SendScreen),
+    WalletTokensPage: screenAt('/wallet/tokens', TokensScreen),
+  },
   modals: { BackupWalletWarningModal: BackupModal },
 };
 const chainLike: FeatureManifest = { name: 'chain/example', screens: {}, modals: {} };
@@ -51,7 +62,7 @@ describe('registries from the manifests', () => {
     render(
       <Provider store={store}>
         <MemoryRouter initialEntries={['/wallet/send']}>
-          <AppRoot screens={screens} modals={modals} />
+          <AppRoot screens={screens} routes={buildRoutes([chainLike, walletLike])} modals={modals} />
         </MemoryRouter>
       </Provider>,
     );
@@ -62,13 +73,18 @@ describe('registries from the manifests', () => {
   it('a screen loaded on first use appears once its code has arrived', async () => {
     const lazySend: FeatureManifest = {
       name: 'wallet/lazy',
-      screens: { SendPage: lazy(async () => ({ default: SendScreen })) },
+      screens: {
+        SendPage: screenAt(
+          '/wallet/send',
+          lazy(async () => ({ default: SendScreen })),
+        ),
+      },
     };
     const { store } = testStore({ app: { isRunning: true } });
     render(
       <Provider store={store}>
         <MemoryRouter initialEntries={['/wallet/send']}>
-          <AppRoot screens={buildScreenRegistry([lazySend])} modals={{}} />
+          <AppRoot screens={buildScreenRegistry([lazySend])} routes={buildRoutes([lazySend])} modals={{}} />
         </MemoryRouter>
       </Provider>,
     );
@@ -78,7 +94,11 @@ describe('registries from the manifests', () => {
   it.each([
     [
       'screen',
-      () => buildScreenRegistry([walletLike, { name: 'chain/twice', screens: { SendPage: SendScreen } }]),
+      () =>
+        buildScreenRegistry([
+          walletLike,
+          { name: 'chain/twice', screens: { SendPage: screenAt('/chain/send', SendScreen) } },
+        ]),
     ],
     [
       'global modal',
@@ -93,17 +113,30 @@ describe('registries from the manifests', () => {
     expect(build).toThrow('both wallet/example and chain/twice');
   });
 
+  it('an address claimed by two screens stops the page at load', () => {
+    const twice: FeatureManifest = {
+      name: 'chain/twice',
+      screens: { SwapPage: screenAt('/wallet/send', SendScreen) },
+    };
+    expect(() => buildRoutes([walletLike, twice])).toThrow(
+      'The address /wallet/send is claimed by both SendPage and SwapPage',
+    );
+  });
+
   it("the page's registries hold exactly what the features' manifests list", () => {
     const listed = (pick: (f: FeatureManifest) => object | undefined) =>
       FEATURES.flatMap((f) => Object.keys(pick(f) ?? {})).sort();
     expect(Object.keys(SCREENS).sort()).toEqual(listed((f) => f.screens));
     expect(Object.keys(GLOBAL_MODALS).sort()).toEqual(listed((f) => f.modals));
+    expect([...new Set(ROUTES.map((route) => route.screen))].sort()).toEqual(listed((f) => f.screens));
   });
 
   it('every screen loads on first use, so screens to come do not grow the first load', () => {
     const eager = FEATURES.flatMap((feature) =>
       Object.entries(feature.screens ?? {})
-        .filter(([, screen]) => (screen as { $$typeof?: symbol }).$$typeof !== Symbol.for('react.lazy'))
+        .filter(
+          ([, entry]) => (entry?.component as { $$typeof?: symbol }).$$typeof !== Symbol.for('react.lazy'),
+        )
         .map(([name]) => `${feature.name}: ${name}`),
     );
     expect(eager).toEqual([]);

@@ -3,7 +3,7 @@
 
 import type { GlobalModalName, GlobalModalRegistry } from '../ui/registry/globalModals';
 import type { FeatureManifest } from '../ui/registry/manifest';
-import type { ScreenName, ScreenRegistry } from '../ui/registry/screens';
+import type { RouteEntry, ScreenEntry, ScreenName, ScreenRegistry } from '../ui/registry/screens';
 import { FEATURES } from './features';
 
 function gather<Name extends string, Entry>(
@@ -25,8 +25,28 @@ function gather<Name extends string, Entry>(
   return registry;
 }
 
+const screenEntries = (features: readonly FeatureManifest[]) =>
+  Object.entries(gather<ScreenName, ScreenEntry>(features, (f) => f.screens, 'screen')) as [
+    ScreenName,
+    ScreenEntry,
+  ][];
+
 export function buildScreenRegistry(features: readonly FeatureManifest[]): ScreenRegistry {
-  return gather<ScreenName, NonNullable<ScreenRegistry[ScreenName]>>(features, (f) => f.screens, 'screen');
+  return Object.fromEntries(screenEntries(features).map(([name, entry]) => [name, entry.component]));
+}
+
+/** Every screen's addresses; an address claimed by two screens is a wiring fault too. */
+export function buildRoutes(features: readonly FeatureManifest[]): readonly RouteEntry[] {
+  const routes = screenEntries(features).flatMap(([screen, entry]) =>
+    entry.routes.map((route) => Object.freeze({ ...route, screen })),
+  );
+  const owner = new Map<string, ScreenName>();
+  for (const route of routes) {
+    const first = owner.get(route.path);
+    if (first) throw new Error(`The address ${route.path} is claimed by both ${first} and ${route.screen}`);
+    owner.set(route.path, route.screen);
+  }
+  return Object.freeze(routes);
 }
 
 export function buildModalRegistry(features: readonly FeatureManifest[]): GlobalModalRegistry {
@@ -38,4 +58,5 @@ export function buildModalRegistry(features: readonly FeatureManifest[]): Global
 }
 
 export const SCREENS: ScreenRegistry = buildScreenRegistry(FEATURES);
+export const ROUTES: readonly RouteEntry[] = buildRoutes(FEATURES);
 export const GLOBAL_MODALS: GlobalModalRegistry = buildModalRegistry(FEATURES);

@@ -10,7 +10,11 @@ describe('help cards by locale', () => {
     ['zhs', ['chat-en', 'chat-zh', 'wechat', 'issues', 'faq', 'site', 'forum', 'wiki', 'explorer']],
     ['zht', ['chat-en', 'chat-zh', 'wechat', 'issues', 'faq', 'site', 'forum', 'wiki', 'explorer']],
   ])('%s', (locale, ids) => {
-    expect(getHelpCards(locale, SITE).map((card) => card.id)).toEqual(ids);
+    const cards = getHelpCards(locale, SITE, 'https://scan.example.test/');
+    expect(cards.map((card) => card.id)).toEqual(ids);
+    expect(cards.at(-1)).toMatchObject({ url: 'https://scan.example.test/', hostLine: 'scan.example.test' });
+    // Until the host has given the explorer's address there is no card that would open nothing.
+    expect(getHelpCards(locale, SITE).map((card) => card.id)).toEqual(ids.slice(0, -1));
   });
 
   it('titles the second chat by locale and takes the site from the stored language', () => {

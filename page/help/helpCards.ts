@@ -5,7 +5,6 @@ import {
   CHAT_URL,
   CHAT_URL_DE,
   CHAT_URL_ZH,
-  EXPLORER_URL,
   FAQ_PATH,
   FORUM_URL,
   ISSUE_GUIDE_URL,
@@ -53,9 +52,10 @@ const card = (id: string, title: string, icon: HelpCardIcon, url: string): HelpC
 
 /**
  * The cards for `locale`: the second chat card and the WeChat card follow the interface locale,
- * the FAQ and site cards the site address of the stored language (`siteUrl`, ending in "/").
+ * the FAQ and site cards the site address of the stored language (`siteUrl`, ending in "/"). The
+ * explorer card comes once the host has given the explorer's address (`explorerUrl`).
  */
-export function getHelpCards(locale: string, siteUrl: string): HelpCard[] {
+export function getHelpCards(locale: string, siteUrl: string, explorerUrl?: string): HelpCard[] {
   const chinese = isChineseLocale(locale);
   const cards: HelpCard[] = [
     card('chat-en', 'containers.helpPage.telegramEn', 'telegram', CHAT_URL),
@@ -71,7 +71,7 @@ export function getHelpCards(locale: string, siteUrl: string): HelpCard[] {
     card('site', 'containers.helpPage.ardelonsite', 'site', siteUrl),
     card('forum', 'containers.helpPage.reddit', 'reddit', FORUM_URL),
     card('wiki', 'containers.helpPage.wiki', 'wiki', WIKI_URL),
-    card('explorer', 'containers.helpPage.ardelscan', 'explorer', EXPLORER_URL),
   );
+  if (explorerUrl) cards.push(card('explorer', 'containers.helpPage.ardelscan', 'explorer', explorerUrl));
   return cards;
 }

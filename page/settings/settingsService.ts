@@ -142,8 +142,7 @@ async function accountOwners(rpc: RpcClient): Promise<string[]> {
   const accounts = await fetchAllPagesByKey<AccountEntry>(
     '',
     LIST_ACCOUNTS_LIMIT,
-    (includingStart, limit, start) =>
-      rpc.listAccounts(includingStart, limit, start) as unknown as Promise<AccountEntry[]>,
+    (includingStart, limit, start) => rpc.listAccounts(includingStart, limit, start),
   );
   return accounts.flatMap((entry) => {
     const first = typeof entry.owner === 'object' ? entry.owner?.addresses?.[0] : undefined;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import { createAppStore } from '../app/store/createAppStore';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
 import { resetBridge } from '../core/bridge/channel';
 import { FakeHostChannel } from '../core/bridge/testkit/fakeHostChannel';
 import { installTestRuntime, TEST_RPC_CONFIG, type TestRuntime } from '../core/rpc/testkit/fakeNode';
@@ -12,7 +12,8 @@ import { getRpcConfigsSuccess, startNodeSuccess } from '../core/store/appSlice';
 import { fetchWalletMapSuccess } from '../core/store/walletEvents';
 import { changePassphraseRequest, setDefaultLockTimeout } from '../core/store/settingsEvents';
 import { rescanWallet } from './settingsService';
-import { settingsWatcher } from './settingsTasks';
+import { NODE_NOT_STARTED, settingsWatcher } from './settingsTasks';
+import { START_WAIT_LIMIT_MS } from '../core/bridge/nodeStart';
 import { getInitialSettingsRequest, updateSettingsRequest, type SettingsUpdate } from './settingsSlice';
 
 class MemoryStorage {
@@ -241,6 +242,33 @@ describe('saving the settings', () => {
     await vi.waitFor(() => expect(rt.node.count('sendmany')).toBe(1));
     expect(types()).toContain('wallet/fetchWalletMapRequest');
     await vi.waitFor(() => expect(store.getState().settings.isRefreshUtxosModalOpen).toBe(false));
+  });
+
+  it('a switch after which the node never answers fails the save once the start wait is over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      start();
+      const stored = await readSettings();
+      store.dispatch(
+        updateSettingsRequest({
+          ...stored,
+          network: 'Testnet',
+          reindexAfterSaving: false,
+          refreshUtxosAfterSaving: false,
+          timeoutValue: false,
+        } as SettingsUpdate),
+      );
+      await vi.waitFor(() => expect(types()).toContain('settings/updateSettingsSuccess'));
+      await vi.advanceTimersByTimeAsync(START_WAIT_LIMIT_MS - 1000);
+      expect(types()).not.toContain('settings/updateSettingsFailure');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(types()).toContain('settings/updateSettingsFailure');
+      expect(store.getState().settings.isUpdating).toBe(false);
+      expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', NODE_NOT_STARTED);
+      expect(types()).not.toContain('wallet/fetchWalletMapRequest');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('puts no lock time and shows nothing when the auto-lock time is unchanged', async () => {

@@ -2,15 +2,16 @@
 // refresh the outputs, change the passphrase and write the auto-lock time.
 
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import type { NodeConfig } from '../../typings/nodeConfig';
 import type { NodeRestartOptions } from '../../typings/nodeProcess';
-import { history } from '../core/bridge/history';
+import { history } from '../ui/router/history';
 import { isDesktopHost } from '../core/bridge/channel';
 import { UNABLE_TO_RESTART, shutdownNode } from '../core/bridge/nodeControl';
+import { START_WAIT_LIMIT_MS } from '../core/bridge/nodeStart';
 import { StorageKey } from '../core/constants/storageKeys';
 import { WALLET_TOKENS_PATH } from '../core/constants/routes';
-import { initI18n, type I18nStore } from '../core/i18n';
+import { initI18n } from '../core/i18n';
 import { localCache, logError, logInfo, runtime } from '../core/runtime/pageRuntime';
 import { PersistentStore } from '../core/storage/persistentStore';
 import {
@@ -75,11 +76,6 @@ const translate = (key: string, params?: Record<string, unknown>) => runtime().t
 const showError = (message: string) => runtime().showNotification(translate('alerts.errorOccurred'), message);
 
 /** The page's store as the translation set-up needs it. */
-const i18nStore = (): I18nStore => ({
-  getState: () => runtime().getState() as unknown as ReturnType<I18nStore['getState']>,
-  dispatch: (action) => runtime().dispatch(action as { type: string }),
-});
-
 /** The stored settings with the host's launch-at-login registration, asked anew. */
 export async function getAppConfig(): Promise<Omit<AppConfig, 'network'>> {
   return readStoredSettings(await getLaunchAtLoginStatus());
@@ -132,11 +128,15 @@ export function* handleGetInitialSettings() {
   }
 }
 
-/** Whether the node answers again after a restart: its next start outcome. */
+/**
+ * Whether the node answers again after a restart: its next start outcome, waited for no longer
+ * than the start wait itself polls the node.
+ */
 export function* waitForNodeStart() {
   const outcome: { started?: unknown } = yield race({
     started: take(startNodeSuccess.type),
     failed: take([openErrorModal.type, startNodeFailure.type]),
+    timedOut: delay(START_WAIT_LIMIT_MS),
   });
   return Boolean(outcome.started);
 }
@@ -173,9 +173,10 @@ export function* handleUpdateSettings(action: PayloadAction<SettingsUpdate>) {
   const update = action.payload;
   try {
     const previous: AppConfig = yield select((state: RootState) => state.settings.appConfig);
+    // Against the saved text: the form's state may not have been read from storage yet.
     const languageChanged = PersistentStore.get(StorageKey.LANG) !== update.language;
     saveAppConfig(update);
-    if (languageChanged) yield call(initI18n, i18nStore());
+    if (languageChanged) yield call(initI18n, update.language);
     if (update.launchAtLogin !== previous.launchAtLogin) {
       yield call(setLaunchAtLogin, update.launchAtLogin, update.minimizedAtLaunch);
     }

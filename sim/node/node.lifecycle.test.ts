@@ -95,12 +95,43 @@ describe('wallet encryption', () => {
     await t.call('sethdseed', [true, seed]);
     const seedId = (await t.call('getwalletinfo')).hdseedid;
     t.running.node.mineBlock();
+    // the faucet paid the wallet once, at its first seed; most of it moves to an address of the new one
+    const own = await t.call('getnewaddress', ['']);
+    expect((await t.call('getaddressinfo', [own])).hdseedid).toBe(seedId);
+    await t.call('sendtoaddress', [own, '20000.00000000', '', '', false]);
+    t.running.node.mineBlock();
     await t.call('walletlock');
     await t.call('walletpassphrase', ['second', 30]);
-    // the faucet paid an address of the new seed; spending it needs the new seed's key from the sealed store
+    // spending it all needs the new seed's key from the sealed store
     const to = await t.call('getnewaddress', ['']);
-    expect((await t.call('getaddressinfo', [to])).hdseedid).toBe(seedId);
-    expect(await t.call('sendtoaddress', [to, '49999.00000000', '', '', true])).toMatch(/^[0-9a-f]{64}$/);
+    expect(await t.call('sendtoaddress', [to, '24999.00000000', '', '', true])).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('pays a wallet once: a restore by sethdseed, before or after a restart, adds no second gift', async () => {
+    const t = await node();
+    t.running.node.mineBlock();
+    const holdings = async () => ({
+      coins: await t.call('getbalance', ['*']),
+      accounts: await t.call('listaccounts', [{}, false, true, true]),
+      bitcoin: await t.call('spv_getbalance'),
+    });
+    const gift = await holdings();
+    expect(gift.coins).toBe(25000);
+    // 24 words give the root key the page sets as the seed
+    await t.call('sethdseed', [
+      true,
+      encodeWif(
+        Uint8Array.from({ length: 32 }, (_, i) => 90 + i),
+        NETWORKS.regtest,
+      ),
+    ]);
+    t.running.node.mineBlock();
+    expect(await holdings()).toEqual(gift);
+    await t.running.shutdown();
+    started.pop();
+    const again = await node({ home: t.home });
+    again.running.node.mineBlock();
+    expect(await again.call('getbalance', ['*'])).toBe(25000);
   });
 
   it('imports a Bitcoin-format WIF and refuses one of another network', async () => {

@@ -192,7 +192,11 @@ export class SimNode {
     return this.now() - this.startedAt >= this.switches.spvConnectMs;
   }
 
-  /** On the demo chain every new HD seed is paid once from the faucet: coins, tokens and Bitcoin. */
+  /**
+   * On the demo chain every wallet is paid once from the faucet (coins, tokens and Bitcoin), at the
+   * first HD seed the node meets in it. A seed set later with `sethdseed` (a restore) is not paid
+   * again: its wallet already holds the gift at its earlier seed, and the user would see it twice.
+   */
   fundWallet(wallet: Wallet): void {
     try {
       this.payFromFaucet(wallet);
@@ -205,7 +209,7 @@ export class SimNode {
   private payFromFaucet(wallet: Wallet): void {
     if (this.net.name !== 'regtest' || !this.switches.faucet) return;
     const seed = wallet.hdSeedId;
-    if (!seed || this.chain.pending.funded.has(seed)) return;
+    if (!seed || wallet.seedIds.some((id) => this.chain.pending.funded.has(id))) return;
     const faucet = faucetKey(this.net);
     const address = wallet.newAddress('bech32', '', this.now());
     const faucetKeys: KeySource = {

@@ -9,10 +9,12 @@ import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
 import { keepScreenshot, textOf, waitFor, waitForText } from './harness';
 
 let wallet: WalletChain;
+// A setting of its own, so the links show that the host's service settings reach them.
+const EXPLORER = 'https://scan.example.test/ardelon/';
 const node = <T>(method: string, params: unknown[] = []) => wallet.rpc<T>(method, params);
 
 beforeAll(async () => {
-  wallet = await launchWithWallet();
+  wallet = await launchWithWallet({ ARDELON_SERVICE_EXPLORER_URL: EXPLORER });
   // A few blocks of our own, so that the newest block has neighbours.
   await node('generatetoaddress', [3, await node<string>('getnewaddress')]);
 }, 120000);
@@ -34,7 +36,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
     expect(await page.title()).toBe('Blockchain - Davuv Wallet');
     await page.click('[data-testid="explorer-button"]');
     await waitFor('the blocks link', () => opened.length > 0);
-    expect(opened.at(-1)).toMatch(/^https:\/\/[^/]+\/blocks\?network=TestNet$/);
+    expect(opened.at(-1)).toBe(`${EXPLORER}blocks?network=TestNet`);
     await page.waitForFunction(`document.querySelectorAll('.transit-page').length === 1`);
     await keepScreenshot(page, 'explorer-blocks');
   });
@@ -49,7 +51,7 @@ describe('the block explorer', { timeout: 120000 }, () => {
     await keepScreenshot(page, 'explorer-block');
     await page.click('[data-testid="block-page"] [data-testid="explorer-button"]');
     await waitFor('the block link', () => opened.at(-1)?.includes(hash));
-    expect(opened.at(-1)).toMatch(new RegExp(`/blocks/${hash}\\?network=TestNet$`));
+    expect(opened.at(-1)).toBe(`${EXPLORER}blocks/${hash}?network=TestNet`);
     await page.click('[data-testid="previous-block"]');
     await waitForText(page, '[data-testid="block-page"] h1', String(shown - 1));
     await page.waitForSelector('[data-testid="block-page"] [data-testid="explorer-button"]:not([disabled])');

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_BINDING, RPC_CALL } from '../../typings/hostChannel';
 import { MESSAGE_NAMES, isPageToHostChannel } from '../../typings/messages';
 import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
-import { RAW_HOST_BINDING } from '../../host/shell/pageShim';
+import { RAW_HOST_BINDING, SHELL_BINDING, SHELL_NOTICE_OPEN } from '../../host/shell/pageShim';
 import { RAW_RPC_BINDING, RPC_REPLY } from '../../host/shell/rpcBinding';
 import { fakeSpawn } from '../../host/shell/testing/fakeSpawn';
 import { DEFAULT_RPC_PORT } from '../../typings/rpc';
@@ -187,6 +187,26 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
       replies.push(reply);
     }
 
+    // The shell's own notice of outside links sends http and https addresses only.
+    for (const address of [
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      '--help',
+      'https://example.invalid/ok',
+    ]) {
+      tried += 1;
+      await chain.page.evaluate(
+        (binding, notice, value) =>
+          (globalThis as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[binding]!(
+            notice,
+            value,
+          ),
+        SHELL_BINDING,
+        SHELL_NOTICE_OPEN,
+        address,
+      );
+    }
+
     // The host is still up and answers a plain request as before.
     const config = await call(HOST_BINDING, 'NodeConfigRequest', 'request', undefined);
     const window = chain.host.app.mainWindow;
@@ -210,6 +230,7 @@ describe.runIf(process.platform === 'linux')('hostile messages on the host chann
     expect(failures).toEqual([]);
     expect(window?.isDestroyed()).toBe(false);
     expect(JSON.parse(config)).toMatchObject({ success: true });
+    expect(opened).toContain('https://example.invalid/ok');
   }, 600000);
 
   it('gives a page of another origin no way to the host', async () => {

@@ -52,8 +52,8 @@ async function loadPage(): Promise<PageServices> {
     [
       'core/rpc/index.ts',
       'core/runtime/pageRuntime.ts',
-      'chain/swap/swapServices.ts',
-      'chain/liquidity/liquidityServices.ts',
+      'chain/swap/swapService.ts',
+      'chain/liquidity/liquidityService.ts',
     ].map(pageModule),
   );
   return Object.assign({}, ...modules) as PageServices;

@@ -230,7 +230,10 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     expect(txid).toBe('#');
     await page.click('.history-txid a');
     await waitFor('the explorer link', () => opened.length > 0);
-    expect(opened.at(-1)).toMatch(/^https:\/\/[^/]+\/transactions\/[0-9a-f]{64}\?network=TestNet$/);
+    // The explorer of the service settings: here the stand-in's, as ARDELON_SERVICES_URL sets it.
+    expect(opened.at(-1)).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/explorer\/transactions\/[0-9a-f]{64}\?network=TestNet$/,
+    );
   });
 
   it('browses blocks and titles the window by the block', async () => {

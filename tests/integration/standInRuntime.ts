@@ -63,7 +63,7 @@ export async function startStandIn(options: { faucet?: boolean } = {}): Promise<
   let interceptor: ((method: string, forward: () => Promise<Response>) => Promise<Response>) | null = null;
   const entries = new Map<string, { value: unknown; expires: number }>();
   configurePageRuntime({
-    getState: () => state,
+    getState: () => state as never,
     dispatch: (action) => action,
     logger: {
       logInfo: (value, tag) =>

@@ -43,7 +43,58 @@ describe('wallet map file', () => {
     const { s, file } = store();
     expect(s.createOrGetWalletMap().nodeVersion).toBe('4.2.4');
     writeFileSync(file, '{"paths":["/x/wallet.dat"],"nodeVersion":"4.1.0"}');
-    expect(s.createOrGetWalletMap()).toEqual({ paths: ['/x/wallet.dat'], nodeVersion: '4.1.0' });
+    expect(s.createOrGetWalletMap()).toEqual({
+      paths: ['/x/wallet.dat'],
+      nodeVersion: '4.1.0',
+      hasSyncSPV: false,
+      hasRescan: false,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'an older map without the flags',
+      { paths: ['/x/a.dat'], nodeVersion: '4.1.0', paymentRequests: [{ address: 'r1', label: 'rent' }] },
+      {
+        paths: ['/x/a.dat'],
+        nodeVersion: '4.1.0',
+        paymentRequests: [{ address: 'r1', label: 'rent' }],
+        hasSyncSPV: false,
+        hasRescan: false,
+      },
+      ['hasSyncSPV', 'hasRescan'],
+    ],
+    // An unknown node version stays unknown, so the next start still asks for the re-index.
+    [
+      'a map without a node version',
+      { paths: ['/x/a.dat'], hasSyncSPV: true, hasRescan: false, lockTimeout: 60 },
+      { paths: ['/x/a.dat'], hasSyncSPV: true, hasRescan: false, lockTimeout: 60, nodeVersion: '' },
+      ['nodeVersion'],
+    ],
+    [
+      'a hand-edited map with fields of another type',
+      { paths: ['/x/a.dat', '', 7], nodeVersion: 424, hasSyncSPV: 'yes', hasRescan: null },
+      { paths: ['/x/a.dat'], nodeVersion: '', hasSyncSPV: false, hasRescan: false },
+      ['paths', 'nodeVersion', 'hasSyncSPV', 'hasRescan'],
+    ],
+    [
+      'a map with no paths',
+      { nodeVersion: '4.2.4', hasSyncSPV: false, hasRescan: false },
+      { nodeVersion: '4.2.4', hasSyncSPV: false, hasRescan: false },
+      ['paths'],
+    ],
+  ])('completes %s and writes it back', (_name, stored, expected, fields) => {
+    const { s, folder, file, logs } = store();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(file, JSON.stringify(stored));
+    const whole = { paths: [], ...expected };
+    expect(JSON.parse(s.readWalletMapText() ?? '')).toEqual(whole);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(whole);
+    expect(logs).toContain(`I Wallet map ${file} completed with ${fields.join(', ')}`);
+    // Complete now: read again, nothing more is written.
+    const text = readFileSync(file, 'utf8');
+    expect(s.readWalletMapText()).toBe(text);
+    expect(logs.filter((line) => line.includes('completed'))).toHaveLength(1);
   });
 
   it.each(['{"paths": [', '[1,2]', 'null'])('refuses to read %j as a map', (text) => {

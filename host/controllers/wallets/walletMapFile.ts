@@ -35,6 +35,39 @@ export function parseWalletMap(text: string): WalletMap {
   return value as WalletMap;
 }
 
+/**
+ * A map as the page may write it back: the four fields the host writes, each of its type, taken
+ * from a first-start map where they are missing (an older map, or one edited by hand). The node
+ * version becomes "" (unknown), not the packaged one: the version check at the next node start
+ * must still see that the data's node is not known. Other fields are kept as they are. Returns the
+ * map and the names of the fields it completed.
+ */
+export function completeWalletMap(
+  map: WalletMap,
+  firstStart: WalletMap,
+): { map: WalletMap; completed: string[] } {
+  const completed: string[] = [];
+  const paths = Array.isArray(map.paths)
+    ? map.paths.filter((path): path is string => typeof path === 'string' && path !== '')
+    : firstStart.paths;
+  if (!Array.isArray(map.paths) || paths.length !== map.paths.length) completed.push('paths');
+  const take = <T>(name: string, isOfType: (value: unknown) => value is T, fallback: T): T => {
+    if (isOfType(map[name])) return map[name];
+    completed.push(name);
+    return fallback;
+  };
+  const isText = (value: unknown): value is string => typeof value === 'string';
+  const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+  const whole: WalletMap = {
+    ...map,
+    paths,
+    nodeVersion: take('nodeVersion', isText, ''),
+    hasSyncSPV: take('hasSyncSPV', isFlag, firstStart.hasSyncSPV),
+    hasRescan: take('hasRescan', isFlag, firstStart.hasRescan),
+  };
+  return { map: completed.length > 0 ? whole : map, completed };
+}
+
 /** The largest map the page may store (its receive-address lists included). */
 export const WALLET_MAP_MAX_BYTES = 4 * 1024 * 1024;
 
@@ -63,12 +96,33 @@ export function createWalletMapStore(
     }
   }
 
-  /** The file's text; undefined when there is no file. Throws when it exists but cannot be read. */
+  /**
+   * The file's text; undefined when there is no file. Throws when it exists but cannot be read.
+   * A map that lacks a field the host writes is completed and written back first, so the page's
+   * copy is one the host accepts back; a text that is no map is returned as it is.
+   */
   function readWalletMapText(): string | undefined {
     const path = getWalletMapPath();
     if (path === undefined) throw new Error('Wallet folder is not available');
     if (!existsSync(path)) return undefined;
-    return readFileSync(path, 'utf8');
+    const text = readFileSync(path, 'utf8');
+    let stored: WalletMap;
+    try {
+      stored = parseWalletMap(text);
+    } catch {
+      return text;
+    }
+    const firstStart = defaultWalletMap(env.packagedVersion);
+    const { map, completed } = completeWalletMap(stored, firstStart);
+    if (completed.length === 0) return text;
+    const whole = serializeWalletMap(map);
+    try {
+      atomicWriteFileSync(path, whole, { mode: WALLET_MAP_FILE_MODE });
+      env.log.info(`Wallet map ${path} completed with ${completed.join(', ')}`);
+    } catch (error) {
+      env.log.error(`Wallet map ${path} was completed but not written back: ${errorText(error)}`);
+    }
+    return whole;
   }
 
   /** The file's text, or undefined when it is missing or unreadable (logged). */

@@ -4,6 +4,7 @@
 
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
+import { bindI18nStore } from '../../core/i18n/i18nBinding';
 import { redactSecrets } from '../../core/store/redact';
 import { rootReducer } from './rootReducer';
 import type { RootState } from '../../core/store/rootState';
@@ -33,6 +34,8 @@ export const createAppStore = ({ isDevelopment, preloadedState }: AppStoreOption
         }
       : false,
   });
+  // The texts are looked up in, and loaded into, the newest store.
+  bindI18nStore(store);
   return { store, taskMiddleware };
 };
 

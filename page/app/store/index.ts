@@ -4,8 +4,8 @@
 import { ENGLISH } from '../../core/constants/app';
 import { localCache } from '../../core/runtime/pageRuntime';
 import { configurePageRuntime, logError } from '../../core/runtime/pageRuntime';
-import type { PageAction, RuntimeState } from '../../core/runtime/pageRuntime';
-import { initI18n } from '../../core/i18n/initI18n';
+import type { PageAction } from '../../core/runtime/pageRuntime';
+import { initI18n, startLanguage } from '../../core/i18n/initI18n';
 import { installHostBridge } from '../installHostBridge';
 import { createAppStore } from './createAppStore';
 import { rootSaga } from './rootSaga';
@@ -20,7 +20,7 @@ export const store = created.store;
 export const taskMiddleware = created.taskMiddleware;
 
 configurePageRuntime({
-  getState: () => store.getState() as unknown as RuntimeState,
+  getState: () => store.getState(),
   dispatch: (action: PageAction) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
   cache: localCache,
 });
@@ -28,7 +28,7 @@ configurePageRuntime({
 export const rootTask = taskMiddleware.run(rootSaga, watchers);
 
 // Texts fall back to English when the language cannot be set up; the page still starts.
-export const i18nReady = initI18n(store).catch((error: unknown) => {
+export const i18nReady = initI18n(startLanguage()).catch((error: unknown) => {
   logError(error, 'initI18n');
   return ENGLISH;
 });

@@ -43,7 +43,7 @@ export function orderedReducers(
     found.delete(key);
   }
   if (found.size > 0) throw new Error(`Unknown state keys: ${[...found.keys()].join(', ')}`);
-  return ordered as unknown as ReducersMapObject<RootState>;
+  return ordered as ReducersMapObject<RootState>;
 }
 
 export const rootReducer = combineReducers(orderedReducers(FEATURES));

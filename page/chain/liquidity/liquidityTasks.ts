@@ -15,7 +15,7 @@ import {
   handleFetchPoolshares,
   handleRemovePoolLiquidity,
   type PoolPairRecord,
-} from './liquidityServices';
+} from './liquidityService';
 import {
   addPoolLiquidityFailure,
   addPoolLiquidityRequest,

@@ -1,5 +1,7 @@
 // The masternodes feature's manifest: what page/app gathers from this folder.
 import { lazy } from 'react';
+import { screenAt } from '../../ui/registry/screens';
+import { MASTER_NODES_PATH, MASTER_NODE_DETAIL_PATH } from '../../core/constants/routes';
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { masterNodesReducer } from './masterNodesSlice';
@@ -14,8 +16,14 @@ export const masternodesManifest: FeatureManifest = {
   slice: featureSlice('masterNodes', masterNodesReducer),
   watcher: masternodeWatcher,
   screens: {
-    MasterNodesPage: lazy(() => import('./pages/MasterNodesPage')),
-    MasternodeDetailPage: lazy(() => import('./pages/MasternodeDetailPage')),
+    MasterNodesPage: screenAt(
+      MASTER_NODES_PATH,
+      lazy(() => import('./pages/MasterNodesPage')),
+    ),
+    MasternodeDetailPage: screenAt(
+      MASTER_NODE_DETAIL_PATH,
+      lazy(() => import('./pages/MasternodeDetailPage')),
+    ),
   },
   modals: {
     MasternodeWarningModal: lazyModal(
@@ -28,3 +36,10 @@ export const masternodesManifest: FeatureManifest = {
     ),
   },
 };
+
+declare module '../../ui/registry/screens' {
+  interface ScreenNames {
+    MasterNodesPage: true;
+    MasternodeDetailPage: true;
+  }
+}

@@ -8,7 +8,7 @@ import { call, fork, put, select, takeLatest } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import { isDesktopHost } from '../../core/bridge/channel';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { logError } from '../../core/bridge/logging';
 import { showNotification } from '../../core/bridge/notifications';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
@@ -39,9 +39,9 @@ import {
   isWalletEncryptedAtNode,
   markMasternode,
   updateMasternodeMiningConfig,
-} from './masternodeServices';
+} from './masternodeService';
 import { withOperator } from './masternodeConfig';
-import type { NodeMasternode } from './masternodeServices';
+import type { NodeMasternode } from './masternodeService';
 import {
   createMasterNode,
   createMasterNodeFailure,

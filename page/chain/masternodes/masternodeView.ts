@@ -5,7 +5,7 @@ import type { ALL_TAB_ID } from '../../core/constants/limits';
 import { MINE_TAB_ID } from '../../core/constants/limits';
 import { paginate, searchFilter } from '../../core/utils/lists';
 import type { MasternodeRecord } from './masterNodesSlice';
-import { hasEnabledMasternode } from './masternodeServices';
+import { hasEnabledMasternode } from './masternodeService';
 
 export const MASTERNODE_TABLE_PAGE_SIZE = 10;
 export const MASTERNODE_COLLATERAL_ARL = 20000;

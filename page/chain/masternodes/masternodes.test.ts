@@ -11,8 +11,8 @@ import { rootSaga } from '../../app/store/rootSaga';
 import { getRpcConfigsSuccess } from '../../core/store/appSlice';
 import { openMasternodeUpdateRestartModal } from '../../core/store/popoverSlice';
 import { operations } from '../../core/operations/operationBook';
-import { hasEnabledMasternode, markMasternode } from './masternodeServices';
-import type { NodeMasternode } from './masternodeServices';
+import { hasEnabledMasternode, markMasternode } from './masternodeService';
+import type { NodeMasternode } from './masternodeService';
 import { listMasternodesAfterStart, masternodeWatcher } from './masternodeTasks';
 import {
   createMasterNode,
@@ -194,6 +194,21 @@ describe('masternode tasks', () => {
     store.dispatch(fetchMasternodesRequest());
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().masterNodes).toMatchObject({ masternodes: [], isMasternodesLoaded: true });
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+  ])('takes %s for no masternodes: empty lists, no load error', async (_name, answer) => {
+    rt.node.answer('listmasternodes', answer);
+    store.dispatch(fetchMasternodesRequest());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().masterNodes).toMatchObject({
+      masternodes: [],
+      myMasternodes: [],
+      isMasternodesLoaded: true,
+      masternodesLoadError: '',
+    });
   });
 
   it.each([

@@ -140,6 +140,15 @@ describe('the snapshot modal driven by host events', () => {
       ],
     ],
   ])('restart with delete %s sends its messages in order', async (deleteSnapshot, order) => {
+    await restartInOrder(deleteSnapshot, order, { success: true, data: {} });
+  });
+
+  it('a stop request that fails does not hold the restart: the relaunch stops the node by force', async () => {
+    const order = ['ReplaceWalletMapRequest', 'ClearReindexRequest', 'NodeStopRequest', 'RelaunchAppRequest'];
+    await restartInOrder(false, order, () => Promise.reject(new Error('The host channel is closed')));
+  });
+
+  async function restartInOrder(deleteSnapshot: boolean, order: string[], stopAnswer: unknown) {
     const view = mount();
     act(() => {
       view.store.dispatch(
@@ -147,10 +156,10 @@ describe('the snapshot modal driven by host events', () => {
       );
     });
     channel.reply('DeleteSnapshotRequest', true);
-    channel.reply('NodeStopRequest', { success: true, data: {} });
+    channel.reply('NodeStopRequest', stopAnswer);
     configurePageRuntime({ host: channel });
     await act(() => restartAfterSnapshot(deleteSnapshot));
     expect(channel.channels().filter((name) => order.includes(name))).toEqual(order);
     expect(view.store.getState().wallet.walletMap).toMatchObject({ hasRescan: true });
-  });
+  }
 });

@@ -1,5 +1,7 @@
 // The swap feature's manifest: what page/app gathers from this folder.
 import { lazy } from 'react';
+import { screenAt } from '../../ui/registry/screens';
+import { SWAP_PATH } from '../../core/constants/routes';
 import { featureSlice } from '../../ui/registry/manifest';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { swapReducer } from './swapSlice';
@@ -10,7 +12,16 @@ export const swapManifest: FeatureManifest = {
   slice: featureSlice('swap', swapReducer),
   watcher: swapWatcher,
   screens: {
-    SwapPage: lazy(() => import('./pages/SwapPage')),
+    SwapPage: screenAt(
+      SWAP_PATH,
+      lazy(() => import('./pages/SwapPage')),
+    ),
   },
   modals: {},
 };
+
+declare module '../../ui/registry/screens' {
+  interface ScreenNames {
+    SwapPage: true;
+  }
+}

@@ -12,7 +12,7 @@ import {
   typedDecimals,
   type ExchangeForm,
 } from '../../core/exchange/exchangeForm';
-import { findPoolPair } from '../../core/utils/poolMath';
+import { findPoolPair } from '../../core/market/poolMath';
 import { decimal } from '../../core/utils/decimal';
 import type { NodePoolPair } from '../../core/rpc/records';
 

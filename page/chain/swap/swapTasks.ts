@@ -16,7 +16,7 @@ import {
   handlePoolSwap,
   handleTestPoolSwapFrom,
   handleTestPoolSwapTo,
-} from './swapServices';
+} from './swapService';
 import {
   fetchMaxAccountArlRequest,
   fetchPoolPairListRequest,

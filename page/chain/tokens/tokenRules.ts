@@ -4,7 +4,7 @@
 import BigNumber from 'bignumber.js';
 import { NATIVE_COIN_SYMBOL, NATIVE_TOKEN_ID, NULL_HASH } from '../../core/constants/tokens';
 import { TOKEN_CREATION_AMOUNT } from '../../core/constants/limits';
-import type { TokenRecord } from '../../core/utils/tokens';
+import type { TokenRecord } from '../../core/rpc/records';
 
 export const TOKEN_NAME_MAX_LENGTH = 128;
 export const TOKEN_SYMBOL_MAX_LENGTH = 8;

@@ -11,7 +11,7 @@ import {
 } from '../../core/market/accountTransfers';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { fetchAllPagesByHash } from '../../core/utils/pagers';
-import type { TokenRecord } from '../../core/utils/tokens';
+import type { TokenRecord } from '../../core/rpc/records';
 import {
   buildCreateTokenMetadata,
   buildUpdateTokenMetadata,

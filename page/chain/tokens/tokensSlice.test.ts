@@ -25,7 +25,7 @@ describe('tokens slice', () => {
     [
       'fetchTokensFailure after a load',
       a.fetchTokensFailure('x'),
-      { tokens: [{ hash: '1', symbolKey: 'A' }], isTokensLoaded: true, isLoadingTokens: true },
+      { tokens: [{ hash: '1', symbol: 'A', symbolKey: 'A' }], isTokensLoaded: true, isLoadingTokens: true },
       { tokens: [], isLoadingTokens: false, isTokensLoaded: true },
     ],
     ['fetchTransfersRequest', a.fetchTransfersRequest({ id: '1' }), {}, { isLoadingTransfers: true }],
@@ -126,9 +126,9 @@ describe('tokens slice', () => {
 
   it('names every row of a loaded list (the payload is the list itself)', () => {
     const list = [
-      { hash: '1', symbolKey: 'BTC', isXAT: true, isLPS: false },
-      { hash: '7', symbolKey: 'BTC-ARL', isXAT: true, isLPS: true },
-      { hash: '130', symbolKey: 'GOLD#130', isXAT: false, isLPS: false },
+      { hash: '1', symbol: 'BTC', symbolKey: 'BTC', isXAT: true, isLPS: false },
+      { hash: '7', symbol: 'BTC-ARL', symbolKey: 'BTC-ARL', isXAT: true, isLPS: true },
+      { hash: '130', symbol: 'GOLD', symbolKey: 'GOLD#130', isXAT: false, isLPS: false },
     ];
     const state = run({ isLoadingTokens: true }, a.fetchTokensSuccess(list));
     expect(state.tokens.map((row) => row.displayName)).toEqual(['aBTC', 'BTC-ARL', 'GOLD#130']);

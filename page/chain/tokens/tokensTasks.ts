@@ -9,7 +9,7 @@ import type { OperationRequest } from '../../core/operations/operationBook';
 import { takeOperations } from '../../core/operations/operationTasks';
 import { tokensActions } from './tokensSlice';
 import type { MintTokenData } from './tokensSlice';
-import type { TokenRecord } from '../../core/utils/tokens';
+import type { TokenRecord } from '../../core/rpc/records';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import {
   getTokenInfo,

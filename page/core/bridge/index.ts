@@ -6,9 +6,8 @@ export {
   type BridgeRpc,
   type BridgeTimers,
 } from './channel';
-export { createWindowHostPort, type HostPort } from './hostPort';
+export { createWindowHostPort, type HostPort } from '../runtime/hostPort';
 export { openExternalUrl } from './externalUrl';
-export { history, type History } from './history';
 export { LOGGING_SHUT_DOWN, getHostLogger, logError, logInfo, logLine } from './logging';
 export { MnemonicGenerator } from './mnemonic';
 export {

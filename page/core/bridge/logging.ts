@@ -6,7 +6,7 @@ import { LOGGING_SHUT_DOWN, capLogText } from '../../../typings/logging';
 import type { PageLogger } from '../runtime/pageRuntime';
 import { runtime } from '../runtime/pageRuntime';
 import { isDesktopHost } from './channel';
-import { logLine, logText } from './logLine';
+import { logLine, logText } from '../runtime/logLine';
 
 export { LOGGING_SHUT_DOWN, logLine, logText };
 

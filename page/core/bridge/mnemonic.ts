@@ -28,3 +28,8 @@ export const MnemonicGenerator = {
     }
   },
 } as const;
+
+/** BIP39 check of a recovery phrase (English word list and checksum). */
+export function isValidMnemonic(text: string): Promise<boolean> {
+  return MnemonicGenerator.isValidMnemonic(text);
+}

@@ -8,7 +8,6 @@ import { runtime } from '../runtime/pageRuntime';
 import { nodeErrorCode } from '../rpc/rpcError';
 import { getRpcConfigsSuccess, isAppClosing, killQueue } from '../store/appSlice';
 import { closeAllPopovers } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { unlockWalletSuccess } from '../store/walletEvents';
 import { bridgeDeps, isDesktopHost, pause } from './channel';
 import type { BridgeRpc } from './channel';
@@ -20,7 +19,7 @@ export const UNABLE_TO_RESTART = 'Unable to restart';
 export const STOP_RETRY_ATTEMPTS = 5;
 export const STOP_RETRY_DELAY_MS = 2000;
 
-const state = () => runtime().getState() as unknown as RootState;
+const state = () => runtime().getState();
 const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
 
 export async function getConfigDetails(): Promise<
@@ -174,6 +173,23 @@ export async function shutdownNodeAndQueue(notifyHost = true): Promise<void> {
   cancelStartWaits();
   if (state().app?.isRunning || isStarting) await shutdownNode();
   if (notifyHost) host.notify('NodeClientClosedNotice', undefined);
+}
+
+/**
+ * The page's stop of the node before the host quits (update install, relaunch); never fails. A
+ * stop that is refused or fails is logged and the quit goes on: the host's install and relaunch
+ * requests wait for the node themselves and stop it by force once that wait is over, so the
+ * closing screen never waits on this request.
+ */
+export async function stopNodeBeforeQuit(tag: string): Promise<void> {
+  try {
+    await shutdownNodeAndQueue(false);
+    const reply = await stopNode();
+    if (reply?.success) logInfo('Node stopped before quitting', tag);
+    else logError(`The node did not stop; the host stops it by force: ${errorJson(reply)}`, tag);
+  } catch (error) {
+    logError(`The node stop failed; the host stops it by force: ${errorJson(error)}`, tag);
+  }
 }
 
 /** The close request of the host; registered once when the bridge is installed, inside the shell. */

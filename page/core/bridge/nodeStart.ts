@@ -12,6 +12,7 @@ import type { WalletMap } from '../../../typings/walletMap';
 import { runtime } from '../runtime/pageRuntime';
 import { nodeErrorCode } from '../rpc/rpcError';
 import { openReIndexModal } from '../store/popoverSlice';
+import { fetchWalletMapSuccess } from '../store/walletEvents';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { bridgeDeps } from './channel';
 import type { BridgeDeps } from './channel';
@@ -19,6 +20,8 @@ import { logError, logInfo } from './logging';
 
 export const START_WAIT_INTERVAL_MS = 5000;
 export const START_WAIT_BUDGET = 100;
+/** How long a start wait takes to use up its budget, with one interval for the last answer. */
+export const START_WAIT_LIMIT_MS = (START_WAIT_BUDGET + 1) * START_WAIT_INTERVAL_MS;
 export const NODE_WARMING_UP_CODE = -28;
 export const BLOCKCHAIN_STARTED = 'blockchain started successfully';
 export const BLOCKCHAIN_NOT_STARTED = 'Unable to start blockchain';
@@ -144,7 +147,7 @@ function failureText(reply: NodeStartReply): string {
 async function storeHostWalletMap(map: WalletMap | undefined): Promise<void> {
   if (!map || typeof map !== 'object') return;
   // The host's own map: taken up as loaded before it is written back.
-  runtime().dispatch({ type: 'wallet/fetchWalletMapSuccess', payload: map });
+  runtime().dispatch(fetchWalletMapSuccess(map));
   await replaceWalletMapSync(map);
 }
 

@@ -13,16 +13,15 @@ import {
   updateDownloadSnapshotStep,
   type SnapshotDataState,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
-import { shutdownNode, shutdownNodeAndQueue, stopNode } from './nodeControl';
+import { shutdownNode, stopNode, stopNodeBeforeQuit } from './nodeControl';
 
 export const UNABLE_TO_DISABLE_REINDEX = 'Unable to disable re-index';
 export const UNABLE_TO_RESTART_APP = 'Unable to restart app';
 
-const state = () => runtime().getState() as unknown as RootState;
+const state = () => runtime().getState();
 const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
 
 /** The stored record, and whether the host was already asked for the newest snapshot. */
@@ -127,7 +126,6 @@ export async function restartAfterSnapshot(deleteSnapshot: boolean): Promise<voi
   if (!desktop) throw new Error(UNABLE_TO_DISABLE_REINDEX);
   host.notify('ClearReindexRequest', undefined);
   dispatch(openDownloadSnapshotModal(false));
-  await shutdownNodeAndQueue(false);
-  await stopNode();
+  await stopNodeBeforeQuit('restartAfterSnapshot');
   host.notify('RelaunchAppRequest', undefined);
 }

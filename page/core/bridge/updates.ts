@@ -11,14 +11,13 @@ import {
   updateCompleted,
   updateError,
 } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import type { UpdateOffer } from '../../../typings/update';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError } from './logging';
 
 export const UPDATE_MODAL_CLOSE_DELAY_MS = 1000;
 
-const popover = () => (runtime().getState() as unknown as RootState).popover;
+const popover = () => runtime().getState().popover;
 const dispatch = (action: { type: string; payload?: unknown }) => runtime().dispatch(action);
 
 export function closeUpdateModalThen(step: () => void): void {

@@ -28,12 +28,17 @@ describe('wallet requests', () => {
     await expect(getWalletMap()).resolves.toEqual(expected);
   });
 
-  it('backup from the menu: the host dialog while the node runs, else the wallet-file modal', async () => {
-    channel.reply('WalletBackupRequest', { success: true, data: {} });
+  it('backup from the menu: the node backs up to the chosen file while it runs, else the wallet-file modal', async () => {
+    channel.reply('SelectWalletFileRequest', {
+      success: true,
+      data: { paths: '/b/w.dat', walletPath: '/b/w.dat' },
+    });
+    rt.node.answer('backupwallet', null);
     const app = rt.state.app;
     rt.state.app = { ...app, isRunning: true } as never;
     await backupFromMenu();
-    expect(channel.messages('WalletBackupRequest')).toHaveLength(1);
+    expect(channel.messages('SelectWalletFileRequest').map((m) => m.payload)).toEqual([{}]);
+    expect(rt.node.calls.find((c) => c.method === 'backupwallet')?.params).toEqual(['/b/w.dat']);
     rt.state.app = { ...app, isRunning: false } as never;
     await backupFromMenu();
     expect(rt.dispatch).toHaveBeenCalledWith({
@@ -42,11 +47,41 @@ describe('wallet requests', () => {
     });
   });
 
-  it('a failed backup request answers false; outside the shell too', async () => {
-    channel.reply('WalletBackupRequest', { success: false, message: 'cancelled' });
-    await expect(requestWalletBackup()).resolves.toBe(false);
+  it.each([
+    [
+      'the node wrote the backup',
+      { success: true, data: { paths: '/b/w.dat' } },
+      null,
+      true,
+      'alerts.success',
+    ],
+    [
+      'the node refused it',
+      { success: true, data: { paths: '/b/w.dat' } },
+      'fail',
+      false,
+      'Wallet backup failed',
+    ],
+    [
+      'the dialog was cancelled',
+      { success: false, message: 'File not selected' },
+      null,
+      false,
+      'File not selected',
+    ],
+  ])('a backup request answers the outcome of the backup itself: %s', async (_n, dialog, node, ok, shown) => {
+    channel.reply('SelectWalletFileRequest', dialog);
+    if (node === 'fail') rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
+    else rt.node.answer('backupwallet', null);
+    await expect(requestWalletBackup()).resolves.toBe(ok);
+    expect(JSON.stringify(rt.showNotification.mock.calls)).toContain(shown);
+    expect(rt.node.count('backupwallet')).toBe(dialog.success ? 1 : 0);
+  });
+
+  it('outside the shell a backup request answers false', async () => {
     channel.desktop = false;
     await expect(requestWalletBackup()).resolves.toBe(false);
+    expect(channel.messages('SelectWalletFileRequest')).toEqual([]);
   });
 
   it('the root key: the WIF text, or the host failure as an error; the phrase is never logged', async () => {

@@ -4,12 +4,12 @@ import type { EmptyRecord, ReplyEnvelope } from '../../../typings/replyEnvelope'
 import type { Bip32Network, WalletMap, WalletMapReply } from '../../../typings/walletMap';
 import { runtime } from '../runtime/pageRuntime';
 import { closeWalletDatBackupModal, openWalletDatBackupModal } from '../store/popoverSlice';
-import type { RootState } from '../store/rootState';
 import { getErrorMessage } from '../utils/errors';
 import { getNetworkType } from '../utils/network';
+import { backupToChosenFile } from '../walletData/walletBackup';
 import { isDesktopHost } from './channel';
 import { logError } from './logging';
-import { showErrorNotification, showNotification } from './notifications';
+import { showNotification } from './notifications';
 
 const OUTSIDE_SHELL_SUCCESS: ReplyEnvelope<EmptyRecord> = { success: true, data: {} };
 
@@ -68,22 +68,22 @@ export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | un
   }
 }
 
-/** The host's backup dialog for a running node; whether the backup went through. */
+/**
+ * A node backup to a file the user picks; true only once the node has written it. A cancelled
+ * dialog is shown with the host's text; the node's refusal is shown by the backup itself.
+ */
 export async function requestWalletBackup(): Promise<boolean> {
   if (!isDesktopHost()) return false;
-  try {
-    const reply = await runtime().host.request('WalletBackupRequest', undefined);
-    if (!reply?.success) showErrorNotification({ message: reply?.message ?? '' });
-    return reply?.success === true;
-  } catch (error) {
-    logError(error, 'requestWalletBackup');
-    showErrorNotification(error);
-    return false;
+  const outcome = await backupToChosenFile();
+  if (!outcome.chosen && outcome.message) {
+    const { showNotification: show, translate } = runtime();
+    show(translate('alerts.errorOccurred'), outcome.message);
   }
+  return outcome.backedUp;
 }
 
 export async function backupFromMenu(): Promise<void> {
-  const app = (runtime().getState() as unknown as RootState).app;
+  const app = runtime().getState().app;
   if (app?.isRunning) {
     await requestWalletBackup();
     return;

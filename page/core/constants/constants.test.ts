@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersistentStore } from '../storage/persistentStore';
 import {
   APP_VERSION_LABEL,
@@ -32,19 +32,22 @@ describe('setTokenDisplayName', () => {
 });
 
 describe('getSiteUrl', () => {
-  afterEach(() => localStorage.clear());
-
   it.each([
     ['zhs', SITE_URL_ZHS],
     ['zht', SITE_URL_ZHT],
     ['zh', SITE_URL],
     ['en-GB', SITE_URL],
     ['', SITE_URL],
-    [undefined, SITE_URL],
+    ['en', SITE_URL],
   ])('with lang %j gives %s', (lang, expected) => {
-    if (lang !== undefined) PersistentStore.set(StorageKey.LANG, lang);
-    expect(getSiteUrl()).toBe(expected);
-    expect(getSiteUrl().endsWith('/')).toBe(true);
+    expect(getSiteUrl(lang)).toBe(expected);
+    expect(getSiteUrl(lang).endsWith('/')).toBe(true);
+  });
+
+  it('reads no stored language: the language is the one given', () => {
+    PersistentStore.set(StorageKey.LANG, 'zhs');
+    expect(getSiteUrl('en')).toBe(SITE_URL);
+    localStorage.clear();
   });
 });
 

@@ -3,9 +3,7 @@
 // (with its version path).
 // Sites opened in the system browser are absolute.
 
-import { PersistentStore } from '../storage/persistentStore';
 import { CHINESE_SIMPLIFIED, CHINESE_TRADITIONAL } from './app';
-import { StorageKey } from './storageKeys';
 import { SERVICES_ROUTE_PREFIX } from '../../../typings/serviceLayout';
 import type { ServiceName } from '../../../typings/serviceLayout';
 
@@ -42,9 +40,10 @@ export const SITE_URL_ZHT = 'https://ardelon.org/zh-hant/';
 export const FAQ_PATH = 'learn/#faq';
 export const SITE_DOWNLOADS_PATH = 'downloads/';
 
-export const EXPLORER_URL = 'https://explorer.ardelon.org/';
-export const EXPLORER_BLOCKS_URL = `${EXPLORER_URL}blocks`;
-export const DEX_EXPLORER_URL = `${EXPLORER_URL}dex`;
+// Pages below the chain explorer's base, which the host's service settings give
+// (core/utils/explorerSites.ts).
+export const EXPLORER_BLOCKS_PATH = 'blocks';
+export const DEX_EXPLORER_PATH = 'dex';
 export const ANALYTICS_URL = 'https://analytics.ardelon.org/';
 export const CHAT_URL = 'https://chat.ardelon.org/';
 export const CHAT_URL_DE = 'https://chat.ardelon.org/de/';
@@ -53,9 +52,8 @@ export const FORUM_URL = 'https://forum.ardelon.org/';
 export const WIKI_URL = 'https://wiki.ardelon.org/';
 export const ISSUE_GUIDE_URL = 'https://wiki.ardelon.org/reporting-issues';
 
-/** The maker's site for the stored interface language, read anew at each call; ends in "/". */
-export const getSiteUrl = (): string => {
-  const lang = PersistentStore.get(StorageKey.LANG);
+/** The maker's site for an interface language; ends in "/". */
+export const getSiteUrl = (lang: string): string => {
   if (lang === CHINESE_SIMPLIFIED) return SITE_URL_ZHS;
   if (lang === CHINESE_TRADITIONAL) return SITE_URL_ZHT;
   return SITE_URL;

@@ -17,6 +17,11 @@ export function bindI18nStore(store: I18nStore | undefined): void {
   boundStore = store;
 }
 
+/** The store the lookup reads, once the app has bound it. */
+export function boundI18nStore(): I18nStore | undefined {
+  return boundStore;
+}
+
 function currentTable(): TranslationTable {
   const state = boundStore?.getState().i18n;
   return (state && state.translations[state.locale]) ?? englishTexts;

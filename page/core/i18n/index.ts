@@ -9,7 +9,12 @@ export { toLanguageCode } from './languageCode';
 export { mergeWithEnglish } from './mergeWithEnglish';
 export { fillPlaceholders, type PlaceholderValues } from './placeholders';
 export { I18n, bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';
-export { initI18n, chooseLanguageText, type I18nDependencies, type LanguageStorage } from './initI18n';
+export {
+  initI18n,
+  chooseLanguageText,
+  startLanguage,
+  type I18nDependencies,
+  type LanguageStorage,
+} from './initI18n';
 export { englishTexts } from './locales/english';
-export { Translate, useLocale, useTranslate } from './useTranslate';
 export type { CommandExample, TranslationTable, TranslationValue } from './translationTable';

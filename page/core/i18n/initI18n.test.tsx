@@ -8,11 +8,21 @@ import { PersistentStore } from '../storage/persistentStore';
 import { formatUnixTime } from '../utils/dates';
 import { I18n, bindI18nStore, translate, translateExamples } from './i18nBinding';
 import { i18nReducer } from './i18nSlice';
-import { initI18n, type LanguageStorage } from './initI18n';
-import { Translate, useLocale } from './useTranslate';
+import {
+  initI18n,
+  startLanguage,
+  type I18nDependencies,
+  type LanguageStorage,
+  type StartLanguageSources,
+} from './initI18n';
+import { Translate, useLocale } from '../../ui/i18n/useTranslate';
 import type { TranslationTable } from './translationTable';
 
 const makeStore = () => configureStore({ reducer: { i18n: i18nReducer } });
+
+/** The page's start: the language from storage or the browser, then its texts into the store. */
+const start = (store: ReturnType<typeof makeStore>, deps: StartLanguageSources & I18nDependencies = {}) =>
+  initI18n(startLanguage(deps), { ...deps, store });
 
 const memoryStorage = (initial?: string): LanguageStorage & { value?: string } => {
   const box: LanguageStorage & { value?: string } = {
@@ -61,7 +71,7 @@ describe('initI18n chooses the language', () => {
     async (stored, language, languages, locale, kept) => {
       const store = makeStore();
       const storage = memoryStorage(stored);
-      const code = await initI18n(store, { storage, browser: { language, languages }, loaders });
+      const code = await start(store, { storage, browser: { language, languages }, loaders });
       expect(code).toBe(locale);
       expect(store.getState().i18n.locale).toBe(locale);
       expect(storage.value).toBe(kept);
@@ -73,7 +83,7 @@ describe('initI18n chooses the language', () => {
     ['zhs', 'zh-Hans'],
     ['de', 'de'],
   ])('marks the document with the language of %j (%j)', async (stored, tag) => {
-    await initI18n(makeStore(), {
+    await start(makeStore(), {
       storage: memoryStorage(stored),
       loaders: { ...loaders, zhs: async () => ({}) },
     });
@@ -87,7 +97,7 @@ describe('initI18n chooses the language', () => {
     ['ru', 'янв. 1, 06:50 вечера'],
     ['zhs', '1月 1, 06:50 晚上'],
   ])('formats dates in the locale of %j', async (stored, shown) => {
-    await initI18n(makeStore(), {
+    await start(makeStore(), {
       storage: memoryStorage(stored),
       loaders: { ...loaders, ru: async () => ({}), zhs: async () => ({}) },
     });
@@ -96,10 +106,10 @@ describe('initI18n chooses the language', () => {
 
   it('fetches the table of the chosen language only', async () => {
     const spies = { de: vi.fn(loaders.de), nl: vi.fn(loaders.nl), ua: vi.fn(loaders.ua) };
-    await initI18n(makeStore(), { storage: memoryStorage('nl'), loaders: spies });
+    await start(makeStore(), { storage: memoryStorage('nl'), loaders: spies });
     expect(spies.nl).toHaveBeenCalledTimes(1);
     expect(spies.de).not.toHaveBeenCalled();
-    await initI18n(makeStore(), { storage: memoryStorage('en-GB'), loaders: spies });
+    await start(makeStore(), { storage: memoryStorage('en-GB'), loaders: spies });
     expect(spies.nl).toHaveBeenCalledTimes(1);
     expect(spies.de).not.toHaveBeenCalled();
     expect(spies.ua).not.toHaveBeenCalled();
@@ -108,9 +118,21 @@ describe('initI18n chooses the language', () => {
   it('reads and writes "lang" through the persistent store by default', async () => {
     PersistentStore.set(StorageKey.LANG, 'de');
     const store = makeStore();
-    await initI18n(store, { browser: { language: 'nl' }, loaders });
+    await start(store, { browser: { language: 'nl' }, loaders });
     expect(store.getState().i18n.locale).toBe('de');
     expect(PersistentStore.get(StorageKey.LANG)).toBe('de');
+  });
+
+  it('loads the language it is given and leaves the stored text alone', async () => {
+    PersistentStore.set(StorageKey.LANG, 'de');
+    const store = makeStore();
+    expect(await initI18n('nl', { store, loaders })).toBe('nl');
+    expect(store.getState().i18n.locale).toBe('nl');
+    expect(PersistentStore.get(StorageKey.LANG)).toBe('de');
+  });
+
+  it('refuses to load texts before a store is bound', async () => {
+    await expect(initI18n('nl', { loaders })).rejects.toThrow('no store');
   });
 
   it('lets the later of two quick changes win', async () => {
@@ -120,8 +142,8 @@ describe('initI18n chooses the language', () => {
       new Promise<TranslationTable>((resolve) => {
         release = () => resolve(german);
       });
-    const first = initI18n(store, { storage: memoryStorage('de'), loaders: { ...loaders, de: slowGerman } });
-    await initI18n(store, { storage: memoryStorage('nl'), loaders });
+    const first = start(store, { storage: memoryStorage('de'), loaders: { ...loaders, de: slowGerman } });
+    await start(store, { storage: memoryStorage('nl'), loaders });
     release();
     await first;
     expect(store.getState().i18n.locale).toBe('nl');
@@ -132,7 +154,7 @@ describe('initI18n chooses the language', () => {
     const store = makeStore();
     const onLoadError = vi.fn();
     const failing = { de: () => Promise.reject(new Error('chunk failed')) };
-    await initI18n(store, { storage: memoryStorage('de'), loaders: failing, onLoadError });
+    await start(store, { storage: memoryStorage('de'), loaders: failing, onLoadError });
     expect(onLoadError).toHaveBeenCalledWith('de', expect.any(Error));
     expect(translate('containers.settings.title')).toBe('Settings');
   });
@@ -148,7 +170,7 @@ describe('the lookup', () => {
 
   it('uses the language’s text, English for a key it lacks, the key itself for an unknown key', async () => {
     const store = makeStore();
-    await initI18n(store, { storage: memoryStorage('nl'), loaders });
+    await start(store, { storage: memoryStorage('nl'), loaders });
     expect(translate('containers.settings.title')).toBe('Instellingen');
     expect(translate('containers.liquidity.liquidityPage.title')).toBe('Liquidity');
     expect(translate('containers.settings.dutchOnly')).toBe('containers.settings.dutchOnly');
@@ -183,7 +205,7 @@ describe('screens bound to the locale', () => {
       </Provider>,
     );
     expect(screen.getByTestId('title')).toHaveTextContent('Settings');
-    await act(() => initI18n(store, { storage: memoryStorage('ua'), loaders }));
+    await act(() => start(store, { storage: memoryStorage('ua'), loaders }));
     expect(screen.getByTestId('title')).toHaveTextContent('Налаштування');
     expect(screen.getByTestId('title')).toHaveAttribute('lang', 'ua');
   });
@@ -191,7 +213,7 @@ describe('screens bound to the locale', () => {
   it('render a text holding markup as text', async () => {
     const store = makeStore();
     const markup = { containers: { settings: { title: '<b>bold</b> %{x}' } } };
-    await initI18n(store, { storage: memoryStorage('de'), loaders: { de: async () => markup } });
+    await start(store, { storage: memoryStorage('de'), loaders: { de: async () => markup } });
     render(
       <Provider store={store}>
         <p data-testid="t">

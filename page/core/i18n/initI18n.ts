@@ -1,13 +1,13 @@
 import { StorageKey } from '../constants/storageKeys';
 import { PersistentStore } from '../storage/persistentStore';
-import { bindI18nStore, type I18nStore } from './i18nBinding';
+import { bindI18nStore, boundI18nStore, type I18nStore } from './i18nBinding';
 import { loadTranslations, setLocale } from './i18nSlice';
 import { ENGLISH, type LanguageCode } from '../constants/app';
 import { DOCUMENT_LANGUAGE, toLanguageCode } from './languageCode';
 import { englishTexts } from './locales/english';
 import { mergeWithEnglish } from './mergeWithEnglish';
 import { tableLoaders, type TableLoader } from './tableLoaders';
-import { applyDateLocale } from '../utils/dateLocale';
+import { applyDateLocale } from './dateLocale';
 import type { TranslationTable } from './translationTable';
 
 /** Where the chosen language text is kept between runs. */
@@ -21,9 +21,15 @@ export interface BrowserLanguages {
   languages?: readonly string[];
 }
 
-export interface I18nDependencies {
+/** Where the language to start in is found: the stored text, else the browser's. */
+export interface StartLanguageSources {
   storage?: LanguageStorage;
   browser?: BrowserLanguages;
+}
+
+export interface I18nDependencies {
+  /** The store to bind the lookup to; the one bound before when absent. */
+  store?: I18nStore;
   loaders?: Readonly<Partial<Record<LanguageCode, TableLoader>>>;
   onLoadError?: (code: LanguageCode, error: unknown) => void;
 }
@@ -44,24 +50,30 @@ export function chooseLanguageText(storage: LanguageStorage, browser: BrowserLan
   return browser.language || browser.languages?.[0] || '';
 }
 
+/** The language text to start in, stored unmapped under "lang" so the next run starts in it too. */
+export function startLanguage(sources: StartLanguageSources = {}): string {
+  const storage = sources.storage ?? persistentLanguage;
+  const text = chooseLanguageText(storage, sources.browser ?? browserLanguages());
+  storage.set(text);
+  return text;
+}
+
 let generation = 0;
 
 /**
- * Binds the lookup to the store, stores the chosen language text unmapped under "lang", loads
- * the completed table of its interface language and then sets the locale. A later call wins over
- * one still loading; a table that fails to load leaves the texts in English.
+ * Loads the completed table of the language text's interface language into the store the lookup
+ * is bound to, then sets the locale. A later call wins over one still loading; a table that fails
+ * to load leaves the texts in English.
  */
-export async function initI18n(store: I18nStore, dependencies: I18nDependencies = {}): Promise<LanguageCode> {
-  const storage = dependencies.storage ?? persistentLanguage;
+export async function initI18n(language: string, dependencies: I18nDependencies = {}): Promise<LanguageCode> {
+  if (dependencies.store) bindI18nStore(dependencies.store);
+  const store = boundI18nStore();
+  if (!store) throw new Error('The texts have no store to load into');
   const loaders = dependencies.loaders ?? tableLoaders;
   const mine = ++generation;
 
-  bindI18nStore(store);
   store.dispatch(loadTranslations({ code: ENGLISH, table: englishTexts }));
-
-  const text = chooseLanguageText(storage, dependencies.browser ?? browserLanguages());
-  storage.set(text);
-  const code = toLanguageCode(text);
+  const code = toLanguageCode(language);
 
   if (code !== ENGLISH) {
     const load = loaders[code];

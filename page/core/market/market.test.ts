@@ -7,7 +7,7 @@ import {
   type ServiceAnswer,
   type TestRuntime,
 } from '../rpc/testkit/fakeNode';
-import { chainDataClient, legacyStatsClient, priceClient } from '../utils/serviceClients';
+import { chainDataClient, legacyStatsClient, priceClient } from '../rpc/serviceClients';
 import { fetchLegacyYieldFarming, fetchPublicPoolPairs, fetchTokenPrices } from './marketData';
 import {
   computeYieldFarming,
@@ -18,7 +18,7 @@ import {
 } from './yieldFarming';
 import { getShareOfPool, getTokenBalanceMap } from './poolShares';
 import { handleFetchPoolPairList } from './ownPoolShares';
-import type { DexPoolPair } from '../utils/poolMath';
+import type { DexPoolPair } from './poolMath';
 
 let rt: TestRuntime;
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { HTTP_TIMEOUT_MS } from '../constants/limits';
 import { runtime } from '../runtime/pageRuntime';
 import { getNetworkType } from '../utils/network';
-import type { DexPoolPair } from '../utils/poolMath';
+import type { DexPoolPair } from './poolMath';
 import {
   chainDataClient,
   getPriceIdList,
   getPriceIdTokenMap,
   legacyStatsClient,
   priceClient,
-} from '../utils/serviceClients';
+} from '../rpc/serviceClients';
 
 /** Token id to USD price; "0" is the coin. */
 export type TokenPriceMap = Record<string, number>;

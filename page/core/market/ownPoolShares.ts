@@ -8,7 +8,7 @@ import { LIST_POOL_SHARES_LIMIT, LP_DAILY_ARL_REWARD } from '../constants/limits
 import { NATIVE_TOKEN_ID } from '../constants/tokens';
 import type { NodePoolPair } from '../rpc/records';
 import { fetchAllPagesByPoolKey } from '../utils/pagers';
-import { getPricesFromYieldFarming, type DexPoolPair } from '../utils/poolMath';
+import { getPricesFromYieldFarming, type DexPoolPair } from './poolMath';
 import { fetchDexPoolPairs } from './marketData';
 import { fetchYieldFarmingMap } from './yieldFarming';
 import {

@@ -3,7 +3,7 @@ import { RpcClient } from '../rpc/RpcClient';
 import { LIST_POOL_SHARES_LIMIT } from '../constants/limits';
 import { NATIVE_TOKEN_ID } from '../constants/tokens';
 import { fetchAllPagesByPoolKey } from '../utils/pagers';
-import { findPublicPoolPair, type DexPoolPair, type PoolPairForm } from '../utils/poolMath';
+import { findPublicPoolPair, type DexPoolPair, type PoolPairForm } from './poolMath';
 import { getPopularTokenIds, getTokenBalanceMapById } from '../utils/tokens';
 import { decimal } from '../utils/decimal';
 import { fetchAddressInfo } from '../walletData/addressInfo';

@@ -18,6 +18,8 @@ import type {
   NodeListTransaction,
   NodeRawTransaction,
   WalletTxn,
+  NodeAccountEntry,
+  NodeUnspentOutput,
 } from './records';
 import { formatUnixTime } from '../utils/dates';
 import { summarizeOutputsByAddress } from '../utils/outputs';
@@ -315,7 +317,8 @@ export class RpcClient {
     });
   }
 
-  async getNewAddress(label = '', addressType = ''): Promise<string> {
+  /** A new own address; a null label is sent as the node's own null (no label at all). */
+  async getNewAddress(label: string | null = '', addressType = ''): Promise<string> {
     const params = addressType ? [label, addressType] : [label];
     return resultOf<string>(await this.sendValidated(M.GET_NEW_ADDRESS, params, 'body'));
   }
@@ -398,7 +401,7 @@ export class RpcClient {
     maximumAmount: unknown,
     maximumCount?: unknown,
     options: { fresh?: boolean } = {},
-  ): Promise<Array<Record<string, unknown>>> {
+  ): Promise<NodeUnspentOutput[]> {
     return this.readAtBest(
       'listUnspent',
       [maximumAmount, maximumCount],
@@ -526,11 +529,7 @@ export class RpcClient {
     return this.readAtBest('getAccount', [owner], () => this.sendForResult(M.GET_ACCOUNT, [owner]));
   }
 
-  listAccounts(
-    includingStart: boolean,
-    limit: number,
-    start?: string,
-  ): Promise<Array<Record<string, unknown>>> {
+  listAccounts(includingStart: boolean, limit: number, start?: string): Promise<NodeAccountEntry[]> {
     return this.readAtBest('listAccounts', [start, includingStart, limit], () =>
       this.sendForResult(M.LIST_ACCOUNTS, [
         { start, including_start: includingStart, limit },

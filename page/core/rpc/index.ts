@@ -6,4 +6,3 @@ export * from './records';
 export * from './responseSchemas';
 export * from './rpcError';
 export * from './transport';
-export * from './walletEncryption';

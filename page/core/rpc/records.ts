@@ -1,5 +1,8 @@
 import type { OutputSummaryRow } from '../utils/outputs';
 
+// The node's token and account records, as the slices keep them.
+export type { NodeAccountEntry, TokenRecord } from '../store/records';
+
 /** A block as the explorer shows it (from getblock). */
 export interface BlockSummary {
   hash: string;
@@ -86,4 +89,12 @@ export interface AccountHistoryEntry {
   txn: number;
   txid: string;
   amounts: string[] | string;
+}
+
+/** One unspent output of listunspent (fields read here). */
+export interface NodeUnspentOutput {
+  txid: string;
+  vout: number;
+  amount: number;
+  [field: string]: unknown;
 }

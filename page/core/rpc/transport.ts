@@ -52,7 +52,7 @@ type NodeRpcBinding = (text: string) => Promise<RpcCallReply>;
 
 function bindingNamed(name: string): NodeRpcBinding | undefined {
   if (typeof window === 'undefined') return undefined;
-  const candidate = (window as unknown as Record<string, unknown>)[name];
+  const candidate: unknown = Reflect.get(window, name);
   return typeof candidate === 'function' ? (candidate as NodeRpcBinding) : undefined;
 }
 

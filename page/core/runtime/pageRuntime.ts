@@ -7,10 +7,11 @@
 import type { NodeConfig } from '../../../typings/nodeConfig';
 import type { WalletMap } from '../../../typings/walletMap';
 import { LocalCache } from '../cache/localCache';
-import { logLine, logText } from '../bridge/logLine';
-import { NO_HOST, type HostPort } from '../bridge/hostPort';
+import type { RootState } from '../store/rootState';
+import { logLine, logText } from './logLine';
+import { NO_HOST, type HostPort } from './hostPort';
 
-/** The parts of the page's store state that page-core services read. */
+/** A part of the store's state, as a test runtime builds it. */
 export interface RuntimeState {
   app?: { rpcConfig?: NodeConfig; activeNetwork?: string; isQueueReady?: boolean };
   wallet?: {
@@ -47,7 +48,8 @@ export interface AnswerCache {
 export type Translate = (key: string, params?: Record<string, unknown>) => string;
 
 export interface PageRuntime {
-  getState(): RuntimeState;
+  /** The store's state (before the app configures the runtime, an empty one). */
+  getState(): RootState;
   dispatch(action: PageAction): unknown;
   logger: PageLogger;
   /** The page's one port to the host. */
@@ -90,7 +92,7 @@ const pageCache: AnswerCache = {
 
 function defaults(): PageRuntime {
   return {
-    getState: () => ({}),
+    getState: () => ({}) as RootState,
     dispatch: (action) => action,
     logger: consoleLogger,
     host: NO_HOST,

@@ -1,15 +1,49 @@
 // Records that the slices store unchanged; their full shapes belong to the features that build them.
 
-import type { DisplayNameSource } from '../constants/tokens';
-
-/** A token row of a list (node token record or wallet balance row) before or after naming. */
-export interface TokenRow extends DisplayNameSource {
+/** A token record of the node (gettoken, listtokens), with its id as `hash`. */
+export interface TokenRecord {
+  hash: string;
+  symbol: string;
+  symbolKey: string;
+  name?: string;
+  decimal?: number;
+  limit?: number;
+  mintable?: boolean;
+  tradeable?: boolean;
+  isXAT?: boolean;
+  isLPS?: boolean;
+  minted?: number;
+  destructionTx?: string;
+  collateralAddress?: string;
+  displayName?: string;
+  ismine?: boolean;
   [field: string]: unknown;
 }
 
-/** A receive-address record; only `ismine` is read by the slices. */
+/** An entry of listaccounts with amounts indexed by token id. */
+export interface NodeAccountEntry {
+  key: string;
+  owner?: { addresses?: string[]; [field: string]: unknown } | string;
+  amount: Record<string, number | string>;
+  [field: string]: unknown;
+}
+
+/** A token row of a list: the node's token record, with the wallet's amount and holder when held. */
+export type TokenRow = TokenRecord & { amount?: number | string; address?: string };
+
+/** A receive address the wallet shows, with its label. */
 export interface PaymentRequest {
+  id?: string;
+  address: string;
+  label?: string;
+  time?: string;
   ismine?: boolean;
+  hdSeed?: boolean;
+  automaticallyGenerateNewAddress?: boolean;
+  isSPV?: boolean;
+  amount?: number;
+  confirmations?: number;
+  txids?: string[];
   [field: string]: unknown;
 }
 

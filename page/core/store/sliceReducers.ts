@@ -25,7 +25,7 @@ export function writeOutcome<S extends object, R extends keyof S>(
   emptyResult: () => S[R],
 ) {
   const settle = (state: Draft<S>, busy: boolean, result: S[R], error: string) => {
-    const target = state as unknown as Writable<S>;
+    const target = state as Writable<S>;
     target[keys.busy] = busy;
     target[keys.result] = result;
     target[keys.error] = error;
@@ -65,14 +65,14 @@ export function loadOutcome<S extends object, V extends keyof S, P>(
   emptyValue: () => S[V],
 ) {
   const settle = (state: Draft<S>, value: S[V], error = '') => {
-    const target = state as unknown as Writable<S>;
+    const target = state as Writable<S>;
     target[keys.value] = value;
     target[keys.loading] = false;
     target[keys.loaded] = true;
     if (keys.error) target[keys.error] = error;
   };
   const markLoading = (state: Draft<S>) => {
-    (state as unknown as Writable<S>)[keys.loading] = true;
+    (state as Writable<S>)[keys.loading] = true;
   };
   return {
     request: (state: Draft<S>) => markLoading(state),

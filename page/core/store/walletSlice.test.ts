@@ -122,8 +122,8 @@ describe('wallet slice', () => {
 
   describe('token lists', () => {
     const rows = [
-      { hash: '2', symbolKey: 'BTC', isXAT: true, isLPS: false },
-      { hash: '128', symbolKey: 'GOLD#128', isXAT: false, isLPS: false },
+      { hash: '2', symbol: 'BTC', symbolKey: 'BTC', isXAT: true, isLPS: false },
+      { hash: '128', symbol: 'GOLD', symbolKey: 'GOLD#128', isXAT: false, isLPS: false },
     ];
 
     it('names every row and marks the list loaded', () => {

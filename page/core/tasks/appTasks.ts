@@ -5,7 +5,7 @@ import { actionChannel, call, cancel, fork, put, select, spawn, take, takeLatest
 import type { EventChannel, Task } from 'redux-saga';
 import type { NodeConfig, NodeConfigReply } from '../../../typings/nodeConfig';
 import { isDesktopHost } from '../bridge/channel';
-import { history } from '../bridge/history';
+import { navigateTo } from '../runtime/navigation';
 import { logError, logInfo } from '../bridge/logging';
 import { getConfigDetails, getNodeVersionNumber } from '../bridge/nodeControl';
 import { startNode } from '../bridge/nodeStart';
@@ -76,7 +76,7 @@ export function* goToTokensAfterQueueReset() {
     // A restart asked for on the way to creating or restoring a wallet goes on there.
     const target: string = yield select((state: RootState) => state.popover.walletReplaceTarget);
     if (target) yield put(setWalletReplaceTarget(''));
-    history.push(target || WALLET_TOKENS_PATH);
+    navigateTo(target || WALLET_TOKENS_PATH);
   }
 }
 

@@ -32,12 +32,7 @@ describe('host event listeners', () => {
     channel.desktop = true;
     initIpcListeners();
     initIpcListeners();
-    for (const event of [
-      'ReindexMenuEvent',
-      'BackupWalletMenuEvent',
-      'WalletBackupPathEvent',
-      'UpdateProgressEvent',
-    ] as const) {
+    for (const event of ['ReindexMenuEvent', 'BackupWalletMenuEvent', 'UpdateProgressEvent'] as const) {
       expect(channel.listenerCount(event)).toBe(1);
     }
   });
@@ -46,14 +41,6 @@ describe('host event listeners', () => {
     initIpcListeners();
     channel.emit('ReindexMenuEvent');
     expect(rt.dispatch).toHaveBeenCalledWith({ type: 'settings/reindexRequest' });
-  });
-
-  it('a chosen backup path is backed up by the node', async () => {
-    rt.node.answer('backupwallet', null);
-    initIpcListeners();
-    channel.emit('WalletBackupPathEvent', { paths: '/backups/w.dat' });
-    await vi.waitFor(() => expect(rt.node.count('backupwallet')).toBe(1));
-    expect(rt.node.calls.find((c) => c.method === 'backupwallet')?.params).toEqual(['/backups/w.dat']);
   });
 
   it('a group added after the registration registers at once', () => {

@@ -4,8 +4,8 @@ import { isDesktopHost } from '../bridge/channel';
 import { logError } from '../bridge/logging';
 import { initUpdateListeners } from '../bridge/updates';
 import { backupFromMenu } from '../bridge/walletRequests';
-import { backupWallet } from '../walletData/walletFiles';
 import { runtime } from '../runtime/pageRuntime';
+import { reindexRequest } from '../store/settingsEvents';
 
 /** Further listener groups (the snapshot download registers its own here). */
 const extraInitializers: Array<() => void> = [];
@@ -27,14 +27,11 @@ function runInitializer(initialize: () => void): void {
 
 export function initMenuListeners(): void {
   const { host } = runtime();
-  host.on('WalletBackupPathEvent', (payload) => {
-    backupWallet(String(payload?.paths ?? '')).catch((error: unknown) => logError(error, 'backupWallet'));
-  });
   host.on('BackupWalletMenuEvent', () => {
     backupFromMenu().catch((error: unknown) => logError(error, 'backupFromMenu'));
   });
   host.on('ReindexMenuEvent', () => {
-    runtime().dispatch({ type: 'settings/reindexRequest' });
+    runtime().dispatch(reindexRequest());
   });
 }
 

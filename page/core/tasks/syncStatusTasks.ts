@@ -16,7 +16,7 @@ import {
   syncStatusRequest,
   syncStatusSuccess,
 } from '../store/syncStatusSlice';
-import { fetchPeerInfo } from '../utils/peers';
+import { fetchPeerInfo } from '../rpc/peers';
 import { getErrorMessage } from '../utils/errors';
 import { getBlockSyncInfo } from './blockSyncInfo';
 import type { SyncInfo } from './blockSyncInfo';

@@ -1,44 +1,8 @@
-import { MnemonicGenerator } from '../bridge/mnemonic';
-import { RpcClient } from '../rpc/RpcClient';
-import { logError, runtime } from '../runtime/pageRuntime';
-import { EXPLORER_URL } from '../constants/urls';
-import { fetchAddressInfo } from '../walletData/addressInfo';
-import { getErrorMessage } from './errors';
+import type { ExplorerAddresses } from '../../../typings/messages';
 import { getNetworkType } from './network';
-
-/** Public Bitcoin block explorer whose transaction pages are "btc/tx/<txid>". */
-export const BITCOIN_EXPLORER_URL = 'https://live.blockcypher.com/';
 
 export function hasAddressLength(address: string | undefined): boolean {
   return (address ?? '').length >= 26;
-}
-
-/** Whether the node accepts the address; a failed check is logged and reads as invalid. */
-export async function checkAddressValidity(address: string): Promise<boolean> {
-  try {
-    return await new RpcClient().isValidAddress(address);
-  } catch (error) {
-    logError(`Got error in isValidAddress: ${getErrorMessage(error)}`);
-    return false;
-  }
-}
-
-/** The address is the wallet's own and not watch-only. */
-export async function isMyAddress(address: string): Promise<boolean> {
-  const info = await fetchAddressInfo(address);
-  return info.ismine === true && info.iswatchonly !== true;
-}
-
-/** The address's key comes from the wallet's current HD seed. */
-export async function isAddressOfWalletSeed(address: string): Promise<boolean> {
-  const client = new RpcClient();
-  const [info, wallet] = await Promise.all([client.getaddressInfo(address), client.getWalletInfo()]);
-  return info.hdseedid !== undefined && info.hdseedid === wallet.hdseedid;
-}
-
-/** BIP39 check of a recovery phrase (English word list and checksum). */
-export function isValidMnemonic(text: string): Promise<boolean> {
-  return MnemonicGenerator.isValidMnemonic(text);
 }
 
 /** The words of a position-to-word map in ascending position order, joined by single blanks. */
@@ -76,13 +40,13 @@ export function buildPaymentUri(
 }
 
 /** The explorer page of a transaction, its id encoded as one path part. */
-export function transactionExplorerUrl(txid: string | undefined, isBitcoin = false): string {
+export function transactionExplorerUrl(
+  sites: ExplorerAddresses,
+  txid: string | undefined,
+  isBitcoin = false,
+): string {
   const id = encodeURIComponent(txid ?? '');
   const network = getNetworkType();
-  if (isBitcoin) return `${BITCOIN_EXPLORER_URL}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
-  return `${EXPLORER_URL}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
-}
-
-export function openTransactionInExplorer(txid: string | undefined, isBitcoin = false): void {
-  runtime().openExternalUrl(transactionExplorerUrl(txid, isBitcoin));
+  if (isBitcoin) return `${sites.bitcoinExplorer}${network === 'main' ? 'btc' : 'btc-testnet'}/tx/${id}`;
+  return `${sites.explorer}transactions/${id}${network === 'main' ? '' : '?network=TestNet'}`;
 }

@@ -1,4 +1,3 @@
-import { isRpcError } from '../rpc/rpcError';
 import { runtime } from '../runtime/pageRuntime';
 import { RpcErrorMessage, RpcErrorMessageKey } from './nodeErrorTexts';
 
@@ -13,6 +12,14 @@ function jsonText(value: unknown): string {
   }
 }
 
+/** The node's own message of a failed node call (the RPC client's error carries it as nodeError). */
+function nodeMessageOf(error: unknown): string | undefined {
+  if (!(error instanceof Error) || !('nodeError' in error)) return undefined;
+  const detail: unknown = error.nodeError;
+  if (typeof detail !== 'object' || detail === null || !('message' in detail)) return undefined;
+  return typeof detail.message === 'string' ? detail.message : undefined;
+}
+
 /**
  * The text to show for a failure: the node's own message when it answered with one, else the
  * failure's message; a text unchanged, any other value as JSON text; nothing gives "".
@@ -20,7 +27,8 @@ function jsonText(value: unknown): string {
 export function getErrorMessage(error: unknown): string {
   if (error === undefined || error === null) return '';
   if (typeof error === 'string') return error;
-  if (isRpcError(error)) return error.nodeError ? error.nodeError.message : error.message;
+  const nodeMessage = nodeMessageOf(error);
+  if (nodeMessage !== undefined) return nodeMessage;
   const message = (error as { message?: unknown }).message;
   if (message === undefined || message === null) return error instanceof Error ? '' : jsonText(error);
   return typeof message === 'string' ? message : jsonText(message);

@@ -1,6 +1,5 @@
 export * from './addresses';
 export * from './amounts';
-export * from './peers';
 export * from './dates';
 export * from './errors';
 export * from './lists';
@@ -8,8 +7,6 @@ export * from './network';
 export * from './nodeErrorTexts';
 export * from './outputs';
 export * from './pagers';
-export * from './poolMath';
-export * from './serviceClients';
 export * from './settings';
 export * from './tokens';
 export * from './decimal';

@@ -11,7 +11,7 @@ import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
 
 import type { LanguageCode } from '../constants/app';
-import { DAYJS_LOCALES } from './dateLocale';
+import { DAYJS_LOCALES } from '../i18n/dateLocale';
 
 dayjs.extend(relativeTime);
 

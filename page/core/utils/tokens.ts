@@ -2,35 +2,12 @@ import BigNumber from 'bignumber.js';
 import { AMOUNT_SEPARATOR, BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../constants/tokens';
 import { getNetworkType } from './network';
 import { logError } from '../runtime/pageRuntime';
-import type { NodePoolPair } from '../rpc/records';
 import { decimal } from './decimal';
 
-/** A token as the page holds it: a listtokens entry plus its id as `hash`. */
-export interface TokenRecord {
-  hash: string;
-  symbol: string;
-  symbolKey: string;
-  name?: string;
-  decimal?: number;
-  limit?: number;
-  mintable?: boolean;
-  tradeable?: boolean;
-  isXAT?: boolean;
-  isLPS?: boolean;
-  minted?: number;
-  destructionTx?: string;
-  collateralAddress?: string;
-  displayName?: string;
-  ismine?: boolean;
-  [field: string]: unknown;
-}
-
-/** An entry of listaccounts with amounts indexed by token id. */
-export interface NodeAccountEntry {
+/** What the balance sums read of an account entry of listaccounts. */
+interface AccountAmounts {
   key: string;
-  owner?: { addresses?: string[]; [field: string]: unknown } | string;
-  amount: Record<string, number | string>;
-  [field: string]: unknown;
+  amount?: Record<string, number | string>;
 }
 
 export function getTokenSymbolKey(
@@ -101,8 +78,15 @@ export function getTokenBalanceMapById(balances: string[]): Map<string, string> 
 }
 
 /** Token id to symbol from the pairs' "A-B" symbols; the first pair that names an id wins. */
+/** What the symbol map reads of a node pool pair. */
+export interface PoolPairSymbols {
+  symbol?: string;
+  idTokenA: string;
+  idTokenB: string;
+}
+
 export function getPoolTokenSymbolMap(
-  pairs: Record<string, NodePoolPair> | NodePoolPair[],
+  pairs: Record<string, PoolPairSymbols> | PoolPairSymbols[],
 ): Map<string, string> {
   const map = new Map<string, string>();
   for (const pair of Object.values(pairs ?? {})) {
@@ -121,7 +105,7 @@ export function splitAccountKey(key: string | undefined): { address: string; has
 }
 
 /** Own balances per token id as "<sum>@<id>", ascending by id; [] after any failure (logged). */
-export function sumTokenBalancesByToken(entries: NodeAccountEntry[]): string[] {
+export function sumTokenBalancesByToken(entries: readonly AccountAmounts[]): string[] {
   try {
     const sums = new Map<string, BigNumber>();
     for (const entry of entries) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../runtime/pageRuntime';
-import { EXPLORER_URL } from '../constants/urls';
+import { resetExplorerSites } from '../bridge/explorerSites';
 import { RpcError } from '../rpc/rpcError';
 import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
 import {
@@ -11,18 +11,14 @@ import {
   isDustAmount,
   minimumOf,
 } from './amounts';
-import {
-  buildPaymentUri,
-  checkAddressValidity,
-  formatAddressLabel,
-  isValidMnemonic,
-  joinMnemonic,
-  openTransactionInExplorer,
-} from './addresses';
+import { buildPaymentUri, formatAddressLabel, joinMnemonic } from './addresses';
+import { checkAddressValidity } from '../walletData/addressChecks';
+import { isValidMnemonic } from '../bridge/mnemonic';
+import { openTransactionInExplorer } from '../bridge/explorerLink';
 import { formatUnixTime, getFileTimestamp } from './dates';
 import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/balances';
 import { handleFetchTokenBalanceList } from '../walletData/tokens';
-import { isAddressOfWalletSeed, isMyAddress } from './addresses';
+import { isAddressOfWalletSeed, isMyAddress } from '../walletData/addressChecks';
 import {
   getErrorMessage,
   getPageTitle,
@@ -41,8 +37,8 @@ import {
   getTokenSymbolWithId,
   splitAccountKey,
   sumTokenBalancesByToken,
-  type NodeAccountEntry,
 } from './tokens';
+import type { NodeAccountEntry } from '../rpc/records';
 
 let rt: TestRuntime;
 beforeEach(() => {
@@ -249,20 +245,45 @@ describe('addresses and links', () => {
     expect(buildPaymentUri('ARL', 'A', fields)).toBe(uri);
   });
 
+  // The bases come from the host's service settings; a set explorer is what the user opens.
+  const SITES = {
+    explorer: 'https://scan.example.test/chain/',
+    bitcoinExplorer: 'https://btc.example.test/',
+  };
   it.each([
-    ['main', 'tx1', false, `${EXPLORER_URL}transactions/tx1`],
-    ['test', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
-    ['regtest', 'tx1', false, `${EXPLORER_URL}transactions/tx1?network=TestNet`],
-    ['main', 'b1', true, 'https://live.blockcypher.com/btc/tx/b1'],
-    ['regtest', 'b1', true, 'https://live.blockcypher.com/btc-testnet/tx/b1'],
-    ['main', '../a?b#c', false, `${EXPLORER_URL}transactions/..%2Fa%3Fb%23c`],
-    ['main', undefined, false, `${EXPLORER_URL}transactions/`],
-  ])('explorer link on %s for %j', (chain, txid, isBitcoin, url) => {
+    ['main', 'tx1', false, 'https://scan.example.test/chain/transactions/tx1'],
+    ['test', 'tx1', false, 'https://scan.example.test/chain/transactions/tx1?network=TestNet'],
+    ['regtest', 'tx1', false, 'https://scan.example.test/chain/transactions/tx1?network=TestNet'],
+    ['main', 'b1', true, 'https://btc.example.test/btc/tx/b1'],
+    ['regtest', 'b1', true, 'https://btc.example.test/btc-testnet/tx/b1'],
+    ['main', '../a?b#c', false, 'https://scan.example.test/chain/transactions/..%2Fa%3Fb%23c'],
+    ['main', undefined, false, 'https://scan.example.test/chain/transactions/'],
+  ])('explorer link on %s for %j', async (chain, txid, isBitcoin, url) => {
+    resetExplorerSites();
     onChain(chain);
+    rt.host.request.mockResolvedValue({ success: true, data: SITES } as never);
     openTransactionInExplorer(txid, isBitcoin);
-    expect(rt.host.notify).not.toHaveBeenCalled();
+    await expect.poll(() => rt.openExternalUrl.mock.calls.length).toBe(1);
+    openTransactionInExplorer(txid, isBitcoin);
+    await expect.poll(() => rt.openExternalUrl.mock.calls.length).toBe(2);
+    expect(rt.host.request.mock.calls).toEqual([['ExplorerAddressesRequest', undefined]]);
     expect(rt.logger.logError).not.toHaveBeenCalled();
-    expect(rt.openExternalUrl.mock.calls.map(([opened]) => opened)).toEqual([url]);
+    expect(rt.openExternalUrl.mock.calls.map(([opened]) => opened)).toEqual([url, url]);
+  });
+
+  it('opens nothing and says why when the host gives no explorer addresses, and asks again later', async () => {
+    resetExplorerSites();
+    rt.host.request.mockResolvedValueOnce({
+      success: false,
+      message: 'ARDELON_SERVICE_EXPLORER_URL is not an address',
+    } as never);
+    openTransactionInExplorer('tx1');
+    await expect.poll(() => rt.showNotification.mock.calls.length).toBe(1);
+    expect(rt.showNotification.mock.calls[0][1]).toBe('ARDELON_SERVICE_EXPLORER_URL is not an address');
+    expect(rt.openExternalUrl).not.toHaveBeenCalled();
+    rt.host.request.mockResolvedValueOnce({ success: true, data: SITES } as never);
+    openTransactionInExplorer('tx1');
+    await expect.poll(() => rt.openExternalUrl.mock.calls.length).toBe(1);
   });
 
   it('formats labels and recovery phrases', async () => {

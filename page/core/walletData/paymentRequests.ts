@@ -1,7 +1,7 @@
 import { RpcClient } from '../rpc/RpcClient';
 import { logError, runtime } from '../runtime/pageRuntime';
 import { getErrorMessage } from '../utils/errors';
-import { isAddressOfWalletSeed } from '../utils/addresses';
+import { isAddressOfWalletSeed } from './addressChecks';
 import { unixToDate } from '../utils/dates';
 import { fetchAddressInfo, type AddressInfo } from './addressInfo';
 import type { PaymentRequest } from './paymentRequestTypes';

@@ -4,7 +4,8 @@ import { LIST_ACCOUNTS_LIMIT } from '../constants/limits';
 import { fetchAllPagesByHash, fetchAllPagesByKey } from '../utils/pagers';
 import { logError } from '../runtime/pageRuntime';
 import { decimal } from '../utils/decimal';
-import { sumTokenBalancesByToken, type NodeAccountEntry, type TokenRecord } from '../utils/tokens';
+import { sumTokenBalancesByToken } from '../utils/tokens';
+import type { NodeAccountEntry, TokenRecord } from '../rpc/records';
 
 /** One row of the wallet's token balances: the token's record, its summed amount and holder. */
 export type AccountToken = TokenRecord & { amount: number; address: string };
@@ -43,11 +44,8 @@ function ownerAddress(entry: NodeAccountEntry): string {
 /** All own accounts, 100000 per request. */
 export async function fetchAddressAccounts(): Promise<AccountRecord[]> {
   const client = new RpcClient();
-  const entries = (await fetchAllPagesByKey(
-    '',
-    LIST_ACCOUNTS_LIMIT,
-    (includingStart, limit, start) =>
-      client.listAccounts(includingStart, limit, start) as Promise<NodeAccountEntry[]>,
+  const entries = (await fetchAllPagesByKey('', LIST_ACCOUNTS_LIMIT, (includingStart, limit, start) =>
+    client.listAccounts(includingStart, limit, start),
   )) as NodeAccountEntry[];
   return entries.map((entry) => ({ amount: entry.amount ?? {}, address: ownerAddress(entry) }));
 }
@@ -110,7 +108,7 @@ export async function hasWalletActivity(): Promise<boolean> {
 /** Own token balances "<amount>@<id>" from one listaccounts page; [] after a failure (logged). */
 export async function handleFetchTokenBalanceList(): Promise<string[]> {
   try {
-    const entries = (await new RpcClient().listAccounts(true, LIST_ACCOUNTS_LIMIT)) as NodeAccountEntry[];
+    const entries = await new RpcClient().listAccounts(true, LIST_ACCOUNTS_LIMIT);
     return sumTokenBalancesByToken(entries ?? []);
   } catch (error) {
     logError(error, 'handleFetchTokenBalanceList');

@@ -1,4 +1,5 @@
-// A backup to a file the user picks, reporting whether the node really wrote it.
+// The one way the page makes a node backup: the user picks a file (".dat" filter, the extension
+// added when missing) and the node writes the backup there; the outcome says whether it did.
 import { logError, runtime } from '../runtime/pageRuntime';
 import { getErrorMessage } from '../utils/errors';
 import { backupWallet } from './walletFiles';

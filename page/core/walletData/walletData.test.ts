@@ -29,12 +29,17 @@ import { buildTokenQuery } from './tokenQuery';
 import { getWalletTokenInfo, hasWalletActivity, listAccountTokens, listAllTokens } from './tokens';
 import {
   backupWallet,
-  backupWalletToChosenFile,
   checkRestoreIfExisting,
   createNewWallet,
   handleRestoreWalletViaBackup,
 } from './walletFiles';
-import { stripPaymentRequests } from './walletMapWriter';
+import { backupToChosenFile } from './walletBackup';
+import {
+  replaceWalletMapSync,
+  setPaymentRequests,
+  stripPaymentRequests,
+  updateWalletMap,
+} from './walletMapWriter';
 
 let rt: TestRuntime;
 
@@ -400,7 +405,7 @@ describe('wallet files', () => {
       'UseWalletFileRequest',
       { path: '/tmp/w/wallet.dat', networkType: 'test' },
     ]);
-    expect(rt.host.notify).toHaveBeenCalledWith(
+    expect(rt.host.request).toHaveBeenCalledWith(
       'ReplaceWalletMapRequest',
       expect.objectContaining({ paths: ['/tmp/w/wallet.dat'] }),
     );
@@ -410,7 +415,7 @@ describe('wallet files', () => {
     rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/old.dat'] } };
     rt.host.request.mockResolvedValueOnce({ success: true, data: '/backup.dat' } as never);
     await handleRestoreWalletViaBackup('main');
-    expect(rt.host.notify).toHaveBeenCalledWith(
+    expect(rt.host.request).toHaveBeenCalledWith(
       'ReplaceWalletMapRequest',
       expect.objectContaining({ paths: ['/backup.dat', '/old.dat'] }),
     );
@@ -418,11 +423,11 @@ describe('wallet files', () => {
     expect(await handleRestoreWalletViaBackup('main')).toEqual({ success: false, message: 'channel closed' });
   });
 
-  it('backs the wallet up to the chosen file and returns the dialog reply', async () => {
+  it('backs the wallet up to the chosen file and reports that the node wrote it', async () => {
     const chosen = { success: true, data: { paths: '/tmp/b.dat', walletPath: '/tmp/b.dat' } };
     rt.host.request.mockResolvedValueOnce(chosen as never);
     rt.node.answer('backupwallet', null);
-    expect(await backupWalletToChosenFile()).toBe(chosen);
+    expect(await backupToChosenFile()).toEqual({ chosen: true, backedUp: true });
     expect(rt.node.calls.map((c) => [c.method, c.params])).toEqual([['backupwallet', ['/tmp/b.dat']]]);
     expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.success)', 't(alerts.backupSuccess)');
   });
@@ -435,7 +440,7 @@ describe('wallet files', () => {
       't(alerts.errorOccurred)',
       'Error: Wallet backup failed!',
     );
-    expect(rt.host.notify).not.toHaveBeenCalled();
+    expect(rt.host.request).not.toHaveBeenCalledWith('ReplaceWalletMapRequest', expect.anything());
 
     rt.showNotification.mockClear();
     rt.node.refuse = true;
@@ -451,7 +456,7 @@ describe('wallet files', () => {
       message: 'File selected does not exist.',
     } as never);
     await checkRestoreIfExisting('/a.dat');
-    expect(rt.host.notify).toHaveBeenCalledWith(
+    expect(rt.host.request).toHaveBeenCalledWith(
       'ReplaceWalletMapRequest',
       expect.objectContaining({ paths: ['/b.dat'] }),
     );
@@ -480,5 +485,48 @@ describe('token query', () => {
     const params = new URLSearchParams(query.split('?')[1]);
     expect(params.get('displayName')).toBe('ABC#128&isXAT=true');
     expect(params.getAll('isXAT')).toEqual(['false']);
+  });
+});
+
+describe('wallet map writes', () => {
+  const writes: [string, () => Promise<boolean>][] = [
+    ['the whole map', () => replaceWalletMapSync({ paths: ['/a.dat'], lockTimeout: 60 })],
+    ['a path put first', () => updateWalletMap('/b.dat')],
+    ['the receive addresses', () => setPaymentRequests([{ id: '1', address: 'r1', label: 'rent' }] as never)],
+  ];
+  const refusals: [string, () => void, string][] = [
+    [
+      'a refusal',
+      () => rt.host.request.mockResolvedValueOnce({ success: false, message: 'Invalid wallet map' } as never),
+      'Invalid wallet map',
+    ],
+    [
+      'a channel failure',
+      () => rt.host.request.mockRejectedValueOnce(new Error('channel closed') as never),
+      'channel closed',
+    ],
+  ];
+
+  it.each(writes)('of %s wait for the host and report its write', async (_name, write) => {
+    rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/a.dat'] } };
+    expect(await write()).toBe(true);
+    expect(rt.host.request).toHaveBeenCalledWith('ReplaceWalletMapRequest', expect.any(Object));
+    expect(rt.host.notify).not.toHaveBeenCalled();
+    expect(rt.showNotification).not.toHaveBeenCalled();
+  });
+
+  it.each(
+    writes.flatMap(([name, write]) =>
+      refusals.map(([how, fail, text]) => [name, how, write, fail, text] as const),
+    ),
+  )('of %s show %s to the user', async (_name, _how, write, fail, text) => {
+    rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/a.dat'] } };
+    fail();
+    expect(await write()).toBe(false);
+    expect(rt.showNotification).toHaveBeenCalledWith(
+      't(alerts.errorOccurred)',
+      't(alerts.walletMapNotSaved)',
+    );
+    expect(rt.logText()).toContain(text);
   });
 });

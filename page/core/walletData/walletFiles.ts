@@ -24,7 +24,7 @@ function succeeded(reply: unknown): reply is { success: true; data?: unknown } {
 export async function handleRestoreWalletViaBackup(network: NetworkType): Promise<Reply<string>> {
   try {
     const reply = await runtime().host.request('RestoreFromBackupRequest', network);
-    if (succeeded(reply) && reply.data) updateWalletMap(String(reply.data));
+    if (succeeded(reply) && reply.data) await updateWalletMap(String(reply.data));
     return reply;
   } catch (error) {
     return failure(error, 'handleRestoreWalletViaBackup');
@@ -35,7 +35,7 @@ export async function handleRestoreWalletViaBackup(network: NetworkType): Promis
 export async function checkRestoreIfExisting(path: string): Promise<Reply<string>> {
   try {
     const reply = await runtime().host.request('FileExistsRequest', path);
-    if (!succeeded(reply)) updateWalletMap(path, true);
+    if (!succeeded(reply)) await updateWalletMap(path, true);
     return reply;
   } catch (error) {
     return failure(error, 'checkRestoreIfExisting');
@@ -46,7 +46,7 @@ export async function checkRestoreIfExisting(path: string): Promise<Reply<string
 export async function startRestoreViaRecent(path: string, network: NetworkType): Promise<Reply<string>> {
   try {
     const reply = await runtime().host.request('UseWalletFileRequest', { path, networkType: network });
-    if (succeeded(reply)) updateWalletMap(path);
+    if (succeeded(reply)) await updateWalletMap(path);
     return reply;
   } catch (error) {
     return failure(error, 'startRestoreViaRecent');
@@ -61,7 +61,7 @@ export async function backupWallet(path: string): Promise<boolean> {
   const { translate, showNotification } = runtime();
   try {
     await new RpcClient().call('/', BACKUP_WALLET_METHOD, [path]);
-    updateWalletMap(path);
+    await updateWalletMap(path);
     showNotification(translate('alerts.success'), translate('alerts.backupSuccess'));
     return true;
   } catch (error) {
@@ -70,20 +70,6 @@ export async function backupWallet(path: string): Promise<boolean> {
       showNotification(translate('alerts.errorOccurred'), getErrorMessage(error));
     }
     return false;
-  }
-}
-
-/** The user picks a file and the node backs the wallet up there; the dialog's reply is returned. */
-export async function backupWalletToChosenFile(): Promise<Reply<unknown>> {
-  try {
-    const reply = await runtime().host.request('SelectWalletFileRequest', {});
-    if (succeeded(reply)) {
-      const data = reply.data as { paths?: string } | undefined;
-      if (data?.paths) await backupWallet(data.paths);
-    }
-    return reply;
-  } catch (error) {
-    return failure(error, 'backupWalletToChosenFile');
   }
 }
 

@@ -1,21 +1,26 @@
-import { configurePageRuntime } from '../../core/runtime/pageRuntime';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { resetBridge } from '../../core/bridge/channel';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
+import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
+import { resetExplorerSites } from '../../core/bridge/explorerSites';
 import { HelpPage } from './HelpPage';
 
 let channel: FakeHostChannel;
+const SITES = { explorer: 'https://scan.example.test/chain/', bitcoinExplorer: 'https://btc.example.test/' };
 
 beforeEach(() => {
   channel = new FakeHostChannel();
+  channel.reply('ExplorerAddressesRequest', { success: true, data: SITES });
   configurePageRuntime({ host: channel });
 });
 
 afterEach(() => {
   cleanup();
   resetBridge();
+  resetPageRuntime();
+  resetExplorerSites();
   localStorage.clear();
 });
 
@@ -38,8 +43,9 @@ describe('the help page', () => {
     ['de', 'Telegram community (DE)', 'chat.ardelon.org', false],
     ['zhs', 'Telegram community (ZH)', 'chat.ardelon.org', true],
     ['zht', 'Telegram community (ZH)', 'chat.ardelon.org', true],
-  ])('in %s the second chat is %j (%s), WeChat shown: %s', (locale, secondChat, host, wechat) => {
+  ])('in %s the second chat is %j (%s), WeChat shown: %s', async (locale, secondChat, host, wechat) => {
     draw(locale);
+    await screen.findByTestId('help-card-explorer');
     const titles = cards().map((card) => card.title);
     expect(titles).toEqual([
       'Telegram community (EN)',
@@ -79,5 +85,13 @@ describe('the help page', () => {
     fireEvent.click(screen.getByTestId('help-card-wiki'));
     expect(screen.queryByTestId('wechat-popover')).toBeNull();
     expect(opened()).toEqual(['https://wiki.ardelon.org/']);
+  });
+
+  it("the explorer card names and opens the explorer of the host's service settings", async () => {
+    draw('en');
+    const card = await screen.findByTestId('help-card-explorer');
+    expect(card.querySelector('.help-card-host')?.textContent).toBe('scan.example.test');
+    fireEvent.click(card);
+    expect(opened()).toEqual(['https://scan.example.test/chain/']);
   });
 });

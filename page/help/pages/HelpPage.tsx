@@ -2,8 +2,9 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
 import { openExternalUrl } from '../../core/bridge/externalUrl';
 import { getSiteUrl } from '../../core/constants/urls';
-import { useLocale, useTranslate } from '../../core/i18n';
+import { useLocale, useTranslate } from '../../ui/i18n/useTranslate';
 import { Header } from '../../ui/header/Header';
+import { useExplorerSites } from '../../ui/hooks/useExplorerSites';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { WECHAT_CHANNEL_URL, getHelpCards, type HelpCard } from '../helpCards';
 import { HelpCardEmblem } from '../helpIcons';
@@ -15,7 +16,8 @@ export function HelpPage() {
   const locale = useLocale();
   usePageTitle(t('containers.helpPage.title'));
   const [isWeChatOpen, setWeChatOpen] = useState(false);
-  const cards = getHelpCards(locale, getSiteUrl());
+  const explorer = useExplorerSites()?.explorer;
+  const cards = getHelpCards(locale, getSiteUrl(locale), explorer);
 
   const open = (card: HelpCard) => {
     if (!card.url) {

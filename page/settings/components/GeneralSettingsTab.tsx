@@ -2,7 +2,7 @@ import type { ChangeEvent } from 'react';
 import { useState } from 'react';
 import { Button } from 'reactstrap';
 import { REFRESH_UTXO_AMOUNT } from '../../core/constants/limits';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { ChevronDownIcon, ChevronUpIcon } from '../../ui/icons/icons';
 import { useAppSelector } from '../../ui/hooks/storeHooks';
 import { SettingsDropdown } from './SettingsDropdown';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Link } from 'react-router-dom';
 import { CHANGE_PASSPHRASE_PATH } from '../../core/constants/routes';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { LockTimeout } from '../../core/constants/app';
 import { getLockTimeoutOptions, getThreeYearsOption } from '../../core/utils/lockTimeoutOptions';
 import { useAppSelector } from '../../ui/hooks/storeHooks';

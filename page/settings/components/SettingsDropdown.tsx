@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
 import { getSelectedOptionLabel } from '../../core/utils/lockTimeoutOptions';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { CheckCircleIcon } from '../../ui/icons/icons';
 
 export interface DropdownOption<V> {

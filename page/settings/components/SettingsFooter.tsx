@@ -1,5 +1,5 @@
 import { Button, Spinner } from 'reactstrap';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 
 export interface SettingsFooterProps {
   isUnsavedChanges: boolean;

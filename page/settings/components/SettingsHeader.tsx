@@ -1,5 +1,5 @@
 import { Nav, NavItem, NavLink } from 'reactstrap';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { Header } from '../../ui/header/Header';
 import { SettingsTab } from '../settingsEdits';
 

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 
 export interface SettingsTextInputProps {
   id: string;

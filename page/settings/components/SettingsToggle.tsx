@@ -1,5 +1,5 @@
 import { SwitchCheckbox } from '../../ui/widgets/SwitchCheckbox';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 
 export interface SettingsToggleProps {
   field: boolean | undefined;

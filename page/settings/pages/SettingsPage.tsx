@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { ConfirmModal } from '../../ui/widgets/ConfirmModal';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
@@ -161,7 +161,7 @@ export function SettingsPage() {
     setEdit((current) =>
       withLaunchRule({
         ...current,
-        [fieldName]: !(current as unknown as Record<string, unknown>)[fieldName],
+        [fieldName]: !Reflect.get(current, fieldName),
       }),
     );
   const handleRegularNumInputs = (event: ChangeEvent<HTMLInputElement>, fieldName: string) => {
@@ -172,7 +172,7 @@ export function SettingsPage() {
     const text = event.target.value;
     setEdit((current) => ({
       ...current,
-      [fieldName]: acceptFeeRateInput(text, (current as unknown as Record<string, unknown>)[fieldName]),
+      [fieldName]: acceptFeeRateInput(text, Reflect.get(current, fieldName)),
     }));
   };
 

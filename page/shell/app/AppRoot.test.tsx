@@ -30,13 +30,18 @@ function Page({ location }: ScreenProps) {
   return <div data-testid="page">{location.pathname}</div>;
 }
 const screens = { WalletTokensPage: Page, WalletAddTokensPage: Page, SendPage: Page };
+const routes = [
+  { path: '/wallet/tokens', screen: 'WalletTokensPage' },
+  { path: '/wallet/tokens/addtoken', screen: 'WalletAddTokensPage' },
+  { path: '/wallet/send', screen: 'SendPage' },
+] as const;
 
 function draw(state: DeepPartialState = {}, path = '/wallet/tokens', modals = {}) {
   const { store, actions } = testStore(state);
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[path]}>
-        <AppRoot screens={screens} modals={modals} />
+        <AppRoot screens={screens} routes={routes} modals={modals} />
       </MemoryRouter>
     </Provider>,
   );
@@ -95,7 +100,7 @@ describe('frame states', () => {
     render(
       <Provider store={store}>
         <MemoryRouter initialEntries={['/wallet/tokens']}>
-          <FreshRoot screens={screens} modals={{}} />
+          <FreshRoot screens={screens} routes={routes} modals={{}} />
         </MemoryRouter>
       </Provider>,
     );

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { selectAppFrameState } from '../../core/tasks/selectors';
 import { startApp } from '../../core/tasks/startApp';
@@ -8,7 +8,7 @@ import { takeOverStaticLaunch } from '../launch/staticLaunch';
 import { AppMenuBar } from '../menu/AppMenuBar';
 import { GlobalModals } from '../modals/GlobalModals';
 import type { GlobalModalRegistry } from '../../ui/registry/globalModals';
-import type { ScreenRegistry } from '../../ui/registry/screens';
+import type { RouteEntry, ScreenRegistry } from '../../ui/registry/screens';
 import { ScreensContext } from '../../ui/registry/screenContext';
 import './app.css';
 
@@ -20,6 +20,8 @@ const RunningFrame = lazy(loadRunningFrame);
 export interface AppRootProps {
   /** The screens and global modals, gathered from the features' manifests by the app. */
   screens: ScreenRegistry;
+  /** Every screen's addresses, from the same manifests. */
+  routes: readonly RouteEntry[];
   modals: GlobalModalRegistry;
 }
 
@@ -33,7 +35,7 @@ function launchMessage(nodeError: string, configError: string, configTitle: stri
 }
 
 /** The frame of the page: launch screen or running application, and the global modals. */
-export function AppRoot({ screens, modals }: AppRootProps) {
+export function AppRoot({ screens, routes, modals }: AppRootProps) {
   const dispatch = useAppDispatch();
   const frame = useAppSelector(selectAppFrameState);
   const isAppClosing = useAppSelector((state) => state.app.isAppClosing);
@@ -70,7 +72,7 @@ export function AppRoot({ screens, modals }: AppRootProps) {
         {frame === 'running' ? (
           <ScreensContext.Provider value={screens}>
             <Suspense fallback={launch}>
-              <RunningFrame screens={screens} />
+              <RunningFrame screens={screens} routes={routes} />
             </Suspense>
           </ScreensContext.Provider>
         ) : (

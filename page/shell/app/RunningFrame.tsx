@@ -3,13 +3,19 @@
 import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { getPageTitle } from '../../core/utils/errors';
-import type { ScreenRegistry } from '../../ui/registry/screens';
+import type { RouteEntry, ScreenRegistry } from '../../ui/registry/screens';
 import { ErrorModal } from '../errorModal/ErrorModal';
 import { RouteTable } from '../routes/RouteTable';
 import { SideBar } from '../sidebar/SideBar';
 import { PageTransitions } from './PageTransitions';
 
-export default function RunningFrame({ screens }: { screens: ScreenRegistry }) {
+export default function RunningFrame({
+  screens,
+  routes,
+}: {
+  screens: ScreenRegistry;
+  routes: readonly RouteEntry[];
+}) {
   const location = useLocation();
   // The app name when the frame appears; a layout effect, so the page's own title (set in its
   // effects, which run later) wins.
@@ -21,7 +27,7 @@ export default function RunningFrame({ screens }: { screens: ScreenRegistry }) {
       <SideBar />
       <main className="main-area">
         <PageTransitions location={location}>
-          {(shown) => <RouteTable location={shown} screens={screens} />}
+          {(shown) => <RouteTable location={shown} screens={screens} routes={routes} />}
         </PageTransitions>
       </main>
       <ErrorModal />

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { restartModal } from '../../core/store/popoverSlice';
 import { selectErrorModalForm } from '../../core/tasks/selectors';
 import { DisconnectedIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { Loader } from '../../ui/widgets/Loader';
 import './errorModal.css';
 

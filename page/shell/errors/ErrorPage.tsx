@@ -3,7 +3,7 @@ import { Button } from 'reactstrap';
 import errorPicture from '../../assets/error-background.svg';
 import { usePageTitle } from '../../ui/usePageTitle';
 import { Header } from '../../ui/header/Header';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import './errorPage.css';
 
 /** What an address that no route names shows: a picture, a short text and a way back. */

@@ -1,5 +1,5 @@
 import { APP_VERSION } from '../../../typings/app';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { Loader } from '../../ui/widgets/Loader';
 import { AppLogo } from './AppLogo';
 import './launch.css';

@@ -3,18 +3,19 @@ import { Navigate, Route, Routes, UNSAFE_NavigationContext } from 'react-router-
 import type { Location } from 'react-router-dom';
 import { ErrorPage } from '../errors/ErrorPage';
 import { matchRoute } from './routeTable';
-import type { ScreenRegistry } from '../../ui/registry/screens';
+import type { RouteEntry, ScreenRegistry } from '../../ui/registry/screens';
 import { Loader } from '../../ui/widgets/Loader';
 
 export interface RouteTableProps {
   location: Location;
   screens: ScreenRegistry;
+  routes: readonly RouteEntry[];
 }
 
 /** The screen of a location. A route whose screen is not built yet shows the error page. */
-export function RouteTable({ location, screens }: RouteTableProps) {
+export function RouteTable({ location, screens, routes }: RouteTableProps) {
   const { navigator } = useContext(UNSAFE_NavigationContext);
-  const match = matchRoute(location.pathname);
+  const match = matchRoute(location.pathname, routes);
   if (match.kind === 'redirect') return <Navigate to={match.to} replace />;
   if (match.kind === 'unknown') return <ErrorPage />;
   const Screen = screens[match.entry.screen];

@@ -3,14 +3,15 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, useParams } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testStore } from '../../app/testkit/renderWithStore';
-import { matchRoute, ROUTE_TABLE } from './routeTable';
+import { matchRoute } from './routeTable';
+import { ROUTES as ROUTE_TABLE } from '../../app/registries';
 import { RouteTable } from './RouteTable';
 import type { ScreenProps, ScreenRegistry } from '../../ui/registry/screens';
 
 afterEach(cleanup);
 
 const screenOf = (pathname: string) => {
-  const match = matchRoute(pathname);
+  const match = matchRoute(pathname, ROUTE_TABLE);
   return match.kind === 'screen' ? [match.entry.screen, match.params, match.entry.screenProps] : [match.kind];
 };
 
@@ -62,12 +63,12 @@ describe('route table', () => {
   it.each(['/wallet/tokens/x', '/nowhere', '/masternodes/a/b', '/wallet/paymentrequest/'])(
     '%s matches no route',
     (pathname) => {
-      expect(matchRoute(pathname)).toEqual({ kind: 'unknown' });
+      expect(matchRoute(pathname, ROUTE_TABLE)).toEqual({ kind: 'unknown' });
     },
   );
 
   it('redirects the start address to the wallet tokens', () => {
-    expect(matchRoute('/index.html')).toEqual({ kind: 'redirect', to: '/wallet/tokens' });
+    expect(matchRoute('/index.html', ROUTE_TABLE)).toEqual({ kind: 'redirect', to: '/wallet/tokens' });
   });
 
   it('names every screen once per path', () => {
@@ -90,7 +91,7 @@ const drawAt = (entry: string, screens: ScreenRegistry) => {
   const { store } = testStore();
   function Shown() {
     const location = useLocation();
-    return <RouteTable location={location} screens={screens} />;
+    return <RouteTable location={location} screens={screens} routes={ROUTE_TABLE} />;
   }
   return render(
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { hasEnabledMasternode } from '../../chain/masternodes/masternodeServices';
+import { hasEnabledMasternode } from '../../chain/masternodes/masternodeService';
 import { APP_VERSION } from '../../../typings/app';
 import { WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
@@ -8,7 +8,7 @@ import { usePrevious } from '../../ui/hooks/usePrevious';
 import { openExitWalletModal } from '../../core/store/popoverSlice';
 import { fetchInstantBalanceRequest } from '../../core/store/walletSlice';
 import { ExitIcon, WalletIcon } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { startBalanceRefresher } from './balanceRefresher';
 import {
   chainLabel,

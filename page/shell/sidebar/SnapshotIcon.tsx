@@ -3,7 +3,7 @@ import { Button } from 'reactstrap';
 import { MAIN_NETWORK } from '../../core/constants/app';
 import { useAppSelector } from '../../ui/hooks/storeHooks';
 import { SnapshotIcon as SnapshotPicture } from '../../ui/icons/icons';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { getSnapshotOpener, subscribeSnapshotOpener } from './snapshotOpener';
 
 /** On the main network, the way into the snapshot download; elsewhere an empty element. */

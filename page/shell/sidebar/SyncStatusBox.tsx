@@ -7,7 +7,7 @@ import { describeSyncStatus } from '../../core/tasks/blockSyncInfo';
 import { fetchInstantBalanceRequest, fetchPendingBalanceRequest } from '../../core/store/walletSlice';
 import { CheckCircleIcon, DisconnectedIcon } from '../../ui/icons/icons';
 import { selectErrorModalForm } from '../../core/tasks/selectors';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { SnapshotIcon } from './SnapshotIcon';
 import { percentText } from './syncStatusView';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
 import { useAppSelector } from '../hooks/storeHooks';
 import { CheckCircleIcon } from '../icons/icons';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import './exchange.css';
 
 /** A payment request as the chooser reads it; the whole stored record is handed back. */

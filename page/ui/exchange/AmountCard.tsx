@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { Button, Input } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import { isPlainDecimalInput, type ExchangeForm } from '../../core/exchange/exchangeForm';
 import { TokenDropdown, type HandleDropdown } from './TokenDropdown';
 import type { TokenChoiceMap } from './tokenChoices';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
 import { FormattedNumber, TokenAvatar } from '../widgets';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import { SearchInput } from './SearchInput';
 import { filterTokenMap, splitPopular, type TokenChoice, type TokenChoiceMap } from './tokenChoices';
 import './exchange.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { openBackupWallet, startUpdateApp } from '../../core/store/popoverSlice';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../i18n/useTranslate';
 import { UpdateBadgeButton } from './UpdateBadgeButton';
 import './header.css';
 

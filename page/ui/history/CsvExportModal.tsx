@@ -11,7 +11,7 @@ import {
   ModalFooter,
   ModalHeader,
 } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import { DownloadIcon } from '../icons/icons';
 import { focusFirstField, Loader } from '../widgets';
 import { useRef } from 'react';

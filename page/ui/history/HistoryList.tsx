@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Card, FormGroup, Input, Label, Table } from 'reactstrap';
 import { unitDisplayName } from '../../core/utils/tokens';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { CancelToken, REQUEST_CANCEL } from '../../core/rpc/cancelToken';
 import { runtime } from '../../core/runtime/pageRuntime';
 import { fetchBlockCountRequest } from '../../core/store/blockchainEvents';

@@ -8,11 +8,11 @@ import { useAppSelector } from '../hooks/storeHooks';
 export type ModalModule = { default: ComponentType };
 
 /** The named export of a modals module as what `lazy` takes. */
-export function pick<Module, Name extends keyof Module>(
+export function pick<Name extends string, Module extends Record<Name, ComponentType>>(
   load: () => Promise<Module>,
   name: Name,
 ): () => Promise<ModalModule> {
-  return () => load().then((module) => ({ default: module[name] as unknown as ComponentType }));
+  return () => load().then((module) => ({ default: module[name] }));
 }
 
 /**

@@ -6,12 +6,13 @@ import type { Reducer } from '@reduxjs/toolkit';
 import type { Saga } from 'redux-saga';
 import type { RootState, RootStateKey } from '../../core/store/rootState';
 import type { GlobalModalRegistry } from './globalModals';
-import type { ScreenRegistry } from './screens';
+import type { ScreenEntry, ScreenName } from './screens';
 
-export interface FeatureSlice<K extends RootStateKey = RootStateKey> {
+export interface FeatureSlice {
   /** The slice's key in RootState. */
-  key: K;
-  reducer: Reducer<RootState[K]>;
+  key: RootStateKey;
+  /** The key's reducer; `featureSlice` checks the pair, the root reducer places it. */
+  reducer: Reducer;
 }
 
 export interface FeatureManifest {
@@ -20,11 +21,12 @@ export interface FeatureManifest {
   slice?: FeatureSlice;
   /** Started once by the root task and restarted after a failure. */
   watcher?: Saga;
-  screens?: ScreenRegistry;
+  /** Its screens by name, each with its addresses. */
+  screens?: Partial<Record<ScreenName, ScreenEntry>>;
   modals?: GlobalModalRegistry;
 }
 
 /** A feature's slice entry, checked against RootState for its key. */
 export function featureSlice<K extends RootStateKey>(key: K, reducer: Reducer<RootState[K]>): FeatureSlice {
-  return { key, reducer } as unknown as FeatureSlice;
+  return { key, reducer };
 }

@@ -1,6 +1,6 @@
 import { Button } from 'reactstrap';
 import { Loader } from '../widgets';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../i18n/useTranslate';
 import './footerSheets.css';
 
 /** A footer sheet with a spinner above the message, over a backdrop. */

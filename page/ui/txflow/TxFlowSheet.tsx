@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 import { CheckCircleIcon, ErrorCircleIcon } from '../icons/icons';
 import { FooterSheet, Spinner, ViewOnChainButton } from '../widgets';
 import type { TxFlow } from './useTxFlow';

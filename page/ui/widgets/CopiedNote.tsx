@@ -1,4 +1,4 @@
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../i18n/useTranslate';
 
 /** "Copied!" laid over the value area while a copy is fresh. */
 export function CopiedNote({ copied }: { copied: boolean }) {

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { openTransactionInExplorer } from '../../core/utils/addresses';
+import { openTransactionInExplorer } from '../../core/bridge/explorerLink';
 import { CopiedNote } from './CopiedNote';
 import { CopyToClipboardButton } from './CopyToClipboardButton';
 import { EllipsisText } from './EllipsisText';

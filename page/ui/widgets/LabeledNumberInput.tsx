@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { Input, InputGroup, InputGroupText, Label } from 'reactstrap';
-import { useTranslate } from '../../core/i18n';
+import { useTranslate } from '../i18n/useTranslate';
 
 export interface LabeledNumberInputProps {
   name: string;

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../core/i18n/useTranslate';
+import { useTranslate } from '../../ui/i18n/useTranslate';
 
 /** Which rows a page shows, and the text that says so ("%{from} – %{to} of %{total} …"). */
 export interface PageRange {

@@ -1,6 +1,6 @@
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../core/i18n/useTranslate';
-import { openTransactionInExplorer } from '../../core/utils/addresses';
+import { useTranslate } from '../i18n/useTranslate';
+import { openTransactionInExplorer } from '../../core/bridge/explorerLink';
 
 export interface ViewOnChainButtonProps {
   txid: string;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
+import { resetExplorerSites } from '../../core/bridge/explorerSites';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { setClipboardWriter } from './clipboard';
 import { CopyValueLi } from './CopyValueLi';
@@ -239,9 +240,20 @@ describe('CopyValueLi', () => {
     expect(screen.queryByTestId('copy-button')).toBeNull();
   });
 
-  it('opens the transaction in the explorer and keeps the click from the row', () => {
+  it('opens the transaction in the explorer and keeps the click from the row', async () => {
     const opened: string[] = [];
-    configurePageRuntime({ openExternalUrl: (url) => void opened.push(url) });
+    resetExplorerSites();
+    configurePageRuntime({
+      openExternalUrl: (url) => void opened.push(url),
+      host: {
+        isDesktopHost: () => true,
+        request: async () => ({
+          success: true,
+          data: { explorer: 'https://scan.example.test/', bitcoinExplorer: 'https://btc.example.test/' },
+        }),
+        notify: () => undefined,
+      } as never,
+    });
     const onRow = vi.fn();
     renderWithStore(
       <ul onClick={onRow}>
@@ -249,8 +261,7 @@ describe('CopyValueLi', () => {
       </ul>,
     );
     fireEvent.click(screen.getByRole('link'));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toContain('deadbeef');
+    await vi.waitFor(() => expect(opened).toEqual(['https://scan.example.test/transactions/deadbeef']));
     expect(onRow).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 // The balances feature's manifest: the wallet's home with its coin and token balances, the
 // token list to add from, and the "What are tokens?" sheet.
 import { lazy } from 'react';
+import { screenAt } from '../../ui/registry/screens';
+import { INDEX_PATH, WALLET_ADD_TOKEN_PATH, WALLET_TOKENS_PATH } from '../../core/constants/routes';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { lazyModal, pick } from '../../ui/registry/lazyModal';
 import { balancesWatcher } from './balanceTasks';
@@ -9,9 +11,18 @@ export const balancesManifest: FeatureManifest = {
   name: 'wallet/balances',
   watcher: balancesWatcher,
   screens: {
-    WalletTokensPage: lazy(() => import('./pages/WalletTokensPage')),
-    WalletPage: lazy(() => import('./pages/WalletPage')),
-    WalletAddTokensPage: lazy(() => import('./pages/WalletAddTokensPage')),
+    WalletTokensPage: screenAt(
+      WALLET_TOKENS_PATH,
+      lazy(() => import('./pages/WalletTokensPage')),
+    ),
+    WalletPage: screenAt(
+      INDEX_PATH,
+      lazy(() => import('./pages/WalletPage')),
+    ),
+    WalletAddTokensPage: screenAt(
+      WALLET_ADD_TOKEN_PATH,
+      lazy(() => import('./pages/WalletAddTokensPage')),
+    ),
   },
   modals: {
     BalanceTooltipModal: lazyModal(
@@ -20,3 +31,11 @@ export const balancesManifest: FeatureManifest = {
     ),
   },
 };
+
+declare module '../../ui/registry/screens' {
+  interface ScreenNames {
+    WalletTokensPage: true;
+    WalletPage: true;
+    WalletAddTokensPage: true;
+  }
+}

@@ -14,7 +14,7 @@ import { logError, runtime } from '../../core/runtime/pageRuntime';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { LockTimeout } from '../../core/constants/app';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
 import { restartApp, shutdownNode, stopNode } from '../../core/bridge/nodeControl';
 import type { RootState } from '../../core/store/rootState';
@@ -49,7 +49,6 @@ import { startChunkedTimer, type ChunkedTimer } from './rules/chunkedTimer';
 import { isAllowedUnlockDuration } from './rules/unlockDurations';
 import { maskSecrets } from '../../core/utils/maskSecrets';
 import { readEncryptionState } from './lockState';
-import { backupToChosenFile, type BackupOutcome } from '../../core/walletData/walletBackup';
 
 export const POST_ENCRYPT_BACKUP_DELAY_MS = 1000;
 export const UNLOCK_DURATION_REFUSED = 'This unlock duration is not available.';
@@ -97,9 +96,9 @@ function notifyError(text: string): void {
   showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 
+// A build without the masternodes feature has no masterNodes slice: hence the optional reads.
 const hasEnabledOwnMasternode = (state: RootState): boolean => {
-  const mine = (state as unknown as { masterNodes?: { myMasternodes?: Array<{ isEnabled?: boolean }> } })
-    .masterNodes?.myMasternodes;
+  const mine = state.masterNodes?.myMasternodes;
   return Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
 };
 
@@ -171,6 +170,7 @@ export function setAutoLock(action: PayloadAction<number>) {
   }
 }
 
+/** The update is offered again only once the node has written the backup. */
 export function* backupBeforeUpdateWorker() {
   const ok: boolean = yield call(requestWalletBackup);
   if (ok) yield put(showUpdateAvailable());
@@ -178,18 +178,16 @@ export function* backupBeforeUpdateWorker() {
 
 /** The restart replaces the wallet file: it is offered only after a backup the node wrote. */
 export function* backupBeforeRestartWorker() {
-  const outcome: BackupOutcome = yield call(backupToChosenFile);
-  if (!outcome.backedUp) {
-    if (!outcome.chosen && outcome.message) notifyError(outcome.message);
-    return;
-  }
+  const ok: boolean = yield call(requestWalletBackup);
+  if (!ok) return;
   yield put(closeBackupWalletWarningModal());
   yield put(openWalletRestartModal());
 }
 
 /**
  * The node is stopped and the wallet file set aside only once the host reports the node's
- * process gone; the node is started again in any case. Whether the file was set aside is returned.
+ * process gone; the node is started again in any case. Whether the file was set aside is returned:
+ * only then does the page go on as with a new wallet.
  */
 export function* replaceWalletAndRestart() {
   yield put(restartModal());
@@ -201,15 +199,35 @@ export function* replaceWalletAndRestart() {
   } catch (error) {
     logError(getErrorMessage(error), 'replaceWalletAndRestart');
   }
-  if (stopped) yield call(replaceWalletDat);
-  else notifyError(NODE_DID_NOT_STOP);
+  let replaced = false;
+  if (stopped) {
+    const failure: string | undefined = yield call(setWalletFileAside);
+    replaced = failure === undefined;
+    if (failure !== undefined)
+      notifyError(runtime().translate('alerts.walletResetFailed', { text: failure }));
+  } else notifyError(NODE_DID_NOT_STOP);
+  // The node starts again in any case: with a new wallet only when the old file was set aside.
   try {
     restartApp();
   } catch (error) {
     logError(getErrorMessage(error), 'replaceWalletAndRestart');
   }
   yield put(setIsQueueResetRoute(true));
-  return stopped;
+  return replaced;
+}
+
+/** The host sets the wallet file aside; the failure's text (maybe empty), or undefined once done. */
+async function setWalletFileAside(): Promise<string | undefined> {
+  try {
+    const reply = await replaceWalletDat();
+    if (reply?.success === true) return undefined;
+    const message = reply && reply.success === false ? reply.message : '';
+    logError(message, 'replaceWalletDat');
+    return message ?? '';
+  } catch (error) {
+    logError(getErrorMessage(error), 'replaceWalletDat');
+    return getErrorMessage(error);
+  }
 }
 
 export function* restartWalletWorker() {

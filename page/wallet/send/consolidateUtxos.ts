@@ -92,7 +92,7 @@ export async function consolidateUtxos(settings: ConsolidationSettings): Promise
     new BigNumber(settings.maximumAmount).toFixed(),
     new BigNumber(settings.maximumCount).toFixed(),
     { fresh: true },
-  )) as unknown as UnspentOutput[];
+  )) satisfies UnspentOutput[];
   if (outputs.length === 0) throw new Error(NO_SUITABLE_UTXO);
   const total = outputs.length;
   const address = await client.getNewAddress('');

@@ -1,6 +1,8 @@
 // The setup feature's manifest: creating or restoring a wallet, the wallet map, and the prompts
 // about the wallet file (backup, restart, restore, exit, reset).
 import { lazy } from 'react';
+import { screenAt } from '../../ui/registry/screens';
+import { WALLET_PATH, WALLET_RESTORE_PATH, WALLET_SYNC_PATH } from '../../core/constants/routes';
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { lazyModal, pick } from '../../ui/registry/lazyModal';
 import { setupWatcher } from './setupTasks';
@@ -12,9 +14,18 @@ export const setupManifest: FeatureManifest = {
   name: 'wallet/setup',
   watcher: setupWatcher,
   screens: {
-    CreateOrRestoreWalletPage: lazy(() => import('./pages/CreateOrRestoreWalletPage')),
-    RestoreWalletPage: lazy(() => import('./pages/RestoreWalletPage')),
-    WalletSyncNoticePage: lazy(() => import('./pages/WalletSyncNoticePage')),
+    CreateOrRestoreWalletPage: screenAt(
+      WALLET_PATH,
+      lazy(() => import('./pages/CreateOrRestoreWalletPage')),
+    ),
+    RestoreWalletPage: screenAt(
+      WALLET_RESTORE_PATH,
+      lazy(() => import('./pages/RestoreWalletPage')),
+    ),
+    WalletSyncNoticePage: screenAt(
+      WALLET_SYNC_PATH,
+      lazy(() => import('./pages/WalletSyncNoticePage')),
+    ),
   },
   modals: {
     BackupWalletWarningModal: lazyModal(
@@ -31,3 +42,11 @@ export const setupManifest: FeatureManifest = {
     ResetWalletModal: lazyModal(pick(prompts, 'ResetWalletModal'), (s) => s.popover.openResetWalletDatModal),
   },
 };
+
+declare module '../../ui/registry/screens' {
+  interface ScreenNames {
+    CreateOrRestoreWalletPage: true;
+    RestoreWalletPage: true;
+    WalletSyncNoticePage: true;
+  }
+}

@@ -10,7 +10,7 @@ import { walletWatcher } from '../../app/testkit/walletWatchers';
 import { hasPendingAutoLock } from '../security/securityTasks';
 import { walletActions } from '../../core/store/walletSlice';
 import { popoverActions } from '../../core/store/popoverSlice';
-import { history } from '../../core/bridge/history';
+import { history } from '../../ui/router/history';
 import { startNodeSuccess } from '../../core/store/appSlice';
 
 // 24 distinctive words with a valid checksum, and one word changed (checksum fails).
@@ -116,24 +116,44 @@ describe('restore from recovery words', () => {
 });
 
 describe('wallet reset', () => {
+  const setAside = [
+    'node:stop',
+    'host:NodeStopRequest',
+    'host:ReplaceWalletFileRequest',
+    'host:NodeRestartRequest',
+  ];
+  const readOnly = { success: false, message: "EACCES: permission denied, copyfile 'wallet.dat'" };
   it.each([
-    [
-      'the node stops',
-      { success: true, data: {} },
-      ['node:stop', 'host:NodeStopRequest', 'host:ReplaceWalletFileRequest', 'host:NodeRestartRequest'],
-      false,
-    ],
+    ['the node stops', { success: true, data: {} }, { success: true, data: {} }, setAside, false, ''],
     [
       'the node does not stop',
       { success: false, message: 'still running' },
+      undefined,
       ['node:stop', 'host:NodeStopRequest', 'host:NodeRestartRequest'],
       true,
+      'The node did not stop',
     ],
-  ])('%s', async (_n, stopReply, order, keepsWallet) => {
+    [
+      'the wallet file cannot be set aside',
+      { success: true, data: {} },
+      readOnly,
+      setAside,
+      true,
+      'walletResetFailed',
+    ],
+  ])('%s', async (_n, stopReply, replaceReply, order, keepsWallet, notice) => {
     h.store.dispatch(setIsWalletCreatedRequest(true));
     h.channel.reply('NodeStopRequest', stopReply);
+    if (replaceReply) h.channel.reply('ReplaceWalletFileRequest', replaceReply);
     h.store.dispatch(popoverActions.startResetWalletDatRequest());
     await settle();
+    const shown = JSON.stringify(h.rt.showNotification.mock.calls);
+    if (notice) expect(shown).toContain(notice);
+    else expect(h.rt.showNotification).not.toHaveBeenCalled();
+    // A wallet that was kept is not treated as a new one: its transactions stay listed.
+    expect(
+      h.actions.some((a) => a.type === walletActions.fetchWalletTokenTransactionsListResetRequest.type),
+    ).toBe(!keepsWallet);
     expect(h.actions.map((a) => a.type)).toContain('popover/restartModal');
     expect(h.actions.findIndex((a) => a.type === 'popover/restartModal')).toBeLessThan(
       h.actions.findIndex((a) => a.type === 'app/killQueue'),
@@ -160,6 +180,20 @@ describe('wallet reset', () => {
     expect(h.steps.includes('host:ReplaceWalletFileRequest')).toBe(resets);
     expect(h.actions.some((a) => a.type === 'popover/startResetWalletDatRequest')).toBe(resets);
     if (resets) expect(h.store.getState().wallet.walletMap.paths).toEqual(['/b/w.dat']);
+  });
+
+  it.each([
+    ['a cancelled dialog', { success: false, message: 'File not selected' }, null, false],
+    ['a backup the node refused', { success: true, data: { paths: '/b/w.dat' } }, 'fail', false],
+    ['a backup the node wrote', { success: true, data: { paths: '/b/w.dat' } }, 'ok', true],
+  ])('the update goes on after %s: %s', async (_n, dialog, backup, goesOn) => {
+    h.store.dispatch(fetchWalletMapSuccess({ paths: [] } as never));
+    h.channel.reply('SelectWalletFileRequest', dialog);
+    if (backup === 'fail') h.rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
+    h.store.dispatch(popoverActions.backupLoadingStart());
+    await settle();
+    expect(h.actions.some((a) => a.type === popoverActions.showUpdateAvailable.type)).toBe(goesOn);
+    expect(h.rt.node.count('backupwallet')).toBe(backup ? 1 : 0);
   });
 
   it('the post-encrypt offer stays open after a failed backup and closes after a written one', async () => {

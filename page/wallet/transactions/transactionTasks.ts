@@ -7,7 +7,7 @@ import {
   handleFetchBlockByHeight,
   handleFetchWalletTxns,
   handleListAccountHistory,
-} from './transactionServices';
+} from './transactionService';
 import { transactionActions } from './transactionSlice';
 import type { TransactionState } from './transactionSlice';
 

@@ -135,6 +135,11 @@ export class Wallet {
     return this.data.hdSeedId;
   }
 
+  /** Every HD seed the wallet has held, the current one among them. */
+  get seedIds(): string[] {
+    return this.data.seeds.map((seed) => seed.id);
+  }
+
   get createdAt(): number {
     return this.data.createdAt;
   }

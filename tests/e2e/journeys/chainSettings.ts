@@ -203,6 +203,8 @@ export function describeChainSettings(language: JourneyLanguage): void {
 
     it('Help: lists its cards and opens one in the system browser', async () => {
       await openFromSideBar(page, '/help', '[data-testid="help-page"]');
+      // The explorer card comes with the explorer's address from the host.
+      await page.waitForSelector('[data-testid="help-card-explorer"]');
       const titles = await page.$$eval('.help-card-title', (nodes) => nodes.map((node) => node.textContent));
       expect(titles).toHaveLength(8);
       await look(journey, 'help');

@@ -282,10 +282,15 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await shot('send-coin-success');
     const tokenTx = await sendFromCard(2, '1.5', tokenPayee);
     await shot('send-token-success');
-    // More history: the request is paid from the wallet itself, and a second token leaves.
+    // More history, enough for a second page: the request is paid from the wallet itself, and
+    // more tokens leave (the faucet's gift makes only two entries).
     const ownTx = await sendFromCard(0, '2.25', requestAddress);
-    const secondTokenTx = await sendFromCard(4, '1000', tokenPayee);
-    for (const txid of [coinTx, tokenTx, ownTx, secondTokenTx]) await mined(txid);
+    const moreTokenTxs = [
+      await sendFromCard(4, '1000', tokenPayee),
+      await sendFromCard(3, '1', tokenPayee),
+      await sendFromCard(5, '10', tokenPayee),
+    ];
+    for (const txid of [coinTx, tokenTx, ownTx, ...moreTokenTxs]) await mined(txid);
     const paid = await journey.node<Array<{ amount: number }>>('listunspent', [0, 9999999, [requestAddress]]);
     expect(paid.map((output) => output.amount)).toEqual([2.25]);
     const raw = await journey.node<{
@@ -294,7 +299,9 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(
       raw.vout.filter((out) => out.scriptPubKey.addresses?.includes(coinPayee)).map((out) => out.value),
     ).toEqual([12.5]);
-    expect(await journey.node('getaccount', [tokenPayee])).toEqual(['1.50000000@ETH', '1000.00000000@DOGE']);
+    expect(((await journey.node('getaccount', [tokenPayee])) as string[]).sort()).toEqual(
+      ['1.50000000@ETH', '1000.00000000@DOGE', '1.00000000@LTC', '10.00000000@USDT'].sort(),
+    );
   });
 
   it('pages the transactions to page 2 and exports them as CSV', async () => {

@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import { APP_VERSION_LABEL } from '../../../core/constants/app';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { cliActions } from '../cliSlice';
 import { formatConsoleOutput } from '../consoleOutput';

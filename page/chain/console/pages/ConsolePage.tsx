@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { ConsoleTerminal } from '../components/ConsoleTerminal';

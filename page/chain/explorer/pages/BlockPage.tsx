@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { BLOCKCHAIN_BLOCK_PATH, BLOCKCHAIN_PATH } from '../../../core/constants/routes';
-import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
+import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { runtime } from '../../../core/runtime/pageRuntime';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
 import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
@@ -75,7 +75,9 @@ export function BlockPage() {
           disabled={!ownData?.hash}
           onClick={() =>
             ownData &&
-            runtime().openExternalUrl(explorerBlocksUrl(EXPLORER_BLOCKS_URL, getNetworkType(), ownData.hash))
+            openExplorerPage((sites) =>
+              explorerBlocksUrl(`${sites.explorer}${EXPLORER_BLOCKS_PATH}`, getNetworkType(), ownData.hash),
+            )
           }
         >
           {t('containers.blockChainPage.blockChainPage.explorer')}

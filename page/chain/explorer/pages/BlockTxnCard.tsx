@@ -1,5 +1,5 @@
 import { Card } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { CopyToClipboardButton } from '../../../ui/widgets';
 import { useCopiedNote } from '../../../ui/widgets/useCopiedNote';
 

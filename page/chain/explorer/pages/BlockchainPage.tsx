@@ -1,10 +1,10 @@
 import { Button } from 'reactstrap';
-import { EXPLORER_BLOCKS_URL } from '../../../core/constants/urls';
-import { runtime } from '../../../core/runtime/pageRuntime';
+import { EXPLORER_BLOCKS_PATH } from '../../../core/constants/urls';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { getNetworkType } from '../../../core/utils/network';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { explorerBlocksUrl } from '../explorerRules';
 import { LatestBlocksTable } from './LatestBlocksTable';
 import './explorer.css';
@@ -19,7 +19,11 @@ export function BlockchainPage() {
         <Button
           color="link"
           data-testid="explorer-button"
-          onClick={() => runtime().openExternalUrl(explorerBlocksUrl(EXPLORER_BLOCKS_URL, getNetworkType()))}
+          onClick={() =>
+            openExplorerPage((sites) =>
+              explorerBlocksUrl(`${sites.explorer}${EXPLORER_BLOCKS_PATH}`, getNetworkType()),
+            )
+          }
         >
           {t('containers.blockChainPage.blockChainPage.explorer')}
         </Button>

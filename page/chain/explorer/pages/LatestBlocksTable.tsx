@@ -3,7 +3,7 @@ import { Link } from 'react-router-dom';
 import { Card, Table } from 'reactstrap';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { BLOCKCHAIN_BLOCK_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlocksRequest } from '../blockchainSlice';
 import { BLOCKS_PAGE_SIZE, blocksRange } from '../explorerRules';

@@ -2,7 +2,7 @@ import { Link, useParams } from 'react-router-dom';
 import { BLOCKCHAIN_PATH } from '../../../core/constants/routes';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 
 /** A placeholder no page links to. */
 export function MinerPage() {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetExplorerSites } from '../../../core/bridge/explorerSites';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
 import { fetchBlocksFailure, fetchBlocksSuccess, fetchTxnsFailure } from '../blockchainSlice';
@@ -54,14 +55,21 @@ describe('block page', () => {
     expect(screen.queryByTestId('next-block')).toBeNull();
   });
 
-  it("opens the explorer at this block's hash, never an earlier block's", () => {
+  it("opens the explorer at this block's hash, never an earlier block's", async () => {
+    resetExplorerSites();
+    rt.host.request.mockResolvedValue({
+      success: true,
+      data: { explorer: 'https://scan.example.test/', bitcoinExplorer: 'https://btc.example.test/' },
+    } as never);
     drawBlock('7', { blockCount: 10, blockData: blockData(6) });
     expect(screen.getByTestId('explorer-button')).toBeDisabled();
     cleanup();
     drawBlock('7', { blockCount: 10, blockData: blockData(7) });
     fireEvent.click(screen.getByTestId('explorer-button'));
-    expect(rt.openExternalUrl).toHaveBeenCalledWith(
-      `https://explorer.ardelon.org/blocks/${blockData(7).hash}?network=TestNet`,
+    await vi.waitFor(() =>
+      expect(rt.openExternalUrl).toHaveBeenCalledWith(
+        `https://scan.example.test/blocks/${blockData(7).hash}?network=TestNet`,
+      ),
     );
   });
 

@@ -1,15 +1,15 @@
 import type { ChangeEvent, Dispatch, SetStateAction } from 'react';
 import { Button } from 'reactstrap';
 import type { ExchangeForm } from '../../../core/exchange/exchangeForm';
-import { useTranslate } from '../../../core/i18n/useTranslate';
-import { getReserveOfToken, type DexPoolPair } from '../../../core/utils/poolMath';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
+import { getReserveOfToken, type DexPoolPair } from '../../../core/market/poolMath';
 import { LiquidityAmountCard, ReceiveAddressRow, type TokenChoiceMap } from '../../../ui/exchange';
 import type { HandleDropdown } from '../../../ui/exchange';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { TxQueuedNote } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { FormattedNumber } from '../../../ui/widgets';
-import { filterPoolPartners } from './addLiquidityRules';
+import { filterPoolPartners } from '../addLiquidityRules';
 import { ConfirmFooter } from './ConfirmFooter';
 import { PriceLines } from './PriceLines';
 import { StepProgress } from './StepProgress';

@@ -1,7 +1,7 @@
 import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { LIQUIDITY_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
 import { ViewOnChainButton } from '../../../ui/widgets';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
 import { UncontrolledTooltip } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { InfoIcon } from '../../../ui/icons/icons';
 import { FormattedNumber, NumberedPagination } from '../../../ui/widgets';
@@ -17,8 +17,8 @@ import {
   totalValueLocked,
   twoDecimals,
   type TablePool,
-} from './liquidityFigures';
-import type { OwnShare } from './ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 
 /** The exchange's pool pairs, 7 a page, with add and remove links. */
 export function PoolPairTable({

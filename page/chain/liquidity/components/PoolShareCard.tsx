@@ -1,10 +1,10 @@
 import { useNavigate } from 'react-router-dom';
 import { POOL_INFO_BASE_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { FormattedNumber } from '../../../ui/widgets';
 import { PoolPairIcons } from './PoolPairIcons';
-import { aprText, eightDecimals, pooledAmount } from './liquidityFigures';
-import type { OwnShare } from './ownShare';
+import { aprText, eightDecimals, pooledAmount } from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 
 /** One own pool share; a click opens its info page. */
 export function PoolShareCard({ poolpair }: { poolpair: OwnShare }) {

@@ -1,5 +1,5 @@
 import { FormattedNumber } from '../../../ui/widgets';
-import { inversePrice } from './addLiquidityRules';
+import { inversePrice } from '../addLiquidityRules';
 
 /** "<price> <unit> per <base>" and, below, the inverse the other way round. */
 export function PriceLines({ price, unit, base }: { price: string; unit: string; base: string }) {

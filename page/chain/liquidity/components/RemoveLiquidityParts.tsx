@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Button, Input } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { ReceiveAddressRow } from '../../../ui/exchange';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { TxQueuedNote } from '../../../ui/txflow';

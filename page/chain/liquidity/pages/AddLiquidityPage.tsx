@@ -3,9 +3,9 @@ import { Link, useLocation } from 'react-router-dom';
 import { Modal, ModalBody, ModalFooter } from 'reactstrap';
 import { CREATE_POOL_PAIR_PATH, LIQUIDITY_PATH } from '../../../core/constants/routes';
 import type { ExchangeForm } from '../../../core/exchange/exchangeForm';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenBalanceMap, getShareOfPool } from '../../../core/market/poolShares';
-import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/utils/poolMath';
+import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
@@ -30,7 +30,7 @@ import {
   maxOfCard1,
   maxOfCard2,
   prefillForm,
-} from '../components/addLiquidityRules';
+} from '../addLiquidityRules';
 import {
   addPoolLiquidityRequest,
   fetchMaxAccountArlRequest,

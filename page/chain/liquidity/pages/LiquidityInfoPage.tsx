@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { LIQUIDITY_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
@@ -16,8 +16,8 @@ import {
   ownShareOf,
   pooledAmount,
   removeLiquidityLink,
-} from '../components/liquidityFigures';
-import type { OwnShare } from '../components/ownShare';
+} from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 import { fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

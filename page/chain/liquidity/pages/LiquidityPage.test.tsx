@@ -1,4 +1,4 @@
-import { totalValueLocked } from '../components/liquidityFigures';
+import { totalValueLocked } from '../liquidityFigures';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -3,14 +3,14 @@ import { Link } from 'react-router-dom';
 import { CREATE_POOL_PAIR_PATH } from '../../../core/constants/routes';
 import { LIQUIDITY_VIDEO_URLS } from '../../../core/constants/urls';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { PoolPairTable } from '../components/PoolPairTable';
 import { PoolShareCard } from '../components/PoolShareCard';
-import type { TablePool } from '../components/liquidityFigures';
-import type { OwnShare } from '../components/ownShare';
+import type { TablePool } from '../liquidityFigures';
+import type { OwnShare } from '../ownShare';
 import { fetchPoolPairListRequest, fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { Button } from 'reactstrap';
 import { logError } from '../../../core/runtime/pageRuntime';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getMyPoolShares } from '../../../core/market/poolShares';
-import { getReserveRatio } from '../../../core/utils/poolMath';
+import { getReserveRatio } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
@@ -24,7 +24,7 @@ import {
   percentOf,
   removalAmount,
   sumOfShares,
-} from '../components/removeLiquidityRules';
+} from '../removeLiquidityRules';
 import { fetchPoolpair, removePoolLiqudityRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 

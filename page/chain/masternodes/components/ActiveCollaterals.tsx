@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import type { MasternodeRecord } from '../masterNodesSlice';
 import { activeCollateralCount } from '../masternodeView';
 

@@ -1,5 +1,5 @@
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch } from '../../../ui/hooks/storeHooks';
 import { TxFlowSheet } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { FormattedNumber } from '../../../ui/widgets';
 import { MASTERNODE_COLLATERAL_ARL, cardFields } from '../masternodeView';
 

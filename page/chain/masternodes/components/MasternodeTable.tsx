@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Table } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { NumberedPagination } from '../../../ui/widgets';
 import type { MasternodeRecord } from '../masterNodesSlice';
 import { masternodeTableView } from '../masternodeView';

@@ -1,6 +1,6 @@
 import { Nav, NavItem, NavLink } from 'reactstrap';
 import { ALL_TAB_ID, MINE_TAB_ID } from '../../../core/constants/limits';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import type { MasternodeTab } from '../masternodeView';
 
 export function MasternodeTabs({

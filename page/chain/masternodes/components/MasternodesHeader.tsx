@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { Button, Tooltip } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Header } from '../../../ui/header/Header';
 import { InfoIcon, SearchIcon } from '../../../ui/icons/icons';
 import { SearchBar } from '../../../ui/widgets';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'reactstrap';
 import { LockClosedIcon } from '../../../ui/icons/icons';
 import { lockWalletStart } from '../../../core/store/walletEvents';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   openMasternodeUpdateRestartModal,

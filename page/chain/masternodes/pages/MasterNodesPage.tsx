@@ -1,7 +1,7 @@
 import BigNumber from 'bignumber.js';
 import { useEffect, useMemo, useState } from 'react';
 import { ALL_TAB_ID, MINE_TAB_ID } from '../../../core/constants/limits';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { fetchInstantBalanceRequest } from '../../../core/store/walletEvents';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { usePrevious } from '../../../ui/hooks/usePrevious';

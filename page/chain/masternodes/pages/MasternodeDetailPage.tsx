@@ -1,7 +1,7 @@
 import { Link, Navigate } from 'react-router-dom';
 import { Button, FormGroup, Input, Label } from 'reactstrap';
 import { MASTER_NODES_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { openMasternodeUpdateRestartModal } from '../../../core/store/popoverSlice';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

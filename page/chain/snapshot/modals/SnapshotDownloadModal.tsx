@@ -12,7 +12,7 @@ import {
 import { SNAPSHOT_PROVIDER } from '../../../../typings/snapshot';
 import { cancelSnapshot, continueWithSnapshot, restartAfterSnapshot } from '../../../core/bridge/snapshots';
 import { logError } from '../../../core/bridge/logging';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { SnapshotStep } from '../../../core/store/popoverSlice';
 import { getPageTitle } from '../../../core/utils/errors';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Button, Input, InputGroup, InputGroupText } from 'reactstrap';
 import { CloseIcon } from '../../../ui/icons/icons';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { isPlainDecimalInput } from '../../../core/exchange/exchangeForm';
 import { slippageErrorKey, slippageFromText } from '../swapRules';
 

@@ -1,5 +1,5 @@
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { filterBySymbol, ReceiveAddressRow, SwapCard } from '../../../ui/exchange';
 import { DexIcon } from '../../../ui/icons/icons';
 import type { SwapFormModel } from '../pages/useSwapForm';

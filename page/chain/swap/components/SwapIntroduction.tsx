@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { DexIcon, LiquidityIcon, LockClosedIcon, WalletIcon } from '../../../ui/icons/icons';
 
 const FEATURES = [

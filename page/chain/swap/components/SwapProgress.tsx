@@ -1,7 +1,7 @@
 import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 

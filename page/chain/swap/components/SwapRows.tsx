@@ -1,5 +1,5 @@
 import type { ExchangeForm } from '../../../core/exchange/exchangeForm';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { FormattedNumber } from '../../../ui/widgets';
 import { inverseRatio, isFormReady } from '../swapRules';
 

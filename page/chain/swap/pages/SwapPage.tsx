@@ -5,8 +5,9 @@ import { openExternalUrl } from '../../../core/bridge/externalUrl';
 import { SWAP_TAB_ID } from '../../../core/constants/limits';
 import { CREATE_POOL_PAIR_PATH } from '../../../core/constants/routes';
 import { StorageKey } from '../../../core/constants/storageKeys';
-import { ANALYTICS_URL, DEX_EXPLORER_URL } from '../../../core/constants/urls';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { ANALYTICS_URL, DEX_EXPLORER_PATH } from '../../../core/constants/urls';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch } from '../../../ui/hooks/storeHooks';
@@ -58,7 +59,10 @@ export function SwapPage() {
               {t('containers.swap.swapPage.liquidity')}
             </Link>
           )}
-          <Button color="link" onClick={() => openExternalUrl(DEX_EXPLORER_URL)}>
+          <Button
+            color="link"
+            onClick={() => openExplorerPage((sites) => `${sites.explorer}${DEX_EXPLORER_PATH}`)}
+          >
             {t('containers.swap.swapPage.dexExplorer')}
           </Button>
         </div>

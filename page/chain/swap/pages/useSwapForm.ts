@@ -4,7 +4,7 @@ import { isPositivePlainDecimal, NO_ESTIMATE, type ExchangeForm } from '../../..
 import type { NodePoolPair } from '../../../core/rpc/records';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
-import { getAmountRatio, getLiquidityProviderFee } from '../../../core/utils/poolMath';
+import { getAmountRatio, getLiquidityProviderFee } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {

@@ -3,7 +3,7 @@ import { Button } from 'reactstrap';
 import { TOKEN_CREATION_AMOUNT } from '../../../core/constants/limits';
 import { NATIVE_COIN_SYMBOL } from '../../../core/constants/tokens';
 import { TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { TxFlowSheet } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 

@@ -1,14 +1,14 @@
 import { Link } from 'react-router-dom';
 import { FormFeedback, FormGroup, Input, Label } from 'reactstrap';
 import { TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { formatAddressLabel } from '../../../core/utils/addresses';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import { AddressDropdown } from '../../../ui/exchange';
 import type { ChosenRequest } from '../../../ui/exchange/AddressDropdown';
 import { TOKEN_NAME_MAX_LENGTH, TOKEN_SYMBOL_MAX_LENGTH } from '../tokenRules';
-import type { TokenForm } from './tokenForm';
+import type { TokenForm } from '../tokenForm';
 
 export interface CreateTokenFormProps {
   isUpdate: boolean;

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../core/i18n/useTranslate';
-import type { TokenRecord } from '../../../core/utils/tokens';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
+import type { TokenRecord } from '../../../core/rpc/records';
 import { VerifiedIcon } from '../../../ui/icons/icons';
 import { TokenAvatar } from '../../../ui/widgets';
 import { flagKey } from '../tokenListView';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { useTxFlow } from '../../../ui/txflow';
@@ -7,8 +7,8 @@ import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { CreateTokenFooter } from '../components/CreateTokenFooter';
 import { CreateTokenForm } from '../components/CreateTokenForm';
-import { formFromToken, initialTokenForm, isMainButtonDisabled } from '../components/tokenForm';
-import type { TokenForm } from '../components/tokenForm';
+import { formFromToken, initialTokenForm, isMainButtonDisabled } from '../tokenForm';
+import type { TokenForm } from '../tokenForm';
 import type { ChosenRequest } from '../../../ui/exchange/AddressDropdown';
 import { acceptsCollateral, editedTokenInfo } from '../tokenRules';
 import { tokensActions } from '../tokensSlice';

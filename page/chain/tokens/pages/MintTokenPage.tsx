@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Button, FormGroup, Input, InputGroup, InputGroupText, Label } from 'reactstrap';
 import { TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch } from '../../../ui/hooks/storeHooks';

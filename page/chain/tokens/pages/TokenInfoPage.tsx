@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
 import { MINT_TOKEN_BASE_PATH, TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { ChevronLeftIcon, InfoIcon, MoreVerticalIcon } from '../../../ui/icons/icons';

@@ -1,6 +1,6 @@
 /** A host port for tests: records what the page sends, answers requests, delivers events. */
 import type { HostEventChannel, MessageName, PayloadOf } from '../../../../typings/messages';
-import type { HostPort, PortEvent } from '../hostPort';
+import type { HostPort, PortEvent } from '../../runtime/hostPort';
 
 export interface SentMessage {
   channel: MessageName;

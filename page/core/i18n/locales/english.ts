@@ -981,6 +981,9 @@ export const englishTexts = {
     errorOccurred: 'Error occurred',
     success: 'Success',
     backupSuccess: 'Wallet backed up successfully',
+    walletResetFailed: 'The wallet file could not be moved aside, so the wallet was not reset. %{text}',
+    walletMapNotSaved:
+      'The wallet list could not be saved: new receive addresses and labels may be missing after a restart. %{text}',
     importSuccess: 'Wallet imported successfully',
     masterNodeOperatorAddressFailure: 'Masternode operator address failure',
     restartNode: 'Restarting node. This may take a few minutes.',

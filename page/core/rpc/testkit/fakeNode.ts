@@ -179,7 +179,7 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     on: vi.fn(() => () => undefined),
   };
   const parts: Partial<PageRuntime> = {
-    getState: () => state,
+    getState: () => state as never,
     dispatch,
     logger,
     host: host as unknown as PageRuntime['host'],

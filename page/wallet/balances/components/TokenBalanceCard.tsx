@@ -3,7 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { Badge, Card } from 'reactstrap';
 import { SWAP_PATH, WALLET_RECEIVE_PATH, WALLET_SEND_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { DexIcon, InfoIcon, ReceiveIcon, SendIcon } from '../../../ui/icons/icons';
 import { FormattedNumber, TokenAvatar } from '../../../ui/widgets';
 import { buildTokenQuery } from '../../../core/walletData/tokenQuery';

@@ -1,6 +1,6 @@
 // The "What are tokens?" sheet of the balances.
 import { Button, Modal, ModalBody } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Button, Card, Input } from 'reactstrap';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { searchFilter } from '../../../core/utils/lists';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
@@ -38,7 +38,7 @@ function AddTokenCard({ token }: { token: TokenEntry }) {
 export function WalletAddTokensPage() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
-  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as TokenEntry[];
+  const tokens: TokenEntry[] = useAppSelector((state) => state.wallet.tokens);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
   const [clickedPage, setClickedPage] = useState<number | undefined>(undefined);

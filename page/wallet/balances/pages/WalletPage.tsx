@@ -3,7 +3,7 @@ import { Link, useLocation } from 'react-router-dom';
 import { Badge, Button } from 'reactstrap';
 import { WALLET_RECEIVE_PATH, WALLET_SEND_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { BTC_SPV_TOKEN_ID, NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { HistoryList } from '../../../ui/history/HistoryList';

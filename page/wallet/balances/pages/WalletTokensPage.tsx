@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Card } from 'reactstrap';
 import { BTC_SPV_TOKEN_ID, BTC_SYMBOL, NATIVE_TOKEN_ID } from '../../../core/constants/tokens';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { openBalanceTooltipModal } from '../../../core/store/popoverSlice';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
@@ -29,8 +29,8 @@ export function WalletTokensPage({ location, params, history }: Partial<ScreenPr
   const dispatch = useAppDispatch();
   const wallet = useAppSelector((state) => state.wallet);
   const unit = useAppSelector((state) => state.settings.appConfig.unit);
-  const held = wallet.accountTokens as unknown as TokenEntry[];
-  const tokens = wallet.tokens as unknown as TokenEntry[];
+  const held: TokenEntry[] = wallet.accountTokens;
+  const tokens: TokenEntry[] = wallet.tokens;
   const [page, setPage] = useState(1);
   const [rows, setRows] = useState<TokenEntry[]>([]);
   const pageRef = useRef(page);

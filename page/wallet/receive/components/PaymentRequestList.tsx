@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Card, DropdownItem, DropdownMenu, DropdownToggle, Table, UncontrolledDropdown } from 'reactstrap';
-import { EXPLORER_URL } from '../../../core/constants/urls';
-import { useLocale, useTranslate } from '../../../core/i18n/useTranslate';
-import { runtime } from '../../../core/runtime/pageRuntime';
-import { BITCOIN_EXPLORER_URL } from '../../../core/utils/addresses';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
+import { openExplorerPage } from '../../../core/bridge/explorerSites';
 import { getNetworkType } from '../../../core/utils/network';
 import { fromNow } from '../../../core/utils/relativeTime';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
@@ -52,10 +50,10 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
   const range = pageRange(requests.length, page, RECEIVE_PAGE_SIZE);
   const open = (address: string) => {
     const network = getNetworkType();
-    runtime().openExternalUrl(
+    openExplorerPage((sites) =>
       isSPV
-        ? bitcoinAddressExplorerUrl(BITCOIN_EXPLORER_URL, address, network)
-        : addressExplorerUrl(EXPLORER_URL, address, network),
+        ? bitcoinAddressExplorerUrl(sites.bitcoinExplorer, address, network)
+        : addressExplorerUrl(sites.explorer, address, network),
     );
   };
   return (

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { Button, FormGroup, FormText, Input, Label } from 'reactstrap';
 import { WALLET_RECEIVE_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { RpcClient } from '../../../core/rpc/RpcClient';
 import { logError } from '../../../core/runtime/pageRuntime';
 import { fetchAddressInfo } from '../../../core/walletData/addressInfo';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Button } from 'reactstrap';
 import { WALLET_RECEIVE_REQUEST_PATH } from '../../../core/constants/routes';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';

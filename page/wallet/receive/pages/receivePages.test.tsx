@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetExplorerSites } from '../../../core/bridge/explorerSites';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { installTestRuntime, type TestRuntime } from '../../../core/rpc/testkit/fakeNode';
 import { CreateReceiveAddressPage } from './CreateReceiveAddressPage';
@@ -71,7 +72,12 @@ describe('receive page', () => {
     expect(screen.getByText('11 - 11 of 11 receive addresses')).toBeInTheDocument();
   });
 
-  it('opens an address in the explorer of this network, a Bitcoin one in the Bitcoin explorer', () => {
+  it('opens an address in the explorer of this network, a Bitcoin one in the Bitcoin explorer', async () => {
+    resetExplorerSites();
+    rt.host.request.mockResolvedValue({
+      success: true,
+      data: { explorer: 'https://scan.example.test/', bitcoinExplorer: 'https://btc.example.test/' },
+    } as never);
     const { unmount } = renderWithStore(<ReceivePage />, {
       path: '/wallet/receive',
       state: { wallet: { paymentRequests: requests(1) } },
@@ -84,8 +90,10 @@ describe('receive page', () => {
       within(link.parentElement as HTMLElement).getByRole('button', { name: 'Copy' }),
     ).toBeInTheDocument();
     fireEvent.click(link);
-    expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
-      `https://explorer.ardelon.org/address/${requests(1)[0].address}?network=TestNet`,
+    await vi.waitFor(() =>
+      expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
+        `https://scan.example.test/address/${address}?network=TestNet`,
+      ),
     );
     unmount();
     renderWithStore(<ReceivePage />, {
@@ -95,8 +103,10 @@ describe('receive page', () => {
       },
     });
     fireEvent.click(screen.getByText('tb1qbitcoin'));
-    expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
-      'https://live.blockcypher.com/btc-testnet/address/tb1qbitcoin',
+    await vi.waitFor(() =>
+      expect(rt.openExternalUrl).toHaveBeenLastCalledWith(
+        'https://btc.example.test/btc-testnet/address/tb1qbitcoin',
+      ),
     );
     expect(screen.getByLabelText('Menu')).toBeDisabled();
   });

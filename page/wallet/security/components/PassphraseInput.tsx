@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Button, FormFeedback, FormGroup, Input, InputGroup, Label } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { PassphraseStrength, strengthMeter } from '../rules/passphraseRules';
 import './passphrase.css';
 

@@ -1,6 +1,6 @@
 // The encryption form and the unlock form, each in modal form over every page.
 import { ModalFrame } from '../../../ui/widgets/ModalFrame';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   closeEncryptWalletModal,

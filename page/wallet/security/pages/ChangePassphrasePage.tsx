@@ -3,7 +3,7 @@ import { Button, Col, Form, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { changePassphraseFailure, changePassphraseRequest } from '../../../core/store/settingsEvents';
 import { PassphraseInput } from '../components/PassphraseInput';

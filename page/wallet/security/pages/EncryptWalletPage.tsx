@@ -4,7 +4,7 @@ import { Button, Col, Form, Row } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { NewPassphraseFields } from '../components/NewPassphraseFields';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../../../ui/sheets/FooterSheets';

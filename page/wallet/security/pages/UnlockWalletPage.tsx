@@ -15,7 +15,7 @@ import {
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { LockTimeout } from '../../../core/constants/app';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
@@ -41,10 +41,8 @@ export function UnlockWalletPage({ isModal = false, onClose, pageSize = 7 }: Unl
   const dispatch = useAppDispatch();
   const error = useAppSelector((state) => state.wallet.isErrorUnlockWallet);
   const defaultLockTimeout = useAppSelector((state) => Number(state.settings.defaultLockTimeout));
-  const mine = useAppSelector(
-    (state) =>
-      (state as unknown as { masterNodes?: { myMasternodes?: OwnMasternodes } }).masterNodes?.myMasternodes,
-  );
+  // A build without the masternodes feature has no masterNodes slice: hence the optional read.
+  const mine: OwnMasternodes | undefined = useAppSelector((state) => state.masterNodes?.myMasternodes);
   const withMasternode = Array.isArray(mine) && mine.some((masternode) => masternode?.isEnabled === true);
   const [passphrase, setPassphrase] = useState('');
   const [dirty, setDirty] = useState(false);

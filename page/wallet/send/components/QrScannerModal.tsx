@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { logError } from '../../../core/runtime/pageRuntime';
 import { ModalFrame } from '../../../ui/widgets/ModalFrame';
 import { QrScanner } from './QrScanner';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, ListGroup, ListGroupItem } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { shortenPath } from '../rules/shortenedPath';
 
 export function IconCard(props: {

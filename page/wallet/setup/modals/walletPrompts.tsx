@@ -2,7 +2,7 @@
 // exit, the backup offer after encryption, and the reset.
 import { useState } from 'react';
 import { Button, Input, Label } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   backupWalletStart,

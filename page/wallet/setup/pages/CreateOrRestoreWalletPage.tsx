@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router-dom';
 import logo from '../../../assets/logo.svg';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import {
   checkRestartCriteriaRequestLoading,

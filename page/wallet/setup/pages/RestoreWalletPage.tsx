@@ -3,7 +3,7 @@ import { Button, Input } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { resetRestoreWalletError, restoreWalletRequest } from '../../../core/store/walletSlice';

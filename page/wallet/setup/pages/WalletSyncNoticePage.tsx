@@ -1,7 +1,7 @@
 import { RefreshIcon } from '../../../ui/icons/icons';
 import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import '../../../ui/styles/walletSetup.css';
 
 /** Shown instead of creating or restoring while the node is still synchronising. */

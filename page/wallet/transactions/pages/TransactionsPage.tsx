@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Dropdown, DropdownItem, DropdownMenu, DropdownToggle } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenSymbolWithId } from '../../../core/utils/tokens';
 import { Header } from '../../../ui/header/Header';
 import { HistoryList } from '../../../ui/history/HistoryList';
@@ -9,7 +9,7 @@ import { useHistoryDispatchers } from '../../../ui/history/useHistoryDispatchers
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { DownloadIcon } from '../../../ui/icons/icons';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { handleListAccountHistory } from '../transactionServices';
+import { handleListAccountHistory } from '../transactionService';
 import { transactionActions } from '../transactionSlice';
 import './transactions.css';
 
@@ -57,7 +57,7 @@ function TokenFilterDropdown({
 export function TransactionsPage() {
   const t = useTranslate();
   const history = useAppSelector((state) => state.transaction);
-  const tokens = useAppSelector((state) => state.wallet.accountTokens) as unknown as FilterToken[];
+  const tokens: FilterToken[] = useAppSelector((state) => state.wallet.accountTokens);
   const [tokenClicked, setTokenClicked] = useState('');
   const title = t('containers.transaction.transactionPage.transactions');
   usePageTitle(title);

@@ -1,6 +1,6 @@
 // Prompts of the app as a whole: the re-index notice after a node update and the output refresh.
 import { Button, Modal, ModalBody } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Loader } from '../../../ui/widgets';
 import { getSnapshotOpener } from '../../../ui/registry/snapshotOpener';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';

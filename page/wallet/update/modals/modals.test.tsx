@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
+import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
 import { GLOBAL_MODAL_ORDER } from '../../../ui/registry/globalModals';
 import { FEATURES } from '../../../app/features';
@@ -190,6 +192,29 @@ describe('global modals', () => {
       state: { popover: { isUpdateModalOpen: true, isUpdateStarted: true, isUpdateError: 'Update failed' } },
     });
     expect(screen.getByText('Update failed')).toBeTruthy();
+  });
+
+  it.each([
+    ['stops', () => ({ success: true, data: {} })],
+    ['answers that it did not stop', () => ({ success: false, message: 'The node did not stop' })],
+    ['fails', () => Promise.reject(new Error('The host channel is closed'))],
+  ])('"Restart now" installs the update when the stop request %s', async (_name, answer) => {
+    const channel = new FakeHostChannel().reply('NodeStopRequest', answer);
+    configurePageRuntime({ host: channel });
+    try {
+      renderWithStore(<UpdateModal />, {
+        state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true } },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+      // The host's install waits for the node itself and stops it by force when it must.
+      await waitFor(() => expect(channel.messages('InstallUpdateRequest')).toHaveLength(1));
+      expect(channel.channels().filter((name) => name !== 'NodeClientClosedNotice')).toEqual([
+        'NodeStopRequest',
+        'InstallUpdateRequest',
+      ]);
+    } finally {
+      resetPageRuntime();
+    }
   });
 
   it('the update offer names the current and offered version and the download size', () => {

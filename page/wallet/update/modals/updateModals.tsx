@@ -1,13 +1,13 @@
 // The update dialog with its five views, and the wallet-file backup prompt of a stopped node.
 import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
-import { useTranslate } from '../../../core/i18n/useTranslate';
+import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { runtime } from '../../../core/runtime/pageRuntime';
 import { isDesktopHost } from '../../../core/bridge/channel';
 import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { shutdownNodeAndQueue, stopNode } from '../../../core/bridge/nodeControl';
+import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
 import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
@@ -56,14 +56,13 @@ export function UpdateModal() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const popover = useAppSelector((state) => state.popover);
+  const locale = useLocale();
   const view = chooseUpdateView(popover);
   const later = (close: () => { type: string }) => closeUpdateModalThen(() => dispatch(close()));
   const restartNow = async () => {
     if (isDesktopHost()) {
       logInfo('Update trigger node shutdown...');
-      await shutdownNodeAndQueue(false);
-      await stopNode();
-      logInfo('Update node shutdown success...');
+      await stopNodeBeforeQuit('restartNow');
       runtime().host.notify('InstallUpdateRequest', undefined);
     }
     later(closePostUpdate);
@@ -82,7 +81,7 @@ export function UpdateModal() {
           <Button
             color="primary"
             onClick={() => {
-              openExternalUrl(`${getSiteUrl()}downloads/`);
+              openExternalUrl(`${getSiteUrl(locale)}downloads/`);
               dispatch(closeUpdateApp());
             }}
           >

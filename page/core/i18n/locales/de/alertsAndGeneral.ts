@@ -10,6 +10,10 @@ export const alerts = {
   errorOccurred: 'Ein Fehler ist aufgetreten',
   success: 'Erfolgreich',
   backupSuccess: 'Wallet erfolgreich gesichert',
+  walletResetFailed:
+    'Die Wallet-Datei konnte nicht beiseitegelegt werden, daher wurde die Wallet nicht zurückgesetzt. %{text}',
+  walletMapNotSaved:
+    'Die Wallet-Liste konnte nicht gespeichert werden: Neue Empfangsadressen und Bezeichnungen können nach einem Neustart fehlen. %{text}',
   importSuccess: 'Wallet erfolgreich importiert',
   masterNodeOperatorAddressFailure: 'Fehler bei der Masternode-Betreiberadresse',
   restartNode: 'Node wird neu gestartet. Das kann einige Minuten dauern.',

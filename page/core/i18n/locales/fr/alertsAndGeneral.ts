@@ -10,6 +10,10 @@ export const alerts = {
   errorOccurred: 'Une erreur s’est produite',
   success: 'Succès',
   backupSuccess: 'Portefeuille sauvegardé avec succès',
+  walletResetFailed:
+    'Le fichier du portefeuille n’a pas pu être mis de côté ; le portefeuille n’a donc pas été réinitialisé. %{text}',
+  walletMapNotSaved:
+    'La liste des portefeuilles n’a pas pu être enregistrée : les nouvelles adresses de réception et leurs libellés peuvent manquer après un redémarrage. %{text}',
   importSuccess: 'Portefeuille importé avec succès',
   masterNodeOperatorAddressFailure: 'Échec de l’adresse de l’opérateur du masternode',
   restartNode: 'Redémarrage du nœud. Cela peut prendre quelques minutes.',

@@ -10,6 +10,9 @@ export const alerts = {
   errorOccurred: 'Er is een fout opgetreden',
   success: 'Gelukt',
   backupSuccess: 'Back-up van wallet gemaakt',
+  walletResetFailed: 'Het walletbestand kon niet opzij worden gezet, dus de wallet is niet gereset. %{text}',
+  walletMapNotSaved:
+    'De walletlijst kon niet worden opgeslagen: nieuwe ontvangstadressen en labels kunnen na een herstart ontbreken. %{text}',
   importSuccess: 'Wallet geïmporteerd',
   masterNodeOperatorAddressFailure: 'Fout bij operatoradres van masternode',
   restartNode: 'Node wordt opnieuw gestart. Dit kan enkele minuten duren.',

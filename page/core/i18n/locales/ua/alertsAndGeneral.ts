@@ -10,6 +10,9 @@ export const alerts = {
   errorOccurred: 'Сталася помилка',
   success: 'Успішно',
   backupSuccess: 'Резервну копію гаманця створено',
+  walletResetFailed: 'Не вдалося відкласти файл гаманця, тому гаманець не скинуто. %{text}',
+  walletMapNotSaved:
+    'Не вдалося зберегти список гаманців: нові адреси отримання та їхні мітки можуть зникнути після перезапуску. %{text}',
   importSuccess: 'Гаманець імпортовано',
   masterNodeOperatorAddressFailure: 'Помилка адреси оператора мастерноди',
   restartNode: 'Перезапуск вузла. Це може тривати кілька хвилин.',

@@ -10,6 +10,8 @@ export const alerts = {
   errorOccurred: '发生错误',
   success: '成功',
   backupSuccess: '钱包备份成功',
+  walletResetFailed: '无法移开钱包文件，因此钱包未重置。%{text}',
+  walletMapNotSaved: '无法保存钱包列表，重启后新的收款地址和标签可能会丢失。%{text}',
   importSuccess: '钱包导入成功',
   masterNodeOperatorAddressFailure: '主节点运营者地址出错',
   restartNode: '正在重启节点，这可能需要几分钟。',

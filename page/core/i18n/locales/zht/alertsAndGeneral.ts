@@ -10,6 +10,8 @@ export const alerts = {
   errorOccurred: '發生錯誤',
   success: '成功',
   backupSuccess: '錢包備份成功',
+  walletResetFailed: '無法移開錢包檔案，因此錢包未重設。%{text}',
+  walletMapNotSaved: '無法儲存錢包清單，重新啟動後新的收款地址和標籤可能會遺失。%{text}',
   importSuccess: '錢包匯入成功',
   masterNodeOperatorAddressFailure: '主節點營運者地址錯誤',
   restartNode: '正在重新啟動節點，這可能需要幾分鐘。',

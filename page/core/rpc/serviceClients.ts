@@ -1,12 +1,16 @@
-import { getJson } from '../rpc/transport';
+import { getJson } from './transport';
 import { runtime } from '../runtime/pageRuntime';
 import { DATA_API_BASE_URL, LEGACY_STATS_BASE_URL, PRICE_API_BASE_URL, PRICE_IDS } from '../constants/urls';
-import { pickByNetwork } from './network';
+import { pickByNetwork } from '../utils/network';
+
+/** At most this many answers are kept per service; the oldest goes first. */
+export const MAX_KEPT_ANSWERS = 64;
 
 /**
  * GET client of one outside service, reached through the host's same-origin "/services/<name>/"
  * route. Answers are kept for `ttlMs`, keyed by the whole address with its query; failures are
- * never kept.
+ * never kept. Expired answers are dropped as new ones come (an address that carries the block
+ * height is new at every block), and no more than `maxKept` are held.
  */
 export class CachedHttpClient {
   private readonly answers = new Map<string, { value: unknown; expires: number }>();
@@ -14,20 +18,37 @@ export class CachedHttpClient {
   constructor(
     readonly baseUrl: string,
     readonly ttlMs: number,
+    readonly maxKept = MAX_KEPT_ANSWERS,
   ) {}
 
   url(path: string): string {
     return `${this.baseUrl}${path}`;
   }
 
+  /** How many answers are held now. */
+  get size(): number {
+    return this.answers.size;
+  }
+
   async get<T = unknown>(path: string, options: { timeoutMs?: number } = {}): Promise<T> {
     const url = this.url(path);
-    const now = runtime().now();
     const known = this.answers.get(url);
-    if (known && known.expires > now) return known.value as T;
+    if (known && known.expires > runtime().now()) return known.value as T;
     const value = await getJson(url, options.timeoutMs);
-    this.answers.set(url, { value, expires: runtime().now() + this.ttlMs });
+    this.keep(url, value);
     return value as T;
+  }
+
+  private keep(url: string, value: unknown): void {
+    const now = runtime().now();
+    for (const [key, entry] of this.answers) if (entry.expires <= now) this.answers.delete(key);
+    // Re-inserted, so the insertion order is the age order the bound relies on.
+    this.answers.delete(url);
+    this.answers.set(url, { value, expires: now + this.ttlMs });
+    for (const key of this.answers.keys()) {
+      if (this.answers.size <= this.maxKept) break;
+      this.answers.delete(key);
+    }
   }
 
   clear(): void {

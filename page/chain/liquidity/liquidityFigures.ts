@@ -2,8 +2,8 @@
 // so nothing on these pages prints "NaN".
 
 import BigNumber from 'bignumber.js';
-import { decimal } from '../../../core/utils/decimal';
-import { CREATE_POOL_PAIR_PATH, REMOVE_LIQUIDITY_BASE_PATH } from '../../../core/constants/routes';
+import { decimal } from '../../core/utils/decimal';
+import { CREATE_POOL_PAIR_PATH, REMOVE_LIQUIDITY_BASE_PATH } from '../../core/constants/routes';
 
 export const POOL_PAIRS_PER_PAGE = 7;
 

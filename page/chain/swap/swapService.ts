@@ -21,7 +21,7 @@ import {
 } from '../../core/market/shareFigures';
 import { fetchYieldFarmingMap } from '../../core/market/yieldFarming';
 import { fetchAllPagesByHash } from '../../core/utils/pagers';
-import { getPricesFromYieldFarming } from '../../core/utils/poolMath';
+import { getPricesFromYieldFarming } from '../../core/market/poolMath';
 import { isPositivePlainDecimal, NO_ESTIMATE, plainDecimal } from '../../core/exchange/exchangeForm';
 import { computeMaxPrice } from './swapRules';
 import { poolSwapRefreshUTXOSuccess, type SwapFormState } from './swapSlice';

@@ -1,4 +1,4 @@
-import { RpcClient } from './RpcClient';
+import { RpcClient } from '../rpc/RpcClient';
 import { logError, logInfo, runtime } from '../runtime/pageRuntime';
 import { setLockedUntil, unlockWalletSuccess } from '../store/walletEvents';
 

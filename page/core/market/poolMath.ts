@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 import type { NodePoolPair } from '../rpc/records';
-import { decimal } from './decimal';
+import { decimal } from '../utils/decimal';
 
 /** The pair form of the swap and liquidity screens. */
 export interface PoolPairForm {

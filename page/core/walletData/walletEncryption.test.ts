@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkWalletEncryption } from './walletEncryption';
 import { resetPageRuntime } from '../runtime/pageRuntime';
-import { installTestRuntime, type TestRuntime } from './testkit/fakeNode';
+import { installTestRuntime, type TestRuntime } from '../rpc/testkit/fakeNode';
 
 let rt: TestRuntime;
 beforeEach(() => {

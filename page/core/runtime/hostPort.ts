@@ -69,7 +69,7 @@ type HostBinding = (channel: string, mode: SendMode, payload?: unknown) => Promi
 
 function hostBinding(): HostBinding | undefined {
   if (typeof window === 'undefined') return undefined;
-  const candidate = (window as unknown as Record<string, unknown>)[HOST_BINDING];
+  const candidate: unknown = Reflect.get(window, HOST_BINDING);
   return typeof candidate === 'function' ? (candidate as HostBinding) : undefined;
 }
 

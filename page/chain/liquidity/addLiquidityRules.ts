@@ -10,23 +10,18 @@ import {
   plainDecimal,
   typedDecimals,
   type ExchangeForm,
-} from '../../../core/exchange/exchangeForm';
-import {
-  BTC_SYMBOL,
-  NATIVE_COIN_SYMBOL,
-  NATIVE_TOKEN_ID,
-  TOKEN_ID_ONE,
-} from '../../../core/constants/tokens';
-import { getMaxSpendableAmount } from '../../../core/utils/amounts';
+} from '../../core/exchange/exchangeForm';
+import { BTC_SYMBOL, NATIVE_COIN_SYMBOL, NATIVE_TOKEN_ID, TOKEN_ID_ONE } from '../../core/constants/tokens';
+import { getMaxSpendableAmount } from '../../core/utils/amounts';
 import {
   convertByPoolPrice,
   findPublicPoolPair,
   getPoolPrice,
   type DexPoolPair,
-} from '../../../core/utils/poolMath';
-import { getTokenBalanceMapById } from '../../../core/utils/tokens';
-import { decimal } from '../../../core/utils/decimal';
-import type { TokenChoiceMap } from '../../../ui/exchange';
+} from '../../core/market/poolMath';
+import { getTokenBalanceMapById } from '../../core/utils/tokens';
+import { decimal } from '../../core/utils/decimal';
+import type { TokenChoiceMap } from '../../ui/exchange';
 
 export interface PrefillQuery {
   idTokenA?: string | null;

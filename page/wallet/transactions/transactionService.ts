@@ -28,7 +28,8 @@ export async function handleFetchWalletTxns(
   const client = new RpcClient();
   const walletTxns = [...(await client.getWalletTxns(page - 1, size))].reverse();
   return {
-    walletTxns: walletTxns as unknown as WalletTxnRow[],
+    // Plain records for the slice, which keeps rows of any page read.
+    walletTxns: walletTxns.map((txn): WalletTxnRow => ({ ...txn })),
     walletTxnCount: await client.getWalletTxnCount(),
   };
 }

@@ -1,9 +1,9 @@
 // The create and update page's form and its starting values: a created token is never
 // consensus-class, has 8 decimals, no limit, and can be minted and traded.
 
-import type { TokenRecord } from '../../../core/utils/tokens';
-import type { PaymentRequest } from '../../../core/walletData/paymentRequestTypes';
-import { isTokenNameValid, isTokenSymbolValid } from '../tokenRules';
+import type { TokenRecord } from '../../core/rpc/records';
+import type { PaymentRequest } from '../../core/walletData/paymentRequestTypes';
+import { isTokenNameValid, isTokenSymbolValid } from './tokenRules';
 
 export interface TokenForm {
   name: string;

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
-import type { I18nState } from './i18nSlice';
-import { translateIn } from './lookup';
-import type { PlaceholderValues } from './placeholders';
-import type { TranslationTable } from './translationTable';
+import type { I18nState } from '../../core/i18n/i18nSlice';
+import { translateIn } from '../../core/i18n/lookup';
+import type { PlaceholderValues } from '../../core/i18n/placeholders';
+import type { TranslationTable } from '../../core/i18n/translationTable';
 
 type WithI18n = { i18n: I18nState };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyExchangeForm, type ExchangeForm } from '../../../core/exchange/exchangeForm';
-import type { DexPoolPair } from '../../../core/utils/poolMath';
+import { emptyExchangeForm, type ExchangeForm } from '../../core/exchange/exchangeForm';
+import type { DexPoolPair } from '../../core/market/poolMath';
 import {
   afterTokenChange,
   applyAmount1,

@@ -5,7 +5,6 @@ import { LEGACY_ADDRESS_TYPE } from '../../core/constants/limits';
 import { RpcClient } from '../../core/rpc/RpcClient';
 import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
-import type { RootState } from '../../core/store/rootState';
 import type { CreatedMasterNodeData, MasternodeRecord } from './masterNodesSlice';
 import { withMiningChange } from './masternodeConfig';
 
@@ -21,20 +20,20 @@ export interface NodeMasternode {
 
 /** The node's masternodes, in its order; an empty answer gives an empty list. */
 export async function handleFetchMasterNodes(): Promise<NodeMasternode[]> {
-  const answer = await new RpcClient().listMasterNodes();
-  // The node lists masternodes as a record by hash; anything else is no empty network.
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
-    throw new Error(
-      `Invalid response from node, listmasternodes: ${JSON.stringify(answer ?? null).slice(0, 200)}`,
-    );
-  return Object.keys(answer).map((hash) => ({ ...(answer[hash] as object), hash }) as NodeMasternode);
+  const answer: unknown = await new RpcClient().listMasterNodes();
+  // A node without masternodes may answer null; any other answer than a record by hash is a fault.
+  if (answer === null || answer === undefined) return [];
+  if (typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error(`Invalid response from node, listmasternodes: ${JSON.stringify(answer).slice(0, 200)}`);
+  const byHash = answer as Record<string, unknown>;
+  return Object.keys(byHash).map((hash) => ({ ...(byHash[hash] as object), hash }) as NodeMasternode);
 }
 
 /** Two new legacy addresses (owner, then operator) and a masternode created over them. */
 export async function handleCreateMasterNode(): Promise<Required<CreatedMasterNodeData>> {
   const client = new RpcClient();
-  const masternodeOwner = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
-  const masternodeOperator = await client.getNewAddress(null as unknown as string, LEGACY_ADDRESS_TYPE);
+  const masternodeOwner = await client.getNewAddress(null, LEGACY_ADDRESS_TYPE);
+  const masternodeOperator = await client.getNewAddress(null, LEGACY_ADDRESS_TYPE);
   const masterNodeHash = await client.createMasterNode(
     { collateralAddress: masternodeOwner, operatorAuthAddress: masternodeOperator },
     [],
@@ -94,7 +93,7 @@ export function markMasternode(
  * keeps its configuration until the host has written the new one and restarted the node.
  */
 export function updateMasternodeMiningConfig(masternode: MasternodeMiningChange): NodeConfig {
-  const app = (runtime().getState() as unknown as RootState).app;
+  const app = runtime().getState().app;
   return withMiningChange(copyRpcConfig(app.rpcConfig), app.activeNetwork, masternode);
 }
 

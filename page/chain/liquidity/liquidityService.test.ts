@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { installTestRuntime, serveServices, type TestRuntime } from '../../core/rpc/testkit/fakeNode';
-import { chainDataClient, legacyStatsClient, priceClient } from '../../core/utils/serviceClients';
+import { chainDataClient, legacyStatsClient, priceClient } from '../../core/rpc/serviceClients';
 import {
   handleAddPoolLiquidity,
   handleFetchPoolshares,
   handleRemovePoolLiquidity,
   type PoolPairRecord,
-} from './liquidityServices';
+} from './liquidityService';
 
 let rt: TestRuntime;
 const stepTypes = () => rt.dispatch.mock.calls.map(([action]) => (action as { type: string }).type);

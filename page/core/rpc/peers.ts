@@ -1,4 +1,4 @@
-import { RpcClient } from '../rpc/RpcClient';
+import { RpcClient } from './RpcClient';
 
 /** The node's peers; an empty list is accepted from the first call with allowEmpty on. */
 export async function fetchPeerInfo(allowEmpty = false): Promise<Array<Record<string, unknown>>> {

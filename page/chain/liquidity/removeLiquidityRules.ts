@@ -2,8 +2,8 @@
 // amount of liquidity tokens a removal asks for.
 
 import BigNumber from 'bignumber.js';
-import { isPlainDecimalInput, plainDecimal } from '../../../core/exchange/exchangeForm';
-import { decimal } from '../../../core/utils/decimal';
+import { isPlainDecimalInput, plainDecimal } from '../../core/exchange/exchangeForm';
+import { decimal } from '../../core/utils/decimal';
 
 function finiteOrZero(value: unknown): BigNumber {
   if (value === '' || value === undefined || value === null) return new BigNumber(0);
