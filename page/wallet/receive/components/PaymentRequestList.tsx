@@ -18,7 +18,7 @@ import { pageRange, pageRows } from '../../../core/walletData/tokenList';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
 
 /** Characters of an address shown in the list: both ends, the middle in the tooltip. */
-const ADDRESS_SHOWN = 20;
+const ADDRESS_SHOWN = 16;
 
 interface ListedRequest {
   id?: string;
@@ -86,7 +86,7 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
                   <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
                 </span>
               </td>
-              <td className="text-nowrap">{fromNow(request.time, language)}</td>
+              <td className="request-created">{fromNow(request.time, language)}</td>
               <td className={isSPV ? 'invisible' : undefined} aria-hidden={isSPV || undefined}>
                 <UncontrolledDropdown>
                   <DropdownToggle

@@ -85,7 +85,7 @@ describe('receive page', () => {
     // Shortened in the middle, the whole address in the tooltip, its copy button beside it.
     const address = requests(1)[0].address;
     const link = screen.getByTitle(address).closest('button') as HTMLElement;
-    expect(link).toHaveTextContent(`${address.slice(0, 9)}...${address.slice(-8)}`);
+    expect(link).toHaveTextContent(`${address.slice(0, 7)}...${address.slice(-6)}`);
     expect(
       within(link.parentElement as HTMLElement).getByRole('button', { name: 'Copy' }),
     ).toBeInTheDocument();
