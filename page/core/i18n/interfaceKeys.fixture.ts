@@ -6,7 +6,7 @@ export const INTERFACE_KEY_LINES: readonly string[] = [
   'components.swapCard: selectAToken, popular, tokens, balance, max, inputLabel',
   'containers.sideBar: balance, balances, arl, wallets, dex, masterNodes, blockchain, tokens, swap, exchange, help, settings, console, liquidity, selectCreateRestore, transactions',
   'containers.blockChainPage.blockChainPage: title, blockchain, explorer',
-  'containers.blockChainPage.blockChainTable: height, age, transactions, minedBy, size, paginationRange, noBlocks, loading',
+  'containers.blockChainPage.blockChainTable: height, age, transactions, minedBy, size, paginationRange, noBlocks, loading, bytes',
   'containers.blockChainPage.blockPage: block, title, blockchain, transactions, noOfTransactions, difficulty, height, bits, blockReward, version, minedBy, nonce, blockHash, merkleRoot',
   'containers.blockChainPage.blockTxn: noInputs, copied, aRL, unparsedAddress, paginationRange, noTransactions, loading',
   'containers.blockChainPage.minerPage: miner, davuvApp, blockchain',

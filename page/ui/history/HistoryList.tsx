@@ -16,6 +16,7 @@ import {
   HISTORY_PAGE_SIZE,
   type HistoryListKind,
 } from '../../core/history/historyRules';
+import { foldTransfers } from '../../core/history/foldTransfers';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { DexIcon, DownloadIcon, ReceiveIcon, SendIcon } from '../icons/icons';
 import { CopyValueLi, Loader, SimplePagination } from '../widgets';
@@ -160,11 +161,11 @@ export function HistoryList(props: HistoryListProps) {
       <Card body>
         <Table responsive className="history-table mb-3" data-testid="history-table">
           <tbody>
-            {data.map((row, index) => {
+            {foldTransfers(data).map((row, index) => {
               const Icon = ICONS[historyTypeIcon(row.type ?? '', kind)];
               const key = historyTypeLabelKey(row.type ?? '', kind);
               return (
-                <tr key={`${page}-${index}`} data-testid="history-row">
+                <tr key={`${page}-${index}`} data-testid="history-row" data-txid={row.txid}>
                   <td className="history-icon">
                     <Icon />
                   </td>

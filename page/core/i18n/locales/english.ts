@@ -69,6 +69,7 @@ export const englishTexts = {
         paginationRange: '%{from} – %{to} of %{total} blocks',
         noBlocks: 'No blocks available',
         loading: 'Loading...',
+        bytes: 'bytes',
       },
       blockPage: {
         block: 'Block',
