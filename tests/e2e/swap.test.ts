@@ -148,6 +148,25 @@ describe('the exchange', () => {
       60000,
     );
     await keepScreenshot(page, 'swap-form-empty');
+    // The picker shows each symbol and its balance apart, on one line, inside the window.
+    await page.click('[data-testid="token-dropdown-1"]');
+    await page.waitForSelector('[data-testid="token-choice-1-ARL"]', { visible: true });
+    await keepScreenshot(page, 'swap-token-picker');
+    const layout = (await page.evaluate(`(() => {
+      const item = document.querySelector('[data-testid="token-choice-1-ARL"]').getBoundingClientRect();
+      const name = document.querySelector('[data-testid="token-choice-1-ARL"] .token-choice-name').getBoundingClientRect();
+      const balance = document.querySelector('[data-testid="token-choice-1-ARL"] .token-choice-balance').getBoundingClientRect();
+      return {
+        gap: balance.left - name.right,
+        inside: balance.right <= item.right + 0.5 && item.right <= window.innerWidth,
+        offset: Math.abs(balance.top + balance.bottom - name.top - name.bottom) / 2,
+      };
+    })()`)) as { gap: number; inside: boolean; offset: number };
+    expect(layout.gap).toBeGreaterThanOrEqual(8);
+    expect(layout.inside).toBe(true);
+    expect(layout.offset).toBeLessThan(2);
+    await page.click('[data-testid="token-dropdown-1"]');
+    await page.waitForSelector('[data-testid="token-choice-1-ARL"]', { hidden: true });
   });
 
   it('swaps the coin for BTC typed on the From side with a tolerance of 1.5 %', async () => {

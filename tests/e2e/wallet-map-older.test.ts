@@ -77,6 +77,8 @@ describe('a wallet map of an older version', { timeout: 120000 }, () => {
     expect(stored?.address).toMatch(/^arrt1/);
     expect(read()).toMatchObject({ hasSyncSPV: expect.any(Boolean), hasRescan: false });
     expect(chain.logText()).toMatch(/Wallet map \S+ completed with hasSyncSPV, hasRescan/);
+    // No write of the map was refused on the way, at the start's write-back or since.
+    expect(chain.logText()).not.toMatch(/replaceWalletMapSync|updateWalletMap|Invalid wallet map/);
     await keepScreenshot(page, 'wallet-map-older-receive');
   });
 });

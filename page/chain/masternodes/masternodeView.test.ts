@@ -90,10 +90,12 @@ describe('masternode table', () => {
     expect([third.from, third.to, third.total, third.pageCount]).toEqual([21, 25, 25, 3]);
   });
 
-  it('shows the first ten matches of a search, and a page click ignores the search', () => {
+  it('shows the first ten matches of a search, counted as shown, and a page click ignores the search', () => {
     const searched = masternodeTableView(list, 'needle', 1, false);
     expect(searched.rows.map((row) => row.hash)).toEqual(['mn17']);
-    expect(searched.total).toBe(25);
+    expect([searched.from, searched.to, searched.total, searched.pageCount]).toEqual([1, 1, 1, 3]);
+    const many = masternodeTableView(list, 'mn1', 1, false);
+    expect([many.from, many.to, many.total]).toEqual([1, 10, 11]);
     const clicked = masternodeTableView(list, 'needle', 2, true);
     expect(clicked.rows.map((row) => row.hash)).toEqual(list.slice(10, 20).map((row) => row.hash));
     expect(masternodeTableView(list, 'zzz', 1, false).rows).toEqual([]);

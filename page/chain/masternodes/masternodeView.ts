@@ -73,7 +73,8 @@ export interface MasternodeTableView {
 
 /**
  * The table: with a search text the first 10 matches (over all fields); a page click shows that
- * page of the whole list. The label and the page count always count the whole list.
+ * page of the whole list. The label counts what is shown: the matches while searching, the whole
+ * list's page otherwise; the page count is the whole list's, which a page click returns to.
  */
 export function masternodeTableView(
   list: MasternodeRecord[],
@@ -81,15 +82,17 @@ export function masternodeTableView(
   page: number,
   pageClicked: boolean,
 ): MasternodeTableView {
+  const pageCount = Math.ceil(list.length / MASTERNODE_TABLE_PAGE_SIZE);
+  if (searchText && !pageClicked) {
+    const matches = searchFilter(list, searchText);
+    const rows = matches.slice(0, MASTERNODE_TABLE_PAGE_SIZE);
+    return { rows, page, pageCount, from: rows.length === 0 ? 0 : 1, to: rows.length, total: matches.length };
+  }
   const total = list.length;
-  const rows =
-    searchText && !pageClicked
-      ? searchFilter(list, searchText).slice(0, MASTERNODE_TABLE_PAGE_SIZE)
-      : paginate(list, MASTERNODE_TABLE_PAGE_SIZE, page);
   return {
-    rows,
+    rows: paginate(list, MASTERNODE_TABLE_PAGE_SIZE, page),
     page,
-    pageCount: Math.ceil(total / MASTERNODE_TABLE_PAGE_SIZE),
+    pageCount,
     from: total === 0 ? 0 : MASTERNODE_TABLE_PAGE_SIZE * (page - 1) + 1,
     to: Math.min(total, MASTERNODE_TABLE_PAGE_SIZE * page),
     total,

@@ -80,3 +80,18 @@ export function requirePositiveAmount(value: unknown, what: string): BigNumber {
   if (!isPositivePlainDecimal(value)) throw new Error(`${what} must be a number above 0`);
   return plainDecimal(value);
 }
+
+/** A token's balance as the exchange forms list it, by symbol. */
+export type BalanceBySymbol = Record<string, { hash: string; balance: string } | undefined>;
+
+/**
+ * The form with the balances of its chosen tokens as the freshest lists give them (the same form
+ * when nothing changed). A page opened before the balances arrived shows them once they do.
+ */
+export function withFreshBalances(form: ExchangeForm, balances: BalanceBySymbol): ExchangeForm {
+  const side1 = form.symbol1 ? balances[form.symbol1] : undefined;
+  const side2 = form.symbol2 ? balances[form.symbol2] : undefined;
+  const balance1 = side1 && side1.hash === form.hash1 ? side1.balance : form.balance1;
+  const balance2 = side2 && side2.hash === form.hash2 ? side2.balance : form.balance2;
+  return balance1 === form.balance1 && balance2 === form.balance2 ? form : { ...form, balance1, balance2 };
+}

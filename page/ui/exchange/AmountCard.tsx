@@ -4,6 +4,7 @@ import { useTranslate } from '../i18n/useTranslate';
 import { isPlainDecimalInput, type ExchangeForm } from '../../core/exchange/exchangeForm';
 import { TokenDropdown, type HandleDropdown } from './TokenDropdown';
 import type { TokenChoiceMap } from './tokenChoices';
+import { FormattedNumber } from '../widgets';
 import './exchange.css';
 
 export interface AmountCardProps {
@@ -88,7 +89,7 @@ function AmountCard({ kind, ...props }: AmountCardProps & { kind: 'swap' | 'liqu
       </div>
       <div className="amount-card-footer">
         <span className="amount-card-balance">
-          {t('components.swapCard.balance')}: {balance || '0'}
+          {t('components.swapCard.balance')}: <FormattedNumber value={balance || '0'} />
         </span>
         {rules.maxShown && (
           <Button

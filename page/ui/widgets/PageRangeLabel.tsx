@@ -8,8 +8,9 @@ export interface PageRange {
   total: number | string;
 }
 
-/** The range label beside a paginator. */
+/** The range label beside a paginator; nothing while there is nothing to count. */
 export function PageRangeLabel({ range }: { range: PageRange }) {
   const t = useTranslate();
+  if (!(Number(range.total) > 0)) return null;
   return <>{t(range.textKey, { from: range.from, to: range.to, total: range.total })}</>;
 }

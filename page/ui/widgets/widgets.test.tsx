@@ -89,6 +89,24 @@ describe('NumberedPagination', () => {
   });
 });
 
+describe('the range label of a paginator', () => {
+  const textKey = 'containers.tokens.tokensPage.paginationRange';
+  it.each([
+    [{ from: 1, to: 7, total: 12 }, '1 – 7 of 12 tokens'],
+    [{ from: 1, to: 0, total: 0 }, ''],
+  ])('%j reads %j', (range, text) => {
+    renderWithStore(
+      <NumberedPagination
+        currentPage={1}
+        pagesCount={2}
+        range={{ textKey, ...range }}
+        handlePageClick={() => {}}
+      />,
+    );
+    expect(document.querySelector('.pagination-label')?.textContent).toBe(text);
+  });
+});
+
 describe('SimplePagination', () => {
   const rows = (count: number) => Array.from({ length: count }, (_, index) => index);
 

@@ -4,6 +4,7 @@ import {
   acceptsAmountText,
   chooseSendPath,
   classifyScannedText,
+  exceedsMaximum,
   isAmountValid,
   parsePaymentUri,
   tokenAmountText,
@@ -40,6 +41,17 @@ describe('amount field', () => {
   ])('amount %j against maximum %j is valid: %s', (text, maximum, valid) => {
     const amountToSendDisplayed = text === '' ? '0' : text;
     expect(isAmountValid({ amountToSend: text, amountToSendDisplayed, maximum, unit: 'ARL' })).toBe(valid);
+  });
+
+  it.each([
+    ['10.00000001', '10', true],
+    ['10', '10', false],
+    ['25500.5', '25500.49999999', true],
+    ['0', '0', false],
+    ['1', undefined, false],
+    ['1', '', false],
+  ])('amount %j is more than the maximum %j: %s', (amount, maximum, over) => {
+    expect(exceedsMaximum(amount, maximum)).toBe(over);
   });
 });
 

@@ -43,6 +43,19 @@ export function isAmountValid(input: {
   return !isDustAmount(amount, input.unit);
 }
 
+/**
+ * Whether the typed amount is more than can be sent (the balance, or the token's amount): the one
+ * reason the form then says under the amount. Nothing for an empty field or a balance not known.
+ */
+export function exceedsMaximum(
+  amountToSendDisplayed: BigNumber.Value,
+  maximum: BigNumber.Value | undefined,
+): boolean {
+  const amount = readDecimal(amountToSendDisplayed);
+  const most = readDecimal(maximum);
+  return amount.isFinite() && most.isFinite() && amount.gt(most);
+}
+
 export type SendPath =
   { kind: 'spv' } | { kind: 'coin'; subtractFee: boolean } | { kind: 'token'; tokenId: string };
 

@@ -6,13 +6,11 @@ import { getReserveOfToken, type DexPoolPair } from '../../../core/market/poolMa
 import { LiquidityAmountCard, ReceiveAddressRow, type TokenChoiceMap } from '../../../ui/exchange';
 import type { HandleDropdown } from '../../../ui/exchange';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
-import { TxQueuedNote } from '../../../ui/txflow';
+import { TxConfirmBar, TxProgressLines, TxQueuedNote } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { FormattedNumber } from '../../../ui/widgets';
 import { filterPoolPartners } from '../addLiquidityRules';
-import { ConfirmFooter } from './ConfirmFooter';
 import { PriceLines } from './PriceLines';
-import { StepProgress } from './StepProgress';
 
 export interface AddInputsProps {
   form: ExchangeForm;
@@ -173,7 +171,8 @@ export function AddLiquidityFooter({ flow, status, ready, checking, onContinue, 
         </>
       )}
       {step === 'confirm' && (
-        <ConfirmFooter
+        <TxConfirmBar
+          textClassName="liquidity-status"
           text={t('containers.swap.addLiquidity.verifyTransactionSupply')}
           cancelLabel={t('containers.swap.addLiquidity.cancel')}
           confirmLabel={t('containers.swap.addLiquidity.supply')}
@@ -185,7 +184,7 @@ export function AddLiquidityFooter({ flow, status, ready, checking, onContinue, 
       {step === 'loading' && flow.queued && <TxQueuedNote />}
       {step === 'loading' && !flow.queued && (
         // The progress flags are those of the one add that runs: the page's own.
-        <StepProgress
+        <TxProgressLines
           testId="add-progress"
           lines={[
             {

@@ -3,12 +3,10 @@ import { Button, Input } from 'reactstrap';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { ReceiveAddressRow } from '../../../ui/exchange';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
-import { TxQueuedNote } from '../../../ui/txflow';
+import { TxConfirmBar, TxProgressLines, TxQueuedNote } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { FormattedNumber, TokenAvatar } from '../../../ui/widgets';
-import { ConfirmFooter } from './ConfirmFooter';
 import { PriceLines } from './PriceLines';
-import { StepProgress } from './StepProgress';
 
 export interface RemovalForm {
   amountPercentage: string;
@@ -161,7 +159,8 @@ export function RemoveLiquidityFooter({ flow, step, canContinue, canConfirm, onC
         </>
       )}
       {step === 'confirm' && (
-        <ConfirmFooter
+        <TxConfirmBar
+          textClassName="liquidity-status"
           text={t(`${key}.verifyTransaction`)}
           cancelLabel={t(`${key}.cancel`)}
           confirmLabel={t(`${key}.confirm`)}
@@ -173,7 +172,7 @@ export function RemoveLiquidityFooter({ flow, step, canContinue, canConfirm, onC
       {step === 'loading' && flow.queued && <TxQueuedNote />}
       {step === 'loading' && !flow.queued && (
         // The progress flags are those of the one removal that runs: the page's own.
-        <StepProgress
+        <TxProgressLines
           testId="remove-progress"
           lines={[
             line(

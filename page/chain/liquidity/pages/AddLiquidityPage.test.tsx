@@ -33,6 +33,7 @@ describe('AddLiquidityPage', () => {
       'liquidity/fetchPoolsharesRequest',
       'liquidity/fetchUtxoArlRequest',
       'liquidity/fetchMaxAccountArlRequest',
+      'wallet/fetchInstantBalanceRequest',
     ]);
     typeAmount('0.1');
     expect(screen.getByTestId('amount-text-2').textContent).toBe('10.00000000');
@@ -41,6 +42,16 @@ describe('AddLiquidityPage', () => {
     typeAmount('6');
     expect(screen.getByTestId('add-status').textContent).toBe('Insufficient balance');
     expect((screen.getByText('Continue') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shows the coin balance read on opening, not the one the wallet page left', () => {
+    const { store } = renderWithStore(<AddLiquidityPage />, {
+      state: { ...state, wallet: { ...state.wallet, walletBalance: '0' } },
+      path: link,
+    });
+    expect(screen.getByTestId('amount-card-2').textContent).toContain('0.00000000');
+    act(() => void store.dispatch({ type: 'wallet/fetchWalletBalanceSuccess', payload: '25000' }));
+    expect(screen.getByTestId('amount-card-2').textContent).toContain('25,000.00000000');
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Modal, ModalBody, ModalFooter } from 'reactstrap';
 import { CREATE_POOL_PAIR_PATH, LIQUIDITY_PATH } from '../../../core/constants/routes';
-import type { ExchangeForm } from '../../../core/exchange/exchangeForm';
+import { withFreshBalances, type ExchangeForm } from '../../../core/exchange/exchangeForm';
+import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenBalanceMap, getShareOfPool } from '../../../core/market/poolShares';
 import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/market/poolMath';
@@ -81,6 +82,8 @@ function AddLiquidityForm() {
     dispatch(fetchPoolsharesRequest());
     dispatch(fetchUtxoArlRequest());
     dispatch(fetchMaxAccountArlRequest());
+    // The coin balance is read afresh: the one in the store is what the wallet page read last.
+    dispatch(fetchInstantBalanceRequest());
   }, [dispatch]);
 
   // The prefill is repeated with the fresh balances, unless the user has changed the form.
@@ -108,6 +111,8 @@ function AddLiquidityForm() {
     () => getTokenBalanceMap(pairs, liquidity.tokenBalanceList, walletBalance),
     [pairs, liquidity.tokenBalanceList, walletBalance],
   );
+  // The balances shown follow the freshest lists once a token is chosen.
+  useEffect(() => setForm((current) => withFreshBalances(current, tokenMap)), [tokenMap]);
 
   useEffect(() => {
     if (checkingAgainst === null || liquidity.isLoadingPoolPairList) return;

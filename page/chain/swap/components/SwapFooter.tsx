@@ -1,7 +1,7 @@
 import { Button } from 'reactstrap';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
-import { TxQueuedNote } from '../../../ui/txflow';
+import { TxConfirmBar, TxQueuedNote } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { SwapProgress } from './SwapProgress';
 
@@ -49,15 +49,15 @@ export function SwapFooter({
         </>
       )}
       {introSeen && flow.step === 'confirm' && (
-        <>
-          <span className="swap-status">{t('containers.swap.swapPage.verifyTransactionSwap')}</span>
-          <Button outline color="secondary" onClick={flow.cancel}>
-            {t('containers.swap.swapPage.cancel')}
-          </Button>
-          <Button color="primary" disabled={!continueEnabled} onClick={onSwap}>
-            {t('containers.swap.swapPage.swap')}
-          </Button>
-        </>
+        <TxConfirmBar
+          text={t('containers.swap.swapPage.verifyTransactionSwap')}
+          textClassName="swap-status"
+          cancelLabel={t('containers.swap.swapPage.cancel')}
+          confirmLabel={t('containers.swap.swapPage.swap')}
+          disabled={!continueEnabled}
+          onCancel={flow.cancel}
+          onConfirm={onSwap}
+        />
       )}
       {introSeen && flow.step === 'loading' && flow.queued && <TxQueuedNote />}
       {introSeen && flow.step === 'loading' && !flow.queued && (

@@ -2,7 +2,8 @@ import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
-import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
+import { TxProgressLines } from '../../../ui/txflow';
+import { ViewOnChainButton } from '../../../ui/widgets';
 import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 
 /** The two lines of a running swap: gathering the input token, then the swap transaction. */
@@ -14,22 +15,27 @@ export function SwapProgress({
   isLoadingTransferringTokens: boolean;
 }) {
   const t = useTranslate();
+  const key = 'containers.swap.swapPage';
   return (
-    <ol className="swap-progress" data-testid="swap-progress">
-      <li className="swap-progress-line">
-        {isLoadingRefreshUTXOS ? <Spinner /> : <CheckCircleIcon size={24} className="swap-done" />}
-        <span>
-          {t(`containers.swap.swapPage.${isLoadingRefreshUTXOS ? 'preparingUTXO' : 'UTXOPrepared'}`)}
-        </span>
-      </li>
-      <li className="swap-progress-line">
-        {!isLoadingRefreshUTXOS &&
-          (isLoadingTransferringTokens ? <Spinner /> : <CheckCircleIcon size={24} className="swap-done" />)}
-        <span className={isLoadingRefreshUTXOS ? 'swap-progress-waiting' : 'fw-bold'}>
-          {t('containers.swap.swapPage.transferringTokens')}
-        </span>
-      </li>
-    </ol>
+    <TxProgressLines
+      testId="swap-progress"
+      lines={[
+        {
+          begun: true,
+          running: isLoadingRefreshUTXOS,
+          done: !isLoadingRefreshUTXOS,
+          runningText: t(`${key}.preparingUTXO`),
+          doneText: t(`${key}.UTXOPrepared`),
+        },
+        {
+          begun: !isLoadingRefreshUTXOS,
+          running: isLoadingTransferringTokens,
+          done: !isLoadingTransferringTokens,
+          runningText: t(`${key}.transferringTokens`),
+          doneText: t(`${key}.transferringTokens`),
+        },
+      ]}
+    />
   );
 }
 

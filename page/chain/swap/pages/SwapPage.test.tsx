@@ -48,6 +48,19 @@ describe('SwapPage', () => {
     expect(screen.queryByText(/More insights/)).toBeNull();
   });
 
+  it('reads the coin balance on opening and shows it once it arrives', () => {
+    localStorage.setItem('isDexIntroSeen', 'true');
+    const { store, actions } = renderWithStore(<SwapPage />, {
+      state: { ...state, wallet: { ...state.wallet, walletBalance: '0' } },
+      path: '/swap',
+    });
+    expect(actions.map((a) => a.type)).toContain('wallet/fetchInstantBalanceRequest');
+    choose(1, 'ARL');
+    expect(screen.getByTestId('amount-card-1').textContent).toContain('0.00000000');
+    act(() => void store.dispatch({ type: 'wallet/fetchWalletBalanceSuccess', payload: '25000' }));
+    expect(screen.getByTestId('amount-card-1').textContent).toContain('25,000.00000000');
+  });
+
   it('opens a stored "NaN" tolerance as 3 and fills the first payment request', () => {
     localStorage.setItem('isDexIntroSeen', 'true');
     localStorage.setItem('slippageTolerance', 'NaN');

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { StorageKey } from '../../../core/constants/storageKeys';
-import { isPositivePlainDecimal, NO_ESTIMATE, type ExchangeForm } from '../../../core/exchange/exchangeForm';
+import {
+  isPositivePlainDecimal,
+  NO_ESTIMATE,
+  withFreshBalances,
+  type ExchangeForm,
+} from '../../../core/exchange/exchangeForm';
 import type { NodePoolPair } from '../../../core/rpc/records';
+import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
 import { getAmountRatio, getLiquidityProviderFee } from '../../../core/market/poolMath';
@@ -73,6 +79,8 @@ export function useSwapForm(query: URLSearchParams, tab: string) {
     dispatch(fetchTokenBalanceListRequest());
     dispatch(fetchUtxoArlRequest());
     dispatch(fetchMaxAccountArlRequest());
+    // The coin balance is read afresh: the one in the store is what the wallet page read last.
+    dispatch(fetchInstantBalanceRequest());
     dispatch(resetTestPoolSwapErrorTo());
     dispatch(resetTestPoolSwapRequestTo());
     dispatch(resetTestPoolSwapErrorFrom());
@@ -90,17 +98,7 @@ export function useSwapForm(query: URLSearchParams, tab: string) {
   );
 
   // The balances shown follow the freshest lists once a token is chosen.
-  useEffect(() => {
-    setForm((current) => {
-      const side1 = current.symbol1 ? tokenMap[current.symbol1] : undefined;
-      const side2 = current.symbol2 ? tokenMap[current.symbol2] : undefined;
-      const balance1 = side1 && side1.hash === current.hash1 ? side1.balance : current.balance1;
-      const balance2 = side2 && side2.hash === current.hash2 ? side2.balance : current.balance2;
-      return balance1 === current.balance1 && balance2 === current.balance2
-        ? current
-        : { ...current, balance1, balance2 };
-    });
-  }, [tokenMap]);
+  useEffect(() => setForm((current) => withFreshBalances(current, tokenMap)), [tokenMap]);
 
   const bothBalances = Boolean(form.balance1 && form.balance2);
   useEffect(() => {

@@ -67,6 +67,27 @@ describe('send page', () => {
     expect(screen.getByTestId('send-continue')).toBeDisabled();
   });
 
+  it('groups the footer figures as the balances do', () => {
+    draw('/wallet/send', '25500.00000000');
+    fireEvent.change(amount(), { target: { value: '1234.5' } });
+    expect(screen.getByTestId('send-wallet-balance')).toHaveTextContent('25,500.00000000 ARL');
+    expect(screen.getByText('1,234.5 ARL')).toBeInTheDocument();
+  });
+
+  it('says why under the amount when it is more than the balance', async () => {
+    draw();
+    fireEvent.change(address(), { target: { value: ADDRESS } });
+    fireEvent.change(amount(), { target: { value: '10.00000001' } });
+    await settle();
+    expect(screen.getByTestId('amount-error')).toHaveTextContent('Insufficient balance');
+    expect(amount()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('send-continue')).toBeDisabled();
+    fireEvent.change(amount(), { target: { value: '10' } });
+    await settle();
+    expect(screen.queryByTestId('amount-error')).toBeNull();
+    expect(screen.getByTestId('send-continue')).toBeEnabled();
+  });
+
   it('sends once per confirmation, the amount as typed', async () => {
     let finish: (txid: string) => void = () => undefined;
     sends.handleSendCoin.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { Button, FormGroup, Input, Label } from 'reactstrap';
+import { Button, FormGroup, FormText, Input, Label } from 'reactstrap';
 import shutterSound from '../../../assets/shutter.mp3';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { logError } from '../../../core/runtime/pageRuntime';
@@ -14,7 +14,7 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { QrIcon } from '../../../ui/icons/icons';
-import { Spinner, ViewOnChainButton } from '../../../ui/widgets';
+import { FormattedNumber, Spinner, ViewOnChainButton } from '../../../ui/widgets';
 import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { runQueued } from '../../../core/operations/operationRunner';
@@ -33,6 +33,7 @@ import {
   acceptsAmountText,
   amountFieldValues,
   classifyScannedText,
+  exceedsMaximum,
   isAmountValid as checkAmount,
   parsePaymentUri,
 } from '../sendRules';
@@ -175,9 +176,12 @@ export function SendPage() {
     );
   const backLink = token.symbol ? query('/') : '/';
   const showBackdrop = flow.step === 'confirm' || flow.step === 'success' || flow.step === 'failure';
-  const balanceText = token.symbol
-    ? `${token.amount ?? '0'} ${label}`
-    : `${sendData.walletBalance || '0'} ${unit}`;
+  const balanceText = (
+    <>
+      <FormattedNumber value={token.symbol ? (token.amount ?? '0') : sendData.walletBalance || '0'} />{' '}
+      {token.symbol ? label : unit}
+    </>
+  );
 
   return (
     <div className="main-wrapper page-with-footer send-page" data-testid="send-page">
@@ -191,6 +195,7 @@ export function SendPage() {
         <SendForm
           label={label}
           amountToSend={amountToSend}
+          overBalance={exceedsMaximum(amountToSendDisplayed, maximum)}
           onAmount={applyAmount}
           onMax={() => applyAmount(String(maximum ?? '0'))}
           toAddress={toAddress}
@@ -244,6 +249,8 @@ export function SendPage() {
 interface SendFormProps {
   label: string;
   amountToSend: string;
+  /** More than the balance (or the token's amount) is typed. */
+  overBalance: boolean;
   onAmount(text: string): void;
   onMax(): void;
   toAddress: string;
@@ -256,6 +263,7 @@ interface SendFormProps {
 function SendForm({
   label,
   amountToSend,
+  overBalance,
   onAmount,
   onMax,
   toAddress,
@@ -279,12 +287,19 @@ function SendForm({
             autoFocus
             autoComplete="off"
             value={amountToSend}
+            invalid={overBalance}
+            aria-describedby={overBalance ? 'amountToSendError' : undefined}
             onChange={(event) => onAmount(event.target.value)}
           />
           <Button color="outline-primary" onClick={onMax} data-testid="max-button">
             MAX
           </Button>
         </div>
+        {overBalance ? (
+          <FormText color="danger" id="amountToSendError" data-testid="amount-error" role="alert">
+            {t('containers.swap.swapPage.amountInsufficient')}
+          </FormText>
+        ) : null}
       </FormGroup>
       <FormGroup className="mb-0">
         <Label for="toAddress">{t('containers.wallet.sendPage.toAddress')}</Label>
@@ -313,7 +328,7 @@ function SendForm({
 interface SendSheetProps {
   flow: TxFlow;
   label: string;
-  balanceText: string;
+  balanceText: ReactNode;
   amountToSend: string;
   amountToSendDisplayed: string;
   toAddress: string;
@@ -351,7 +366,7 @@ function SendSheet({
             <div>
               <dt>{t('containers.wallet.sendPage.amountToSend')}</dt>
               <dd>
-                {amountToSendDisplayed} {label}
+                <FormattedNumber value={amountToSendDisplayed} /> {label}
               </dd>
             </div>
           </dl>

@@ -1,17 +1,21 @@
 import { Button } from 'reactstrap';
 
-/** The confirmation step's footer: the line to check, Cancel and the confirming button. */
-export function ConfirmFooter(props: {
+export interface TxConfirmBarProps {
   text: string;
+  /** The class of the text in its footer ("swap-status", "liquidity-status"). */
+  textClassName: string;
   cancelLabel: string;
   confirmLabel: string;
   disabled: boolean;
   onCancel: () => void;
   onConfirm: () => void;
-}) {
+}
+
+/** The confirmation step of a footer bar: the line to check, Cancel and the confirming button. */
+export function TxConfirmBar(props: TxConfirmBarProps) {
   return (
     <>
-      <span className="liquidity-status">{props.text}</span>
+      <span className={props.textClassName}>{props.text}</span>
       <Button outline color="secondary" onClick={props.onCancel}>
         {props.cancelLabel}
       </Button>
