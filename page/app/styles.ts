@@ -3,6 +3,7 @@
 // code comes later). A style sheet fetched with a later chunk is placed before the page's first
 // style sheet and so yields to Bootstrap; these must not, so they are named here.
 import 'bootstrap/dist/css/bootstrap.min.css';
+import '../ui/styles/theme.css';
 import '../ui/widgets/modals.css';
 import '../ui/header/header.css';
 import '../wallet/security/components/passphrase.css';

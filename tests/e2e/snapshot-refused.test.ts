@@ -177,7 +177,13 @@ describe('a hostile snapshot taken through the drawn menu', () => {
     expect(await page.$eval('[data-testid="snapshot-heading"]', (node) => node.textContent)).toBe(
       'Error occurred',
     );
+    // The reason stands in the modal, not only in the notification and the log.
+    expect(await page.$eval('[data-testid="snapshot-failure"]', (node) => node.textContent)).toMatch(
+      hostile.names,
+    );
     await keepScreenshot(page, `snapshot-refused-${CASES.indexOf(hostile)}`);
+    await page.setViewport({ width: 800, height: 600 });
+    await keepScreenshot(page, `snapshot-refused-${CASES.indexOf(hostile)}-800`);
 
     expect(frame.logText()).not.toContain('[Snapshot] The snapshot is in place');
     expect(chainData(dataRoot)).toEqual(before);

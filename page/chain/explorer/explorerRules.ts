@@ -1,6 +1,8 @@
 // Paging of the block explorer: which heights a page of blocks holds, the range texts, the
 // transaction page window of one block, and the public explorer's addresses.
 
+import { formatNumberText } from '../../ui/widgets/formatNumber';
+
 export const BLOCKS_PAGE_SIZE = 10;
 export const BLOCK_TXNS_PAGE_SIZE = 10;
 
@@ -66,4 +68,10 @@ export function readRouteHeight(text: string | undefined): number {
 export function explorerBlocksUrl(blocksUrl: string, network: string, hash?: string): string {
   const path = hash === undefined ? blocksUrl : `${blocksUrl}/${encodeURIComponent(hash)}`;
   return network === 'main' ? path : `${path}?network=TestNet`;
+}
+
+/** A block's figure in the one number format (grouped, never in exponent form); empty when absent. */
+export function numberOrEmpty(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  return typeof value === 'number' || typeof value === 'string' ? formatNumberText(value) : String(value);
 }

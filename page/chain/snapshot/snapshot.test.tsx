@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SNAPSHOT_ASIA, type SnapshotDownloadData } from '../../../typings/snapshot';
 import { renderWithStore } from '../../app/testkit/renderWithStore';
 import { resetBridge } from '../../core/bridge/channel';
-import { initSnapshotListeners, openSnapshotModal, restartAfterSnapshot } from '../../core/bridge/snapshots';
+import {
+  initSnapshotListeners,
+  openSnapshotModal,
+  restartAfterSnapshot,
+  SNAPSHOT_FAILURES_KEPT,
+  withSnapshotFailure,
+} from '../../core/bridge/snapshots';
 import { FakeHostChannel } from '../../core/bridge/testkit/fakeHostChannel';
 import { configurePageRuntime, resetPageRuntime } from '../../core/runtime/pageRuntime';
 import { SnapshotStep } from '../../core/store/popoverSlice';
@@ -113,10 +119,26 @@ describe('the snapshot modal driven by host events', () => {
     act(() => channel.emit('SnapshotInfoEvent', record()));
     fireEvent.click(screen.getByTestId('snapshot-continue'));
     await act(async () => channel.emit('SnapshotDownloadedEvent', record({ completionRate: 1 })));
+    act(() => channel.emit('SnapshotFailedEvent', { message: 'Refused: a link (blocks/index)' }));
+    act(() => channel.emit('SnapshotFailedEvent', ' Extract closed unexpectedly.\n'));
     act(() => channel.emit('SnapshotFailedEvent', 'Extract closed unexpectedly.'));
     expect(view.store.getState().popover.isSnapshotDownloadOpen).toBe(true);
     expect(screen.getAllByTestId('snapshot-heading').at(-1)?.textContent).toBe('Error occurred');
+    // The reasons stand in the modal too, each once, in the order the host sent them.
+    expect(screen.getByTestId('snapshot-failure').textContent).toBe(
+      'Refused: a link (blocks/index)\nExtract closed unexpectedly.',
+    );
     expect(screen.getAllByTestId('snapshot-restart').length).toBeGreaterThan(0);
+    // A new walk starts without the old reasons.
+    act(() => openSnapshotModal());
+    expect(view.store.getState().popover.snapshotDownloadData.failures).toBeUndefined();
+  });
+
+  it('keeps the last reasons of a long error output', () => {
+    const chunks = ['one', 'two', 'three', 'four', 'five', 'six'];
+    const kept = chunks.reduce<string[]>((list, chunk) => withSnapshotFailure(list, chunk), []);
+    expect(kept).toEqual(chunks.slice(-SNAPSHOT_FAILURES_KEPT));
+    expect(withSnapshotFailure(kept, undefined)).toEqual(kept);
   });
 
   it('Cancel during the download asks the host to stop it', () => {

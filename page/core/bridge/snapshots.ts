@@ -30,7 +30,9 @@ export function storedSnapshotData(): SnapshotDataState {
 }
 
 export function openSnapshotRequest(record: SnapshotDataState): void {
-  dispatch(updateDownloadSnapshotData(record));
+  // A new walk: the reasons of the last one's failure are gone.
+  const { failures: _failures, ...fresh } = record;
+  dispatch(updateDownloadSnapshotData(fresh));
   dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotRequest));
   dispatch(openDownloadSnapshotModal(true));
 }
@@ -65,6 +67,23 @@ export function cancelSnapshot(): void {
     runtime().host.notify('CancelSnapshotDownloadRequest', undefined);
   dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotRequest));
   dispatch(openDownloadSnapshotModal(false));
+}
+
+/** How many of the host's failure lines the modal keeps (7-Zip reports its error output in chunks). */
+export const SNAPSHOT_FAILURES_KEPT = 5;
+
+/** The failures so far with the host's next one: its message or text, trimmed, each once. */
+export function withSnapshotFailure(failures: readonly string[] | undefined, failure: unknown): string[] {
+  const raw =
+    typeof failure === 'string'
+      ? failure
+      : failure && typeof (failure as { message?: unknown }).message === 'string'
+        ? (failure as { message: string }).message
+        : '';
+  const text = raw.trim();
+  const kept = failures ?? [];
+  if (!text || kept.includes(text)) return [...kept];
+  return [...kept, text].slice(-SNAPSHOT_FAILURES_KEPT);
 }
 
 function failureBody(payload: unknown): string {
@@ -105,7 +124,17 @@ export function initSnapshotListeners(): void {
   });
   host.on('SnapshotFailedEvent', (failure) => {
     logError(failure, 'SnapshotFailedEvent');
-    const wasApplying = state().popover.snapshotDownloadSteps === SnapshotStep.ApplyingSnapshot;
+    const step = state().popover.snapshotDownloadSteps;
+    const record = storedSnapshotData();
+    // 7-Zip's error output comes in chunks: a later one keeps the failed extraction's restart offer.
+    const wasApplying =
+      step === SnapshotStep.ApplyingSnapshot ||
+      (step === SnapshotStep.SnapshotApplied &&
+        state().popover.isSnapshotDownloadOpen &&
+        record.unpackModel?.completionRate !== 1);
+    dispatch(
+      updateDownloadSnapshotData({ ...record, failures: withSnapshotFailure(record.failures, failure) }),
+    );
     dispatch(openDownloadSnapshotModal(false));
     runtime().showNotification(runtime().translate('alerts.errorOccurred'), failureBody(failure));
     // After a failed extraction the node is stopped: the modal offers the restart.

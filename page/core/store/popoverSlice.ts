@@ -20,7 +20,10 @@ export type SnapshotDataState = Pick<
   SnapshotDownloadData,
   'completionRate' | 'localSize' | 'remoteSize' | 'downloadPath' | 'downloadUrl' | 'filename' | 'block'
 > &
-  Partial<SnapshotDownloadData>;
+  Partial<SnapshotDownloadData> & {
+    /** The host's reasons for the failure of this walk, oldest first; shown in the modal. */
+    failures?: string[];
+  };
 
 /** How many of the host's last lines about a lost node the disconnected modal shows. */
 export const NODE_FAILURE_LINES = 3;

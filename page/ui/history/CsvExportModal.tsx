@@ -99,7 +99,7 @@ export function CsvExportModal(props: CsvExportModalProps) {
           <span>{key('csv')}</span>
         </div>
         <div className="d-flex gap-2">
-          <Button color="secondary" outline onClick={props.toggle}>
+          <Button color="secondary" outline onClick={props.toggle} data-testid="csv-cancel">
             {t('alerts.cancel')}
           </Button>
           <Button color="primary" disabled={props.disabled} onClick={props.onExport} data-testid="csv-export">

@@ -16,6 +16,7 @@ import {
   HISTORY_PAGE_SIZE,
   type HistoryListKind,
 } from '../../core/history/historyRules';
+import { foldTransfers } from '../../core/history/foldTransfers';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { DexIcon, DownloadIcon, ReceiveIcon, SendIcon } from '../icons/icons';
 import { CopyValueLi, Loader, SimplePagination } from '../widgets';
@@ -59,8 +60,8 @@ function saveFile(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** Characters of a transaction id in the table: both ends fit beside the copy button at 800 px. */
-const TXID_SHOWN = 18;
+/** Characters of a transaction id in the table: with its copy button it fits at 800 px in German. */
+const TXID_SHOWN = 13;
 
 /** The account history of the wallet's own addresses, ten entries a page, and its CSV export. */
 export function HistoryList(props: HistoryListProps) {
@@ -158,11 +159,11 @@ export function HistoryList(props: HistoryListProps) {
       <Card body>
         <Table responsive className="history-table mb-3" data-testid="history-table">
           <tbody>
-            {data.map((row, index) => {
+            {foldTransfers(data).map((row, index) => {
               const Icon = ICONS[historyTypeIcon(row.type ?? '', kind)];
               const key = historyTypeLabelKey(row.type ?? '', kind);
               return (
-                <tr key={`${page}-${index}`} data-testid="history-row">
+                <tr key={`${page}-${index}`} data-testid="history-row" data-txid={row.txid}>
                   <td className="history-icon">
                     <Icon />
                   </td>

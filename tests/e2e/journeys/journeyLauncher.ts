@@ -56,7 +56,7 @@ export interface Misfit {
  * Texts that do not fit: an element whose content is wider or taller than its box while the box
  * hides or clips it, or whose box reaches past the window's right edge.
  */
-const FIND_MISFITS = `(() => {
+export const FIND_MISFITS = `(() => {
   const found = [];
   const width = document.documentElement.clientWidth;
   for (const node of document.querySelectorAll('button, .btn, th, label, h1, h2, h3, .nav-link, .sidebar-link, .badge, .dropdown-item')) {

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { HDKey } from '@scure/bip32';
 import { generateMnemonic, mnemonicToSeedSync } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import BigNumber from 'bignumber.js';
 import Papa from 'papaparse';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -74,8 +75,19 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     step += 1;
     return journey.shot(`${String(step).padStart(2, '0')}-${name}`);
   };
+  /** The screen as before, and again in the smallest window the wallet is drawn for. */
+  const shotBothSizes = async (name: string) => {
+    await shot(name);
+    await page.setViewport({ width: 800, height: 600 });
+    try {
+      await shot(`${name}-800x600`);
+    } finally {
+      await page.setViewport({ width: 1024, height: 768 });
+    }
+  };
   const backups: string[] = [];
   let requestAddress = '';
+  let coinTx = '';
   let csvFile = '';
 
   const visible = (selector: string, timeout = 60000) =>
@@ -197,7 +209,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     backups.push(file);
     await noModal();
     expect((await walletInfo()).unlocked_until).toBe(0);
-    await shot('balances-locked');
+    await shotBothSizes('balances-locked');
   });
 
   it('unlocks, then makes a labelled receive address with its payment request', async () => {
@@ -225,7 +237,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(sheet.right - create.right).toBeLessThan(40);
     await page.click('[data-testid="create-address"]');
     await waitForText('[data-testid="payment-request-table"]', label);
-    await shot('receive-list');
+    await shotBothSizes('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
       (rows, wanted) => {
@@ -268,7 +280,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
   }
 
   it('sends ARL and tokens, and pays its own payment request; the node pays every address', async () => {
-    const coinTx = await sendFromCard(0, '12.5', coinPayee);
+    coinTx = await sendFromCard(0, '12.5', coinPayee);
     await shot('send-coin-success');
     const tokenTx = await sendFromCard(2, '1.5', tokenPayee);
     await shot('send-token-success');
@@ -305,7 +317,18 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
         .replace('%{to}', String(to))
         .replace('%{total}', String(count));
     await waitForText('.pagination-label', range(1, 10));
-    await shot('transactions');
+    // The coin send and its change are one line: what the wallet lost, as sent.
+    const coinLines = await page.$$eval(`[data-testid="history-row"][data-txid="${coinTx}"]`, (rows) =>
+      rows.map((row) => [
+        row.querySelector('.history-type')?.textContent,
+        row.querySelector('.history-amounts')?.textContent,
+      ]),
+    );
+    const coinFee = (await journey.node<{ fee: number }>('gettransaction', [coinTx])).fee;
+    expect(coinLines).toEqual([
+      [t('containers.wallet.walletTxns.sent'), `${new BigNumber(coinFee).minus('12.5').toFixed(8)}\u00a0ARL`],
+    ]);
+    await shotBothSizes('transactions');
     // A page left scrolled down does not leave the next one scrolled: it opens at its top.
     await page.hover('[data-testid="history-table"]');
     await page.mouse.wheel({ deltaY: 3000 });
@@ -316,9 +339,23 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await waitForText('.pagination-label', range(1, 10));
     await page.click('[aria-label="Next page"]');
     await waitForText('.pagination-label', range(11, Math.min(20, count)));
+    // Entries 11 to 20, the "sent" and "receive" entries of one transaction on one line.
+    const second = (
+      await journey.node<Array<{ type: string; txid: string }>>('listaccounthistory', [
+        'mine',
+        { limit: 20, no_rewards: true },
+      ])
+    ).slice(10);
+    const lines = new Set(
+      second.map((entry, index) =>
+        ['sent', 'receive'].includes(entry.type) ? entry.txid : `other-${index}`,
+      ),
+    ).size;
     await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="history-row"]').length === ${Math.min(10, count - 10)}`,
-      { timeout: 30000 },
+      `document.querySelectorAll('[data-testid="history-row"]').length === ${lines}`,
+      {
+        timeout: 30000,
+      },
     );
     await shot('transactions-page-2');
     await page.click('[data-testid="export-data"]');
@@ -364,7 +401,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await waitFor(async () => ((await walletInfo()).unlocked_until ?? 0) > Date.now() / 1000, 'unlocked');
     await walletIcon('exit');
     await visible('.modal.show');
-    await shot('exit-wallet');
+    await shotBothSizes('exit-wallet');
     const file = path.join(journey.home, 'on-exit.dat');
     journey.dialogs.push(file);
     await pressButton(page, t('alerts.backupAndExit'), '.modal.show');

@@ -12,10 +12,17 @@ import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { KeyValueLi, Loader, NumberedPagination } from '../../../ui/widgets';
 import { fetchBlockCountRequest, fetchBlockDataRequest, fetchTxnsRequest } from '../blockchainSlice';
-import { BLOCK_TXNS_PAGE_SIZE, explorerBlocksUrl, readRouteHeight, txnsRange } from '../explorerRules';
+import {
+  BLOCK_TXNS_PAGE_SIZE,
+  explorerBlocksUrl,
+  numberOrEmpty,
+  readRouteHeight,
+  txnsRange,
+} from '../explorerRules';
 import { cachedTxnPage } from '../txnPageCache';
 import { BlockTxnCard, type BlockTxn } from './BlockTxnCard';
 import './explorer.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 /** Numbers as text; 0 or nothing shows as an empty value. */
 function shown(value: unknown): string {
@@ -63,9 +70,7 @@ export function BlockPage() {
   return (
     <div className="main-wrapper explorer-page" data-testid="block-page">
       <Header>
-        <Link to={BLOCKCHAIN_PATH} className="btn btn-link">
-          ‹ {label('blockchain')}
-        </Link>
+        <BackLink to={BLOCKCHAIN_PATH}>{label('blockchain')}</BackLink>
         <h1 className="flex-grow-1">
           {label('block')}&nbsp;{params.height}
         </h1>
@@ -86,8 +91,8 @@ export function BlockPage() {
       <div className="content p-4">
         <Card body className="mb-3">
           <ul className="explorer-fields" data-testid="block-fields">
-            <KeyValueLi label={label('noOfTransactions')} value={shown(ownData?.nTxns)} />
-            <KeyValueLi label={label('difficulty')} value={shown(ownData?.difficulty)} />
+            <KeyValueLi label={label('noOfTransactions')} value={numberOrEmpty(shown(ownData?.nTxns))} />
+            <KeyValueLi label={label('difficulty')} value={numberOrEmpty(shown(ownData?.difficulty))} />
             <KeyValueLi label={label('height')} value={shown(Number.isFinite(height) ? height : '')} />
             <KeyValueLi label={label('bits')} value={shown(ownData?.bits)} />
             <KeyValueLi label={label('version')} value={shown(ownData?.version)} />

@@ -5,8 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { BLOCKCHAIN_BLOCK_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Loader, NumberedPagination } from '../../../ui/widgets';
+import { formatNumberText } from '../../../ui/widgets/formatNumber';
 import { fetchBlocksRequest } from '../blockchainSlice';
-import { BLOCKS_PAGE_SIZE, blocksRange } from '../explorerRules';
+import { BLOCKS_PAGE_SIZE, blocksRange, numberOrEmpty } from '../explorerRules';
 import { NO_DATA_FOUND } from '../explorerTasks';
 
 /** The newest blocks, ten a page. */
@@ -69,8 +70,15 @@ export function LatestBlocksTable() {
                 <Link to={`${BLOCKCHAIN_BLOCK_PATH}/${String(block.height)}`}>{String(block.height)}</Link>
               </td>
               <td>{String(block.time ?? '')}</td>
-              <td className="numeric">{String(block.nTxns ?? '')}</td>
-              <td className="numeric">{String(block.size ?? '')}</td>
+              <td className="numeric">{numberOrEmpty(block.nTxns)}</td>
+              <td className="numeric">
+                {block.size === undefined || block.size === null || block.size === '' ? null : (
+                  <>
+                    {formatNumberText(block.size as number)}&nbsp;
+                    <span className="unit">{t('containers.blockChainPage.blockChainTable.bytes')}</span>
+                  </>
+                )}
+              </td>
             </tr>
           ))}
         </tbody>

@@ -1,8 +1,9 @@
-import { Link, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { BLOCKCHAIN_PATH } from '../../../core/constants/routes';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
+import { BackLink } from '../../../ui/header/BackLink';
 
 /** A placeholder no page links to. */
 export function MinerPage() {
@@ -13,9 +14,7 @@ export function MinerPage() {
   return (
     <div className="main-wrapper">
       <Header>
-        <Link to={BLOCKCHAIN_PATH} className="btn btn-link">
-          ‹ {t('containers.blockChainPage.minerPage.blockchain')}
-        </Link>
+        <BackLink to={BLOCKCHAIN_PATH}>{t('containers.blockChainPage.minerPage.blockchain')}</BackLink>
         <h1>
           {miner}&nbsp;{id}
         </h1>

@@ -84,6 +84,25 @@ describe('block page', () => {
   });
 });
 
+describe('block figures', () => {
+  it('writes a small difficulty out in full and a large one grouped', () => {
+    drawBlock('7', { blockCount: 9, blockData: { ...blockData(7), difficulty: 4.656542373906925e-10 } });
+    expect(screen.getByTestId('block-fields')).toHaveTextContent('0.0000000004656542373906925');
+    cleanup();
+    drawBlock('7', { blockCount: 9, blockData: { ...blockData(7), difficulty: 12345678.5, nTxns: 1234 } });
+    expect(screen.getByTestId('block-fields')).toHaveTextContent('12,345,678.5');
+    expect(screen.getByTestId('block-fields')).toHaveTextContent('1,234');
+  });
+
+  it('gives a block size its unit', () => {
+    const { store } = renderWithStore(<BlockchainPage />, { path: '/blockchain' });
+    const blocks = [{ hash: 'h', height: 1, time: 'Mar 5, 09:07 am', nTxns: 1, size: 12500 }];
+    act(() => void store.dispatch(fetchBlocksSuccess({ blocks, blockCount: 1 })));
+    const cells = screen.getAllByRole('cell').map((cell) => cell.textContent);
+    expect(cells.at(-1)).toBe('12,500\u00a0bytes');
+  });
+});
+
 describe('blockchain page', () => {
   it('labels a chain of 1005 blocks "996 – 1005 of 1005 blocks" and shows no table for 0', () => {
     const blocks = Array.from({ length: 10 }, (_, i) => ({

@@ -4,7 +4,6 @@ import { LIQUIDITY_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { Header } from '../../../ui/header/Header';
-import { ChevronLeftIcon } from '../../../ui/icons/icons';
 import { KeyValueLi } from '../../../ui/widgets';
 import { formatNumberText } from '../../../ui/widgets/formatNumber';
 import { usePageTitle } from '../../../ui/usePageTitle';
@@ -20,6 +19,7 @@ import {
 import type { OwnShare } from '../ownShare';
 import { fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 /** One own pool share with links to add more and to remove. */
 export function LiquidityInfoPage() {
@@ -36,9 +36,9 @@ export function LiquidityInfoPage() {
 
   const share = poolshares.find((row) => String(row.poolID) === poolID);
   const back = (
-    <Link to={LIQUIDITY_PATH} className="btn btn-link" data-testid="pool-info-back">
-      <ChevronLeftIcon size={16} /> {t('containers.liquidity.liquidityPage.back')}
-    </Link>
+    <BackLink to={LIQUIDITY_PATH} data-testid="pool-info-back">
+      {t('containers.liquidity.liquidityPage.back')}
+    </BackLink>
   );
 
   if (!share) {

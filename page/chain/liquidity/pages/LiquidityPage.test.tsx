@@ -44,6 +44,17 @@ describe('LiquidityPage', () => {
     expect(screen.getByTestId('liquidity-loading').textContent).toBe('Loading...');
   });
 
+  it('titles each tutorial video by what it shows, under the same caption', () => {
+    const { store } = renderWithStore(<LiquidityPage />, { path: '/liquidity' });
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolsharesSuccess', payload: { poolshares: [] } }));
+    const tiles = [0, 1, 2].map((index) => screen.getByTestId(`liquidity-video-${index}`).textContent);
+    expect(tiles).toEqual([
+      'Liquidity poolsWatch video',
+      'Add liquidityWatch video',
+      'Remove liquidityWatch video',
+    ]);
+  });
+
   it('shows own share cards with pooled amounts, the APR without a blank and the pool share', () => {
     const { store } = renderWithStore(<LiquidityPage />, {
       path: '/liquidity',

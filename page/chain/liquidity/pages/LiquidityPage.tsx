@@ -14,6 +14,13 @@ import type { OwnShare } from '../ownShare';
 import { fetchPoolPairListRequest, fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
 
+/** What each tutorial shows, in the order of the video addresses: the pages' own headings. */
+const LIQUIDITY_VIDEO_TITLES = [
+  'containers.liquidity.liquidityPage.liquidityPools',
+  'containers.liquidity.liquidityPage.addLiquidity',
+  'containers.swap.removeLiquidity.removeLiquidity',
+];
+
 export function YourLiquiditySection({ poolshares }: { poolshares: OwnShare[] }) {
   const t = useTranslate();
   return (
@@ -48,6 +55,7 @@ function LiquidityExplanation() {
                 <path d="M10 8l6 4-6 4z" fill="#fff" />
               </svg>
             </span>
+            <span className="liquidity-video-title">{t(LIQUIDITY_VIDEO_TITLES[index] ?? '')}</span>
             <span className="liquidity-video-caption">
               {t('containers.liquidity.liquidityPage.watchVideo')}
             </span>

@@ -185,6 +185,11 @@ export default function SnapshotDownloadModal() {
                   {t('alerts.startSyncBlock', { from: data.block ?? '' })}
                 </p>
               )}
+              {!applied && data.failures?.length ? (
+                <pre className="snapshot-failure" role="alert" data-testid="snapshot-failure">
+                  {data.failures.join('\n')}
+                </pre>
+              ) : null}
               <div className="snapshot-restart">
                 <Button
                   color="link"

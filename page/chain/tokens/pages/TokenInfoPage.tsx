@@ -5,7 +5,7 @@ import { MINT_TOKEN_BASE_PATH, TOKENS_PATH } from '../../../core/constants/route
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { Header } from '../../../ui/header/Header';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { ChevronLeftIcon, InfoIcon, MoreVerticalIcon } from '../../../ui/icons/icons';
+import { InfoIcon, MoreVerticalIcon } from '../../../ui/icons/icons';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { KeyValueLi, TokenAvatar } from '../../../ui/widgets';
@@ -13,6 +13,7 @@ import { flagKey } from '../tokenListView';
 import { canMintToken, showsNotMintedNotice, tokenInfoFor } from '../tokenRules';
 import { tokensActions } from '../tokensSlice';
 import '../tokens.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -37,10 +38,7 @@ export default function TokenInfoPage({ params, history }: ScreenProps) {
   return (
     <div className="token-info-page">
       <Header>
-        <Link className="btn btn-link header-back" to={TOKENS_PATH}>
-          <ChevronLeftIcon size={16} />
-          {t(`${key}.back`)}
-        </Link>
+        <BackLink to={TOKENS_PATH}>{t(`${key}.back`)}</BackLink>
         <h1 data-testid="token-heading">{text(info.symbolKey)}</h1>
         {canMintToken(info) ? (
           <div className="header-actions">

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Link } from 'react-router-dom';
 import { Button, Card, Input } from 'reactstrap';
 import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
@@ -18,6 +17,7 @@ import {
 } from '../../../core/walletData/tokenList';
 import { walletActions } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 function AddTokenCard({ token }: { token: TokenEntry }) {
   const t = useTranslate();
@@ -61,9 +61,7 @@ export function WalletAddTokensPage() {
   return (
     <div className="main-wrapper" data-testid="wallet-add-tokens">
       <Header>
-        <Link to={WALLET_TOKENS_PATH} className="btn btn-link">
-          ‹ {t('containers.wallet.walletAddTokensPage.back')}
-        </Link>
+        <BackLink to={WALLET_TOKENS_PATH}>{t('containers.wallet.walletAddTokensPage.back')}</BackLink>
         <h1>{t('containers.wallet.walletAddTokensPage.addWalletLabel')}</h1>
       </Header>
       <div className="content p-4">

@@ -19,6 +19,7 @@ import { buildTokenQuery } from '../../../core/walletData/tokenQuery';
 import { readTokenQuery, tokenLabel } from '../../../core/walletData/tokenQueryParams';
 import { walletActions } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 export const REFRESH_SPIN_MS = 2000;
 
@@ -74,9 +75,7 @@ export function WalletPage() {
   return (
     <div className="main-wrapper wallet-page" data-testid="wallet-page">
       <Header>
-        <Link to={WALLET_TOKENS_PATH} className="btn btn-link">
-          ‹ {t('containers.wallet.walletPage.balances')}
-        </Link>
+        <BackLink to={WALLET_TOKENS_PATH}>{t('containers.wallet.walletPage.balances')}</BackLink>
         <div className="d-flex align-items-center gap-2 flex-grow-1">
           <TokenAvatar symbol={avatar} size="32px" />
           <h1 data-testid="wallet-heading">

@@ -14,6 +14,7 @@ import { FooterSheet } from '../../../ui/widgets';
 import { buildReceiveRecord, canCreate, checkOwnAddress, type OwnAddressCheck } from '../receiveRules';
 import { addReceiveTxnsRequest } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 const ownAddressNode = {
   isValid: (address: string) => new RpcClient().isValidAddress(address),
@@ -80,9 +81,7 @@ export function CreateReceiveAddressPage() {
   return (
     <div className="main-wrapper page-with-footer receive-page" data-testid="create-receive-address">
       <Header>
-        <Link to={WALLET_RECEIVE_PATH} className="btn btn-link">
-          ‹ {t('containers.wallet.receivePage.backButton')}
-        </Link>
+        <BackLink to={WALLET_RECEIVE_PATH}>{t('containers.wallet.receivePage.backButton')}</BackLink>
         <h1>{heading}</h1>
       </Header>
       <div className="content p-4">

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Link, Navigate, useNavigate, useParams } from 'react-router-dom';
+import { Navigate, useNavigate, useParams } from 'react-router-dom';
 import { Button, Card } from 'reactstrap';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { buildPaymentUri } from '../../../core/utils/addresses';
@@ -10,6 +10,7 @@ import { usePageTitle } from '../../../ui/usePageTitle';
 import { ConfirmModal, KeyValueLi } from '../../../ui/widgets';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 interface StoredRequest {
   id?: string | number;
@@ -51,9 +52,7 @@ export function PaymentRequestPage() {
   return (
     <div className="main-wrapper receive-page" data-testid="payment-request-page">
       <Header>
-        <Link to="/" className="btn btn-link">
-          ‹ {label('wallet')}
-        </Link>
+        <BackLink to="/">{label('wallet')}</BackLink>
         <h1 className="flex-grow-1">{label('paymentRequest')}&nbsp;</h1>
         <Button
           color="link"

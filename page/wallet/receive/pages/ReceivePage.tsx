@@ -11,6 +11,7 @@ import { buildTokenQuery } from '../../../core/walletData/tokenQuery';
 import { readTokenQuery } from '../../../core/walletData/tokenQueryParams';
 import { getNewSPVAddress } from '../../../core/store/walletSlice';
 import '../../../ui/styles/walletPages.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 export function ReceivePage() {
   const t = useTranslate();
@@ -34,9 +35,7 @@ export function ReceivePage() {
   return (
     <div className="main-wrapper receive-page" data-testid="receive-page">
       <Header>
-        <Link to={back} className="btn btn-link">
-          ‹ {t('containers.wallet.receivePage.backButton')}
-        </Link>
+        <BackLink to={back}>{t('containers.wallet.receivePage.backButton')}</BackLink>
         <h1 className="flex-grow-1">{t('containers.wallet.receivePage.receive')}</h1>
         {token.isSPV ? (
           <Button color="primary" onClick={() => dispatch(getNewSPVAddress())} data-testid="new-address">

@@ -12,6 +12,7 @@ import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../../../ui
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
 import { PassphraseField } from '../rules/passphraseRules';
 import '../../../ui/styles/walletSetup.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 export const SECURITY_SETTINGS_PATH = '/settings?tab=security';
 
@@ -36,9 +37,7 @@ export function ChangePassphrasePage() {
   return (
     <div className="main-wrapper">
       <Header>
-        <Button color="link" className="header-back" onClick={back}>
-          ‹ {t('containers.wallet.createNewWalletPage.back')}
-        </Button>
+        <BackLink onClick={back}>{t('containers.wallet.createNewWalletPage.back')}</BackLink>
         <h1>{heading}</h1>
       </Header>
       <div className="wallet-page-content">

@@ -10,6 +10,7 @@ import { NewPassphraseFields } from '../components/NewPassphraseFields';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../../../ui/sheets/FooterSheets';
 import { useNewPassphraseForm } from '../components/useNewPassphraseForm';
 import '../../../ui/styles/walletSetup.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 export interface EncryptSave {
   passphrase: string;
@@ -98,9 +99,9 @@ export function EncryptWalletPage(props: EncryptWalletPageProps) {
   return (
     <div className="main-wrapper">
       <Header>
-        <Button color="link" className="header-back" onClick={() => navigate(WALLET_TOKENS_PATH)}>
-          ‹ {t('containers.wallet.createNewWalletPage.back')}
-        </Button>
+        <BackLink onClick={() => navigate(WALLET_TOKENS_PATH)}>
+          {t('containers.wallet.createNewWalletPage.back')}
+        </BackLink>
         <h1>{heading}</h1>
       </Header>
       <div className="wallet-page-content">{body}</div>

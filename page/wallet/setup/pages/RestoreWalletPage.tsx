@@ -9,6 +9,7 @@ import { WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 import { resetRestoreWalletError, restoreWalletRequest } from '../../../core/store/walletSlice';
 import { ErrorFooterSheet, FooterActions, LoadingFooterSheet } from '../../../ui/sheets/FooterSheets';
 import '../../../ui/styles/walletSetup.css';
+import { BackLink } from '../../../ui/header/BackLink';
 
 export const RECOVERY_WORD_COUNT = 24;
 const POSITIONS = Array.from({ length: RECOVERY_WORD_COUNT }, (_, i) => String(i + 1));
@@ -38,9 +39,9 @@ export function RestoreWalletPage() {
   return (
     <div className="main-wrapper">
       <Header>
-        <Button color="link" className="header-back" onClick={() => navigate(WALLET_TOKENS_PATH)}>
-          ‹ {t('containers.wallet.restoreWalletPage.back')}
-        </Button>
+        <BackLink onClick={() => navigate(WALLET_TOKENS_PATH)}>
+          {t('containers.wallet.restoreWalletPage.back')}
+        </BackLink>
         <h1>{t('containers.wallet.restoreWalletPage.restoreWallet')}</h1>
       </Header>
       <div className="wallet-page-content">

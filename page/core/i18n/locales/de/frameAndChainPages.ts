@@ -67,6 +67,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} von %{total} Blöcken',
       noBlocks: 'Keine Blöcke vorhanden',
       loading: 'Wird geladen …',
+      bytes: 'Bytes',
     },
     blockPage: {
       block: 'Block',

@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} sur %{total} blocs',
       noBlocks: 'Aucun bloc disponible',
       loading: 'Chargement…',
+      bytes: 'octets',
     },
     blockPage: {
       block: 'Bloc',

@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: '%{from} – %{to} van %{total} blokken',
       noBlocks: 'Geen blokken beschikbaar',
       loading: 'Laden…',
+      bytes: 'bytes',
     },
     blockPage: {
       block: 'Blok',

@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: 'Блоки %{from} – %{to} из %{total}',
       noBlocks: 'Нет блоков',
       loading: 'Загрузка…',
+      bytes: 'байт',
     },
     blockPage: {
       block: 'Блок',

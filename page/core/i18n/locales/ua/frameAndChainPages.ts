@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: 'Блоки %{from} – %{to} з %{total}',
       noBlocks: 'Немає блоків',
       loading: 'Завантаження…',
+      bytes: 'байт',
     },
     blockPage: {
       block: 'Блок',

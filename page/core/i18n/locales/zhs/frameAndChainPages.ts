@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: '第 %{from}–%{to} 个区块，共 %{total} 个',
       noBlocks: '暂无区块',
       loading: '加载中…',
+      bytes: '字节',
     },
     blockPage: {
       block: '区块',

@@ -66,6 +66,7 @@ export const frameAndChainPages = {
       paginationRange: '第 %{from}–%{to} 個區塊，共 %{total} 個',
       noBlocks: '沒有區塊',
       loading: '載入中…',
+      bytes: '位元組',
     },
     blockPage: {
       block: '區塊',
