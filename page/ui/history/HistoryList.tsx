@@ -69,11 +69,9 @@ export function HistoryList(props: HistoryListProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const blockCount = useAppSelector((state) => state.blockchain.blockCount);
-  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as ReadonlyArray<{
-    symbolKey?: string;
-    symbol?: string;
-    displayName?: string;
-  }>;
+  const tokens: ReadonlyArray<{ symbolKey?: string; symbol?: string; displayName?: string }> = useAppSelector(
+    (state) => state.wallet.tokens,
+  );
   const [page, setPage] = useState(1);
   const [includeRewards, setIncludeRewards] = useState(false);
   const sources = useRef<CancelToken[]>([]);
