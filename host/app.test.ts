@@ -304,6 +304,20 @@ describe('App', () => {
       expect(reply.data.remotes[0]).toMatchObject({ rpcconnect: '127.0.0.1', main: { rpcport: '8554' } });
     });
 
+    it('logs a configuration it cannot read once, without its password, and answers the failure', async () => {
+      const paths = computePaths({ osName: 'linux', homeDir: home, rootDir: '/opt/davuv', env: {} });
+      mkdirSync(path.dirname(paths.CONFIG_FILE_NAME), { recursive: true });
+      writeFileSync(paths.CONFIG_FILE_NAME, 'rpcuser=davuv\nrpcpassword=hunter2-secret\n');
+      await start({ handlerGroups: [initiateUiConfig] });
+      const before = recorded.lines.length;
+      const reply = (await shell.message('NodeConfigRequest', {})) as { success: boolean; message: string };
+      expect(reply.success).toBe(false);
+      expect(reply.message).toContain('rpcauth');
+      const failures = recorded.lines.slice(before).filter((line) => line.startsWith('host-error'));
+      expect(failures).toEqual([expect.stringContaining('rpcauth')]);
+      expect(recorded.lines.join('\n')).not.toContain('hunter2-secret');
+    });
+
     it.each([
       [{ url: 'https://ardelon.example/help' }, true],
       [{ url: 'http://example.org/a?b=c' }, true],

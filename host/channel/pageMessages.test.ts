@@ -2,6 +2,7 @@ import { Ajv } from 'ajv';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageToHostChannel } from '../../typings/messages';
 import type { MessageContext, ShellWindow } from '../shell/DesktopShell';
+import { markLogged } from '../utils/loggedError';
 import { checkedHandler } from './pageMessages';
 import { payloadProblem } from './payloadCheck';
 
@@ -56,6 +57,15 @@ describe('page message check', () => {
     const notice = run('CloseAppRequest', null, fails);
     expect(await notice.answer).toBeNull();
     expect(notice.errors).toEqual(['[CloseAppRequest] disk full']);
+  });
+
+  it('answers a failure its service has logged already without logging it again', async () => {
+    const fails = vi.fn(() => {
+      throw markLogged(new Error('no autostart folder'));
+    });
+    const { answer, errors } = run('LaunchAtLoginStatusRequest', null, fails);
+    expect(await answer).toEqual({ success: false, message: 'no autostart folder' });
+    expect(errors).toEqual([]);
   });
 
   it('never quotes the payload or its keys in the log', async () => {

@@ -8,6 +8,7 @@ import { responseMessage } from '../../typings/replyEnvelope';
 import type { Logger } from '../services/logger';
 import type { HostChannel, MessageContext, MessageHandler } from '../shell/DesktopShell';
 import { errorText } from '../utils/errorText';
+import { isLogged } from '../utils/loggedError';
 import type { HandlerRegistrar, TypedHandler } from './handlerContext';
 import { payloadProblem } from './payloadCheck';
 
@@ -35,7 +36,8 @@ export function checkedHandler<C extends PageToHostChannel>(
     try {
       return await handler((wire === null ? undefined : wire) as PayloadOf<C>, context);
     } catch (error) {
-      logger.error(`[${channel}] ${errorText(error)}`);
+      // A service that logs its own failures has written this one already.
+      if (!isLogged(error)) logger.error(`[${channel}] ${errorText(error)}`);
       return fail(errorText(error));
     }
   };

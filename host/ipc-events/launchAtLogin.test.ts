@@ -50,7 +50,10 @@ describe('launch-at-login requests', () => {
       success: false,
       message: 'no autostart folder',
     });
-    expect(run.calls).toContain('log [EnableLaunchAtLoginRequest] no autostart folder');
+    // Logged once, by the facility's own service.
+    expect(run.calls.filter((call) => call.startsWith('log '))).toEqual([
+      'log [AutoStart] no autostart folder',
+    ]);
   });
 
   it.each([[{ minimize: 'yes' }], [{}], [undefined]])('registers nothing for %j', async (payload) => {

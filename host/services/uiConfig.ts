@@ -42,6 +42,7 @@ import { readConfigText } from '../utils/configText';
 import type { IniDocument, IniSection, IniValue } from '../utils/ini';
 import type { Logger } from './logger';
 import { errorText } from '../utils/errorText';
+import { markLogged } from '../utils/loggedError';
 
 /** davuv.conf holds the RPC credentials: only its owner may read it. */
 export const CONFIG_FILE_MODE = 0o600;
@@ -210,7 +211,7 @@ export class UiConfig {
       return this.createNew();
     } catch (error) {
       logger.error(`[UiConfig] ${errorText(error)}`);
-      throw error;
+      throw markLogged(error);
     }
   }
 

@@ -264,7 +264,11 @@ describe('saving the settings', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(types()).toContain('settings/updateSettingsFailure');
       expect(store.getState().settings.isUpdating).toBe(false);
-      expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', NODE_NOT_STARTED);
+      expect(rt.showNotification).toHaveBeenCalledWith(
+        't(alerts.errorOccurred)',
+        't(alerts.nodeNotStartedAgain)',
+      );
+      expect(rt.logger.logError).toHaveBeenCalledWith(NODE_NOT_STARTED, undefined);
       expect(types()).not.toContain('wallet/fetchWalletMapRequest');
     } finally {
       vi.useRealTimers();

@@ -70,6 +70,8 @@ import { readStoredSettings, saveAppConfig } from './settingsStorage';
 import type { ChangePassphrasePayload } from '../core/store/settingsEvents';
 
 export const NODE_NOT_STARTED = 'The node did not start again';
+/** The text the user reads of `NODE_NOT_STARTED`; the log keeps the English. */
+export const NODE_NOT_STARTED_KEY = 'alerts.nodeNotStartedAgain';
 
 const translate = (key: string, params?: Record<string, unknown>) => runtime().translate(key, params);
 
@@ -217,7 +219,9 @@ export function* handleUpdateSettings(action: PayloadAction<SettingsUpdate>) {
     const message = getErrorMessage(error);
     yield put(updateSettingsFailure(message));
     logError(message);
-    showError(translateErrorMessage(message));
+    showError(
+      message === NODE_NOT_STARTED ? translate(NODE_NOT_STARTED_KEY) : translateErrorMessage(message),
+    );
   }
 }
 

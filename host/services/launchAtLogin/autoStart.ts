@@ -1,6 +1,7 @@
 /** Launch at login: whether the application is registered, and registering or unregistering it. */
 import type { LaunchAtLoginData } from '../../../typings/launchAtLogin';
 import { errorText } from '../../utils/errorText';
+import { markLogged } from '../../utils/loggedError';
 import type { LaunchAtLoginFacility } from './facilities';
 
 export class AutoStart {
@@ -14,7 +15,7 @@ export class AutoStart {
       return { enabled: await this.facility.isRegistered() };
     } catch (error) {
       this.log.error(`[AutoStart] ${errorText(error)}`);
-      throw error;
+      throw markLogged(error);
     }
   }
 
@@ -27,7 +28,7 @@ export class AutoStart {
       return { enabled };
     } catch (error) {
       this.log.error(`[AutoStart] ${errorText(error)}`);
-      throw error;
+      throw markLogged(error);
     }
   }
 }

@@ -1,9 +1,11 @@
 /** Update control and the listeners of the host's update events. */
 import { runtime } from '../runtime/pageRuntime';
+import { isAppClosing } from '../store/appSlice';
 import {
   closePostUpdate,
   closeUpdateApp,
   closeUpdateAvailable,
+  restartModal,
   setUpdateOffer,
   showUpdateAvailableBadge,
   startUpdateApp,
@@ -13,7 +15,8 @@ import {
 } from '../store/popoverSlice';
 import type { UpdateOffer } from '../../../typings/update';
 import { bridgeDeps, isDesktopHost } from './channel';
-import { logError } from './logging';
+import { logError, logInfo } from './logging';
+import { registerStopNodeAndQueueListener, startStoppedNode, stopNodeBeforeQuit } from './nodeControl';
 
 export const UPDATE_MODAL_CLOSE_DELAY_MS = 1000;
 
@@ -46,6 +49,30 @@ function validOffer(offer: unknown): UpdateOffer | undefined {
   return { version, size, ...(typeof releaseDate === 'string' ? { releaseDate } : {}) };
 }
 
+/** Set from the page's node stop for an install until the host quits or refuses the install. */
+let installAsked = false;
+
+/** Stops the node and asks the host to install the downloaded update and quit. */
+export async function installUpdate(): Promise<void> {
+  if (!isDesktopHost()) return;
+  logInfo('Update trigger node shutdown...');
+  installAsked = true;
+  await stopNodeBeforeQuit('restartNow');
+  runtime().host.notify('InstallUpdateRequest', undefined);
+}
+
+/**
+ * The host refused the install after the node had stopped: the wallet is not quitting after all,
+ * so the closing screen goes, the close protocol listens again and the node starts once more
+ * (the restart form shows until it answers). The update failure then shows over the wallet.
+ */
+function resumeAfterRefusedInstall(): void {
+  installAsked = false;
+  dispatch(isAppClosing({ isAppClosing: false }));
+  registerStopNodeAndQueueListener();
+  if (startStoppedNode()) dispatch(restartModal());
+}
+
 export function initUpdateListeners(): void {
   const { host } = runtime();
   host.on('UpdateAvailableEvent', (offer) => {
@@ -62,6 +89,7 @@ export function initUpdateListeners(): void {
   });
   host.on('UpdateFailedEvent', (failure) => {
     logError(failure, 'Update failed');
+    if (installAsked) resumeAfterRefusedInstall();
     openUpdateModal();
     dispatch(updateError(runtime().translate('general.updateFailed')));
   });

@@ -1111,6 +1111,7 @@ export const englishTexts = {
     notEnoughDiskSpace: 'You do not have enough disk space to download and apply the snapshot.',
     deleteSnapshotOnRestart: 'Delete snapshot and restart',
     exitWallet: 'Exit Wallet',
+    nodeNotStartedAgain: 'The node did not start again',
   },
   general: {
     davuvApp: 'Davuv Wallet',
@@ -1127,5 +1128,6 @@ export const englishTexts = {
     availableVersion: 'Available version',
     updateReason: 'This version of Davuv Wallet is no longer supported. Please update to continue.',
     downloadSize: 'Download size',
+    releaseDate: 'Release date',
   },
 } satisfies TranslationTable;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import dayjs from 'dayjs';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { configurePageRuntime, resetPageRuntime } from '../../../core/runtime/pageRuntime';
 import { FakeHostChannel } from '../../../core/bridge/testkit/fakeHostChannel';
 import { renderWithStore } from '../../../app/testkit/renderWithStore';
@@ -18,6 +19,9 @@ import {
   MasternodeWarningModal,
 } from '../../../chain/masternodes/modals/masternodeModals';
 import { UpdateModal, formatPercent } from './updateModals';
+import { readableSize, releaseDateText } from '../offerTexts';
+import { initUpdateListeners } from '../../../core/bridge/updates';
+import { registerStopNodeAndQueueListener } from '../../../core/bridge/nodeControl';
 import { EncryptWalletModal, WalletPassphraseModal } from '../../security/modals/securityModals';
 
 afterEach(cleanup);
@@ -217,13 +221,55 @@ describe('global modals', () => {
     }
   });
 
-  it('the update offer names the current and offered version and the download size', () => {
+  it('an install the host refuses after the node stopped takes the closing screen down and starts the node again', async () => {
+    const channel = new FakeHostChannel();
+    try {
+      const { store } = renderWithStore(<UpdateModal />, {
+        state: { popover: { isUpdateModalOpen: true, postUpdateFlag: true }, app: { isRunning: true } },
+      });
+      configurePageRuntime({
+        host: channel,
+        dispatch: store.dispatch,
+        getState: store.getState,
+        translate: (key: string) => (key === 'general.updateFailed' ? 'Update failed' : key),
+      });
+      registerStopNodeAndQueueListener();
+      initUpdateListeners();
+      fireEvent.click(screen.getByRole('button', { name: 'Restart now' }));
+      await waitFor(() => expect(channel.messages('InstallUpdateRequest')).toHaveLength(1));
+      expect(store.getState().app.isAppClosing).toBe(true);
+      // The close protocol's listener went with the shutdown.
+      expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(0);
+      expect(channel.messages('NodeStartRequest')).toHaveLength(0);
+
+      act(() => channel.emit('UpdateFailedEvent', { message: 'No checked update to install' }));
+      const { app, popover } = store.getState();
+      expect(app.isAppClosing).toBe(false);
+      expect(popover).toMatchObject({
+        isUpdateModalOpen: true,
+        isUpdateError: 'Update failed',
+        isRestart: true,
+      });
+      expect(channel.messages('NodeStartRequest')).toHaveLength(1);
+      expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(1);
+      expect(screen.getByTestId('update-modal')).toHaveTextContent('Update failed');
+      expect(buttons('update-modal')).toEqual(['Close', 'Download']);
+
+      // A later failure (a download, say) is only shown: no second start.
+      act(() => channel.emit('UpdateFailedEvent', { message: 'feed down' }));
+      expect(channel.messages('NodeStartRequest')).toHaveLength(1);
+    } finally {
+      resetPageRuntime();
+    }
+  });
+
+  it('the update offer names the current and offered version, the download size and the date', () => {
     renderWithStore(<UpdateModal />, {
       state: {
         popover: {
           isUpdateModalOpen: true,
           showUpdateAvailable: true,
-          updateOffer: { version: '4.3.0', size: 52_449_999 },
+          updateOffer: { version: '4.3.0', size: 52_449_999, releaseDate: '2027-01-01T09:30:00.000Z' },
         },
       },
     });
@@ -231,6 +277,40 @@ describe('global modals', () => {
     expect(offer).toHaveTextContent('Current version4.2.4');
     expect(offer).toHaveTextContent('Available version4.3.0');
     expect(offer).toHaveTextContent('Download size52.4 MB');
+    expect(offer).toHaveTextContent('Release dateJanuary 1, 2027');
+  });
+
+  it('the release date follows the interface language and is left out when unreadable', async () => {
+    await import('dayjs/locale/de');
+    dayjs.locale('de');
+    try {
+      expect(releaseDateText('2027-01-01')).toBe('1. Januar 2027');
+    } finally {
+      dayjs.locale('en');
+    }
+    renderWithStore(<UpdateModal />, {
+      state: {
+        popover: {
+          isUpdateModalOpen: true,
+          showUpdateAvailable: true,
+          updateOffer: { version: '4.3.0', size: 1, releaseDate: 'soon' },
+        },
+      },
+    });
+    expect(screen.getByTestId('update-offer')).not.toHaveTextContent('Release date');
+  });
+
+  it.each([
+    [0, '0 B'],
+    [999, '999 B'],
+    [1000, '1.0 kB'],
+    [999_949, '999.9 kB'],
+    [999_950, '1.0 MB'],
+    [52_449_999, '52.4 MB'],
+    [1_250_000_000, '1.3 GB'],
+    [4_000_000_000_000_000, '4,000.0 TB'],
+  ])('a download of %d bytes reads %s', (bytes, text) => {
+    expect(readableSize(bytes)).toBe(text);
   });
 
   it.each([

@@ -3,12 +3,8 @@ import BigNumber from 'bignumber.js';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Progress } from 'reactstrap';
 import { useLocale, useTranslate } from '../../../ui/i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
-import { runtime } from '../../../core/runtime/pageRuntime';
-import { isDesktopHost } from '../../../core/bridge/channel';
-import { logInfo } from '../../../core/bridge/logging';
 import { openExternalUrl } from '../../../core/bridge/externalUrl';
-import { stopNodeBeforeQuit } from '../../../core/bridge/nodeControl';
-import { closeUpdateModalThen, startDownloadUpdate } from '../../../core/bridge/updates';
+import { closeUpdateModalThen, installUpdate, startDownloadUpdate } from '../../../core/bridge/updates';
 import { backupWalletDat } from '../../../core/bridge/walletRequests';
 import { getSiteUrl } from '../../../core/constants/urls';
 import { APP_VERSION } from '../../../../typings/app';
@@ -23,16 +19,12 @@ import {
   showUpdateAvailable,
 } from '../../../core/store/popoverSlice';
 import { PromptModal } from '../../../ui/widgets/PromptModal';
+import { readableSize, releaseDateText } from '../offerTexts';
 
 /** A percent with exactly two decimals ("12.35 %"); 0 when absent or unreadable. */
 export function formatPercent(percent: unknown): string {
   const value = new BigNumber(typeof percent === 'number' || typeof percent === 'string' ? percent : 0);
   return `${(value.isFinite() ? value : new BigNumber(0)).toFixed(2)} %`;
-}
-
-/** A download size in bytes as megabytes with one decimal ("52.4 MB"). */
-export function megabytes(bytes: number): string {
-  return `${new BigNumber(bytes).div(1_000_000).toFixed(1, BigNumber.ROUND_HALF_UP)} MB`;
 }
 
 type UpdateView = 'error' | 'available' | 'postUpdate' | 'progress' | 'backup' | 'none';
@@ -60,13 +52,10 @@ export function UpdateModal() {
   const view = chooseUpdateView(popover);
   const later = (close: () => { type: string }) => closeUpdateModalThen(() => dispatch(close()));
   const restartNow = async () => {
-    if (isDesktopHost()) {
-      logInfo('Update trigger node shutdown...');
-      await stopNodeBeforeQuit('restartNow');
-      runtime().host.notify('InstallUpdateRequest', undefined);
-    }
+    await installUpdate();
     later(closePostUpdate);
   };
+  const released = releaseDateText(popover.updateOffer?.releaseDate);
   let body = null;
   if (view === 'error') {
     body = (
@@ -108,8 +97,14 @@ export function UpdateModal() {
               </div>
               <div>
                 <dt>{t('update.downloadSize')}</dt>
-                <dd>{megabytes(popover.updateOffer.size)}</dd>
+                <dd>{readableSize(popover.updateOffer.size)}</dd>
               </div>
+              {released ? (
+                <div>
+                  <dt>{t('update.releaseDate')}</dt>
+                  <dd>{released}</dd>
+                </div>
+              ) : null}
             </dl>
           ) : null}
         </ModalBody>

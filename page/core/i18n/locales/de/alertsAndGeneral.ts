@@ -133,6 +133,7 @@ export const alerts = {
     'Sie haben nicht genügend Speicherplatz, um den Snapshot herunterzuladen und anzuwenden.',
   deleteSnapshotOnRestart: 'Snapshot löschen und neu starten',
   exitWallet: 'Wallet verlassen',
+  nodeNotStartedAgain: 'Der Node wurde nicht wieder gestartet',
 };
 
 export const general = {
@@ -152,4 +153,5 @@ export const update = {
   updateReason:
     'Diese Version von Davuv Wallet wird nicht mehr unterstützt. Bitte aktualisieren Sie, um fortzufahren.',
   downloadSize: 'Downloadgröße',
+  releaseDate: 'Veröffentlicht am',
 };

@@ -133,6 +133,7 @@ export const alerts = {
   notEnoughDiskSpace: 'Vous n’avez pas assez d’espace disque pour télécharger et appliquer le snapshot.',
   deleteSnapshotOnRestart: 'Supprimer le snapshot et redémarrer',
   exitWallet: 'Quitter le portefeuille',
+  nodeNotStartedAgain: 'Le nœud n’a pas redémarré',
 };
 
 export const general = {
@@ -152,4 +153,5 @@ export const update = {
   updateReason:
     'Cette version de Davuv Wallet n’est plus prise en charge. Veuillez la mettre à jour pour continuer.',
   downloadSize: 'Taille du téléchargement',
+  releaseDate: 'Date de publication',
 };

@@ -128,6 +128,7 @@ export const alerts = {
   notEnoughDiskSpace: 'U hebt niet genoeg schijfruimte om de snapshot te downloaden en toe te passen.',
   deleteSnapshotOnRestart: 'Snapshot verwijderen en herstarten',
   exitWallet: 'Wallet verlaten',
+  nodeNotStartedAgain: 'De node is niet opnieuw gestart',
 };
 
 export const general = {
@@ -146,4 +147,5 @@ export const update = {
   availableVersion: 'Beschikbare versie',
   updateReason: 'Deze versie van Davuv Wallet wordt niet meer ondersteund. Werk bij om verder te gaan.',
   downloadSize: 'Downloadgrootte',
+  releaseDate: 'Releasedatum',
 };

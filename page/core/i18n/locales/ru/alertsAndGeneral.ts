@@ -126,6 +126,7 @@ export const alerts = {
   notEnoughDiskSpace: 'Недостаточно места на диске, чтобы загрузить и применить снимок.',
   deleteSnapshotOnRestart: 'Удалить снимок и перезапустить',
   exitWallet: 'Выйти из кошелька',
+  nodeNotStartedAgain: 'Узел не запустился снова',
 };
 
 export const general = {
@@ -144,4 +145,5 @@ export const update = {
   availableVersion: 'Доступная версия',
   updateReason: 'Эта версия Davuv Wallet больше не поддерживается. Обновите приложение, чтобы продолжить.',
   downloadSize: 'Размер загрузки',
+  releaseDate: 'Дата выпуска',
 };

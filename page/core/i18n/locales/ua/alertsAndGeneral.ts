@@ -126,6 +126,7 @@ export const alerts = {
   notEnoughDiskSpace: 'Недостатньо місця на диску, щоб завантажити й застосувати знімок.',
   deleteSnapshotOnRestart: 'Видалити знімок і перезапустити',
   exitWallet: 'Вийти з гаманця',
+  nodeNotStartedAgain: 'Вузол не запустився знову',
 };
 
 export const general = {
@@ -144,4 +145,5 @@ export const update = {
   availableVersion: 'Доступна версія',
   updateReason: 'Ця версія Davuv Wallet більше не підтримується. Оновіть застосунок, щоб продовжити.',
   downloadSize: 'Розмір завантаження',
+  releaseDate: 'Дата випуску',
 };

@@ -118,6 +118,7 @@ export const alerts = {
   notEnoughDiskSpace: '磁盘空间不足，无法下载并应用快照。',
   deleteSnapshotOnRestart: '删除快照并重启',
   exitWallet: '退出钱包',
+  nodeNotStartedAgain: '节点未能重新启动',
 };
 
 export const general = {
@@ -135,4 +136,5 @@ export const update = {
   availableVersion: '可用版本',
   updateReason: '此版本的 Davuv Wallet 已不再受支持。请更新后继续使用。',
   downloadSize: '下载大小',
+  releaseDate: '发布日期',
 };

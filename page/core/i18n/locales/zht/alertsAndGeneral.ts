@@ -119,6 +119,7 @@ export const alerts = {
   notEnoughDiskSpace: '磁碟空間不足，無法下載並套用快照。',
   deleteSnapshotOnRestart: '刪除快照並重新啟動',
   exitWallet: '退出錢包',
+  nodeNotStartedAgain: '節點未能重新啟動',
 };
 
 export const general = {
@@ -136,4 +137,5 @@ export const update = {
   availableVersion: '可用版本',
   updateReason: '此版本的 Davuv Wallet 已不再受支援。請更新後繼續使用。',
   downloadSize: '下載大小',
+  releaseDate: '發佈日期',
 };
