@@ -105,9 +105,16 @@ async function crashOn(method: string, name: string, act: (page: Page) => Promis
   await act(host.page);
   await waitFor('the node to die', () => !isRunning(pid), 30000);
   await host.page.waitForSelector(DISCONNECTED, { visible: true, timeout: 30000 });
-  expect(await host.page.$eval(DISCONNECTED, (node) => node.textContent?.trim())).toBe(
+  expect(await host.page.$eval(`${DISCONNECTED} h2`, (node) => node.textContent?.trim())).toBe(
     'Node is disconnected',
   );
+  // The notice says why (the exit the host saw) and offers a way on.
+  expect(
+    await host.page.$eval(`${DISCONNECTED} [data-testid="node-failure"]`, (node) => node.textContent),
+  ).toMatch(/code: \d+/);
+  for (const action of ['node-restart', 'node-quit']) {
+    expect(await host.page.$(`${DISCONNECTED} [data-testid="${action}"]`)).not.toBeNull();
+  }
   // Under the notice nothing keeps spinning as if the call could still end.
   await new Promise((done) => setTimeout(done, 1000));
   await shot(host.page, `${name}-disconnected`);

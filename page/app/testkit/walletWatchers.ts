@@ -5,6 +5,7 @@ import { receiveWatcher } from '../../wallet/receive/receiveTasks';
 import { walletSecurityWatcher } from '../../wallet/security/securityTasks';
 import { sendWatcher } from '../../wallet/send/sendTasks';
 import { setupWatcher } from '../../wallet/setup/setupTasks';
+import { updateWatcher } from '../../wallet/update/updateTasks';
 
 export function* walletWatcher() {
   yield all([
@@ -13,5 +14,6 @@ export function* walletWatcher() {
     fork(sendWatcher),
     fork(setupWatcher),
     fork(walletSecurityWatcher),
+    fork(updateWatcher),
   ]);
 }

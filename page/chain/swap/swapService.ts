@@ -55,8 +55,7 @@ export async function handleFetchSwapPoolPairList(): Promise<SwapPoolPair[]> {
     client.listPoolPairs(start, including, limit),
   );
   return Promise.all(
-    pools.map(async ({ hash, ...fields }) => {
-      const pool = fields as unknown as NodePoolPair;
+    pools.map(async ({ hash, ...pool }) => {
       const tokenA = await symbolOf(client, pool.idTokenA);
       const tokenB = await symbolOf(client, pool.idTokenB);
       const share = shares.find((row) => String(row.poolID) === String(hash));

@@ -38,6 +38,3 @@ export function translateExamples(key = 'containers.console.consolePage.example'
   const list = Array.isArray(own) ? own : lookupValue(englishTexts, key);
   return Array.isArray(list) ? list.map((entry) => ({ ...entry })) : [];
 }
-
-/** The lookup under the name the screens use: `I18n.t(key, values)`. */
-export const I18n = { t: translate } as const;

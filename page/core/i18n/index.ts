@@ -8,7 +8,7 @@ export {
 export { toLanguageCode } from './languageCode';
 export { mergeWithEnglish } from './mergeWithEnglish';
 export { fillPlaceholders, type PlaceholderValues } from './placeholders';
-export { I18n, bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';
+export { bindI18nStore, translate, translateExamples, type I18nStore } from './i18nBinding';
 export {
   initI18n,
   chooseLanguageText,

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageKey } from '../constants/storageKeys';
 import { PersistentStore } from '../storage/persistentStore';
 import { formatUnixTime } from '../utils/dates';
-import { I18n, bindI18nStore, translate, translateExamples } from './i18nBinding';
+import { bindI18nStore, translate, translateExamples } from './i18nBinding';
 import { i18nReducer } from './i18nSlice';
 import {
   initI18n,
@@ -163,7 +163,7 @@ describe('initI18n chooses the language', () => {
 describe('the lookup', () => {
   it('answers in English before any set-up', () => {
     expect(translate('containers.settings.title')).toBe('Settings');
-    expect(I18n.t('components.syncStatus.blockInfo', { latestSyncedBlock: 10, latestBlock: 20 })).toBe(
+    expect(translate('components.syncStatus.blockInfo', { latestSyncedBlock: 10, latestBlock: 20 })).toBe(
       'Block 10 of 20',
     );
   });

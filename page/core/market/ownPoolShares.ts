@@ -104,12 +104,7 @@ export async function handleFetchPoolshares(): Promise<PoolShareRow[]> {
   if (shares.length === 0) return [];
   const rows = await Promise.all(
     shares.map(async (share) => {
-      const entry = share as unknown as {
-        poolID: string;
-        owner: string;
-        amount: number;
-        totalLiquidity: number;
-      };
+      const entry = share;
       const publicPair = publicPairs.find((pair) => String(pair.id) === String(entry.poolID));
       const pool = await fetchNodePoolPair(String(entry.poolID));
       const computed = {
@@ -120,7 +115,7 @@ export async function handleFetchPoolshares(): Promise<PoolShareRow[]> {
         totalLiquidityInUSDT: usdFigure(publicPair?.totalLiquidity?.usd),
         apr: aprPercent(publicPair?.apr?.total),
       };
-      return { ...computed, ...pool, ...share } as unknown as PoolShareRow;
+      return { ...computed, ...pool, ...share } as PoolShareRow;
     }),
   );
   return mergePoolShares(rows);

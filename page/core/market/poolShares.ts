@@ -76,7 +76,7 @@ export async function getMyPoolShares(
   const client = new RpcClient();
   const shares = (await fetchAllPagesByPoolKey(0, LIST_POOL_SHARES_LIMIT, (start, includingStart, limit) =>
     client.listPoolShares(start, includingStart, limit),
-  )) as unknown as PoolShare[];
+  )) satisfies PoolShare[];
   if (shares.length === 0) return [];
   const infos = await Promise.all(shares.map((share) => fetchAddressInfo(share.owner)));
   return shares

@@ -20,6 +20,8 @@ import type {
   WalletTxn,
   NodeAccountEntry,
   NodeUnspentOutput,
+  NodePoolPair,
+  NodePoolShare,
 } from './records';
 import { formatUnixTime } from '../utils/dates';
 import { summarizeOutputsByAddress } from '../utils/outputs';
@@ -582,7 +584,7 @@ export class RpcClient {
     start: number,
     includingStart: boolean,
     limit: number,
-  ): Promise<Record<string, Record<string, unknown>>> {
+  ): Promise<Record<string, NodePoolPair>> {
     return this.readAtBest('listPoolPairs', [start, includingStart, limit], () =>
       this.sendForResult(M.LIST_POOL_PAIRS, [{ start, including_start: includingStart, limit }]),
     );
@@ -592,7 +594,7 @@ export class RpcClient {
     start: number,
     includingStart: boolean,
     limit: number,
-  ): Promise<Record<string, Record<string, unknown>>> {
+  ): Promise<Record<string, NodePoolShare>> {
     return this.readAtBest('listPoolShares', [start, includingStart, limit], () =>
       this.sendForResult(M.LIST_POOL_SHARES, [{ start, including_start: includingStart, limit }, true, true]),
     );

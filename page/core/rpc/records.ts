@@ -98,3 +98,11 @@ export interface NodeUnspentOutput {
   amount: number;
   [field: string]: unknown;
 }
+
+/** One share of listpoolshares (fields read here). */
+export interface NodePoolShare {
+  poolID?: string | number;
+  owner: string;
+  amount: number | string;
+  [field: string]: unknown;
+}

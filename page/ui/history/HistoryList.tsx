@@ -60,8 +60,8 @@ function saveFile(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** Characters of a transaction id in the table: both ends fit beside the copy button at 800 px. */
-const TXID_SHOWN = 18;
+/** Characters of a transaction id in the table: with its copy button it fits at 800 px in German. */
+const TXID_SHOWN = 13;
 
 /** The account history of the wallet's own addresses, ten entries a page, and its CSV export. */
 export function HistoryList(props: HistoryListProps) {
@@ -69,11 +69,9 @@ export function HistoryList(props: HistoryListProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const blockCount = useAppSelector((state) => state.blockchain.blockCount);
-  const tokens = useAppSelector((state) => state.wallet.tokens) as unknown as ReadonlyArray<{
-    symbolKey?: string;
-    symbol?: string;
-    displayName?: string;
-  }>;
+  const tokens: ReadonlyArray<{ symbolKey?: string; symbol?: string; displayName?: string }> = useAppSelector(
+    (state) => state.wallet.tokens,
+  );
   const [page, setPage] = useState(1);
   const [includeRewards, setIncludeRewards] = useState(false);
   const sources = useRef<CancelToken[]>([]);

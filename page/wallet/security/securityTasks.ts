@@ -1,9 +1,7 @@
-// Encryption, unlock, lock and the auto-lock timer; backups before an update or a wallet restart;
-// setting the wallet file aside and restarting the node without it; the recent-file check. The
-// node does the cryptography: the page sends the passphrase once and keeps only flags.
+// Encryption, unlock, lock and the auto-lock timer, and the encryption check after each node
+// start. The node does the cryptography: the page sends the passphrase once and keeps only flags.
 import {
   lockWalletStart,
-  setIsWalletCreatedRequest,
   setLockedUntil,
   setWalletEncryptedRequest,
   unlockWalletSuccess,
@@ -15,36 +13,24 @@ import { RpcClient } from '../../core/rpc/RpcClient';
 import { getErrorMessage, translateErrorMessage } from '../../core/utils/errors';
 import { LockTimeout } from '../../core/constants/app';
 import { history } from '../../ui/router/history';
-import { requestWalletBackup, replaceWalletDat } from '../../core/bridge/walletRequests';
-import { restartApp, shutdownNode, stopNode } from '../../core/bridge/nodeControl';
 import type { RootState } from '../../core/store/rootState';
 import {
   enableAutoLockStart,
-  restoreWalletViaBackupFailure,
   setWalletEncrypted,
   unlockWalletFailure,
   walletActions,
   type UnlockWalletStart,
 } from '../../core/store/walletSlice';
 import {
-  closeBackupWalletWarningModal,
   closeEncryptWalletModal,
-  closeResetWalletDatModal,
   closeWalletPassphraseModal,
   encryptWalletFailure,
   encryptWalletSuccess,
   openEncryptWalletModal,
   openPostEncryptBackupModal,
-  openRestoreWalletModal,
-  openWalletRestartModal,
   popoverActions,
-  restartModal,
-  setIsQueueResetRoute,
-  setIsWalletReplace,
-  showUpdateAvailable,
   type EncryptWalletStart,
 } from '../../core/store/popoverSlice';
-import { checkRestoreIfExisting } from '../../core/walletData/walletFiles';
 import { startChunkedTimer, type ChunkedTimer } from './rules/chunkedTimer';
 import { isAllowedUnlockDuration } from './rules/unlockDurations';
 import { maskSecrets } from '../../core/utils/maskSecrets';
@@ -52,7 +38,6 @@ import { readEncryptionState } from './lockState';
 
 export const POST_ENCRYPT_BACKUP_DELAY_MS = 1000;
 export const UNLOCK_DURATION_REFUSED = 'This unlock duration is not available.';
-export const NODE_DID_NOT_STOP = 'The node did not stop, so the wallet file was left in place.';
 
 export async function handleEncryptWallet(passphrase: string): Promise<unknown> {
   return new RpcClient().encryptWallet(passphrase);
@@ -170,90 +155,6 @@ export function setAutoLock(action: PayloadAction<number>) {
   }
 }
 
-/** The update is offered again only once the node has written the backup. */
-export function* backupBeforeUpdateWorker() {
-  const ok: boolean = yield call(requestWalletBackup);
-  if (ok) yield put(showUpdateAvailable());
-}
-
-/** The restart replaces the wallet file: it is offered only after a backup the node wrote. */
-export function* backupBeforeRestartWorker() {
-  const ok: boolean = yield call(requestWalletBackup);
-  if (!ok) return;
-  yield put(closeBackupWalletWarningModal());
-  yield put(openWalletRestartModal());
-}
-
-/**
- * The node is stopped and the wallet file set aside only once the host reports the node's
- * process gone; the node is started again in any case. Whether the file was set aside is returned:
- * only then does the page go on as with a new wallet.
- */
-export function* replaceWalletAndRestart() {
-  yield put(restartModal());
-  yield call(shutdownNode);
-  let stopped = false;
-  try {
-    const reply: { success?: boolean } = yield call(stopNode);
-    stopped = reply?.success === true;
-  } catch (error) {
-    logError(getErrorMessage(error), 'replaceWalletAndRestart');
-  }
-  let replaced = false;
-  if (stopped) {
-    const failure: string | undefined = yield call(setWalletFileAside);
-    replaced = failure === undefined;
-    if (failure !== undefined)
-      notifyError(runtime().translate('alerts.walletResetFailed', { text: failure }));
-  } else notifyError(NODE_DID_NOT_STOP);
-  // The node starts again in any case: with a new wallet only when the old file was set aside.
-  try {
-    restartApp();
-  } catch (error) {
-    logError(getErrorMessage(error), 'replaceWalletAndRestart');
-  }
-  yield put(setIsQueueResetRoute(true));
-  return replaced;
-}
-
-/** The host sets the wallet file aside; the failure's text (maybe empty), or undefined once done. */
-async function setWalletFileAside(): Promise<string | undefined> {
-  try {
-    const reply = await replaceWalletDat();
-    if (reply?.success === true) return undefined;
-    const message = reply && reply.success === false ? reply.message : '';
-    logError(message, 'replaceWalletDat');
-    return message ?? '';
-  } catch (error) {
-    logError(getErrorMessage(error), 'replaceWalletDat');
-    return getErrorMessage(error);
-  }
-}
-
-export function* restartWalletWorker() {
-  const replaced: boolean = yield call(replaceWalletAndRestart);
-  if (replaced) yield put(setIsWalletReplace(true));
-}
-
-export function* resetWalletDatWorker() {
-  const replaced: boolean = yield call(replaceWalletAndRestart);
-  if (replaced) yield put(setIsWalletCreatedRequest(false));
-  yield put(closeResetWalletDatModal());
-  if (replaced) yield put(walletActions.fetchWalletTokenTransactionsListResetRequest());
-}
-
-export function* startRestoreWalletChecks(action: PayloadAction<string>) {
-  try {
-    const reply: { success?: boolean; message?: string } = yield call(checkRestoreIfExisting, action.payload);
-    if (reply?.success) yield put(openRestoreWalletModal({ isOpen: true, filePath: action.payload }));
-    else yield put(restoreWalletViaBackupFailure(reply?.message ?? ''));
-  } catch (error) {
-    const text = getErrorMessage(error);
-    logError(text, 'startRestoreWalletChecks');
-    yield put(restoreWalletViaBackupFailure(text));
-  }
-}
-
 /**
  * Records whether the wallet is encrypted and how it is locked; offers encryption only for a
  * wallet that exists and is known not to be encrypted. A failed read changes nothing.
@@ -275,13 +176,8 @@ export function* startWalletEncryptionCheck(action: PayloadAction<boolean>) {
 
 export function* walletSecurityWatcher() {
   yield takeLatest(setWalletEncryptedRequest.type, startWalletEncryptionCheck);
-  yield takeLeading(popoverActions.backupLoadingStart.type, backupBeforeUpdateWorker);
-  yield takeLeading(popoverActions.backupWalletStart.type, backupBeforeRestartWorker);
   yield takeLeading(popoverActions.encryptWalletStart.type, encryptWalletWorker);
   yield takeLeading(walletActions.unlockWalletStart.type, unlockWallet);
   yield takeLatest(lockWalletStart.type, lockWalletWorker);
-  yield takeLeading(popoverActions.restartWalletStart.type, restartWalletWorker);
-  yield takeLeading(popoverActions.startResetWalletDatRequest.type, resetWalletDatWorker);
-  yield takeLeading(popoverActions.restoreWalletViaRecent.type, startRestoreWalletChecks);
   yield takeLatest(setLockedUntil.type, setAutoLock);
 }

@@ -7,7 +7,7 @@ import {
   fetchWalletMapSuccess,
   setIsWalletCreatedRequest,
 } from '../../core/store/walletEvents';
-import { call, delay, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { call, delay, fork, put, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { logError, logInfo } from '../../core/runtime/pageRuntime';
 import { getErrorMessage } from '../../core/utils/errors';
@@ -52,6 +52,7 @@ import {
 import { importWalletPrivKey, setWalletHdSeed } from '../../core/walletData/walletHistory';
 import { maskSecrets } from '../../core/utils/maskSecrets';
 import { backupToChosenFile, type BackupOutcome } from '../../core/walletData/walletBackup';
+import { walletFileWatcher } from './walletFileTasks';
 
 export const NOT_A_VALID_MNEMONIC = 'Not a valid mnemonic';
 export const RECENT_RESTORE_DELAY_MS = 2000;
@@ -247,6 +248,7 @@ export function* fetchWalletMap() {
 }
 
 export function* setupWatcher() {
+  yield fork(walletFileWatcher);
   yield takeLeading(walletActions.createWalletRequest.type, handleCreateWallet);
   yield takeLeading(walletActions.restoreWalletRequest.type, handleRestoreWallet);
   yield takeLatest(walletActions.checkRestartCriteriaRequestLoading.type, checkRestartCriteria);

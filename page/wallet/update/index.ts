@@ -2,12 +2,14 @@
 // re-index notice after a node update and the output refresh.
 import type { FeatureManifest } from '../../ui/registry/manifest';
 import { lazyModal, pick } from '../../ui/registry/lazyModal';
+import { updateWatcher } from './updateTasks';
 
 const updates = () => import('./modals/updateModals');
 const app = () => import('./modals/appModals');
 
 export const updateManifest: FeatureManifest = {
   name: 'wallet/update',
+  watcher: updateWatcher,
   modals: {
     UpdateModalGroup: lazyModal(
       pick(updates, 'UpdateModalGroup'),

@@ -75,6 +75,16 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     step += 1;
     return journey.shot(`${String(step).padStart(2, '0')}-${name}`);
   };
+  /** The screen as before, and again in the smallest window the wallet is drawn for. */
+  const shotBothSizes = async (name: string) => {
+    await shot(name);
+    await page.setViewport({ width: 800, height: 600 });
+    try {
+      await shot(`${name}-800x600`);
+    } finally {
+      await page.setViewport({ width: 1024, height: 768 });
+    }
+  };
   const backups: string[] = [];
   let requestAddress = '';
   let coinTx = '';
@@ -199,7 +209,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     backups.push(file);
     await noModal();
     expect((await walletInfo()).unlocked_until).toBe(0);
-    await shot('balances-locked');
+    await shotBothSizes('balances-locked');
   });
 
   it('unlocks, then makes a labelled receive address with its payment request', async () => {
@@ -227,7 +237,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(sheet.right - create.right).toBeLessThan(40);
     await page.click('[data-testid="create-address"]');
     await waitForText('[data-testid="payment-request-table"]', label);
-    await shot('receive-list');
+    await shotBothSizes('receive-list');
     requestAddress = await page.$$eval(
       '[data-testid="payment-request-row"]',
       (rows, wanted) => {
@@ -318,7 +328,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     expect(coinLines).toEqual([
       [t('containers.wallet.walletTxns.sent'), `${new BigNumber(coinFee).minus('12.5').toFixed(8)}\u00a0ARL`],
     ]);
-    await shot('transactions');
+    await shotBothSizes('transactions');
     // A page left scrolled down does not leave the next one scrolled: it opens at its top.
     await page.hover('[data-testid="history-table"]');
     await page.mouse.wheel({ deltaY: 3000 });
@@ -391,7 +401,7 @@ describe.each(languages)('the wallet journey (%s)', { timeout: 180000 }, (langua
     await waitFor(async () => ((await walletInfo()).unlocked_until ?? 0) > Date.now() / 1000, 'unlocked');
     await walletIcon('exit');
     await visible('.modal.show');
-    await shot('exit-wallet');
+    await shotBothSizes('exit-wallet');
     const file = path.join(journey.home, 'on-exit.dat');
     journey.dialogs.push(file);
     await pressButton(page, t('alerts.backupAndExit'), '.modal.show');

@@ -6,13 +6,19 @@ import { getNetworkType } from '../../../core/utils/network';
 import { fromNow } from '../../../core/utils/relativeTime';
 import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
 import { MoreVerticalIcon } from '../../../ui/icons/icons';
-import { CopyToClipboardButton, EllipsisText, NumberedPagination, QrCodeButton } from '../../../ui/widgets';
+import {
+  ConfirmModal,
+  CopyToClipboardButton,
+  EllipsisText,
+  NumberedPagination,
+  QrCodeButton,
+} from '../../../ui/widgets';
 import { addressExplorerUrl, bitcoinAddressExplorerUrl, RECEIVE_PAGE_SIZE } from '../receiveRules';
 import { pageRange, pageRows } from '../../../core/walletData/tokenList';
 import { removeReceiveTxnsRequest } from '../../../core/store/walletSlice';
 
 /** Characters of an address shown in the list: both ends, the middle in the tooltip. */
-const ADDRESS_SHOWN = 20;
+const ADDRESS_SHOWN = 16;
 
 interface ListedRequest {
   id?: string;
@@ -30,6 +36,8 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
     isSPV ? state.wallet.spvPaymentRequests : state.wallet.paymentRequests,
   ) as ListedRequest[] | undefined;
   const [page, setPage] = useState(1);
+  // Removing an address from the list is asked about first, as on its own page.
+  const [removing, setRemoving] = useState<string | undefined>();
   const requests = list ?? [];
 
   if (requests.length === 0) {
@@ -58,7 +66,6 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
             <th>{t('containers.wallet.paymentRequestList.address')}</th>
             <th>{t('containers.wallet.paymentRequestList.created')}</th>
             <th aria-hidden="true" />
-            <th aria-hidden="true" />
           </tr>
         </thead>
         <tbody>
@@ -76,12 +83,10 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
                     <EllipsisText text={request.address ?? ''} length={ADDRESS_SHOWN} />
                   </button>
                   <CopyToClipboardButton value={request.address ?? ''} />
+                  <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
                 </span>
               </td>
-              <td className="text-nowrap">{fromNow(request.time, language)}</td>
-              <td className="text-nowrap">
-                <QrCodeButton value={request.address ?? ''} uid={`qr-${page}-${index}`} />
-              </td>
+              <td className="request-created">{fromNow(request.time, language)}</td>
               <td className={isSPV ? 'invisible' : undefined} aria-hidden={isSPV || undefined}>
                 <UncontrolledDropdown>
                   <DropdownToggle
@@ -96,9 +101,7 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
                   <DropdownMenu end>
                     <DropdownItem
                       disabled={isSPV}
-                      onClick={() =>
-                        request.id !== undefined && dispatch(removeReceiveTxnsRequest(String(request.id)))
-                      }
+                      onClick={() => request.id !== undefined && setRemoving(String(request.id))}
                     >
                       {t('containers.wallet.paymentRequests.cancelRequest')}
                     </DropdownItem>
@@ -115,6 +118,21 @@ export function PaymentRequestList({ isSPV }: { isSPV: boolean }) {
         pagesCount={range.pages}
         handlePageClick={setPage}
       />
+      <ConfirmModal
+        isOpen={removing !== undefined}
+        testId="confirm-payment-request-remove"
+        heading={t('containers.wallet.paymentRequestPage.deleteQuestion')}
+        cancelLabel={t('containers.wallet.paymentRequestPage.cancel')}
+        confirmLabel={t('containers.wallet.paymentRequests.cancelRequest')}
+        destructive
+        onCancel={() => setRemoving(undefined)}
+        onConfirm={() => {
+          if (removing !== undefined) dispatch(removeReceiveTxnsRequest(removing));
+          setRemoving(undefined);
+        }}
+      >
+        <p className="mb-0">{t('containers.wallet.paymentRequestPage.deleteText')}</p>
+      </ConfirmModal>
     </Card>
   );
 }

@@ -46,6 +46,22 @@ describe('receive page', () => {
     expect(screen.getAllByText('2 hours ago')).toHaveLength(shown);
   });
 
+  it('removes an address from its menu only once the question is confirmed', async () => {
+    const { actions } = renderWithStore(<ReceivePage />, {
+      path: '/wallet/receive',
+      state: { wallet: { paymentRequests: requests(2) } },
+    });
+    const row = screen.getAllByTestId('payment-request-row')[1];
+    fireEvent.click(within(row).getByLabelText('Menu'));
+    fireEvent.click(within(row).getByText('Cancel request'));
+    expect(await screen.findByText('Delete this receive address?')).toBeInTheDocument();
+    expect(actions.map((a) => a.type)).not.toContain('wallet/removeReceiveTxnsRequest');
+    fireEvent.click(screen.getByTestId('confirm-payment-request-remove-confirm'));
+    expect(actions.filter((a) => a.type === 'wallet/removeReceiveTxnsRequest').map((a) => a.payload)).toEqual(
+      [requests(2)[1].id],
+    );
+  });
+
   it('shows the one row of the second page of eleven', () => {
     renderWithStore(<ReceivePage />, {
       path: '/wallet/receive',
@@ -69,7 +85,7 @@ describe('receive page', () => {
     // Shortened in the middle, the whole address in the tooltip, its copy button beside it.
     const address = requests(1)[0].address;
     const link = screen.getByTitle(address).closest('button') as HTMLElement;
-    expect(link).toHaveTextContent(`${address.slice(0, 9)}...${address.slice(-8)}`);
+    expect(link).toHaveTextContent(`${address.slice(0, 7)}...${address.slice(-6)}`);
     expect(
       within(link.parentElement as HTMLElement).getByRole('button', { name: 'Copy' }),
     ).toBeInTheDocument();
