@@ -1,9 +1,8 @@
 /**
- * Wires the bridge into the page-core runtime (the host port, log, notices, texts, links) and
+ * Wires the bridge into the page-core runtime (the host port, log, notices, links) and
  * registers the close-request listener. Runs once per page load.
  */
 import { configurePageRuntime } from '../core/runtime/pageRuntime';
-import { translate } from '../core/i18n/i18nBinding';
 import { openExternalUrl } from '../core/bridge/externalUrl';
 import { createWindowHostPort } from '../core/runtime/hostPort';
 import { bridgeLogger } from '../core/bridge/logging';
@@ -25,7 +24,6 @@ export function installHostBridge(): void {
     logger: bridgeLogger,
     showNotification,
     openExternalUrl,
-    translate: (key, params) => translate(key, params as Parameters<typeof translate>[1]),
   });
   registerStopNodeAndQueueListener();
   registerSnapshotOpener(openSnapshotModal);

@@ -14,6 +14,7 @@ import { closeErrorModal, restartModal } from '../core/store/popoverSlice';
 import { fetchWalletMapSuccess } from '../core/store/walletEvents';
 import { getErrorMessage } from '../core/utils/errors';
 import { fetchAllPagesByKey } from '../core/utils/pagers';
+import { translate } from '../core/i18n';
 
 export interface Outcome {
   success: boolean;
@@ -24,7 +25,7 @@ export const NO_NODE_CONFIG = 'The node configuration has not loaded; the networ
 export const WALLET_MAP_NOT_LOADED = 'The wallet map has not loaded yet';
 
 const notifyError = (message: string) =>
-  runtime().showNotification(runtime().translate('alerts.errorOccurred'), message);
+  runtime().showNotification(translate('alerts.errorOccurred'), message);
 
 /** The host's launch-at-login registration; false outside the shell and when the host fails. */
 export async function getLaunchAtLoginStatus(): Promise<boolean> {

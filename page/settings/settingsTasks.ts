@@ -68,12 +68,11 @@ import {
 } from './settingsSlice';
 import { readStoredSettings, saveAppConfig } from './settingsStorage';
 import type { ChangePassphrasePayload } from '../core/store/settingsEvents';
+import { translate } from '../core/i18n';
 
 export const NODE_NOT_STARTED = 'The node did not start again';
 /** The text the user reads of `NODE_NOT_STARTED`; the log keeps the English. */
 export const NODE_NOT_STARTED_KEY = 'alerts.nodeNotStartedAgain';
-
-const translate = (key: string, params?: Record<string, unknown>) => runtime().translate(key, params);
 
 const showError = (message: string) => runtime().showNotification(translate('alerts.errorOccurred'), message);
 

@@ -57,6 +57,7 @@ import {
   updateMasternodeStart,
 } from './masterNodesSlice';
 import type { CreatedMasterNodeData, MasternodeRecord, RestartWithOperator } from './masterNodesSlice';
+import { translate } from '../../core/i18n';
 
 const translatedError = (error: unknown): string => String(translateErrorMessage(getErrorMessage(error)));
 
@@ -112,11 +113,11 @@ export function* restartNodeWithMasterNodeWorker(action: PayloadAction<RestartWi
   try {
     const network: string = yield select((state: RootState) => state.app.activeNetwork);
     const operator = action.payload.operator;
-    if (!isDesktopHost()) throw new Error(runtime().translate('alerts.desktopShellRequiredError'));
+    if (!isDesktopHost()) throw new Error(translate('alerts.desktopShellRequiredError'));
     const info: AddressInfo = yield call(fetchAddressInfo, operator);
     if (!info?.ismine || info?.iswatchonly) {
       throw new Error(
-        runtime().translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }),
+        translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }),
       );
     }
     const copy: NodeConfig = yield call(selectRpcConfigCopy);
@@ -155,7 +156,7 @@ export function* updateMasternodeWorker() {
     yield put(openMasternodeUpdateRestartModal({ isOpen: false, masternode: null }));
     if (restartFormOpen) {
       yield put(closeErrorModal());
-      showNotification(runtime().translate('alerts.errorOccurred'), text);
+      showNotification(translate('alerts.errorOccurred'), text);
     }
     logError(text, 'updateMasternodeWorker');
   }
@@ -214,6 +215,6 @@ export function* masternodeWatcher() {
     policy: 'refuse',
     run: updateMasternodeWorker,
     failureText: translatedError,
-    onRefused: (text) => showNotification(runtime().translate('alerts.errorOccurred'), text),
+    onRefused: (text) => showNotification(translate('alerts.errorOccurred'), text),
   });
 }

@@ -70,7 +70,6 @@ describe('the snapshot modal driven by host events', () => {
     configurePageRuntime({
       getState: () => view.store.getState() as never,
       dispatch: (action) => view.store.dispatch(action as never),
-      translate: (key: string) => key,
       showNotification: (title: string, body: string) => notifications.push([title, body]),
       logger: { logInfo: vi.fn(), logError: vi.fn() },
     });

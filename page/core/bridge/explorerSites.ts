@@ -5,6 +5,7 @@
 import type { ExplorerAddresses } from '../../../typings/messages';
 import { logError, runtime } from '../runtime/pageRuntime';
 import { getErrorMessage } from '../utils/errors';
+import { translate } from '../i18n';
 
 export type ExplorerSites = ExplorerAddresses;
 
@@ -46,7 +47,7 @@ export function openExplorerPage(build: (sites: ExplorerSites) => string): void 
     (error: unknown) => {
       const message = getErrorMessage(error);
       logError(message, 'openExplorerPage');
-      runtime().showNotification(runtime().translate('alerts.errorOccurred'), message);
+      runtime().showNotification(translate('alerts.errorOccurred'), message);
     },
   );
 }

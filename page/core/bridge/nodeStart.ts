@@ -17,6 +17,7 @@ import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { bridgeDeps } from './channel';
 import type { BridgeDeps } from './channel';
 import { logError, logInfo } from './logging';
+import { translate } from '../i18n';
 
 export const START_WAIT_INTERVAL_MS = 5000;
 export const START_WAIT_BUDGET = 100;
@@ -172,7 +173,7 @@ export function createStartReplyHandler(
     if (result.isReindexReq) {
       const text =
         typeof result.message === 'string' && result.message.includes(REINDEX_NODE_UPDATE)
-          ? runtime().translate('alerts.nodeVersionUpdate', { version: result.nodeVersion ?? '' })
+          ? translate('alerts.nodeVersionUpdate', { version: result.nodeVersion ?? '' })
           : '';
       runtime().dispatch(openReIndexModal(text));
     }

@@ -3,6 +3,7 @@ import logoUrl from '../../assets/logo.svg';
 import { getErrorMessage } from '../utils/errors';
 import { runtime } from '../runtime/pageRuntime';
 import { logError } from './logging';
+import { translate } from '../i18n';
 
 type NotificationApi = {
   permission: NotificationPermission;
@@ -72,5 +73,5 @@ export function showNotification(title: string, body: string): void {
 }
 
 export function showErrorNotification(error: unknown): void {
-  showNotification(runtime().translate('alerts.errorOccurred'), getErrorMessage(error));
+  showNotification(translate('alerts.errorOccurred'), getErrorMessage(error));
 }

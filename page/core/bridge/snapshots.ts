@@ -17,6 +17,7 @@ import { replaceWalletMapSync } from '../walletData/walletMapWriter';
 import { isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
 import { shutdownNode, stopNode, stopNodeBeforeQuit } from './nodeControl';
+import { translate } from '../i18n';
 
 export const UNABLE_TO_DISABLE_REINDEX = 'Unable to disable re-index';
 export const UNABLE_TO_RESTART_APP = 'Unable to restart app';
@@ -106,9 +107,9 @@ export function initSnapshotListeners(): void {
   host.on('SnapshotInfoEvent', (record) => openSnapshotRequest(record));
   host.on('SnapshotInfoFailedEvent', (error) => logError(error, 'SnapshotInfoFailedEvent'));
   host.on('NotEnoughDiskSpaceEvent', () => {
-    const text = runtime().translate('alerts.notEnoughDiskSpace');
+    const text = translate('alerts.notEnoughDiskSpace');
     logError(text, 'NotEnoughDiskSpaceEvent');
-    runtime().showNotification(runtime().translate('alerts.errorOccurred'), text);
+    runtime().showNotification(translate('alerts.errorOccurred'), text);
     dispatch(openDownloadSnapshotModal(false));
   });
   host.on('SnapshotProgressEvent', (record) => dispatch(updateDownloadSnapshotData(record)));
@@ -136,7 +137,7 @@ export function initSnapshotListeners(): void {
       updateDownloadSnapshotData({ ...record, failures: withSnapshotFailure(record.failures, failure) }),
     );
     dispatch(openDownloadSnapshotModal(false));
-    runtime().showNotification(runtime().translate('alerts.errorOccurred'), failureBody(failure));
+    runtime().showNotification(translate('alerts.errorOccurred'), failureBody(failure));
     // After a failed extraction the node is stopped: the modal offers the restart.
     if (wasApplying) {
       dispatch(updateDownloadSnapshotStep(SnapshotStep.SnapshotApplied));

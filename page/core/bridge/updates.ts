@@ -17,6 +17,7 @@ import type { UpdateOffer } from '../../../typings/update';
 import { bridgeDeps, isDesktopHost } from './channel';
 import { logError, logInfo } from './logging';
 import { registerStopNodeAndQueueListener, startStoppedNode, stopNodeBeforeQuit } from './nodeControl';
+import { translate } from '../i18n';
 
 export const UPDATE_MODAL_CLOSE_DELAY_MS = 1000;
 
@@ -91,6 +92,6 @@ export function initUpdateListeners(): void {
     logError(failure, 'Update failed');
     if (installAsked) resumeAfterRefusedInstall();
     openUpdateModal();
-    dispatch(updateError(runtime().translate('general.updateFailed')));
+    dispatch(updateError(translate('general.updateFailed')));
   });
 }

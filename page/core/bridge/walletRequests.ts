@@ -10,6 +10,7 @@ import { backupToChosenFile } from '../walletData/walletBackup';
 import { isDesktopHost } from './channel';
 import { logError } from './logging';
 import { showNotification } from './notifications';
+import { translate } from '../i18n';
 
 const OUTSIDE_SHELL_SUCCESS: ReplyEnvelope<EmptyRecord> = { success: true, data: {} };
 
@@ -49,7 +50,7 @@ export async function replaceWalletDat(): Promise<ReplyEnvelope<EmptyRecord>> {
 /** Copies the wallet file of a node that is not running to a place the user picks. */
 export async function backupWalletDat(): Promise<ReplyEnvelope<EmptyRecord> | undefined> {
   if (!isDesktopHost()) return undefined;
-  const { translate, dispatch } = runtime();
+  const { dispatch } = runtime();
   try {
     const reply = await runtime().host.request('WalletFileBackupRequest', undefined);
     if (reply?.success) {
@@ -76,7 +77,7 @@ export async function requestWalletBackup(): Promise<boolean> {
   if (!isDesktopHost()) return false;
   const outcome = await backupToChosenFile();
   if (!outcome.chosen && outcome.message) {
-    const { showNotification: show, translate } = runtime();
+    const { showNotification: show } = runtime();
     show(translate('alerts.errorOccurred'), outcome.message);
   }
   return outcome.backedUp;

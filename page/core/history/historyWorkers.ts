@@ -27,6 +27,7 @@ import {
   paginate,
   planWalletTxnsPage,
 } from './walletTxnWindows';
+import { translate } from '../i18n';
 
 type Creator<P = void> = P extends void ? () => PayloadAction<undefined> : (payload: P) => PayloadAction<P>;
 
@@ -161,7 +162,7 @@ export function createHistoryWorkers<S>(
       return;
     }
     yield put(actions.stopWalletTxnPagination());
-    const { dispatch, showNotification, translate } = runtime();
+    const { dispatch, showNotification } = runtime();
     enqueue(services.fetchWalletTxnWindow, [plan.window, WALLET_TXN_WINDOW_SIZE], (error, answer) => {
       if (error) {
         logError(getErrorMessage(error));

@@ -8,6 +8,7 @@ import { buffers } from 'redux-saga';
 import { logError } from '../bridge/logging';
 import { runtime } from '../runtime/pageRuntime';
 import { newOperationId, operations } from './operationBook';
+import { translate } from '../i18n';
 
 export type OperationPolicy = 'queue' | 'refuse';
 
@@ -69,7 +70,7 @@ function* refusing<A extends OperationAction>(spec: OperationSpec<A>) {
     const action: A = yield take(spec.pattern);
     const id = operationIdOf(action);
     if (busy) {
-      const text = runtime().translate(REFUSED_KEY);
+      const text = translate(REFUSED_KEY);
       operations.fail(id, spec.kind, text);
       spec.onRefused?.(text);
       continue;

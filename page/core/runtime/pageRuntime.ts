@@ -1,7 +1,7 @@
 /**
  * The seams through which page-core services reach the rest of the page: the store, the host,
- * the log, the answer cache, translation, the clock and fetch. The app wires the real ones at
- * start-up with `configurePageRuntime`; tests hand in fakes and spies.
+ * the log, the answer cache, the clock and fetch (texts come from `translate` of core/i18n). The
+ * app wires the real ones at start-up with `configurePageRuntime`; tests hand in fakes and spies.
  */
 
 import type { NodeConfig } from '../../../typings/nodeConfig';
@@ -45,8 +45,6 @@ export interface AnswerCache {
   put(key: string, value: unknown, ttlMs?: number): void;
 }
 
-export type Translate = (key: string, params?: Record<string, unknown>) => string;
-
 export interface PageRuntime {
   /** The store's state (before the app configures the runtime, an empty one). */
   getState(): RootState;
@@ -55,7 +53,6 @@ export interface PageRuntime {
   /** The page's one port to the host. */
   host: HostPort;
   cache: AnswerCache;
-  translate: Translate;
   openExternalUrl(url: string): void;
   /** A desktop notification (title and body are already translated texts). */
   showNotification(title: string, body: string): void;
@@ -97,7 +94,6 @@ function defaults(): PageRuntime {
     logger: consoleLogger,
     host: NO_HOST,
     cache: pageCache,
-    translate: (key) => key,
     openExternalUrl: (url) => {
       if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
     },

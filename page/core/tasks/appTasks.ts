@@ -42,6 +42,7 @@ import {
 import { getErrorMessage } from '../utils/errors';
 import { fetchBlockChainInfo } from './chainInfo';
 import { selectErrorModalForm, type ErrorModalForm } from './selectors';
+import { translate } from '../i18n';
 
 export const NO_DATA_FOUND = 'No data found';
 export const NODE_DISCONNECTED = 'Node is disconnected';
@@ -55,7 +56,7 @@ function armCloseRequest(): void {
 }
 
 function* configurationFailure(text: string) {
-  showNotification(runtime().translate('alerts.configurationFailure'), text);
+  showNotification(translate('alerts.configurationFailure'), text);
   yield put(getRpcConfigsFailure(text));
   logError(text, 'getConfig');
 }

@@ -4,6 +4,7 @@ import { getErrorMessage, translateErrorMessage } from '../utils/errors';
 import { logError, runtime } from '../runtime/pageRuntime';
 import { createEnqueueRpcJob, requestQueue, type RpcOperation } from '../queue/requestQueue';
 import { NO_DATA_FOUND } from '../history/historyWorkers';
+import { translate } from '../i18n';
 
 const enqueue = createEnqueueRpcJob(
   requestQueue,
@@ -12,7 +13,7 @@ const enqueue = createEnqueueRpcJob(
 
 /** A notification with a translated title and the failure's text (a known node failure translated). */
 export function notice(titleKey: string, body: string): void {
-  const { showNotification, translate } = runtime();
+  const { showNotification } = runtime();
   showNotification(translate(titleKey), String(translateErrorMessage(body)));
 }
 

@@ -1,5 +1,6 @@
 import { runtime } from '../runtime/pageRuntime';
 import { RpcErrorMessage, RpcErrorMessageKey } from './nodeErrorTexts';
+import { translate } from '../i18n';
 
 /** Fragments of a node message that says an amount is less than a required amount. */
 export const POOL_AMOUNT_FRAGMENTS = ['amount', 'is less than'];
@@ -42,7 +43,7 @@ export function matchesFragments(text: string | undefined | null, fragments: str
 }
 
 export function translateIfMatches(text: string, fragments: string[], key: string): string {
-  return matchesFragments(text, fragments) ? runtime().translate(key) : text;
+  return matchesFragments(text, fragments) ? translate(key) : text;
 }
 
 /**
@@ -78,12 +79,12 @@ export function translateErrorMessage<T extends string | undefined | null>(text:
 export function translatePoolErrorMessage<T extends string | undefined | null>(text: T): T | string {
   if (!text) return text;
   if (matchesFragments(text, POOL_AMOUNT_FRAGMENTS))
-    return runtime().translate(RpcErrorMessageKey.BLOCKS_PENDING);
+    return translate(RpcErrorMessageKey.BLOCKS_PENDING);
   return translateErrorMessage(text);
 }
 
 /** The window title: "<title> - <app name>", or the app name alone. */
 export function getPageTitle(title?: string): string {
-  const appName = runtime().translate('general.davuvApp');
+  const appName = translate('general.davuvApp');
   return title ? `${title} - ${appName}` : appName;
 }

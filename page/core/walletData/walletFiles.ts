@@ -5,6 +5,7 @@ import { getErrorMessage } from '../utils/errors';
 import type { NetworkType } from '../../../typings/network';
 import type { ReplyEnvelope } from '../../../typings/replyEnvelope';
 import { updateWalletMap } from './walletMapWriter';
+import { translate } from '../i18n';
 
 const BACKUP_WALLET_METHOD = 'backupwallet';
 
@@ -58,7 +59,7 @@ export async function startRestoreViaRecent(path: string, network: NetworkType):
  * the node is shown to the user; a call that never got an answer is only logged.
  */
 export async function backupWallet(path: string): Promise<boolean> {
-  const { translate, showNotification } = runtime();
+  const { showNotification } = runtime();
   try {
     await new RpcClient().call('/', BACKUP_WALLET_METHOD, [path]);
     await updateWalletMap(path);

@@ -3,6 +3,7 @@ import { getErrorMessage } from '../utils/errors';
 import type { WalletMap } from '../../../typings/walletMap';
 import type { PaymentRequest } from './paymentRequestTypes';
 import { fetchPaymentRequestsSuccess, fetchWalletMapSuccess } from '../store/walletEvents';
+import { translate } from '../i18n';
 
 type StoredWalletMap = Partial<WalletMap> & { paths?: string[] };
 
@@ -28,7 +29,7 @@ export function stripPaymentRequests<T extends Record<string, unknown>>(
 function reportUnsaved(error: unknown, tag: string): void {
   const message = getErrorMessage(error);
   logError(message, tag);
-  const { showNotification, translate } = runtime();
+  const { showNotification } = runtime();
   showNotification(
     translate('alerts.errorOccurred'),
     translate('alerts.walletMapNotSaved', { text: message }),

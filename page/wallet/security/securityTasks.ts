@@ -35,6 +35,7 @@ import { startChunkedTimer, type ChunkedTimer } from './rules/chunkedTimer';
 import { isAllowedUnlockDuration } from './rules/unlockDurations';
 import { maskSecrets } from '../../core/utils/maskSecrets';
 import { readEncryptionState } from './lockState';
+import { translate } from '../../core/i18n';
 
 export const POST_ENCRYPT_BACKUP_DELAY_MS = 1000;
 export const UNLOCK_DURATION_REFUSED = 'This unlock duration is not available.';
@@ -72,12 +73,12 @@ export function hasPendingAutoLock(): boolean {
 }
 
 function notifySuccess(bodyKey: string): void {
-  const { showNotification, translate } = runtime();
+  const { showNotification } = runtime();
   showNotification(translate('alerts.success'), translate(bodyKey));
 }
 
 function notifyError(text: string): void {
-  const { showNotification, translate } = runtime();
+  const { showNotification } = runtime();
   showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 

@@ -20,11 +20,12 @@ import {
   setIsWalletReplace,
 } from '../../core/store/popoverSlice';
 import { checkRestoreIfExisting } from '../../core/walletData/walletFiles';
+import { translate } from '../../core/i18n';
 
 export const NODE_DID_NOT_STOP = 'The node did not stop, so the wallet file was left in place.';
 
 function notifyError(text: string): void {
-  const { showNotification, translate } = runtime();
+  const { showNotification } = runtime();
   showNotification(translate('alerts.errorOccurred'), String(translateErrorMessage(text)));
 }
 
@@ -56,7 +57,7 @@ export function* replaceWalletAndRestart() {
     const failure: string | undefined = yield call(setWalletFileAside);
     replaced = failure === undefined;
     if (failure !== undefined)
-      notifyError(runtime().translate('alerts.walletResetFailed', { text: failure }));
+      notifyError(translate('alerts.walletResetFailed', { text: failure }));
   } else notifyError(NODE_DID_NOT_STOP);
   // The node starts again in any case: with a new wallet only when the old file was set aside.
   try {

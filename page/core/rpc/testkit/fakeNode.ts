@@ -184,7 +184,6 @@ export function installTestRuntime(options: { state?: RuntimeState; chain?: stri
     logger,
     host: host as unknown as PageRuntime['host'],
     cache,
-    translate: (key: string) => `t(${key})`,
     openExternalUrl,
     showNotification,
     now: clock.now,

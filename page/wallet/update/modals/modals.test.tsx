@@ -231,7 +231,6 @@ describe('global modals', () => {
         host: channel,
         dispatch: store.dispatch,
         getState: store.getState,
-        translate: (key: string) => (key === 'general.updateFailed' ? 'Update failed' : key),
       });
       registerStopNodeAndQueueListener();
       initUpdateListeners();
