@@ -130,7 +130,7 @@ describe('reading the settings', () => {
     start();
     channel.reply('LaunchAtLoginStatusRequest', { success: false, message: 'no autostart folder' });
     expect((await readSettings()).launchAtLogin).toBe(false);
-    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'no autostart folder');
+    expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'no autostart folder');
     channel.reply('LaunchAtLoginStatusRequest', { success: true, data: { enabled: true } });
     expect((await readSettings()).launchAtLogin).toBe(true);
     expect(sent('LaunchAtLoginStatusRequest')).toHaveLength(2);
@@ -154,7 +154,7 @@ describe('saving the settings', () => {
     channel.reply('EnableLaunchAtLoginRequest', { success: false, message: 'autostart refused' });
     await save({ launchAtLogin: true, minimizedAtLaunch: true, sendCountdown: false });
     expect(sent('EnableLaunchAtLoginRequest')).toEqual([{ minimize: true }]);
-    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'autostart refused');
+    expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'autostart refused');
     expect(store.getState().settings.appConfig.launchAtLogin).toBe(true);
     expect(storage.items.get('launchAtLogin')).toBe('true');
     expect(storage.items.get('sendCountdown')).toBe('false');
@@ -264,10 +264,7 @@ describe('saving the settings', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(types()).toContain('settings/updateSettingsFailure');
       expect(store.getState().settings.isUpdating).toBe(false);
-      expect(rt.showNotification).toHaveBeenCalledWith(
-        't(alerts.errorOccurred)',
-        't(alerts.nodeNotStartedAgain)',
-      );
+      expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'The node did not start again');
       expect(rt.logger.logError).toHaveBeenCalledWith(NODE_NOT_STARTED, undefined);
       expect(types()).not.toContain('wallet/fetchWalletMapRequest');
     } finally {
@@ -299,7 +296,10 @@ describe('saving the settings', () => {
       },
     ]);
     await vi.waitFor(() =>
-      expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.timeoutTitle)', 't(alerts.timeoutMessage)'),
+      expect(rt.showNotification).toHaveBeenCalledWith(
+        'Update Auto-lock Time',
+        'Timeout updated to 600 seconds',
+      ),
     );
     expect(store.getState().settings.defaultLockTimeout).toBe(600);
   });
@@ -318,7 +318,7 @@ describe('failed saves', () => {
     expect(state.app.activeNetwork).toBe('main');
     expect(state.app.rpcConfig.test).toEqual(TEST_RPC_CONFIG.test);
     expect(state.popover.isRestart).toBe(false);
-    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'Restart Node Failure');
+    expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'Restart Node Failure');
   });
 
   it.each([
@@ -438,7 +438,7 @@ describe('passphrase change and lock time', () => {
     );
     await vi.waitFor(() => expect(store.getState().settings.isPassphraseChanging).toBe(false));
     expect(store.getState().settings.changePassphraseError).toBe(
-      't(containers.settings.incorrectPassphrase)',
+      'The current passphrase entered is incorrect.',
     );
     expect(types()).not.toContain('wallet/lockWalletStart');
     expect(history.location.pathname).toBe('/settings/changepassphrase');
@@ -496,6 +496,6 @@ describe('rescan', () => {
     await rescanWallet();
     expect(sent('NodeRestartRequest')).toEqual([]);
     expect(rt.node.count('stop')).toBe(0);
-    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'Wallet map is not valid');
+    expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'Wallet map is not valid');
   });
 });

@@ -269,7 +269,7 @@ describe('masternode tasks', () => {
     store.dispatch(startRestartNodeWithMasterNode({ opId: 'restart-2', operator: 'op9' }));
     expect(operations.get('restart-2')).toMatchObject({
       status: 'failure',
-      error: 't(components.txFlow.refused)',
+      error: 'Another one is still running: try again once it has finished.',
     });
     release();
     await vi.advanceTimersByTimeAsync(0);
@@ -316,11 +316,15 @@ describe('masternode tasks', () => {
   });
 
   it.each([
-    ['outside the desktop app', () => (channel.desktop = false), 't(alerts.desktopShellRequiredError)'],
+    [
+      'outside the desktop app',
+      () => (channel.desktop = false),
+      'This action is only available in the Davuv Wallet app.',
+    ],
     [
       "an operator that is not the wallet's",
       () => rt.node.answer('getaddressinfo', { ismine: false }),
-      't(alerts.addressIsNotAPartOfWallet)',
+      'masternodeOperator is not a part of wallet.',
     ],
   ])('the operator restart %s fails and changes nothing', async (_name, arrange, text) => {
     arrange();
@@ -427,7 +431,7 @@ describe('masternode tasks', () => {
           isRestart: false,
           isMasternodeUpdateRestartModalOpen: false,
         });
-        expect(notices).toEqual([{ title: 't(alerts.errorOccurred)', body: 'Unable to write davuv.conf' }]);
+        expect(notices).toEqual([{ title: 'Error occurred', body: 'Unable to write davuv.conf' }]);
         expect(store.getState().app.rpcConfig).toEqual(before);
       },
     );

@@ -114,7 +114,7 @@ describe('the snapshot modal driven by host events', () => {
     fireEvent.click(screen.getByTestId('snapshot-continue'));
     act(() => channel.emit('SnapshotFailedEvent', 'File download incomplete'));
     expect(view.store.getState().popover.isSnapshotDownloadOpen).toBe(false);
-    expect(notifications).toEqual([['alerts.errorOccurred', '"File download incomplete"']]);
+    expect(notifications).toEqual([['Error occurred', '"File download incomplete"']]);
     act(() => channel.emit('SnapshotInfoEvent', record()));
     fireEvent.click(screen.getByTestId('snapshot-continue'));
     await act(async () => channel.emit('SnapshotDownloadedEvent', record({ completionRate: 1 })));

@@ -214,7 +214,7 @@ describe('startNode', () => {
     [
       'the version gate',
       { message: 'Node version updated to minor/major version', isReindexReq: true, nodeVersion: '4.2.4' },
-      't(alerts.nodeVersionUpdate)',
+      'The node has been updated to version 4.2.4. A restart is required for re-indexing and changes to take effect. Do you want to restart now? Kindly leave Davuv Wallet running for the next 30 minutes, pruning work will take place and result in reduce storage required on your computer.',
     ],
     ['another re-index cause', { message: 'init.cpp: restart with -reindex', isReindexReq: true }, ''],
   ])('a failure reply of %s opens the re-index modal and emits the message', async (_name, data, text) => {

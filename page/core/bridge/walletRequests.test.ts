@@ -48,13 +48,7 @@ describe('wallet requests', () => {
   });
 
   it.each([
-    [
-      'the node wrote the backup',
-      { success: true, data: { paths: '/b/w.dat' } },
-      null,
-      true,
-      'alerts.success',
-    ],
+    ['the node wrote the backup', { success: true, data: { paths: '/b/w.dat' } }, null, true, 'Success'],
     [
       'the node refused it',
       { success: true, data: { paths: '/b/w.dat' } },
@@ -119,7 +113,8 @@ describe('updates and links', () => {
     channel.emit('UpdateFailedEvent', { message: 'feed down' });
     expect(rt.dispatch).toHaveBeenCalledWith({
       type: 'popover/updateError',
-      payload: 't(general.updateFailed)',
+      payload:
+        'An error occurred while checking for a software update. Please manually download the latest release from ardelon.org. (Only download the app from official sources)',
     });
   });
 

@@ -129,21 +129,21 @@ describe('error texts', () => {
   });
 
   it.each([
-    ['Too-long-mempool-chain', 't(containers.liquidity.liquidityPage.blockTransactionFailed)'],
+    [
+      'Too-long-mempool-chain',
+      'Please wait for your transaction to be reflected in the next block before proceeding with a new transaction.',
+    ],
     [
       'Error: Please enter the wallet passphrase with walletpassphrase first.',
-      't(containers.wallet.encryptWalletPage.walletIsLocked)',
+      'Wallet locked. To proceed with your transaction, please unlock with passphrase.',
     ],
-    ['THE WALLET PASSPHRASE ENTERED WAS INCORRECT', 't(containers.settings.incorrectPassphrase)'],
+    ['THE WALLET PASSPHRASE ENTERED WAS INCORRECT', 'The current passphrase entered is incorrect.'],
     ['spv not connected', 'spv not connected'],
     ['Insufficient funds', 'Insufficient funds'],
     // The host's own texts for a node it cannot reach.
-    [
-      'Cannot reach the node at 127.0.0.1:8554: connection refused (is it running?)',
-      't(alerts.nodeDisconnected)',
-    ],
-    ['Cannot connect to the node at 127.0.0.1:8554: no answer within 10 s', 't(alerts.nodeDisconnected)'],
-    ['The connection to the node at 127.0.0.1:8554 broke off', 't(alerts.nodeDisconnected)'],
+    ['Cannot reach the node at 127.0.0.1:8554: connection refused (is it running?)', 'Node is disconnected'],
+    ['Cannot connect to the node at 127.0.0.1:8554: no answer within 10 s', 'Node is disconnected'],
+    ['The connection to the node at 127.0.0.1:8554 broke off', 'Node is disconnected'],
     ['The connection to the exchange at x broke off', 'The connection to the exchange at x broke off'],
   ])('translateErrorMessage(%j)', (text, shown) => {
     expect(translateErrorMessage(text)).toBe(shown);
@@ -151,7 +151,7 @@ describe('error texts', () => {
 
   it('translates a pool amount shortfall only when both fragments occur', () => {
     expect(translatePoolErrorMessage('amount 1.0 is less than 2.0')).toBe(
-      't(containers.liquidity.liquidityPage.blockTransactionFailed)',
+      'Please wait for your transaction to be reflected in the next block before proceeding with a new transaction.',
     );
     expect(translatePoolErrorMessage('amount too high')).toBe('amount too high');
     expect(translatePoolErrorMessage('')).toBe('');
@@ -160,8 +160,8 @@ describe('error texts', () => {
   });
 
   it('titles a page', () => {
-    expect(getPageTitle('Send')).toBe('Send - t(general.davuvApp)');
-    expect(getPageTitle()).toBe('t(general.davuvApp)');
+    expect(getPageTitle('Send')).toBe('Send - Davuv Wallet');
+    expect(getPageTitle()).toBe('Davuv Wallet');
   });
 });
 

@@ -429,17 +429,14 @@ describe('wallet files', () => {
     rt.node.answer('backupwallet', null);
     expect(await backupToChosenFile()).toEqual({ chosen: true, backedUp: true });
     expect(rt.node.calls.map((c) => [c.method, c.params])).toEqual([['backupwallet', ['/tmp/b.dat']]]);
-    expect(rt.showNotification).toHaveBeenCalledWith('t(alerts.success)', 't(alerts.backupSuccess)');
+    expect(rt.showNotification).toHaveBeenCalledWith('Success', 'Wallet backed up successfully');
   });
 
   it('shows a node refusal of the backup, but only logs a call that got no answer', async () => {
     rt.state.wallet = { ...rt.state.wallet, walletMap: { paths: ['/old.dat'] } };
     rt.node.fail('backupwallet', -4, 'Error: Wallet backup failed!');
     expect(await backupWallet('/tmp/b.dat')).toBe(false);
-    expect(rt.showNotification).toHaveBeenCalledWith(
-      't(alerts.errorOccurred)',
-      'Error: Wallet backup failed!',
-    );
+    expect(rt.showNotification).toHaveBeenCalledWith('Error occurred', 'Error: Wallet backup failed!');
     expect(rt.host.request).not.toHaveBeenCalledWith('ReplaceWalletMapRequest', expect.anything());
 
     rt.showNotification.mockClear();
@@ -524,8 +521,8 @@ describe('wallet map writes', () => {
     fail();
     expect(await write()).toBe(false);
     expect(rt.showNotification).toHaveBeenCalledWith(
-      't(alerts.errorOccurred)',
-      't(alerts.walletMapNotSaved)',
+      'Error occurred',
+      `The wallet list could not be saved: new receive addresses and labels may be missing after a restart. ${text}`,
     );
     expect(rt.logText()).toContain(text);
   });

@@ -140,7 +140,7 @@ describe('frame states', () => {
     expect(screen.getByTestId('sidebar')).toBeInTheDocument();
     expect(screen.getByTestId('page')).toHaveTextContent('/wallet/tokens');
     expect(document.getElementById('app')).not.toBeNull();
-    expect(document.title).toBe('general.davuvApp');
+    expect(document.title).toBe('Davuv Wallet');
   });
 });
 

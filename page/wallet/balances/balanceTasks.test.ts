@@ -279,7 +279,7 @@ describe('wallet watcher', () => {
     h.store.dispatch(walletActions.fetchWalletBalanceRequest());
     await settle();
     expect(h.store.getState().wallet).toMatchObject({ walletBalance: 0, isBalanceError: 'node busy' });
-    expect(h.rt.showNotification).toHaveBeenCalledWith('t(alerts.walletBalanceFailure)', 'node busy');
+    expect(h.rt.showNotification).toHaveBeenCalledWith('Wallet balance failure', 'node busy');
     // A failure the page knows reads in the interface language, in the notice and beside the balance.
     h.rt.node.fail(
       'getbalance',
@@ -289,11 +289,8 @@ describe('wallet watcher', () => {
     h.rt.cache.entries.clear();
     h.store.dispatch(walletActions.fetchWalletBalanceRequest());
     await settle();
-    expect(h.store.getState().wallet.isBalanceError).toBe('t(alerts.nodeDisconnected)');
-    expect(h.rt.showNotification).toHaveBeenLastCalledWith(
-      't(alerts.walletBalanceFailure)',
-      't(alerts.nodeDisconnected)',
-    );
+    expect(h.store.getState().wallet.isBalanceError).toBe('Node is disconnected');
+    expect(h.rt.showNotification).toHaveBeenLastCalledWith('Wallet balance failure', 'Node is disconnected');
   });
 
   it('a failed Bitcoin balance shows 0', async () => {

@@ -139,7 +139,7 @@ describe('wallet reset', () => {
       readOnly,
       setAside,
       true,
-      'walletResetFailed',
+      'The wallet file could not be moved aside, so the wallet was not reset.',
     ],
   ])('%s', async (_n, stopReply, replaceReply, order, keepsWallet, notice) => {
     h.store.dispatch(setIsWalletCreatedRequest(true));
@@ -233,7 +233,9 @@ describe('encryption, unlock and lock', () => {
     h.store.dispatch(walletActions.unlockWalletStart({ passphrase: PASSPHRASE, isModal: true, timeout: 60 }));
     await settle();
     // The text in the interface language; the node's own stays in the log.
-    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe('t(containers.settings.incorrectPassphrase)');
+    expect(h.store.getState().wallet.isErrorUnlockWallet).toBe(
+      'The current passphrase entered is incorrect.',
+    );
     expect(hasPendingAutoLock()).toBe(false);
     secretFree(PASSPHRASE);
   });
@@ -267,7 +269,7 @@ describe('encryption, unlock and lock', () => {
     h.store.dispatch(lockWalletStart());
     await settle();
     expect(h.store.getState().wallet).toMatchObject({ isWalletUnlocked: true, lockedUntil: 150 });
-    expect(h.rt.showNotification).toHaveBeenCalledWith('t(alerts.errorOccurred)', 'Simulated failure');
+    expect(h.rt.showNotification).toHaveBeenCalledWith('Error occurred', 'Simulated failure');
   });
 
   it.each([

@@ -38,8 +38,8 @@ describe('wallet tokens page', () => {
   });
 
   it.each([
-    [true, 'Balances - t(general.davuvApp)'],
-    [false, 'Wallet - Create or restore wallet - t(general.davuvApp)'],
+    [true, 'Balances - Davuv Wallet'],
+    [false, 'Wallet - Create or restore wallet - Davuv Wallet'],
   ])('with a wallet %s the window title names the screen shown', (created, title) => {
     renderWithStore(<WalletTokensPage />, {
       path: '/wallet/tokens',

@@ -27,6 +27,10 @@ import { EncryptWalletModal, WalletPassphraseModal } from '../../security/modals
 afterEach(cleanup);
 
 // The buttons by their text; the frame's close × (no text, labelled "Close") is left out.
+/** The English text of a failed update check, the table the page falls back to. */
+const UPDATE_FAILED =
+  'An error occurred while checking for a software update. Please manually download the latest release from ardelon.org. (Only download the app from official sources)';
+
 const buttons = (testId: string) =>
   within(document.querySelector(`[data-testid="${testId}"]`) as HTMLElement)
     .getAllByRole('button')
@@ -246,12 +250,12 @@ describe('global modals', () => {
       expect(app.isAppClosing).toBe(false);
       expect(popover).toMatchObject({
         isUpdateModalOpen: true,
-        isUpdateError: 'Update failed',
+        isUpdateError: UPDATE_FAILED,
         isRestart: true,
       });
       expect(channel.messages('NodeStartRequest')).toHaveLength(1);
       expect(channel.listenerCount('StopNodeAndQueueEvent')).toBe(1);
-      expect(screen.getByTestId('update-modal')).toHaveTextContent('Update failed');
+      expect(screen.getByTestId('update-modal')).toHaveTextContent(UPDATE_FAILED);
       expect(buttons('update-modal')).toEqual(['Close', 'Download']);
 
       // A later failure (a download, say) is only shown: no second start.
