@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeWif, encodeAddress, encodeWif, publicKeyOf } from './chain/keys';
 import { NETWORKS } from './chain/networks';
+import { freePort } from '../testing/freePort';
 import { startTestNode, type TestNode } from './testNode';
 
 const started: TestNode[] = [];
@@ -210,16 +211,6 @@ describe('persistence', () => {
     expect(await recovered.call('getblockcount')).toBe(1);
   });
 });
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function spawnNode(env: Record<string, string> = {}) {
   const home = mkdtempSync(join(tmpdir(), 'zoradu-proc-'));

@@ -141,6 +141,8 @@ describe('the wallet with money', { timeout: 120000 }, () => {
     await page.waitForSelector('[data-testid="token-card-2"] [data-testid="token-card-send"]', {
       timeout: 30000,
     });
+    // The last test's send page fades out meanwhile: the heading read next must be the new page's.
+    await page.waitForFunction(`!document.querySelector('[data-testid="send-page"]')`, { timeout: 30000 });
     await page.click('[data-testid="token-card-2"] [data-testid="token-card-send"]');
     await page.waitForSelector('[data-testid="send-page"]');
     expect(await textOf(page, '[data-testid="send-page"] h1')).toBe('Send aETH');

@@ -3,7 +3,9 @@ import type { MasternodeRecord } from './masterNodesSlice';
 import {
   activeCollateralCount,
   cardFields,
+  eventHeight,
   masternodeTableView,
+  resignTransaction,
   shortenAddress,
   stateLabelKey,
   tabList,
@@ -55,6 +57,28 @@ describe('state labels', () => {
     ['toString', undefined],
   ])('%s', (state, key) => {
     expect(stateLabelKey(state)).toBe(key);
+  });
+});
+
+describe('resign and ban fields', () => {
+  it.each([
+    [-1, undefined],
+    ['-1', undefined],
+    [undefined, undefined],
+    ['', undefined],
+    [0, '0'],
+    [1520, '1520'],
+  ])('height %j shows %j', (height, shown) => {
+    expect(eventHeight(height)).toBe(shown);
+  });
+
+  it.each([
+    ['0'.repeat(64), undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['00ab'.padEnd(64, '0'), '00ab'.padEnd(64, '0')],
+  ])('resign transaction %j shows %j', (tx, shown) => {
+    expect(resignTransaction(tx)).toBe(shown);
   });
 });
 

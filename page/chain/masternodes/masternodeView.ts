@@ -38,6 +38,19 @@ export function stateLabelKey(state: string): string | undefined {
     : undefined;
 }
 
+/** A resign or ban height; the node writes -1 while the masternode is neither. */
+export function eventHeight(height: unknown): string | undefined {
+  if (height === undefined || height === null || height === '') return undefined;
+  const value = Number(height);
+  return Number.isInteger(value) && value >= 0 ? String(height) : undefined;
+}
+
+/** The resignation's transaction id; the node writes the all-zero hash while there is none. */
+export function resignTransaction(tx: unknown): string | undefined {
+  const text = tx === undefined || tx === null ? '' : String(tx);
+  return /^0*$/.test(text) ? undefined : text;
+}
+
 /** An address cut to 16 characters, the middle left out. */
 export function shortenAddress(address: string, length = CARD_ADDRESS_LENGTH): string {
   const text = String(address ?? '');

@@ -10,7 +10,7 @@ describe('the English table', () => {
 
   it('holds exactly the interface keys, in their order', () => {
     const keys = interfaceKeys();
-    expect(keys).toHaveLength(928);
+    expect(keys).toHaveLength(935);
     expect([...leaves.keys()]).toEqual(keys);
   });
 
@@ -21,7 +21,7 @@ describe('the English table', () => {
         [...leaves.keys()].filter((key) => key.startsWith(`${group}.`)).length,
       ]),
     );
-    expect(counts).toEqual({ components: 23, containers: 779, alerts: 114, general: 4, update: 8 });
+    expect(counts).toEqual({ components: 23, containers: 786, alerts: 114, general: 4, update: 8 });
   });
 
   it('holds a text for every key, the console examples as two records', () => {

@@ -4,3 +4,4 @@ export type { TxConfirmTexts, TxFailureTexts, TxFlowSheetProps, TxSuccessTexts }
 export { TxProgressLines, type ProgressLine } from './TxProgressLines';
 export { useOperation, useTxFlow } from './useTxFlow';
 export type { TxFlow, TxStep } from './useTxFlow';
+export { TxHashLine, type TxHashLineProps } from './TxHashLine';

@@ -12,6 +12,8 @@ export interface KeyValueLiProps {
   popsQR?: boolean;
   copyable?: boolean;
   uid?: string;
+  /** Addresses, hashes and ids: drawn in the monospace face. */
+  monospace?: boolean;
 }
 
 /** A labelled value row with optional QR and copy actions. */
@@ -21,6 +23,7 @@ export function KeyValueLi({
   popsQR = false,
   copyable = false,
   uid = '',
+  monospace = false,
 }: KeyValueLiProps) {
   const [copied, markCopied] = useCopiedNote();
   return (
@@ -29,7 +32,7 @@ export function KeyValueLi({
       <div className="d-flex align-items-center">
         <div className="value-area">
           <CopiedNote copied={copied} />
-          <span className={copied ? 'value-text value-hidden' : 'value-text'}>
+          <span className={`value-text${monospace ? ' value-mono' : ''}${copied ? ' value-hidden' : ''}`}>
             <EllipsisText text={value} length={50} />
           </span>
         </div>

@@ -7,7 +7,7 @@
 import type { Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import BigNumber from 'bignumber.js';
-import { waitFor } from '../harness';
+import { navigateTo, waitFor } from '../harness';
 import {
   clickEnabled,
   clickText,
@@ -63,6 +63,17 @@ const onTop = (page: Page, selector: string): Promise<boolean> =>
 async function look(journey: ChainJourney, name: string): Promise<void> {
   await journey.shot(name);
   expect(await clippedTexts(journey.page), `${name} in ${journey.language}`).toEqual([]);
+}
+
+/** Checks the screen fits at the usual size and at 800×600, keeping both. */
+async function lookAtBothSizes(journey: ChainJourney, name: string): Promise<void> {
+  await look(journey, name);
+  await journey.page.setViewport({ width: 800, height: 600 });
+  try {
+    await look(journey, `${name}-800x600`);
+  } finally {
+    await journey.page.setViewport({ width: 1024, height: 768 });
+  }
 }
 
 export type ChainDestination = 'dex' | 'liquidity' | 'tokens' | 'masternodes' | 'blockchain' | 'console';
@@ -238,13 +249,28 @@ export function describeChainDestinations(
         await look(journey, 'liquidity-remove');
         await clickEnabled(page, '.liquidity-footer .btn-primary');
         await page.waitForSelector('[data-testid="remove-liquidity-confirm"]');
-        await look(journey, 'liquidity-remove-confirm');
+        await lookAtBothSizes(journey, 'liquidity-remove-confirm');
         await clickEnabled(page, '.liquidity-footer .btn-primary');
         await page.waitForSelector('[data-testid="remove-progress"]');
         await journey.shot('liquidity-remove-progress');
         await page.waitForSelector('[data-testid="liquidity-success"]', { timeout: 180000 });
         await look(journey, 'liquidity-remove-success');
         await waitFor('no share left', async () => ((await shares()) === 0 ? true : undefined), 60000);
+
+        // The pool reached by its address once no share is left: its own names and the way on.
+        await navigateTo(page, `/liquidity/info/${poolId}`);
+        await page.waitForSelector('.transit-page [data-testid="no-pool-share"]', { timeout: 60000 });
+        await waitForText(page, '.transit-page .pool-info-heading', 'BTC-ARL');
+        await lookAtBothSizes(journey, 'liquidity-info-no-share');
+        await navigateTo(page, `/liquidity/removeliquidity/${poolId}`);
+        await page.waitForSelector(
+          '.transit-page [data-testid="remove-liquidity-page"] [data-testid="no-pool-share"]',
+          {
+            timeout: 60000,
+          },
+        );
+        expect(await page.$('.transit-page .liquidity-footer')).toBeNull();
+        await lookAtBothSizes(journey, 'liquidity-remove-no-share');
       },
       300000,
     );
@@ -367,7 +393,7 @@ export function describeChainDestinations(
         await look(journey, 'masternode-created');
 
         await page.click('[data-testid="restart-node"]');
-        await look(journey, 'masternode-restart-confirm');
+        await lookAtBothSizes(journey, 'masternode-restart-confirm');
         const pidBefore = journey.chain.nodePid();
         await clickEnabled(page, '[data-testid="masternode-continue"]', 10000);
         await waitFor(
@@ -411,7 +437,7 @@ export function describeChainDestinations(
         await waitFor('the switch on', () =>
           page.$eval('#masternode-enable', (node) => (node as unknown as { checked: boolean }).checked),
         );
-        await look(journey, 'masternode-detail');
+        await lookAtBothSizes(journey, 'masternode-detail');
         await page.click('[data-testid="resign-masternode"]');
         await page.waitForSelector('[data-testid="resign-continue"]');
         await look(journey, 'masternode-resign-confirm');

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { LIQUIDITY_PATH } from '../../../core/constants/routes';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
+import { TxHashLine } from '../../../ui/txflow';
 import { ViewOnChainButton } from '../../../ui/widgets';
 
 /** The end of an add or a removal: the transaction with a link to the chain, or the error. */
@@ -28,10 +29,11 @@ export function LiquidityOutcome({
           <CheckCircleIcon size={48} className="liquidity-done" />
           <p>{message}</p>
           {showHash && (
-            <p className="liquidity-hash">
-              {t('containers.liquidity.liquidityPage.txHash')} :{' '}
-              <code data-testid="liquidity-hash">{hash}</code>
-            </p>
+            <TxHashLine
+              label={t('containers.liquidity.liquidityPage.txHash')}
+              hash={hash ?? ''}
+              testId="liquidity-hash"
+            />
           )}
         </>
       ) : (

@@ -5,7 +5,7 @@ import { ReceiveAddressRow } from '../../../ui/exchange';
 import { useAppSelector } from '../../../ui/hooks/storeHooks';
 import { TxConfirmBar, TxProgressLines, TxQueuedNote } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
-import { FormattedNumber, TokenAvatar } from '../../../ui/widgets';
+import { CopyToClipboardButton, EllipsisText, FormattedNumber, TokenAvatar } from '../../../ui/widgets';
 import { PriceLines } from './PriceLines';
 
 export interface RemovalForm {
@@ -104,6 +104,9 @@ export function RemoveLiquidityInputs(props: RemoveInputsProps) {
   );
 }
 
+// Both ends of the address stay, the middle gives way on a narrow card; the tooltip holds all of it.
+const ADDRESS_SHOWN = 26;
+
 /** What the confirmation shows: both tokens to receive and the address. */
 export function RemoveConfirmRows(props: { tokenA: RemovedToken; tokenB: RemovedToken; address: string }) {
   const t = useTranslate();
@@ -120,7 +123,10 @@ export function RemoveConfirmRows(props: { tokenA: RemovedToken; tokenB: Removed
         </div>
         <div>
           <dt>{t('containers.swap.removeLiquidity.receiveAddressLabel')}</dt>
-          <dd className="text-break">{props.address}</dd>
+          <dd className="liquidity-address" data-testid="remove-confirm-address">
+            <EllipsisText text={props.address} length={ADDRESS_SHOWN} className="liquidity-address-text" />
+            <CopyToClipboardButton value={props.address} className="padless" />
+          </dd>
         </div>
       </dl>
     </section>
@@ -128,6 +134,8 @@ export function RemoveConfirmRows(props: { tokenA: RemovedToken; tokenB: Removed
 }
 
 export interface RemoveFooterProps {
+  /** No footer while there is no form to go on from. */
+  hidden?: boolean;
   flow: TxFlow;
   step: TxFlow['step'];
   canContinue: boolean;
@@ -136,11 +144,18 @@ export interface RemoveFooterProps {
 }
 
 /** The removal's footer: the hint, the confirmation, the four lines of progress. */
-export function RemoveLiquidityFooter({ flow, step, canContinue, canConfirm, onConfirm }: RemoveFooterProps) {
+export function RemoveLiquidityFooter({
+  hidden = false,
+  flow,
+  step,
+  canContinue,
+  canConfirm,
+  onConfirm,
+}: RemoveFooterProps) {
   const t = useTranslate();
   const liquidity = useAppSelector((state) => state.liquidity);
   const key = 'containers.swap.removeLiquidity';
-  if (step !== 'default' && step !== 'confirm' && step !== 'loading') return null;
+  if (hidden || (step !== 'default' && step !== 'confirm' && step !== 'loading')) return null;
   const line = (begun: boolean, running: boolean, done: boolean, runningKey: string, doneKey: string) => ({
     begun,
     running,

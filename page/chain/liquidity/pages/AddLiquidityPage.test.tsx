@@ -113,5 +113,7 @@ describe('AddLiquidityPage', () => {
     act(() => void store.dispatch({ type: 'liquidity/addPoolLiquiditySuccess', payload: 'ab'.repeat(32) }));
     settleOperation(actions, 'liquidity/addPoolLiquidityRequest', { result: 'ab'.repeat(32) });
     expect(screen.getByTestId('liquidity-hash').textContent).toBe('ab'.repeat(32));
+    // One look for an outcome's hash on send, swap and liquidity.
+    expect(screen.getByTestId('liquidity-hash')).toHaveClass('tx-hash');
   });
 });

@@ -7,7 +7,8 @@ import { Header } from '../../../ui/header/Header';
 import { KeyValueLi } from '../../../ui/widgets';
 import { formatNumberText } from '../../../ui/widgets/formatNumber';
 import { usePageTitle } from '../../../ui/usePageTitle';
-import { PoolPairIcons } from '../components/PoolPairIcons';
+import { NoPoolShare, PoolHeading } from '../components/NoPoolShare';
+import { usePoolPair } from '../usePoolPair';
 import {
   addLiquidityLink,
   aprText,
@@ -34,6 +35,7 @@ export function LiquidityInfoPage() {
     dispatch(fetchPoolsharesRequest());
   }, [dispatch]);
 
+  const poolView = usePoolPair(poolID);
   const share = poolshares.find((row) => String(row.poolID) === poolID);
   const back = (
     <BackLink to={LIQUIDITY_PATH} data-testid="pool-info-back">
@@ -42,15 +44,25 @@ export function LiquidityInfoPage() {
   );
 
   if (!share) {
+    // A pool reached by its address without an own share: the pool's own names, and the way on.
+    const { pool } = poolView;
     return (
       <div className="main-wrapper liquidity-page" data-testid="pool-info-page">
-        <Header>{back}</Header>
-        <div className="content liquidity-content">
-          <p data-testid={isLoading ? 'pool-info-loading' : 'pool-info-missing'}>
-            {isLoading
-              ? t('containers.liquidity.liquidityPage.loading')
-              : t('containers.liquidity.liquidityPage.noLiquidity')}
-          </p>
+        <Header>
+          {back}
+          {poolView.status === 'ready' ? (
+            <PoolHeading
+              tokenA={String(pool.tokenA ?? '')}
+              tokenB={String(pool.tokenB ?? '')}
+              symbol={String(pool.symbol ?? '')}
+            />
+          ) : null}
+        </Header>
+        <div
+          className="content liquidity-content"
+          data-testid={isLoading ? 'pool-info-loading' : 'pool-info-missing'}
+        >
+          <NoPoolShare view={isLoading ? { status: 'loading', pool: {} } : poolView} />
         </div>
       </div>
     );
@@ -64,10 +76,7 @@ export function LiquidityInfoPage() {
     <div className="main-wrapper liquidity-page" data-testid="pool-info-page">
       <Header>
         {back}
-        <h1 className="pool-info-heading">
-          <PoolPairIcons tokenA={tokenA} tokenB={tokenB} /> {String(share.symbol ?? '')}{' '}
-          {t('containers.liquidity.liquidityPage.liquidity')}
-        </h1>
+        <PoolHeading tokenA={tokenA} tokenB={tokenB} symbol={String(share.symbol ?? '')} />
         <div className="liquidity-header-actions">
           <Link
             className="btn btn-link"

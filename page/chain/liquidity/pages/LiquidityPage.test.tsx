@@ -166,12 +166,35 @@ describe('LiquidityInfoPage', () => {
     );
   });
 
-  it.each([
-    ['while the shares load', true, 'pool-info-loading', 'Loading...'],
-    ['without a row for the pool', false, 'pool-info-missing', 'No liquidity found'],
-  ])('%s shows a short text and Back only', (_name, loading, testId, text) => {
-    renderInfo([{ ...share, poolID: '9' }], loading);
-    expect(screen.getByTestId(testId).textContent).toBe(text);
+  it('while the shares load shows a loader and Back only', () => {
+    renderInfo([], true);
+    expect(
+      screen.getByTestId('pool-info-loading').querySelector('[data-testid="pool-pair-loading"]'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('pool-info-back').getAttribute('href')).toBe('/liquidity');
+    expect(screen.queryByTestId('pool-info-remove')).toBeNull();
+  });
+
+  it('without a row for the pool names the pool from its pool pair and leads to adding liquidity', () => {
+    const { store, actions } = renderInfo([{ ...share, poolID: '9' }], false);
+    expect(actions).toContainEqual({ type: 'liquidity/fetchPoolpair', payload: { id: '5' } });
+    const poolpair = {
+      hash: '5',
+      symbol: 'BTC-ARL',
+      tokenA: 'BTC',
+      tokenB: 'ARL',
+      idTokenA: '1',
+      idTokenB: '0',
+    };
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolpairSuccess', payload: { poolpair } }));
+    expect(screen.getByRole('heading').textContent).toContain('BTC-ARL Liquidity');
+    expect(screen.getAllByTestId('token-avatar').length).toBe(2);
+    expect(screen.getByTestId('pool-info-missing').textContent).toContain(
+      'This wallet holds no share of this pool.',
+    );
+    expect(screen.getByTestId('no-share-add').getAttribute('href')).toBe(
+      '/liquidity/createpoolpair?idTokenA=1&idTokenB=0&tokenA=BTC&tokenB=ARL',
+    );
     expect(screen.getByTestId('pool-info-back').getAttribute('href')).toBe('/liquidity');
     expect(screen.queryByTestId('pool-info-remove')).toBeNull();
   });

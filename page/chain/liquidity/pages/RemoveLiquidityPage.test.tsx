@@ -92,6 +92,10 @@ describe('RemoveLiquidityPage', () => {
     expect(button('Continue').disabled).toBe(true);
     setPercent('50');
     fireEvent.click(button('Continue'));
+    // The address on the confirmation: monospace, whole in the tooltip, copy beside.
+    const shownAddress = screen.getByTestId('remove-confirm-address');
+    expect(shownAddress.querySelector('.liquidity-address-text')?.textContent).toBe('arrt1qto');
+    expect(shownAddress.querySelector('[data-testid="copy-button"]')).toBeTruthy();
     fireEvent.click(button('Confirm'));
     const request = actions.find((a) => a.type === 'liquidity/removePoolLiqudityRequest');
     expect(request?.payload).toMatchObject({ poolID: '5', amount: '2', address: 'arrt1qto' });
@@ -114,13 +118,57 @@ describe('RemoveLiquidityPage', () => {
     });
   });
 
-  it('keeps Confirm off while the stored pool pair is another pool', async () => {
+  it('shows no form to confirm while the stored pool pair is another pool', async () => {
     open({ ...poolpair, hash: '9' });
+    await act(async () => shares.resolve([{ amount: 4, address: 'a' }]));
+    expect(screen.getByTestId('pool-pair-loading')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(screen.queryByText('BTC')).toBeNull();
+  });
+
+  it('says that the wallet holds no share of a pool reached by its address, and leads to adding one', async () => {
+    const { store } = open();
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolpairSuccess', payload: { poolpair } }));
+    await act(async () => shares.resolve([]));
+    expect(screen.getByTestId('no-pool-share').textContent).toContain(
+      'This wallet holds no share of this pool',
+    );
+    expect(screen.getByTestId('no-share-add').getAttribute('href')).toBe(
+      '/liquidity/createpoolpair?idTokenA=1&idTokenB=0&tokenA=BTC&tokenB=ARL',
+    );
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByText(/ per /)).toBeNull();
+  });
+
+  it('shortens a long address in the middle on the confirmation, keeping the whole in its tooltip', async () => {
+    const long = 'arrt1q' + 'x'.repeat(30) + 'tail42';
+    const view = renderWithStore(
+      <Routes>
+        <Route path="/liquidity/removeliquidity/:id" element={<RemoveLiquidityPage />} />
+      </Routes>,
+      {
+        state: {
+          wallet: { paymentRequests: [{ address: long, label: '' }] },
+          liquidity: { poolpair: {} } as never,
+        },
+        path: '/liquidity/removeliquidity/5?sharePercentage=10',
+      },
+    );
+    act(() => void view.store.dispatch({ type: 'liquidity/fetchPoolpairSuccess', payload: { poolpair } }));
     await act(async () => shares.resolve([{ amount: 4, address: 'a' }]));
     setPercent('50');
     fireEvent.click(button('Continue'));
-    expect(button('Confirm').disabled).toBe(true);
-    expect(screen.queryByText('BTC')).toBeNull();
+    const shown = screen.getByTitle(long);
+    expect(shown.textContent).toMatch(/^arrt1qxxxxx.*\.\.\..*tail42$/);
+    expect(shown.textContent?.length).toBeLessThan(long.length);
+  });
+
+  it('says so when the node cannot give the pool', () => {
+    const { store } = open();
+    act(() => void store.dispatch({ type: 'liquidity/fetchPoolpairFailure', payload: 'Pool 5 not found' }));
+    expect(screen.getByTestId('pool-missing').textContent).toContain('could not be read');
+    expect(screen.getByTestId('pool-missing-back').getAttribute('href')).toBe('/liquidity');
   });
 
   it.each([

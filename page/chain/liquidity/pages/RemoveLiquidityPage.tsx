@@ -25,7 +25,9 @@ import {
   removalAmount,
   sumOfShares,
 } from '../removeLiquidityRules';
-import { fetchPoolpair, removePoolLiqudityRequest } from '../liquiditySlice';
+import { removePoolLiqudityRequest } from '../liquiditySlice';
+import { NoPoolShare } from '../components/NoPoolShare';
+import { usePoolPair } from '../usePoolPair';
 import '../components/liquidity.css';
 
 // Shown when a removal ends without an error and without a transaction id.
@@ -58,7 +60,6 @@ export function RemoveLiquidityPage() {
   const [ownLiquidity, setOwnLiquidity] = useState<string | null>(null);
 
   useEffect(() => {
-    dispatch(fetchPoolpair({ id }));
     let live = true;
     getMyPoolShares(id).then(
       (shares) => live && setOwnLiquidity(sumOfShares(shares)),
@@ -75,9 +76,13 @@ export function RemoveLiquidityPage() {
   useDefaultReceiveAddress(setForm);
 
   // The slice keeps the last visit's pool: only this route's pool counts.
+  const poolView = usePoolPair(id);
   const pool = liquidity.poolpair as Record<string, unknown>;
-  const poolFresh = String(pool.hash ?? '') === id && !liquidity.isLoadingPoolpair;
-  const shown = poolFresh ? pool : {};
+  const poolFresh = poolView.status === 'ready';
+  const shown = poolView.pool;
+  // Nothing to take out: the form would only be a dead end.
+  const noShare = ownLiquidity !== null && !isAboveZero(ownLiquidity);
+  const formShown = poolFresh && !noShare;
   const pooledA = percentOf(sharePercentage, shown.reserveA);
   const pooledB = percentOf(sharePercentage, shown.reserveB);
   const tokenA = {
@@ -118,7 +123,12 @@ export function RemoveLiquidityPage() {
         <h1>{t('containers.swap.removeLiquidity.removeLiquidity')}</h1>
       </Header>
       <div className="content liquidity-content">
-        {(step === 'default' || step === 'loading') && (
+        {step === 'default' && !formShown && (
+          <NoPoolShare
+            view={noShare || poolView.status === 'missing' ? poolView : { status: 'loading', pool: {} }}
+          />
+        )}
+        {((step === 'default' && formShown) || step === 'loading') && (
           <RemoveLiquidityInputs
             form={form}
             setForm={setForm}
@@ -142,6 +152,7 @@ export function RemoveLiquidityPage() {
         {step === 'failure' && <LiquidityOutcome kind="failure" error={flow.error || NO_TRANSACTION_TEXT} />}
       </div>
       <RemoveLiquidityFooter
+        hidden={step === 'default' && !formShown}
         flow={flow}
         step={step}
         canContinue={canContinue}

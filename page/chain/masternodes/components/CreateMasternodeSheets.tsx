@@ -52,7 +52,14 @@ export function CreateMasternodeSheets({
         flow={restart}
         confirm={{
           ...confirmTexts,
-          text: t(`${cm}.restartNodeConfirmationText`),
+          text: (
+            <>
+              <p className="mb-1">{t(`${cm}.restartNodeConfirmationText`)}</p>
+              <p className="mb-0 small text-muted" data-testid="restart-reason">
+                {t(`${cm}.restartNodeReason`)}
+              </p>
+            </>
+          ),
           onCancel: () => {
             restart.reset();
             setLineHidden(false);
@@ -84,10 +91,12 @@ export function CreateMasternodeSheets({
           details: (
             <>
               <p className="mb-0 small text-break" data-testid="created-operator">
-                {`${t(`${cm}.masternodeOperator`)}: ${created.masternodeOperator ?? ''}`}
+                {`${t(`${cm}.masternodeOperator`)}: `}
+                <span className="mono">{created.masternodeOperator ?? ''}</span>
               </p>
               <p className="mb-0 small text-break" data-testid="created-owner">
-                {`${t(`${cm}.masternodeOwner`)}: ${created.masternodeOwner ?? ''}`}
+                {`${t(`${cm}.masternodeOwner`)}: `}
+                <span className="mono">{created.masternodeOwner ?? ''}</span>
               </p>
             </>
           ),

@@ -85,7 +85,16 @@ export function MasternodeUpdateRestartModal() {
         </>
       }
     >
-      <p className="mb-0">{t('containers.masterNodes.masterNodesPage.restartNeeded')}</p>
+      <p className="mb-1">{t('containers.masterNodes.masterNodesPage.restartNeeded')}</p>
+      {updatedMasternode ? (
+        <p className="mb-0 small text-muted" data-testid="restart-reason">
+          {t(
+            updatedMasternode.isEnabled
+              ? 'containers.masterNodes.masterNodesPage.restartReasonEnable'
+              : 'containers.masterNodes.masterNodesPage.restartReasonDisable',
+          )}
+        </p>
+      ) : null}
     </PromptModal>
   );
 }

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { KeyValueLi } from '../../../ui/widgets';
 import { resignMasterNode } from '../masterNodesSlice';
-import { stateLabelKey } from '../masternodeView';
+import { eventHeight, resignTransaction, stateLabelKey } from '../masternodeView';
 import '../masternodes.css';
 
 /** One masternode's fields; an own one can be switched on or off and resigned. */
@@ -29,6 +29,7 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
   const resigned = typeof flow.result === 'string' ? flow.result : '';
   const labelKey = stateLabelKey(record.state);
   const stateLabel = labelKey ? t(labelKey) : record.state;
+  const resignTx = resignTransaction(record.resignTx);
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const backLink = (
     <Link className="btn btn-primary" to={MASTER_NODES_PATH}>
@@ -76,12 +77,27 @@ export default function MasternodeDetailPage({ params }: ScreenProps) {
             <KeyValueLi label={t(`${key}.state`)} value={stateLabel} />
             <KeyValueLi label={t(`${key}.registered`)} value={text(record.creationHeight)} />
             <KeyValueLi label={t(`${key}.mintedBlocks`)} value={text(record.mintedBlocks)} />
-            <KeyValueLi label={t(`${key}.resignHeight`)} value={text(record.resignHeight)} />
-            <KeyValueLi label={t(`${key}.banHeight`)} value={text(record.banHeight)} />
-            <KeyValueLi label={t(`${key}.ownerAddress`)} value={record.ownerAuthAddress} copyable />
-            <KeyValueLi label={t(`${key}.operatorAddress`)} value={record.operatorAuthAddress} copyable />
-            <KeyValueLi label={t(`${key}.resignTx`)} value={text(record.resignTx)} copyable />
-            <KeyValueLi label={t(`${key}.hash`)} value={record.hash} copyable />
+            <KeyValueLi
+              label={t(`${key}.resignHeight`)}
+              value={eventHeight(record.resignHeight) ?? t(`${key}.notResigned`)}
+            />
+            <KeyValueLi
+              label={t(`${key}.banHeight`)}
+              value={eventHeight(record.banHeight) ?? t(`${key}.notBanned`)}
+            />
+            <KeyValueLi label={t(`${key}.ownerAddress`)} value={record.ownerAuthAddress} copyable monospace />
+            <KeyValueLi
+              label={t(`${key}.operatorAddress`)}
+              value={record.operatorAuthAddress}
+              copyable
+              monospace
+            />
+            {resignTx === undefined ? (
+              <KeyValueLi label={t(`${key}.resignTx`)} value={t(`${key}.notResigned`)} />
+            ) : (
+              <KeyValueLi label={t(`${key}.resignTx`)} value={resignTx} copyable monospace />
+            )}
+            <KeyValueLi label={t(`${key}.hash`)} value={record.hash} copyable monospace />
           </ul>
         </div>
       </div>

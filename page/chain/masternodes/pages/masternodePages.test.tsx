@@ -16,6 +16,7 @@ import type { MasternodeRecord } from '../masterNodesSlice';
 import { settleOperation } from '../../../ui/txflow/testkit/settleOperation';
 import MasterNodesPage from './MasterNodesPage';
 import MasternodeDetailPage from './MasternodeDetailPage';
+import { MasternodeUpdateRestartModal } from '../modals/masternodeModals';
 
 const props = (params: Record<string, string> = {}) =>
   ({ params, history: { push: vi.fn() }, location: {} }) as unknown as ScreenProps;
@@ -128,6 +129,9 @@ describe('masternodes page', () => {
     expect(screen.getByTestId('created-operator')).toHaveTextContent('Masternode operator: op');
     fireEvent.click(screen.getByTestId('restart-node'));
     expect(screen.getByText('Are you sure you want to restart the node?')).toBeInTheDocument();
+    expect(screen.getByTestId('restart-reason')).toHaveTextContent(
+      /restart to run as this masternode's operator/,
+    );
     act(() => vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByTestId('masternode-continue'));
     expect(actions).toContainEqual(
@@ -197,6 +201,39 @@ describe('masternode detail page', () => {
     expect(screen.queryByTestId('resign-masternode')).toBeNull();
   });
 
+  const fieldRow = (label: string) => {
+    const row = within(screen.getByTestId('masternode-fields')).getByText(label).closest('li');
+    if (!row) throw new Error(`no row ${label}`);
+    return row as HTMLElement;
+  };
+
+  it('says in words that a masternode is not resigned or banned, with nothing to copy', () => {
+    renderDetail('aaa1', [record('aaa1', true, true)]);
+    expect(fieldRow('Resign height')).toHaveTextContent('Not resigned');
+    expect(fieldRow('Ban height')).toHaveTextContent('Not banned');
+    expect(fieldRow('Resign Tx')).toHaveTextContent('Not resigned');
+    expect(fieldRow('Resign Tx')).not.toHaveTextContent('0000');
+    expect(within(fieldRow('Resign Tx')).queryByTestId('copy-button')).toBeNull();
+    expect(fieldRow('Resign height')).not.toHaveTextContent('-1');
+  });
+
+  it("shows a resignation's height and transaction, ids in monospace with copy beside", () => {
+    const tx = 'ab'.repeat(32);
+    renderDetail('aaa1', [
+      record('aaa1', true, true, { state: 'RESIGNED', resignHeight: 120, resignTx: tx }),
+    ]);
+    expect(fieldRow('Resign height')).toHaveTextContent('120');
+    const shown = within(fieldRow('Resign Tx')).getByTitle(tx);
+    expect(shown.textContent).toMatch(/^abab.*\.\.\..*abab$/);
+    expect(shown.closest('.value-text')).toHaveClass('value-mono');
+    expect(within(fieldRow('Resign Tx')).getByTestId('copy-button')).toBeInTheDocument();
+    for (const label of ['Owner address', 'Operator address', 'Hash']) {
+      expect(fieldRow(label).querySelector('.value-text')).toHaveClass('value-mono');
+      expect(within(fieldRow(label)).getByTestId('copy-button')).toBeInTheDocument();
+    }
+    expect(fieldRow('Registered').querySelector('.value-text')).not.toHaveClass('value-mono');
+  });
+
   it('asks for a restart with minting turned over, and resigns after the countdown', () => {
     settings.set(StorageKey.SEND_COUNTDOWN, 'false');
     const { actions } = renderDetail('aaa1', [record('aaa1', true, false)]);
@@ -212,5 +249,20 @@ describe('masternode detail page', () => {
     });
     settleOperation(actions, 'masternode/resignMasterNode', { result: 'e'.repeat(64) });
     expect(screen.getByTestId('resign-txid')).toHaveTextContent('e'.repeat(64));
+  });
+});
+
+describe('masternode restart question', () => {
+  it.each([
+    [true, /restart to run as this masternode's operator/],
+    [false, /restart to stop running as this masternode's operator/],
+  ])('says why the node restarts when minting turns %s', (isEnabled, reason) => {
+    renderWithStore(<MasternodeUpdateRestartModal />, {
+      state: {
+        popover: { isMasternodeUpdateRestartModalOpen: true, updatedMasternode: { hash: 'm', isEnabled } },
+      },
+    });
+    expect(screen.getByText(/You need to restart Davuv Wallet/)).toBeInTheDocument();
+    expect(screen.getByTestId('restart-reason')).toHaveTextContent(reason);
   });
 });

@@ -2,7 +2,7 @@ import { Button } from 'reactstrap';
 import { useNavigate } from 'react-router-dom';
 import { CheckCircleIcon, CloseIcon } from '../../../ui/icons/icons';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
-import { TxProgressLines } from '../../../ui/txflow';
+import { TxHashLine, TxProgressLines } from '../../../ui/txflow';
 import { ViewOnChainButton } from '../../../ui/widgets';
 import { SWAP_PATH, WALLET_TOKENS_PATH } from '../../../core/constants/routes';
 
@@ -47,9 +47,7 @@ export function SwapSuccess({ hash }: { hash: string }) {
       <CheckCircleIcon size={48} className="swap-done" />
       <h2>{t('containers.swap.swapPage.transactionComplete')}</h2>
       <p>{t('containers.swap.swapPage.transactionSuccessMsg')}</p>
-      <p className="swap-hash">
-        {t('containers.swap.swapPage.txHash')} : <code data-testid="swap-hash">{hash}</code>
-      </p>
+      <TxHashLine label={t('containers.swap.swapPage.txHash')} hash={hash} testId="swap-hash" />
       <div className="swap-outcome-actions">
         <ViewOnChainButton txid={hash} />
         <Button outline color="primary" onClick={() => navigate(WALLET_TOKENS_PATH)}>

@@ -176,6 +176,10 @@ export const englishTexts = {
         local: 'Local',
         prebanned: 'Pre-banned',
         banned: 'Banned',
+        restartReasonEnable:
+          "The node must restart to run as this masternode's operator: only then does it mint blocks for it.",
+        restartReasonDisable:
+          "The node must restart to stop running as this masternode's operator: it then mints no more blocks for it.",
       },
       masterNodesList: {
         ownerAddress: 'Owner address',
@@ -207,6 +211,8 @@ export const englishTexts = {
         masternodeOperatorOptional: 'Masternode operator (optional)',
         noticeMasternodeOperator: 'The operator address runs the masternode and signs the blocks it mints.',
         noticeMasternodeOwner: 'The owner address holds the collateral and receives the rewards.',
+        restartNodeReason:
+          "The node must restart to run as this masternode's operator: only then does it mint blocks for it.",
       },
       masternodeDetailPage: {
         masternodeDetailTitle: 'Masternode %{hash} details',
@@ -228,6 +234,8 @@ export const englishTexts = {
         yesButtonText: 'Continue',
         successText: 'Success',
         backToMasternodePage: 'Back to masternode',
+        notResigned: 'Not resigned',
+        notBanned: 'Not banned',
       },
       masternodeTab: {
         myMasternodes: 'My masternodes',
@@ -409,6 +417,8 @@ export const englishTexts = {
         pooledARL: 'Pooled ARL',
         arlPoolShare: 'ARL pool share',
         poolShare: 'Pool share percentage',
+        noShare: 'This wallet holds no share of this pool. Add liquidity to it to get one.',
+        poolNotFound: 'This pool could not be read from the node.',
       },
     },
     swap: {

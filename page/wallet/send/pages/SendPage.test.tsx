@@ -105,6 +105,7 @@ describe('send page', () => {
     expect(sends.handleSendCoin).toHaveBeenCalledWith(ADDRESS, '2.5', false);
     await act(async () => finish('tx-1'));
     expect(await screen.findByTestId('send-txid')).toHaveTextContent('tx-1');
+    expect(screen.getByTestId('send-txid').querySelector('.tx-hash')?.textContent).toBe('tx-1');
   });
 
   it('shows the failure sheet when the checks no longer hold at Complete send', async () => {

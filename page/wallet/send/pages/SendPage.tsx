@@ -15,7 +15,7 @@ import { Header } from '../../../ui/header/Header';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { QrIcon } from '../../../ui/icons/icons';
 import { FormattedNumber, Spinner, ViewOnChainButton } from '../../../ui/widgets';
-import { TxFlowSheet, useTxFlow } from '../../../ui/txflow';
+import { TxFlowSheet, TxHashLine, useTxFlow } from '../../../ui/txflow';
 import type { TxFlow } from '../../../ui/txflow';
 import { runQueued } from '../../../core/operations/operationRunner';
 import { getUtxoBalance } from '../../../core/walletData/balances';
@@ -408,9 +408,7 @@ function SendSheet({
       success={{
         message: t('containers.wallet.sendPage.transactionSuccessMsg'),
         details: (
-          <p className="address-text mb-0" data-testid="send-txid">
-            {t('containers.wallet.sendPage.txHash')} : {txHash}
-          </p>
+          <TxHashLine label={t('containers.wallet.sendPage.txHash')} hash={txHash} lineTestId="send-txid" />
         ),
         actions: (
           <>

@@ -36,6 +36,9 @@ export const exchangeAndSettingsPages = {
       pooledARL: 'ARL im Pool',
       arlPoolShare: 'ARL-Poolanteil',
       poolShare: 'Poolanteil in Prozent',
+      noShare:
+        'Diese Wallet hält keinen Anteil an diesem Pool. Fügen Sie Liquidität hinzu, um einen zu erhalten.',
+      poolNotFound: 'Dieser Pool konnte nicht vom Node gelesen werden.',
     },
   },
   swap: {

@@ -175,6 +175,10 @@ export const frameAndChainPages = {
       local: 'Lokal',
       prebanned: 'Sperrung ausstehend',
       banned: 'Gesperrt',
+      restartReasonEnable:
+        'Der Node muss neu starten, um als Betreiber dieses Masternodes zu laufen: Erst dann prägt er Blöcke für ihn.',
+      restartReasonDisable:
+        'Der Node muss neu starten, um nicht mehr als Betreiber dieses Masternodes zu laufen: Danach prägt er keine Blöcke mehr für ihn.',
     },
     masterNodesList: {
       ownerAddress: 'Eigentümeradresse',
@@ -207,6 +211,8 @@ export const frameAndChainPages = {
       noticeMasternodeOperator:
         'Die Betreiberadresse betreibt den Masternode und signiert die geprägten Blöcke.',
       noticeMasternodeOwner: 'Die Eigentümeradresse hält die Sicherheit und erhält die Belohnungen.',
+      restartNodeReason:
+        'Der Node muss neu starten, um als Betreiber dieses Masternodes zu laufen: Erst dann prägt er Blöcke für ihn.',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: 'Details zu Masternode %{hash}',
@@ -228,6 +234,8 @@ export const frameAndChainPages = {
       yesButtonText: 'Weiter',
       successText: 'Erfolgreich',
       backToMasternodePage: 'Zurück zum Masternode',
+      notResigned: 'Nicht aufgelöst',
+      notBanned: 'Nicht gesperrt',
     },
     masternodeTab: {
       myMasternodes: 'Meine Masternodes',

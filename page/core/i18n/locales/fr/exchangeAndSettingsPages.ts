@@ -36,6 +36,9 @@ export const exchangeAndSettingsPages = {
       pooledARL: 'ARL dans le pool',
       arlPoolShare: 'Part ARL du pool',
       poolShare: 'Part du pool en pourcentage',
+      noShare:
+        'Ce portefeuille ne détient aucune part de ce pool. Ajoutez-y de la liquidité pour en obtenir une.',
+      poolNotFound: "Ce pool n'a pas pu être lu depuis le nœud.",
     },
   },
   swap: {

@@ -174,6 +174,10 @@ export const frameAndChainPages = {
       local: 'Local',
       prebanned: 'Bannissement en attente',
       banned: 'Banni',
+      restartReasonEnable:
+        "Le nœud doit redémarrer pour fonctionner comme opérateur de ce masternode : c'est seulement alors qu'il produit des blocs pour lui.",
+      restartReasonDisable:
+        'Le nœud doit redémarrer pour ne plus fonctionner comme opérateur de ce masternode : il ne produit alors plus de blocs pour lui.',
     },
     masterNodesList: {
       ownerAddress: 'Adresse du propriétaire',
@@ -206,6 +210,8 @@ export const frameAndChainPages = {
       noticeMasternodeOperator:
         'L’adresse de l’opérateur fait fonctionner le masternode et signe les blocs produits.',
       noticeMasternodeOwner: 'L’adresse du propriétaire détient la garantie et reçoit les récompenses.',
+      restartNodeReason:
+        "Le nœud doit redémarrer pour fonctionner comme opérateur de ce masternode : c'est seulement alors qu'il produit des blocs pour lui.",
     },
     masternodeDetailPage: {
       masternodeDetailTitle: 'Détails du masternode %{hash}',
@@ -227,6 +233,8 @@ export const frameAndChainPages = {
       yesButtonText: 'Continuer',
       successText: 'Succès',
       backToMasternodePage: 'Retour au masternode',
+      notResigned: 'Non résilié',
+      notBanned: 'Non banni',
     },
     masternodeTab: {
       myMasternodes: 'Mes masternodes',

@@ -36,6 +36,8 @@ export const exchangeAndSettingsPages = {
       pooledARL: 'ARL in pool',
       arlPoolShare: 'ARL-poolaandeel',
       poolShare: 'Poolaandeel in procenten',
+      noShare: 'Deze wallet heeft geen aandeel in deze pool. Voeg liquiditeit toe om er een te krijgen.',
+      poolNotFound: 'Deze pool kon niet van de node worden gelezen.',
     },
   },
   swap: {

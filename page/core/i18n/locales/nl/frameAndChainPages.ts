@@ -174,6 +174,10 @@ export const frameAndChainPages = {
       local: 'Lokaal',
       prebanned: 'Blokkering in behandeling',
       banned: 'Geblokkeerd',
+      restartReasonEnable:
+        'De node moet opnieuw starten om als operator van deze masternode te draaien: pas dan maakt hij blokken voor haar.',
+      restartReasonDisable:
+        'De node moet opnieuw starten om niet langer als operator van deze masternode te draaien: daarna maakt hij geen blokken meer voor haar.',
     },
     masterNodesList: {
       ownerAddress: 'Adres eigenaar',
@@ -205,6 +209,8 @@ export const frameAndChainPages = {
       masternodeOperatorOptional: 'Masternode-operator (optioneel)',
       noticeMasternodeOperator: 'Het operatoradres draait de masternode en ondertekent de gemaakte blokken.',
       noticeMasternodeOwner: 'Het eigenaarsadres houdt het onderpand aan en ontvangt de beloningen.',
+      restartNodeReason:
+        'De node moet opnieuw starten om als operator van deze masternode te draaien: pas dan maakt hij blokken voor haar.',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: 'Details van masternode %{hash}',
@@ -226,6 +232,8 @@ export const frameAndChainPages = {
       yesButtonText: 'Doorgaan',
       successText: 'Gelukt',
       backToMasternodePage: 'Terug naar masternode',
+      notResigned: 'Niet opgeheven',
+      notBanned: 'Niet geblokkeerd',
     },
     masternodeTab: {
       myMasternodes: 'Mijn masternodes',

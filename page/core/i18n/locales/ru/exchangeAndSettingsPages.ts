@@ -36,6 +36,8 @@ export const exchangeAndSettingsPages = {
       pooledARL: 'ARL в пуле',
       arlPoolShare: 'Доля ARL в пуле',
       poolShare: 'Доля в пуле, %',
+      noShare: 'У этого кошелька нет доли в этом пуле. Добавьте ликвидность, чтобы получить её.',
+      poolNotFound: 'Не удалось получить этот пул от узла.',
     },
   },
   swap: {

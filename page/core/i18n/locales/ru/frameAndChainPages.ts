@@ -173,6 +173,10 @@ export const frameAndChainPages = {
       local: 'Локальный',
       prebanned: 'Ожидает блокировки',
       banned: 'Заблокирована',
+      restartReasonEnable:
+        'Узел нужно перезапустить, чтобы он работал как оператор этой мастерноды: только тогда он создаёт для неё блоки.',
+      restartReasonDisable:
+        'Узел нужно перезапустить, чтобы он перестал работать как оператор этой мастерноды: после этого он больше не создаёт для неё блоки.',
     },
     masterNodesList: {
       ownerAddress: 'Адрес владельца',
@@ -204,6 +208,8 @@ export const frameAndChainPages = {
       masternodeOperatorOptional: 'Оператор мастерноды (необязательно)',
       noticeMasternodeOperator: 'Адрес оператора обслуживает мастерноду и подписывает созданные ею блоки.',
       noticeMasternodeOwner: 'Адрес владельца хранит залог и получает награды.',
+      restartNodeReason:
+        'Узел нужно перезапустить, чтобы он работал как оператор этой мастерноды: только тогда он создаёт для неё блоки.',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: 'Мастернода %{hash}: подробности',
@@ -225,6 +231,8 @@ export const frameAndChainPages = {
       yesButtonText: 'Продолжить',
       successText: 'Успешно',
       backToMasternodePage: 'К мастерноде',
+      notResigned: 'Не выведена',
+      notBanned: 'Не заблокирована',
     },
     masternodeTab: {
       myMasternodes: 'Мои мастерноды',

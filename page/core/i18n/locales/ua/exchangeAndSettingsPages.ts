@@ -36,6 +36,8 @@ export const exchangeAndSettingsPages = {
       pooledARL: 'ARL у пулі',
       arlPoolShare: 'Частка ARL у пулі',
       poolShare: 'Частка в пулі, %',
+      noShare: 'У цього гаманця немає частки в цьому пулі. Додайте ліквідність, щоб отримати її.',
+      poolNotFound: 'Не вдалося отримати цей пул від вузла.',
     },
   },
   swap: {

@@ -173,6 +173,10 @@ export const frameAndChainPages = {
       local: 'Локальний',
       prebanned: 'Очікує блокування',
       banned: 'Заблоковано',
+      restartReasonEnable:
+        'Вузол потрібно перезапустити, щоб він працював як оператор цієї мастерноди: лише тоді він створює для неї блоки.',
+      restartReasonDisable:
+        'Вузол потрібно перезапустити, щоб він перестав працювати як оператор цієї мастерноди: після цього він більше не створює для неї блоки.',
     },
     masterNodesList: {
       ownerAddress: 'Адреса власника',
@@ -204,6 +208,8 @@ export const frameAndChainPages = {
       masternodeOperatorOptional: 'Оператор мастерноди (необов’язково)',
       noticeMasternodeOperator: 'Адреса оператора обслуговує мастерноду й підписує створені нею блоки.',
       noticeMasternodeOwner: 'Адреса власника зберігає заставу й отримує винагороди.',
+      restartNodeReason:
+        'Вузол потрібно перезапустити, щоб він працював як оператор цієї мастерноди: лише тоді він створює для неї блоки.',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: 'Мастернода %{hash}: подробиці',
@@ -225,6 +231,8 @@ export const frameAndChainPages = {
       yesButtonText: 'Продовжити',
       successText: 'Успішно',
       backToMasternodePage: 'До мастерноди',
+      notResigned: 'Не виведено',
+      notBanned: 'Не заблоковано',
     },
     masternodeTab: {
       myMasternodes: 'Мої мастерноди',

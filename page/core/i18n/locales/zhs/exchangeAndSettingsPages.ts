@@ -35,6 +35,8 @@ export const exchangeAndSettingsPages = {
       pooledARL: '已注入 ARL',
       arlPoolShare: 'ARL 资金池份额',
       poolShare: '资金池份额占比',
+      noShare: '此钱包在该资金池中没有份额。添加流动性即可获得份额。',
+      poolNotFound: '无法从节点读取该资金池。',
     },
   },
   swap: {

@@ -171,6 +171,8 @@ export const frameAndChainPages = {
       local: '本地',
       prebanned: '待封禁',
       banned: '已封禁',
+      restartReasonEnable: '节点需要重启才能作为此主节点的运营者运行：只有这样它才会为该主节点出块。',
+      restartReasonDisable: '节点需要重启才能停止作为此主节点的运营者运行：之后它不再为该主节点出块。',
     },
     masterNodesList: {
       ownerAddress: '所有者地址',
@@ -200,6 +202,7 @@ export const frameAndChainPages = {
       masternodeOperatorOptional: '主节点运营者（选填）',
       noticeMasternodeOperator: '运营者地址负责运行主节点，并为其产出的区块签名。',
       noticeMasternodeOwner: '所有者地址持有抵押并接收奖励。',
+      restartNodeReason: '节点需要重启才能作为此主节点的运营者运行：只有这样它才会为该主节点出块。',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: '主节点 %{hash} 详情',
@@ -221,6 +224,8 @@ export const frameAndChainPages = {
       yesButtonText: '继续',
       successText: '成功',
       backToMasternodePage: '返回主节点',
+      notResigned: '未注销',
+      notBanned: '未封禁',
     },
     masternodeTab: {
       myMasternodes: '我的主节点',

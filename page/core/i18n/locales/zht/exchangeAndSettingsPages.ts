@@ -35,6 +35,8 @@ export const exchangeAndSettingsPages = {
       pooledARL: '已注入 ARL',
       arlPoolShare: 'ARL 資金池份額',
       poolShare: '資金池份額比例',
+      noShare: '此錢包在該資金池中沒有份額。新增流動性即可獲得份額。',
+      poolNotFound: '無法從節點讀取該資金池。',
     },
   },
   swap: {

@@ -171,6 +171,8 @@ export const frameAndChainPages = {
       local: '本地',
       prebanned: '待封鎖',
       banned: '已封鎖',
+      restartReasonEnable: '節點需要重新啟動才能作為此主節點的營運者執行：只有這樣它才會為該主節點出塊。',
+      restartReasonDisable: '節點需要重新啟動才能停止作為此主節點的營運者執行：之後它不再為該主節點出塊。',
     },
     masterNodesList: {
       ownerAddress: '擁有者地址',
@@ -200,6 +202,7 @@ export const frameAndChainPages = {
       masternodeOperatorOptional: '主節點營運者（選填）',
       noticeMasternodeOperator: '營運者地址負責執行主節點，並為其產出的區塊簽署。',
       noticeMasternodeOwner: '擁有者地址持有抵押並接收獎勵。',
+      restartNodeReason: '節點需要重新啟動才能作為此主節點的營運者執行：只有這樣它才會為該主節點出塊。',
     },
     masternodeDetailPage: {
       masternodeDetailTitle: '主節點 %{hash} 詳細資料',
@@ -221,6 +224,8 @@ export const frameAndChainPages = {
       yesButtonText: '繼續',
       successText: '成功',
       backToMasternodePage: '返回主節點',
+      notResigned: '未註銷',
+      notBanned: '未封鎖',
     },
     masternodeTab: {
       myMasternodes: '我的主節點',
