@@ -43,7 +43,7 @@ export function tokenListView<T extends Record<string, unknown>>(
   };
 }
 
-/** The table key of a token's yes/no property (minting support, tradeable) in the reader's language. */
-export function flagKey(value: unknown): string {
-  return value === true ? 'containers.tokens.createToken.yes' : 'containers.tokens.createToken.no';
+/** A token's flag (minting support, tradeable) as the token pages write it: "true" or "false" in every language. */
+export function flagText(value: unknown): string {
+  return value === true ? 'true' : 'false';
 }

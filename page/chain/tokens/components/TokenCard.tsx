@@ -2,7 +2,7 @@ import { useTranslate } from '../../../ui/i18n/useTranslate';
 import type { TokenRecord } from '../../../core/rpc/records';
 import { VerifiedIcon } from '../../../ui/icons/icons';
 import { TokenAvatar } from '../../../ui/widgets';
-import { flagKey } from '../tokenListView';
+import { flagText } from '../tokenListView';
 
 export interface TokenCardProps {
   data: TokenRecord;
@@ -17,8 +17,8 @@ export function TokenCard({ data, handleCardClick }: TokenCardProps) {
   const rows: Array<[string, string]> = [
     [t(`${labels}.limit`), String(data.limit ?? '')],
     [t(`${labels}.decimal`), String(data.decimal ?? '')],
-    [t(`${labels}.mintingSupport`), t(flagKey(data.mintable))],
-    [t(`${labels}.tradeable`), t(flagKey(data.tradeable))],
+    [t(`${labels}.mintingSupport`), flagText(data.mintable)],
+    [t(`${labels}.tradeable`), flagText(data.tradeable)],
   ];
   return (
     <button

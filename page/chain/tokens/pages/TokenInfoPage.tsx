@@ -9,7 +9,7 @@ import { InfoIcon, MoreVerticalIcon } from '../../../ui/icons/icons';
 import type { ScreenProps } from '../../../ui/registry/screens';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { KeyValueLi, TokenAvatar } from '../../../ui/widgets';
-import { flagKey } from '../tokenListView';
+import { flagText } from '../tokenListView';
 import { canMintToken, showsNotMintedNotice, tokenInfoFor } from '../tokenRules';
 import { tokensActions } from '../tokensSlice';
 import '../tokens.css';
@@ -27,7 +27,7 @@ export default function TokenInfoPage({ params, history }: ScreenProps) {
   const info = tokenInfoFor(stored, hash);
   const [menuOpen, setMenuOpen] = useState(false);
   usePageTitle(t('containers.tokens.tokensPage.title'));
-  const flag = (value: unknown) => (value === undefined ? '' : t(flagKey(value)));
+  const flag = (value: unknown) => (value === undefined ? '' : flagText(value));
 
   useEffect(() => {
     dispatch(tokensActions.fetchTokenInfo({ id: String(hash) }));

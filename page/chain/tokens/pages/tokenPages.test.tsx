@@ -118,36 +118,41 @@ describe('token info page', () => {
   });
 });
 
-describe('yes/no properties of a token', () => {
+describe('flags of a token', () => {
   const german = {
     i18n: { locale: 'de' as const, translations: { en: englishTexts, de: mergeWithEnglish(germanTexts) } },
   };
   const b = token('129', 'BBB', 'Token B', { mintable: false, tradeable: true });
 
+  // The flags are written "true" or "false" whatever the interface language; only the labels change.
   it.each([
     [
       'English',
       {},
-      'Minting supportNo',
-      'TradeableYes',
-      /Minting support(Copied!)?No.*Trade-able\?(Copied!)?Yes/,
+      'Minting supportfalse',
+      'Tradeabletrue',
+      /Minting support(Copied!)?false.*Trade-able\?(Copied!)?true/,
     ],
-    ['German', german, 'PrägbarNein', 'HandelbarJa', /Prägbar(Kopiert!)?Nein.*Handelbar\?(Kopiert!)?Ja/],
+    [
+      'German',
+      german,
+      'Prägbarfalse',
+      'Handelbartrue',
+      /Prägbar(Kopiert!)?false.*Handelbar\?(Kopiert!)?true/,
+    ],
   ])(
-    'read as words of the language on the card and the info page (%s)',
+    'are written "true" or "false" on the card and the info page (%s)',
     (_name, state, minting, tradeable, info) => {
       const list = renderWithStore(<TokensPage {...props({})} />, { state, path: '/tokens' });
       act(() => void list.store.dispatch(tokensActions.fetchTokensSuccess([b])));
       const card = screen.getByTestId('token-card');
       expect(card.textContent).toContain(minting);
       expect(card.textContent).toContain(tradeable);
-      expect(card.textContent).not.toMatch(/true|false/);
       list.unmount();
       renderWithStore(<TokenInfoPage {...props({ id: 'BBB', hash: '129' })} />, {
         state: { ...state, tokens: { tokenInfo: b } },
         path: '/tokens/BBB/129',
       });
-      expect(document.body.textContent).not.toMatch(/true|false/);
       expect(document.body.textContent).toMatch(info);
     },
   );
