@@ -14,7 +14,6 @@ import { showNotification } from '../../core/bridge/notifications';
 import { restartAppSync, shutdownNode } from '../../core/bridge/nodeControl';
 import { MASTER_NODES_PATH } from '../../core/constants/routes';
 import { RESIGNED_STATE } from '../../core/constants/limits';
-import { runtime } from '../../core/runtime/pageRuntime';
 import type { MasternodeMiningChange } from '../../core/store/appSlice';
 import {
   closeErrorModal,

@@ -1,7 +1,6 @@
 /** Desktop notifications with the app icon; where the environment has none, a log line instead. */
 import logoUrl from '../../assets/logo.svg';
 import { getErrorMessage } from '../utils/errors';
-import { runtime } from '../runtime/pageRuntime';
 import { logError } from './logging';
 import { translate } from '../i18n';
 

@@ -6,7 +6,6 @@ import { actionChannel, call, fork, put, take, takeEvery } from 'redux-saga/effe
 import type { Action } from '@reduxjs/toolkit';
 import { buffers } from 'redux-saga';
 import { logError } from '../bridge/logging';
-import { runtime } from '../runtime/pageRuntime';
 import { newOperationId, operations } from './operationBook';
 import { translate } from '../i18n';
 

@@ -1,4 +1,3 @@
-import { runtime } from '../runtime/pageRuntime';
 import { RpcErrorMessage, RpcErrorMessageKey } from './nodeErrorTexts';
 import { translate } from '../i18n';
 
