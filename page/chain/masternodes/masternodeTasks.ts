@@ -115,9 +115,7 @@ export function* restartNodeWithMasterNodeWorker(action: PayloadAction<RestartWi
     if (!isDesktopHost()) throw new Error(translate('alerts.desktopShellRequiredError'));
     const info: AddressInfo = yield call(fetchAddressInfo, operator);
     if (!info?.ismine || info?.iswatchonly) {
-      throw new Error(
-        translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }),
-      );
+      throw new Error(translate('alerts.addressIsNotAPartOfWallet', { addressName: 'masternodeOperator' }));
     }
     const copy: NodeConfig = yield call(selectRpcConfigCopy);
     const config = withOperator(copy, network, operator);

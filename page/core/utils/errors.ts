@@ -77,8 +77,7 @@ export function translateErrorMessage<T extends string | undefined | null>(text:
 /** Errors of swaps and liquidity operations; an amount shortfall asks the user to wait a block. */
 export function translatePoolErrorMessage<T extends string | undefined | null>(text: T): T | string {
   if (!text) return text;
-  if (matchesFragments(text, POOL_AMOUNT_FRAGMENTS))
-    return translate(RpcErrorMessageKey.BLOCKS_PENDING);
+  if (matchesFragments(text, POOL_AMOUNT_FRAGMENTS)) return translate(RpcErrorMessageKey.BLOCKS_PENDING);
   return translateErrorMessage(text);
 }
 

@@ -56,8 +56,7 @@ export function* replaceWalletAndRestart() {
   if (stopped) {
     const failure: string | undefined = yield call(setWalletFileAside);
     replaced = failure === undefined;
-    if (failure !== undefined)
-      notifyError(translate('alerts.walletResetFailed', { text: failure }));
+    if (failure !== undefined) notifyError(translate('alerts.walletResetFailed', { text: failure }));
   } else notifyError(NODE_DID_NOT_STOP);
   // The node starts again in any case: with a new wallet only when the old file was set aside.
   try {
