@@ -311,9 +311,14 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
         const label = `home ${round + 1} run ${run + 1}`;
         if (!final) {
           // The first run of a home is killed while it starts (the first start, ~100 ms here), the
-          // others once started, among the writes.
-          if (run > 0) await waitForLine(journalText, 'up ', closed);
-          const at = Math.round(next() * (run === 0 ? 120 : 40));
+          // others once started, among the writes: once it has begun its first to fourth step
+          // (counted, not timed: a busy machine writes slower), up to 3 ms later.
+          if (run > 0) {
+            await waitForLine(journalText, 'up ', closed);
+            const steps = 1 + Math.floor(next() * 4);
+            await waitForLine(journalText, `begin ${lastAck + steps}`, closed);
+          }
+          const at = Math.round(next() * (run === 0 ? 120 : 3));
           moments.push(at);
           await new Promise((done) => setTimeout(done, at));
           writer.kill('SIGKILL');
@@ -342,7 +347,7 @@ describe.runIf(process.platform === 'linux')('kill -9 at random moments', () => 
     }
     console.info(
       `[crash safety] seed ${SEED}; host write kills ${kills} (${firstStartKills} during the first start) ` +
-        `at ${moments.join(', ')} ms (first runs after launch, others after start); steps done ${acked}; corrupt files ${corrupt.length}; ` +
+        `at ${moments.join(', ')} ms (first runs after launch, others after their 1st–4th step began); steps done ${acked}; corrupt files ${corrupt.length}; ` +
         `lost entries ${lost.length}; failed starts or writes ${failed.length}; temporary files left ${tempLeft}; ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s`,
     );

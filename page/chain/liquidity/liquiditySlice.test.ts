@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DexPoolPair } from '../../core/market/poolMath';
 import {
   addPoolLiquidityFailure,
   addPoolLiquidityStarted,
@@ -45,9 +46,13 @@ describe('liquidity slice', () => {
   });
 
   it('keeps legacy and burn pools out of the public list', () => {
-    const state = run(
-      fetchPoolPairListSuccess([{ symbol: 'BTC-ARL' }, { symbol: 'BTC-ARLv1' }, { symbol: 'BURN-ARL' }]),
-    );
-    expect(state.poolPairList).toEqual([{ symbol: 'BTC-ARL' }]);
+    const pool = (symbol: string): DexPoolPair => ({
+      id: symbol,
+      symbol,
+      tokenA: { id: '1', reserve: 1 },
+      tokenB: { id: '0', reserve: 1 },
+    });
+    const state = run(fetchPoolPairListSuccess([pool('BTC-ARL'), pool('BTC-ARLv1'), pool('BURN-ARL')]));
+    expect(state.poolPairList).toEqual([pool('BTC-ARL')]);
   });
 });

@@ -4,6 +4,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { OperationRequest } from '../../core/operations/operationBook';
 import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
+import type { DexPoolPair } from '../../core/market/poolMath';
 
 export interface AddPoolLiquidityPayload extends OperationRequest {
   hash1: string;
@@ -27,7 +28,7 @@ export interface LiquidityState {
   poolpair: Record<string, unknown>;
   isLoadingPoolpair: boolean;
   isPoolpairLoaded: boolean;
-  poolPairList: Record<string, unknown>[];
+  poolPairList: DexPoolPair[];
   isLoadingPoolPairList: boolean;
   poolPairListError: string;
   tokenBalanceList: string[];
@@ -200,7 +201,7 @@ const liquiditySlice = createSlice({
       state.isLoadingRemovePoolLiquidity = false;
       state.isRemovePoolLiquidityLoaded = true;
     },
-    ...exchangeBalanceReducers,
+    ...exchangeBalanceReducers<DexPoolPair>(),
   },
 });
 

@@ -3,6 +3,7 @@
 import type { OperationRequest } from '../../core/operations/operationBook';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
+import type { NodePoolPair } from '../../core/rpc/records';
 import type { ExchangeForm } from '../../core/exchange/exchangeForm';
 import { estimateKey } from './swapRules';
 
@@ -20,7 +21,7 @@ const estimateAction = (estimate: string, key?: string) => ({
 });
 
 export interface SwapState {
-  poolPairList: Record<string, unknown>[];
+  poolPairList: NodePoolPair[];
   isLoadingPoolPairList: boolean;
   poolPairListError: string;
   tokenBalanceList: string[];
@@ -190,7 +191,7 @@ const swapSlice = createSlice({
       state.isLoadingPoolSwap = false;
       state.isPoolSwapLoaded = true;
     },
-    ...exchangeBalanceReducers,
+    ...exchangeBalanceReducers<NodePoolPair>(),
   },
 });
 

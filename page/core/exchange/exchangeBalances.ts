@@ -10,8 +10,14 @@ import { fetchAccountCoinBalance, fetchUtxoCoinBalance } from '../walletData/bal
 import { handleFetchTokenBalanceList } from '../walletData/tokens';
 import { isListedPoolSymbol } from '../market/shareFigures';
 
-export interface ExchangeBalanceState {
-  poolPairList: Record<string, unknown>[];
+/** What the shared reducers read of a pool row: its symbol, to keep only the listed pools. */
+export interface ExchangePoolRow {
+  symbol?: unknown;
+}
+
+/** `P` is the feature's own pool row: the node's pairs on the swap page, the service's on liquidity. */
+export interface ExchangeBalanceState<P extends ExchangePoolRow = ExchangePoolRow> {
+  poolPairList: P[];
   isLoadingPoolPairList: boolean;
   /** Why the last pool pair list could not be loaded; '' after a load that worked. */
   poolPairListError: string;
@@ -26,61 +32,64 @@ export interface ExchangeBalanceState {
 }
 
 /** The reducers of those fields, spread into each exchange slice under the same names. */
-export const exchangeBalanceReducers = {
-  fetchPoolPairListRequest(state: ExchangeBalanceState) {
-    state.isLoadingPoolPairList = true;
-  },
-  fetchPoolPairListSuccess(state: ExchangeBalanceState, action: PayloadAction<Record<string, unknown>[]>) {
-    state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
-    state.isLoadingPoolPairList = false;
-    state.poolPairListError = '';
-  },
-  fetchPoolPairListFailure(state: ExchangeBalanceState, action: PayloadAction<string | undefined>) {
-    state.isLoadingPoolPairList = false;
-    state.poolPairListError = action.payload ?? '';
-  },
-  fetchTokenBalanceListRequest(state: ExchangeBalanceState) {
-    state.isLoadingTokenBalanceList = true;
-  },
-  fetchTokenBalanceListSuccess(state: ExchangeBalanceState, action: PayloadAction<string[]>) {
-    state.tokenBalanceList = action.payload;
-    state.isLoadingTokenBalanceList = false;
-  },
-  fetchTokenBalanceListFailure(state: ExchangeBalanceState) {
-    state.isLoadingTokenBalanceList = false;
-  },
-  fetchUtxoArlRequest(state: ExchangeBalanceState) {
-    state.isUtxoArlFetching = true;
-    state.isUtxoArlError = '';
-  },
-  fetchUtxoArlSuccess(state: ExchangeBalanceState, action: PayloadAction<number | string>) {
-    state.utxoArl = action.payload;
-    state.isUtxoArlFetching = false;
-    state.isUtxoArlError = '';
-  },
-  fetchUtxoArlFailure(state: ExchangeBalanceState, action: PayloadAction<string>) {
-    state.utxoArl = 0;
-    state.isUtxoArlFetching = false;
-    state.isUtxoArlError = action.payload;
-  },
-  fetchMaxAccountArlRequest(state: ExchangeBalanceState) {
-    state.isMaxAccountArlFetching = true;
-    state.isMaxAccountArlError = '';
-  },
-  fetchMaxAccountArlSuccess(state: ExchangeBalanceState, action: PayloadAction<string>) {
-    state.maxAccountArl = action.payload;
-    state.isMaxAccountArlFetching = false;
-    state.isMaxAccountArlError = '';
-  },
-  fetchMaxAccountArlFailure(state: ExchangeBalanceState, action: PayloadAction<string>) {
-    state.maxAccountArl = 0;
-    state.isMaxAccountArlFetching = false;
-    state.isMaxAccountArlError = action.payload;
-  },
-};
+export function exchangeBalanceReducers<P extends ExchangePoolRow>() {
+  type State = ExchangeBalanceState<P>;
+  return {
+    fetchPoolPairListRequest(state: State) {
+      state.isLoadingPoolPairList = true;
+    },
+    fetchPoolPairListSuccess(state: State, action: PayloadAction<P[]>) {
+      state.poolPairList = (action.payload ?? []).filter((pair) => isListedPoolSymbol(pair.symbol));
+      state.isLoadingPoolPairList = false;
+      state.poolPairListError = '';
+    },
+    fetchPoolPairListFailure(state: State, action: PayloadAction<string | undefined>) {
+      state.isLoadingPoolPairList = false;
+      state.poolPairListError = action.payload ?? '';
+    },
+    fetchTokenBalanceListRequest(state: State) {
+      state.isLoadingTokenBalanceList = true;
+    },
+    fetchTokenBalanceListSuccess(state: State, action: PayloadAction<string[]>) {
+      state.tokenBalanceList = action.payload;
+      state.isLoadingTokenBalanceList = false;
+    },
+    fetchTokenBalanceListFailure(state: State) {
+      state.isLoadingTokenBalanceList = false;
+    },
+    fetchUtxoArlRequest(state: State) {
+      state.isUtxoArlFetching = true;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlSuccess(state: State, action: PayloadAction<number | string>) {
+      state.utxoArl = action.payload;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = '';
+    },
+    fetchUtxoArlFailure(state: State, action: PayloadAction<string>) {
+      state.utxoArl = 0;
+      state.isUtxoArlFetching = false;
+      state.isUtxoArlError = action.payload;
+    },
+    fetchMaxAccountArlRequest(state: State) {
+      state.isMaxAccountArlFetching = true;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlSuccess(state: State, action: PayloadAction<string>) {
+      state.maxAccountArl = action.payload;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = '';
+    },
+    fetchMaxAccountArlFailure(state: State, action: PayloadAction<string>) {
+      state.maxAccountArl = 0;
+      state.isMaxAccountArlFetching = false;
+      state.isMaxAccountArlError = action.payload;
+    },
+  };
+}
 
-export interface ExchangeBalanceActions {
-  fetchPoolPairListSuccess: PayloadActionCreator<Record<string, unknown>[]>;
+export interface ExchangeBalanceActions<P> {
+  fetchPoolPairListSuccess: PayloadActionCreator<P[]>;
   fetchPoolPairListFailure: PayloadActionCreator<string | undefined>;
   fetchTokenBalanceListSuccess: PayloadActionCreator<string[]>;
   fetchTokenBalanceListFailure: () => PayloadAction<undefined>;
@@ -91,15 +100,15 @@ export interface ExchangeBalanceActions {
 }
 
 /** The workers of those loads for one slice's actions; `tag` names the slice in the log. */
-export function exchangeBalanceWorkers(
-  actions: ExchangeBalanceActions,
+export function exchangeBalanceWorkers<P>(
+  actions: ExchangeBalanceActions<P>,
   tag: string,
-  loadPoolPairs: () => Promise<unknown[]>,
+  loadPoolPairs: () => Promise<P[]>,
 ) {
   return {
     *fetchPoolPairListWorker() {
       try {
-        const list: Record<string, unknown>[] = yield call(loadPoolPairs);
+        const list: P[] = yield call(loadPoolPairs);
         yield put(actions.fetchPoolPairListSuccess(list));
       } catch (error) {
         logError(error, `${tag}/fetchPoolPairList`);

@@ -6,7 +6,7 @@ import { withFreshBalances, type ExchangeForm } from '../../../core/exchange/exc
 import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
 import { useTranslate } from '../../../ui/i18n/useTranslate';
 import { getTokenBalanceMap, getShareOfPool } from '../../../core/market/poolShares';
-import { convertByPoolPrice, getPoolPrice, type DexPoolPair } from '../../../core/market/poolMath';
+import { convertByPoolPrice, getPoolPrice } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
@@ -53,7 +53,7 @@ function AddLiquidityForm() {
     address?: unknown;
     label?: unknown;
   }>;
-  const pairs = liquidity.poolPairList as unknown as DexPoolPair[];
+  const pairs = liquidity.poolPairList;
 
   const query = useMemo(() => {
     const params = new URLSearchParams(location.search);

@@ -9,7 +9,6 @@ import { Header } from '../../../ui/header/Header';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { PoolPairTable } from '../components/PoolPairTable';
 import { PoolShareCard } from '../components/PoolShareCard';
-import type { TablePool } from '../liquidityFigures';
 import type { OwnShare } from '../ownShare';
 import { fetchPoolPairListRequest, fetchPoolsharesRequest } from '../liquiditySlice';
 import '../components/liquidity.css';
@@ -71,7 +70,7 @@ export function LiquidityPage() {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   usePageTitle(t('containers.liquidity.liquidityPage.title'));
-  const poolPairList = useAppSelector((state) => state.liquidity.poolPairList) as unknown as TablePool[];
+  const poolPairList = useAppSelector((state) => state.liquidity.poolPairList);
   const poolshares = useAppSelector((state) => state.liquidity.poolshares) as OwnShare[];
   const isLoadingPoolshares = useAppSelector((state) => state.liquidity.isLoadingPoolshares);
 

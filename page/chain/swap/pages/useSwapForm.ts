@@ -6,7 +6,6 @@ import {
   withFreshBalances,
   type ExchangeForm,
 } from '../../../core/exchange/exchangeForm';
-import type { NodePoolPair } from '../../../core/rpc/records';
 import { fetchInstantBalanceRequest } from '../../../core/store/walletSlice';
 import { PersistentStore } from '../../../core/storage/persistentStore';
 import { getMaxSpendableAmount } from '../../../core/utils/amounts';
@@ -91,7 +90,7 @@ export function useSwapForm(query: URLSearchParams, tab: string) {
 
   const firstAddress = useDefaultReceiveAddress(setForm);
 
-  const poolPairs = swap.poolPairList as unknown as NodePoolPair[];
+  const poolPairs = swap.poolPairList;
   const tokenMap = useMemo(
     () => buildSwapTokenMap(poolPairs, swap.tokenBalanceList, walletBalance),
     [poolPairs, swap.tokenBalanceList, walletBalance],
