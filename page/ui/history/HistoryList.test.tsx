@@ -162,6 +162,28 @@ describe('token names', () => {
   });
 });
 
+describe('amounts', () => {
+  it('groups the whole part by thousands and keeps every decimal, like every other figure', () => {
+    const data = [
+      {
+        type: 'AccountToAccount',
+        blockTime: 'x',
+        amountData: [
+          { amount: '-1000.00000000', unit: 'DOGE' },
+          { amount: '50000.12345678', unit: 'USDT' },
+          { amount: '-12.50016272', unit: 'ARL' },
+        ],
+        txid: 'a'.repeat(64),
+      },
+    ];
+    draw({ history: history(1, 0, { listAccountHistoryData: { isLoading: false, isError: '', data } }) });
+    const shown = [...document.querySelectorAll('.history-amounts > div')].map((line) =>
+      (line.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+    expect(shown).toEqual(['-1,000.00000000 DOGE', '50,000.12345678 USDT', '-12.50016272 ARL']);
+  });
+});
+
 describe('CSV export', () => {
   it('keeps the answer of the latest request when an older one comes late', async () => {
     const answers: Array<(entries: unknown[]) => void> = [];

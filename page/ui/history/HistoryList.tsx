@@ -19,7 +19,7 @@ import {
 import { foldTransfers } from '../../core/history/foldTransfers';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { DexIcon, DownloadIcon, ReceiveIcon, SendIcon } from '../icons/icons';
-import { CopyValueLi, Loader, SimplePagination } from '../widgets';
+import { CopyValueLi, FormattedNumber, Loader, SimplePagination } from '../widgets';
 import { CsvExportModal } from './CsvExportModal';
 import { useCsvExport, type FetchCsvEntries } from './useCsvExport';
 import './history.css';
@@ -179,7 +179,8 @@ export function HistoryList(props: HistoryListProps) {
                           isIncomingAmount(row.type ?? '', item.amount ?? '') ? 'text-success' : undefined
                         }
                       >
-                        {item.amount}&nbsp;<span className="unit">{unitDisplayName(item.unit, tokens)}</span>
+                        <FormattedNumber value={item.amount} defaultValue="" />
+                        &nbsp;<span className="unit">{unitDisplayName(item.unit, tokens)}</span>
                       </div>
                     ))}
                   </td>
