@@ -7,12 +7,10 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   cleanUp,
-  closeWindow,
+  inEachLanguage,
   keepScreenshot,
-  launchToSideBar,
   navigateTo,
   prepareDemoHome,
-  relaunchInLanguage,
   waitForStillPage,
   type DemoHome,
 } from './harness';
@@ -41,11 +39,7 @@ describe('the chain pages in longer languages', () => {
 
   it('draws the pages in German and in Russian without running out of the window', async () => {
     demo = await prepareDemoHome('davuv-e2e-chainlang-');
-    const { setup } = demo;
-    let current = await launchToSideBar(setup);
-    for (const language of ['de', 'ru']) {
-      current = await relaunchInLanguage(current, setup, language);
-      const { page } = current;
+    await inEachLanguage(demo, ['de', 'ru'], async (page, language) => {
       for (const [route, ready, name] of PAGES) {
         await navigateTo(page, route);
         await page.waitForSelector(ready, { timeout: 30000 });
@@ -79,7 +73,6 @@ describe('the chain pages in longer languages', () => {
           return words;
         })`)) as string[];
       expect(broken, `table headings in ${language}`).toEqual([]);
-    }
-    await closeWindow(current);
+    });
   }, 300000);
 });

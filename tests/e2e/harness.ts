@@ -648,6 +648,23 @@ export async function relaunchInLanguage(
   return launchToSideBar(setup);
 }
 
+/**
+ * Starts the wallet on the demo home, then again in each language in turn (the stored language is
+ * read at start), hands each window to `visit`, and closes the last window.
+ */
+export async function inEachLanguage(
+  demo: DemoHome,
+  languages: readonly string[],
+  visit: (page: Page, language: string) => Promise<void>,
+): Promise<void> {
+  let current = await launchToSideBar(demo.setup);
+  for (const language of languages) {
+    current = await relaunchInLanguage(current, demo.setup, language);
+    await visit(current.page, language);
+  }
+  await closeWindow(current);
+}
+
 /** The text of a node, blanks collapsed. */
 export const textOf = (page: Page, selector: string): Promise<string> =>
   page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());

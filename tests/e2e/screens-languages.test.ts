@@ -8,12 +8,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { FIND_MISFITS } from './journeys/journeyLauncher';
 import {
   cleanUp,
-  closeWindow,
+  inEachLanguage,
   keepScreenshot,
-  launchToSideBar,
   navigateTo,
   prepareDemoHome,
-  relaunchInLanguage,
   waitForStillPage,
   type DemoHome,
 } from './harness';
@@ -42,12 +40,8 @@ describe('screens in three languages and two window sizes', () => {
 
   it('fits every text of the screens, whatever the language and size', async () => {
     demo = await prepareDemoHome('davuv-e2e-screens-');
-    const { setup } = demo;
-    let current = await launchToSideBar(setup);
     const misfits: string[] = [];
-    for (const language of ['en', 'de', 'ru']) {
-      current = await relaunchInLanguage(current, setup, language);
-      const { page } = current;
+    await inEachLanguage(demo, ['en', 'de', 'ru'], async (page, language) => {
       for (const [width, height] of SIZES) {
         await page.setViewport({ width, height });
         for (const [route, ready, name] of SCREENS) {
@@ -61,8 +55,7 @@ describe('screens in three languages and two window sizes', () => {
             misfits.push(`${name} ${language} ${width}: ${misfit.element} "${misfit.text}"`);
         }
       }
-    }
+    });
     expect(misfits).toEqual([]);
-    await closeWindow(current);
   }, 600000);
 });

@@ -8,12 +8,10 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   cleanUp,
-  closeWindow,
+  inEachLanguage,
   keepScreenshot,
-  launchToSideBar,
   navigateTo,
   prepareDemoHome,
-  relaunchInLanguage,
   waitFor,
   type DemoHome,
 } from './harness';
@@ -42,11 +40,10 @@ describe('the reviewed translations', () => {
 
   it('shows a corrected text on the masternode page in every language', async () => {
     demo = await prepareDemoHome('davuv-e2e-texts-');
-    const { setup } = demo;
-    let current = await launchToSideBar(setup);
-    for (const [language, corrected] of CORRECTED) {
-      current = await relaunchInLanguage(current, setup, language);
-      const { page } = current;
+    const corrections = new Map(CORRECTED);
+    await inEachLanguage(demo, [...corrections.keys()], async (page, language) => {
+      const corrected = corrections.get(language);
+      if (!corrected) throw new Error(`no corrected text for ${language}`);
       await navigateTo(page, '/masternodes');
       await page.waitForSelector('[data-testid="masternode-tabs"] a', { timeout: 30000 });
       // The own tab first (its footer names the collaterals), then the network's masternodes.
@@ -67,7 +64,6 @@ describe('the reviewed translations', () => {
       await page.evaluate(`document.fonts.ready.then(() => true)`);
       await new Promise((resolve) => setTimeout(resolve, 400));
       await keepScreenshot(page, `translations-${language}`);
-    }
-    await closeWindow(current);
+    });
   }, 300000);
 });

@@ -8,11 +8,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { FIND_MISFITS } from './journeys/journeyLauncher';
 import {
   cleanUp,
-  closeWindow,
+  inEachLanguage,
   keepScreenshot,
-  launchToSideBar,
   prepareDemoHome,
-  relaunchInLanguage,
   textOf,
   waitForStillPage,
   type DemoHome,
@@ -40,12 +38,8 @@ describe('the update offer', () => {
 
   it('names version, size and date in each language, with nothing cut off', async () => {
     demo = await prepareDemoHome('davuv-e2e-update-offer-');
-    const { setup } = demo;
-    let current = await launchToSideBar(setup);
     const misfits: string[] = [];
-    for (const language of ['en', 'de', 'ru']) {
-      current = await relaunchInLanguage(current, setup, language);
-      const { page } = current;
+    await inEachLanguage(demo, ['en', 'de', 'ru'], async (page, language) => {
       await page.setViewport({ width: SIZES[0][0], height: SIZES[0][1] });
       // Not while the first page still fades in: a click then may meet the page going.
       await waitForStillPage(page);
@@ -69,8 +63,7 @@ describe('the update offer', () => {
         const found = (await page.evaluate(FIND_MISFITS)) as Array<{ element: string; text: string }>;
         for (const misfit of found) misfits.push(`${language} ${width}: ${misfit.element} "${misfit.text}"`);
       }
-    }
+    });
     expect(misfits).toEqual([]);
-    await closeWindow(current);
   }, 600000);
 });
