@@ -665,6 +665,22 @@ export async function inEachLanguage(
   await closeWindow(current);
 }
 
+/** Clicks an entry of the drawn menu bar, as the user does. */
+export async function clickMenu(page: Page, top: string, entry: string): Promise<void> {
+  await page.waitForSelector('.app-menu-bar button.app-menu-title', { timeout: 30000 });
+  await page.evaluate(
+    `[...document.querySelectorAll('.app-menu-bar button.app-menu-title')].find((b) => b.textContent.trim() === ${JSON.stringify(top)})?.click()`,
+  );
+  await page.waitForSelector('.app-menu-list', { timeout: 5000 });
+  await page.evaluate(
+    `[...document.querySelectorAll('.app-menu-list button.app-menu-item')].find((b) => b.textContent.includes(${JSON.stringify(entry)}))?.click()`,
+  );
+}
+
+/** Waits for the snapshot modal to show the given step. */
+export const waitForSnapshotStep = (page: Page, step: number, timeout = 60000) =>
+  page.waitForSelector(`[data-testid="snapshot-modal"] [data-step="${step}"]`, { timeout });
+
 /** The text of a node, blanks collapsed. */
 export const textOf = (page: Page, selector: string): Promise<string> =>
   page.$eval(selector, (node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());

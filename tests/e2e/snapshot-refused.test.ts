@@ -18,30 +18,22 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHAIN_DATA_FOLDERS } from '../../sim/services/snapshotArchive';
 import { FAT_MADE_BY, S_IFLNK, type ZipEntry } from '../../sim/services/zipWriter';
 import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
 import { startTestNode } from '../../sim/node/testNode';
-import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  clickMenu,
+  keepScreenshot,
+  launchOnLocalChain,
+  waitFor,
+  waitForSnapshotStep,
+  type LocalChainHost,
+} from './harness';
 
 const BLOCK = '1710000';
-
-async function clickMenu(page: Page, top: string, entry: string): Promise<void> {
-  await page.waitForSelector('.app-menu-bar button.app-menu-title', { timeout: 30000 });
-  await page.evaluate(
-    `[...document.querySelectorAll('.app-menu-bar button.app-menu-title')].find((b) => b.textContent.trim() === ${JSON.stringify(top)})?.click()`,
-  );
-  await page.waitForSelector('.app-menu-list', { timeout: 5000 });
-  await page.evaluate(
-    `[...document.querySelectorAll('.app-menu-list button.app-menu-item')].find((b) => b.textContent.includes(${JSON.stringify(entry)}))?.click()`,
-  );
-}
-
-const waitForStep = (page: Page, step: number, timeout = 60000) =>
-  page.waitForSelector(`[data-testid="snapshot-modal"] [data-step="${step}"]`, { timeout });
 
 /** Every path below the chain-data folders with its kind and content digest. */
 function chainData(dataRoot: string): Record<string, string> {
@@ -170,9 +162,9 @@ describe('a hostile snapshot taken through the drawn menu', () => {
     ];
     const decoysBefore = decoys();
     await clickMenu(page, 'Wallet', 'Download Snapshot');
-    await waitForStep(page, 0);
+    await waitForSnapshotStep(page, 0);
     await page.click('[data-testid="snapshot-continue"]');
-    await waitForStep(page, 3, 120000);
+    await waitForSnapshotStep(page, 3, 120000);
     await waitFor('the refusal in the log', () => hostile.names.test(frame?.logText() ?? ''), 30000);
     expect(await page.$eval('[data-testid="snapshot-heading"]', (node) => node.textContent)).toBe(
       'Error occurred',

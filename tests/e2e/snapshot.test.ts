@@ -7,7 +7,6 @@
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createScriptedDialogs } from '../../host/shell/nativeDialogs';
 import { fakeSpawn } from '../../host/shell/testing/fakeSpawn';
@@ -15,30 +14,17 @@ import { NETWORKS } from '../../sim/node/chain/networks';
 import { Wallet } from '../../sim/node/chain/wallet';
 import { startTestNode } from '../../sim/node/testNode';
 import {
+  clickMenu,
   keepScreenshot,
   launchHost,
   launchOnLocalChain,
   waitFor,
+  waitForSnapshotStep,
   type LocalChainHost,
   type TestHost,
 } from './harness';
 
 const SNAPSHOT_BLOCK = '1700000';
-
-/** Clicks an entry of the drawn menu bar, as the user does. */
-async function clickMenu(page: Page, top: string, entry: string): Promise<void> {
-  await page.waitForSelector('.app-menu-bar button.app-menu-title', { timeout: 30000 });
-  await page.evaluate(
-    `[...document.querySelectorAll('.app-menu-bar button.app-menu-title')].find((b) => b.textContent.trim() === ${JSON.stringify(top)})?.click()`,
-  );
-  await page.waitForSelector('.app-menu-list', { timeout: 5000 });
-  await page.evaluate(
-    `[...document.querySelectorAll('.app-menu-list button.app-menu-item')].find((b) => b.textContent.includes(${JSON.stringify(entry)}))?.click()`,
-  );
-}
-
-const waitForStep = (page: Page, step: number, timeout = 60000) =>
-  page.waitForSelector(`[data-testid="snapshot-modal"] [data-step="${step}"]`, { timeout });
 
 /** A stand-in main chain of some blocks in a data root of its own; resolves its block count. */
 async function mainChain(home: string): Promise<number> {
@@ -136,7 +122,7 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
     // Wallet → Download Snapshot: the offer, from the host's answer.
     const mapBefore = readFileSync(path.join(dataRoot, 'wallet_map.json'), 'utf8');
     await clickMenu(page, 'Wallet', 'Download Snapshot');
-    await waitForStep(page, 0);
+    await waitForSnapshotStep(page, 0);
     expect(await page.$eval('[data-testid="snapshot-size"]', (node) => node.textContent)).toMatch(
       /^\d+\.\d\d GB$/,
     );
@@ -147,12 +133,12 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
     await page.click('[data-testid="snapshot-region-Asia"]');
     services.setThrottle(Math.max(1024, Math.ceil(services.snapshot.archive.length / 4)));
     await page.click('[data-testid="snapshot-continue"]');
-    await waitForStep(page, 1);
+    await waitForSnapshotStep(page, 1);
     await new Promise((resolve) => setTimeout(resolve, 500));
     await keepScreenshot(page, 'snapshot-1-download');
-    await waitForStep(page, 2, 90000);
+    await waitForSnapshotStep(page, 2, 90000);
     await keepScreenshot(page, 'snapshot-2-apply');
-    await waitForStep(page, 3, 120000);
+    await waitForSnapshotStep(page, 3, 120000);
     await keepScreenshot(page, 'snapshot-3-applied');
 
     // The chain folders are the snapshot's; wallet file and map untouched.
@@ -202,7 +188,7 @@ describe('a chain-data snapshot applied through the drawn menu', () => {
       const current: TestHost = second;
       await current.page.waitForSelector('[data-testid="sidebar"]', { timeout: 60000 });
       await clickMenu(current.page, 'Wallet', 'Download Snapshot');
-      await waitForStep(current.page, 0);
+      await waitForSnapshotStep(current.page, 0);
       await keepScreenshot(current.page, `snapshot-0-offer-${language}`);
       if (!next) break;
       await current.page.evaluate(`localStorage.setItem('lang', ${JSON.stringify(next)})`);
