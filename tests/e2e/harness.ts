@@ -665,6 +665,50 @@ export async function inEachLanguage(
   await closeWindow(current);
 }
 
+/**
+ * Follows a side-bar link and waits until the page under `arrived` stays alone in the frame. The
+ * start-up may lead the window to the wallet once more after the side bar shows, and a click while
+ * the last page still fades out may not take, so a click that did not stay is made again (four
+ * times at most).
+ */
+export async function openFromSideBar(page: Page, href: string, arrived: string): Promise<void> {
+  const there = `document.querySelectorAll('.transit-page').length === 1 && !!document.querySelector(${JSON.stringify(`.transit-page ${arrived}`)})`;
+  for (let attempt = 1; ; attempt += 1) {
+    await page.waitForFunction(`!document.querySelector('.modal.show, .modal-backdrop')`, { timeout: 60000 });
+    await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
+    try {
+      await page.waitForFunction(there, { timeout: 8000, polling: 100 });
+      await new Promise((done) => setTimeout(done, 600));
+      if (await page.evaluate(there)) return;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+    if (attempt >= 4) throw new Error(`${href} did not stay open`);
+  }
+}
+
+/**
+ * Settings, Display, the language's entry (named in the language shown now), Save, as a user does;
+ * returns once the choice is saved. Each click waits for what the last one opened, so none lands
+ * on a page still moving in.
+ */
+export async function chooseLanguageInSettings(page: Page, label: string): Promise<void> {
+  await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
+  await page.click('[data-testid="tab-display"]');
+  await page.waitForSelector('[data-testid="display-tab"] [data-testid="dropdown-language"]', {
+    timeout: 10000,
+  });
+  await page.click('[data-testid="dropdown-language"]');
+  const item = await page.waitForSelector(
+    `::-p-xpath(//button[@role="menuitem"][normalize-space()=${JSON.stringify(label)}])`,
+    { visible: true, timeout: 10000 },
+  );
+  await item?.click();
+  await page.waitForSelector('[data-testid="save-settings"]:not([disabled])', { timeout: 10000 });
+  await page.click('[data-testid="save-settings"]');
+  await page.waitForSelector('[data-testid="save-settings"][disabled]', { timeout: 20000 });
+}
+
 /** Clicks an entry of the drawn menu bar, as the user does. */
 export async function clickMenu(page: Page, top: string, entry: string): Promise<void> {
   await page.waitForSelector('.app-menu-bar button.app-menu-title', { timeout: 30000 });

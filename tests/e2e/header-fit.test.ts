@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../page/core/i18n/locales/english';
 import { germanTexts } from '../../page/core/i18n/locales/de';
 import { russianTexts } from '../../page/core/i18n/locales/ru';
-import { cleanUp, keepScreenshot, navigateTo, waitForStillPage } from './harness';
+import { chooseLanguageInSettings, cleanUp, keepScreenshot, navigateTo, waitForStillPage } from './harness';
 import { launchWithWallet, type WalletChain } from './fixtures/walletSetup';
 
 const LANGUAGES = [
@@ -22,22 +22,6 @@ const SIZES = [
   [1024, 768],
   [800, 600],
 ] as const;
-
-/** Chooses the interface language in Settings, whose entries are named in the current language. */
-async function chooseLanguage(page: Page, label: string): Promise<void> {
-  await navigateTo(page, '/settings');
-  await page.waitForSelector('[data-testid="tab-display"]', { timeout: 20000 });
-  await page.click('[data-testid="tab-display"]');
-  await page.click('[data-testid="dropdown-language"]');
-  const item = await page.waitForSelector(
-    `::-p-xpath(//button[@role="menuitem"][normalize-space()="${label}"])`,
-    { timeout: 10000 },
-  );
-  await item?.click();
-  await page.waitForSelector('[data-testid="save-settings"]:not([disabled])', { timeout: 10000 });
-  await page.click('[data-testid="save-settings"]');
-  await page.waitForSelector('[data-testid="save-settings"][disabled]', { timeout: 20000 });
-}
 
 /** The header's parts that wrap inside themselves or reach past the window, with their text. */
 const brokenHeaderParts = (page: Page) =>
@@ -76,7 +60,7 @@ describe.runIf(process.platform === 'linux')('header and token cards in longer l
     'keeps each part of the wallet header on one line and token titles whole (%s)',
     async (language, name: LanguageName, texts) => {
       const page = (wallet as WalletChain).chain.page;
-      if (texts !== current) await chooseLanguage(page, current.containers.settings[name]);
+      if (texts !== current) await chooseLanguageInSettings(page, current.containers.settings[name]);
       current = texts as typeof englishTexts;
       for (const [width, height] of SIZES) {
         await page.setViewport({ width, height });

@@ -7,7 +7,6 @@
  */
 import { existsSync, lstatSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_RPC_PORT } from '../../typings/rpc';
 import { parseIni } from '../../sim/node/config/ini';
@@ -15,6 +14,7 @@ import { nodeSettingsFromConfFile } from '../../sim/services/nodeConfigReader';
 import {
   keepScreenshot,
   launchOnLocalChain,
+  openFromSideBar,
   takeDefaultRpcPort,
   waitFor,
   type LocalChainHost,
@@ -81,22 +81,6 @@ const sectionLines = (text: string, name: string) => {
   return lines.slice(start, end < 0 ? undefined : end).filter((line) => line.trim() !== '');
 };
 
-async function openSettings(page: Page): Promise<void> {
-  const arrived = `document.querySelectorAll('.transit-page').length === 1 &&
-    document.querySelector('.transit-page [data-testid="general-tab"]') !== null`;
-  for (let attempt = 1; attempt <= 4; attempt += 1) {
-    await page.click('[data-testid="sidebar"] a[href="/settings"]');
-    try {
-      await page.waitForFunction(arrived, { timeout: 5000 });
-      await new Promise((done) => setTimeout(done, 1000));
-      if (await page.evaluate(arrived)) return;
-    } catch {
-      // clicked again below
-    }
-  }
-  throw new Error('the settings page did not stay open');
-}
-
 describe('switching to Testnet', () => {
   let frame: LocalChainHost;
   let confPath: string;
@@ -125,7 +109,7 @@ describe('switching to Testnet', () => {
         ? true
         : undefined,
     );
-    await openSettings(page);
+    await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
     await page.click('[data-testid="dropdown-network"]');
     const testnet = await page.waitForSelector(
       '::-p-xpath(//button[@role="menuitem"][normalize-space()="Testnet"])',

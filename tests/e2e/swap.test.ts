@@ -6,7 +6,13 @@
  */
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, launchOnLocalChain, waitFor, type LocalChainHost } from './harness';
+import {
+  chooseLanguageInSettings,
+  keepScreenshot,
+  launchOnLocalChain,
+  waitFor,
+  type LocalChainHost,
+} from './harness';
 import { walletNode } from './fixtures/walletSetup';
 
 let receiveAddress = '';
@@ -277,12 +283,7 @@ describe('the exchange', () => {
     ['Russisch', 'Децентрализованная биржа', 'ru'],
   ])('fits the form in the language chosen as %s', async (language, heading, code) => {
     const { page } = chain;
-    await page.click('[data-testid="sidebar"] a[href="/settings"]');
-    await page.waitForSelector('[data-testid="tab-display"]');
-    await page.click('[data-testid="tab-display"]');
-    await page.click('[data-testid="dropdown-language"]');
-    await clickText(page, '.settings-dropdown-item', language);
-    await page.click('[data-testid="save-settings"]');
+    await chooseLanguageInSettings(page, language);
     await page.waitForFunction(`localStorage.getItem('lang') === ${JSON.stringify(code)}`, {
       timeout: 10000,
     });

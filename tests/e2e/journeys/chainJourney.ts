@@ -12,8 +12,16 @@ import { englishTexts } from '../../../page/core/i18n/locales/english';
 import { germanTexts } from '../../../page/core/i18n/locales/de';
 import { russianTexts } from '../../../page/core/i18n/locales/ru';
 import type { TranslationTable } from '../../../page/core/i18n/translationTable';
-import { closeWindow, launchHost, waitFor, type LocalChainHost, type TestHost } from '../harness';
-import { JOURNEY_ARTIFACTS, openFromSideBar, settled, startJourney, type Journey } from './journeyLauncher';
+import {
+  chooseLanguageInSettings,
+  closeWindow,
+  launchHost,
+  openFromSideBar,
+  waitFor,
+  type LocalChainHost,
+  type TestHost,
+} from '../harness';
+import { JOURNEY_ARTIFACTS, settled, startJourney, type Journey } from './journeyLauncher';
 
 export { textOf, waitForText } from '../harness';
 
@@ -207,12 +215,7 @@ export async function startChainJourney(options: JourneyOptions): Promise<ChainJ
 /** Settings, Display, the language's name, Save: the interface redraws in that language. */
 export async function chooseLanguage(journey: ChainJourney, next: JourneyLanguage): Promise<void> {
   const { page } = journey;
-  await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
-  await page.click('[data-testid="tab-display"]');
-  await page.waitForSelector('[data-testid="display-tab"]');
-  await page.click('[data-testid="dropdown-language"]');
-  await clickText(page, '[role="menuitem"]', journey.t(LANGUAGE_KEYS[next]), 5000);
-  await clickEnabled(page, '[data-testid="save-settings"]', 10000);
+  await chooseLanguageInSettings(page, journey.t(LANGUAGE_KEYS[next]));
   journey.setLanguage(next);
   await page.waitForFunction(
     `document.querySelector('.settings-page h1')?.textContent === ${JSON.stringify(journey.t('containers.settings.settings'))}`,

@@ -15,8 +15,10 @@ import { declineEncryption } from '../fixtures/walletSetup';
 import {
   addRegtestWallet,
   ARTIFACTS,
+  chooseLanguageInSettings,
   launchOnLocalChain,
   nodeRpc,
+  openFromSideBar,
   waitFor,
   type LocalChainHost,
 } from '../harness';
@@ -122,48 +124,15 @@ export async function pressButton(page: Page, label: string, scope = 'body', tim
   await page.evaluate(`${find}.click()`);
 }
 
-/**
- * Follows a side-bar link and waits until the page under `arrived` stays. The start-up may lead
- * the window to the wallet once more after the side bar shows, so a click that did not stay is
- * made again.
- */
-export async function openFromSideBar(page: Page, href: string, arrived: string): Promise<void> {
-  const there = `document.querySelectorAll('.transit-page').length === 1 && !!document.querySelector(${JSON.stringify(`.transit-page ${arrived}`)})`;
-  for (let attempt = 1; ; attempt += 1) {
-    await page.waitForFunction(`!document.querySelector('.modal.show, .modal-backdrop')`, { timeout: 60000 });
-    await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
-    try {
-      await page.waitForFunction(there, { timeout: 8000, polling: 100 });
-      await new Promise((done) => setTimeout(done, 600));
-      if (await page.evaluate(there)) return;
-    } catch (error) {
-      if (attempt >= 4) throw error;
-    }
-    if (attempt >= 4) throw new Error(`${href} did not stay open`);
-  }
-}
-
 /** Chooses the interface language on the settings' Display tab and saves, as a user does. */
 async function chooseLanguage(page: Page, language: JourneyLanguage): Promise<void> {
   const from = englishTexts.containers.settings;
   const to = JOURNEY_TEXTS[language].containers.settings;
-  await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
-  await page.click('[data-testid="tab-display"]');
-  await page.waitForSelector('[data-testid="display-tab"]', { timeout: 10000 });
-  await page.click('[data-testid="dropdown-language"]');
-  const label = language === 'de' ? from.german : from.english;
-  const item = await page.waitForSelector(
-    `::-p-xpath(//button[@role="menuitem"][normalize-space()="${label}"])`,
-    { timeout: 10000 },
-  );
-  await item?.click();
-  await page.waitForSelector('[data-testid="save-settings"]:not([disabled])', { timeout: 10000 });
-  await page.click('[data-testid="save-settings"]');
+  await chooseLanguageInSettings(page, language === 'de' ? from.german : from.english);
   await page.waitForFunction(
     `document.querySelector('.settings-page h1')?.textContent === ${JSON.stringify(to.settings)} && localStorage.getItem('lang') === ${JSON.stringify(language)}`,
     { timeout: 20000, polling: 100 },
   );
-  await page.waitForSelector('[data-testid="save-settings"][disabled]', { timeout: 20000 });
 }
 
 /** Starts a journey's host; on any failure everything it started is ended again. */

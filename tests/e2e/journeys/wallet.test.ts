@@ -18,7 +18,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeAddress, encodeWif, masterFromSeed, publicKeyOf, seedId } from '../../../sim/node/chain/keys';
 import { NETWORKS } from '../../../sim/node/chain/networks';
 import {
-  openFromSideBar,
   pressButton,
   settled,
   startJourney,
@@ -27,7 +26,7 @@ import {
   type JourneyTexts,
 } from './journeyLauncher';
 import { recoveryPhraseSecrets, scanForSecrets, type Secret } from './secretScan';
-import { findFile } from '../harness';
+import { findFile, openFromSideBar } from '../harness';
 
 const net = NETWORKS.regtest;
 const foreign = () => encodeAddress(publicKeyOf(randomBytes(32)), 'bech32', net);
