@@ -52,6 +52,8 @@ describe('the chain pages in longer languages', () => {
       // The network's masternodes in the table of the second tab.
       await navigateTo(page, '/masternodes');
       await page.waitForSelector('[data-testid="masternode-tabs"] a:not(.active)', { timeout: 30000 });
+      // A click lands where the tab stands once the page has moved in.
+      await waitForStillPage(page);
       await page.click('[data-testid="masternode-tabs"] a:not(.active)');
       await page.waitForSelector('[data-testid="masternode-table"]', { timeout: 30000 });
       await waitForStillPage(page, false);

@@ -694,7 +694,9 @@ export async function openFromSideBar(page: Page, href: string, arrived: string)
  */
 export async function chooseLanguageInSettings(page: Page, label: string): Promise<void> {
   await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
-  await page.click('[data-testid="tab-display"]');
+  // The tab's own click handler, so no scroll or fade between finding the tab and the click can
+  // send it elsewhere.
+  await page.$eval('[data-testid="tab-display"]', (tab) => (tab as unknown as { click(): void }).click());
   await page.waitForSelector('[data-testid="display-tab"] [data-testid="dropdown-language"]', {
     timeout: 10000,
   });

@@ -27,6 +27,7 @@ import {
   navigateTo,
   nodeRpc,
   waitFor,
+  waitForStillPage,
   type TestHost,
 } from './harness';
 
@@ -141,6 +142,7 @@ beforeAll(async () => {
   // A payment request the crashes must not lose.
   await navigateTo(host.page, '/wallet/receive');
   await host.page.waitForSelector('[data-testid="new-address"]', { timeout: 30000 });
+  await waitForStillPage(host.page);
   await host.page.click('[data-testid="new-address"]');
   await host.page.waitForSelector('#label');
   await host.page.type('#label', LABEL);
