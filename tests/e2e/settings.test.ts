@@ -12,6 +12,7 @@ import {
   keepScreenshot,
   launchOnLocalChain,
   nodeRpc,
+  openFromSideBar,
   textOf,
   waitFor,
   type LocalChainHost,
@@ -31,27 +32,6 @@ async function shot(page: Page, name: string): Promise<void> {
   );
   await new Promise((done) => setTimeout(done, 400));
   await keepScreenshot(page, name);
-}
-
-/**
- * Follows a side-bar link and waits until the page transition has ended on the new page. The
- * start-up may still lead the window to the wallet once after the side bar shows, so a click that
- * did not stay is made again.
- */
-async function openFromSideBar(page: Page, href: string, testId: string): Promise<void> {
-  const arrived = `document.querySelectorAll('.transit-page').length === 1 &&
-    document.querySelector('.transit-page [data-testid="${testId}"]') !== null`;
-  for (let attempt = 1; ; attempt += 1) {
-    await page.click(`[data-testid="sidebar"] a[href="${href}"]`);
-    try {
-      await page.waitForFunction(arrived, { timeout: 5000 });
-      await new Promise((done) => setTimeout(done, 1000));
-      if (await page.evaluate(arrived)) return;
-    } catch (error) {
-      if (attempt >= 4) throw error;
-    }
-    if (attempt >= 4) throw new Error(`${href} did not stay open`);
-  }
 }
 
 /** Presses a control by keyboard: it may lie under the page's sticky footer until scrolled to. */
@@ -93,7 +73,7 @@ describe('the settings page', () => {
 
   it('opens from the side bar on its General tab, and shows each tab', async () => {
     const { page } = frame;
-    await openFromSideBar(page, '/settings', 'general-tab');
+    await openFromSideBar(page, '/settings', '[data-testid="general-tab"]');
     expect(await page.title()).toBe('Settings - Davuv Wallet');
     // Save waits for the first read of the settings, and nothing is edited yet.
     await page.waitForSelector('[data-testid="save-settings"][disabled]');
@@ -189,7 +169,7 @@ describe('the settings page', () => {
 
   it('shows the help cards and opens none of them by itself', async () => {
     const { page } = frame;
-    await openFromSideBar(page, '/help', 'help-page');
+    await openFromSideBar(page, '/help', '[data-testid="help-page"]');
     const titles = await page.$$eval('.help-card-title', (nodes) => nodes.map((node) => node.textContent));
     expect(titles).toHaveLength(8);
     expect(titles[0]).toBe('Telegram community (EN)');
