@@ -24,7 +24,7 @@ describe('liquidity slice', () => {
       poolID: '6',
       amount: '1',
       address: 'R',
-      poolpair: {},
+      poolpair: { hash: '6', symbol: 'BTC-ARL', idTokenA: '1', idTokenB: '0', reserveA: 1, reserveB: 100 },
     });
     const state = run(removePoolLiquidityStarted(), refreshUTXOS1Success(), request);
     expect(state).toMatchObject({ refreshUTXOS1Loaded: true, isLoadingLiquidityRemoved: true });

@@ -4,6 +4,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { OperationRequest } from '../../core/operations/operationBook';
 import { exchangeBalanceReducers } from '../../core/exchange/exchangeBalances';
+import type { PoolPairRecord } from '../../core/market/ownPoolShares';
 import type { DexPoolPair } from '../../core/market/poolMath';
 
 export interface AddPoolLiquidityPayload extends OperationRequest {
@@ -18,14 +19,15 @@ export interface RemovePoolLiquidityPayload extends OperationRequest {
   poolID: string;
   amount: string | number;
   address: string;
-  poolpair: Record<string, unknown>;
+  poolpair: PoolPairRecord;
 }
 
 export interface LiquidityState {
   poolshares: Record<string, unknown>[];
   isPoolsharesLoaded: boolean;
   isLoadingPoolshares: boolean;
-  poolpair: Record<string, unknown>;
+  /** The last pool pair read, for the page that asked; none before the first read or after a failed one. */
+  poolpair: PoolPairRecord | null;
   isLoadingPoolpair: boolean;
   isPoolpairLoaded: boolean;
   poolPairList: DexPoolPair[];
@@ -63,7 +65,7 @@ export const initialLiquidityState = (): LiquidityState => ({
   poolshares: [],
   isPoolsharesLoaded: false,
   isLoadingPoolshares: false,
-  poolpair: {},
+  poolpair: null,
   isLoadingPoolpair: false,
   isPoolpairLoaded: false,
   poolPairList: [],
@@ -117,13 +119,13 @@ const liquiditySlice = createSlice({
     fetchPoolpair(state, _action: PayloadAction<{ id: string }>) {
       state.isLoadingPoolpair = true;
     },
-    fetchPoolpairSuccess(state, action: PayloadAction<{ poolpair: Record<string, unknown> }>) {
+    fetchPoolpairSuccess(state, action: PayloadAction<{ poolpair: PoolPairRecord }>) {
       state.poolpair = action.payload.poolpair;
       state.isLoadingPoolpair = false;
       state.isPoolpairLoaded = true;
     },
     fetchPoolpairFailure(state, _action: PayloadAction<string>) {
-      state.poolpair = {};
+      state.poolpair = null;
       state.isLoadingPoolpair = false;
       state.isPoolpairLoaded = true;
     },

@@ -76,13 +76,7 @@ function* addPoolLiquidityWorker(action: PayloadAction<AddPoolLiquidityPayload>)
 function* removePoolLiquidityWorker(action: PayloadAction<RemovePoolLiquidityPayload>) {
   const { poolID, amount, address, poolpair } = action.payload;
   yield put(removePoolLiquidityStarted());
-  const txid: string = yield call(
-    handleRemovePoolLiquidity,
-    poolID,
-    amount,
-    address,
-    poolpair as unknown as PoolPairRecord,
-  );
+  const txid: string = yield call(handleRemovePoolLiquidity, poolID, amount, address, poolpair);
   yield put(removePoolLiquiditySuccess(txid));
   return txid;
 }

@@ -1,9 +1,13 @@
 // Whether the pool pair the slice holds is the one a page asked for.
+import type { PoolPairRecord } from '../../core/market/ownPoolShares';
 
 export type PoolPairStatus = 'loading' | 'ready' | 'missing';
 
+/** The route's pool once read; nothing to draw while it loads or when the node had none. */
+export type PoolPairView = { status: 'ready'; pool: PoolPairRecord } | { status: 'loading' | 'missing' };
+
 export interface PoolPairSlice {
-  poolpair: Record<string, unknown>;
+  poolpair: PoolPairRecord | null;
   isLoadingPoolpair: boolean;
 }
 
@@ -11,7 +15,8 @@ export interface PoolPairSlice {
  * The slice keeps the last visit's pool: only the route's pool, read after this page asked, counts.
  * A read that ended without it (unknown id, node error) leaves the page nothing to draw.
  */
-export function poolPairStatus(slice: PoolPairSlice, id: string, asked: boolean): PoolPairStatus {
-  if (!asked || slice.isLoadingPoolpair) return 'loading';
-  return String(slice.poolpair.hash ?? '') === id ? 'ready' : 'missing';
+export function poolPairView(slice: PoolPairSlice, id: string, asked: boolean): PoolPairView {
+  if (!asked || slice.isLoadingPoolpair) return { status: 'loading' };
+  const pool = slice.poolpair;
+  return pool && String(pool.hash ?? '') === id ? { status: 'ready', pool } : { status: 'missing' };
 }

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../ui/hooks/storeHooks';
 import { fetchPoolpair } from './liquiditySlice';
-import { poolPairStatus, type PoolPairStatus } from './poolPairState';
+import { poolPairView, type PoolPairView } from './poolPairState';
 
-export interface PoolPairView {
-  status: PoolPairStatus;
-  /** The route's pool once read; empty before. */
-  pool: Record<string, unknown>;
-}
+export type { PoolPairView };
 
 /** Reads the route's pool pair when the page opens. */
 export function usePoolPair(id: string): PoolPairView {
@@ -18,6 +14,5 @@ export function usePoolPair(id: string): PoolPairView {
     dispatch(fetchPoolpair({ id }));
     setAsked(true);
   }, [dispatch, id]);
-  const status = poolPairStatus(liquidity, id, asked);
-  return { status, pool: status === 'ready' ? liquidity.poolpair : {} };
+  return poolPairView(liquidity, id, asked);
 }

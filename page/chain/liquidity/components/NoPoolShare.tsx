@@ -30,15 +30,14 @@ export function NoPoolShare({ view }: { view: PoolPairView }) {
         <Loader />
       </div>
     );
-  const { pool } = view;
-  const found = view.status === 'ready';
+  const pool = view.status === 'ready' ? view.pool : undefined;
   return (
     <section
       className="liquidity-form card no-pool-share"
-      data-testid={found ? 'no-pool-share' : 'pool-missing'}
+      data-testid={pool ? 'no-pool-share' : 'pool-missing'}
     >
-      <p className="mb-3">{t(found ? `${key}.noShare` : `${key}.poolNotFound`)}</p>
-      {found ? (
+      <p className="mb-3">{t(pool ? `${key}.noShare` : `${key}.poolNotFound`)}</p>
+      {pool ? (
         <Link
           className="btn btn-primary align-self-end"
           data-testid="no-share-add"

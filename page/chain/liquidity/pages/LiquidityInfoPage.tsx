@@ -45,16 +45,15 @@ export function LiquidityInfoPage() {
 
   if (!share) {
     // A pool reached by its address without an own share: the pool's own names, and the way on.
-    const { pool } = poolView;
     return (
       <div className="main-wrapper liquidity-page" data-testid="pool-info-page">
         <Header>
           {back}
           {poolView.status === 'ready' ? (
             <PoolHeading
-              tokenA={String(pool.tokenA ?? '')}
-              tokenB={String(pool.tokenB ?? '')}
-              symbol={String(pool.symbol ?? '')}
+              tokenA={String(poolView.pool.tokenA ?? '')}
+              tokenB={String(poolView.pool.tokenB ?? '')}
+              symbol={poolView.pool.symbol}
             />
           ) : null}
         </Header>
@@ -62,7 +61,7 @@ export function LiquidityInfoPage() {
           className="content liquidity-content"
           data-testid={isLoading ? 'pool-info-loading' : 'pool-info-missing'}
         >
-          <NoPoolShare view={isLoading ? { status: 'loading', pool: {} } : poolView} />
+          <NoPoolShare view={isLoading ? { status: 'loading' } : poolView} />
         </div>
       </div>
     );

@@ -8,7 +8,7 @@ import { getReserveRatio } from '../../../core/market/poolMath';
 import { useDefaultReceiveAddress } from '../../../ui/exchange';
 import { Header } from '../../../ui/header/Header';
 import { ChevronLeftIcon } from '../../../ui/icons/icons';
-import { useAppDispatch, useAppSelector } from '../../../ui/hooks/storeHooks';
+import { useAppDispatch } from '../../../ui/hooks/storeHooks';
 import { usePageTitle } from '../../../ui/usePageTitle';
 import { useTxFlow } from '../../../ui/txflow';
 import { LiquidityOutcome } from '../components/Outcome';
@@ -41,7 +41,6 @@ export function RemoveLiquidityPage() {
   const location = useLocation();
   const { id = '' } = useParams();
   usePageTitle(t('containers.swap.swapPage.title'));
-  const liquidity = useAppSelector((state) => state.liquidity);
   const sharePercentage = useMemo(
     () => new URLSearchParams(location.search).get('sharePercentage') ?? '0',
     [location.search],
@@ -77,25 +76,23 @@ export function RemoveLiquidityPage() {
 
   // The slice keeps the last visit's pool: only this route's pool counts.
   const poolView = usePoolPair(id);
-  const pool = liquidity.poolpair as Record<string, unknown>;
-  const poolFresh = poolView.status === 'ready';
-  const shown = poolView.pool;
+  const pool = poolView.status === 'ready' ? poolView.pool : undefined;
   // Nothing to take out: the form would only be a dead end.
   const noShare = ownLiquidity !== null && !isAboveZero(ownLiquidity);
-  const formShown = poolFresh && !noShare;
-  const pooledA = percentOf(sharePercentage, shown.reserveA);
-  const pooledB = percentOf(sharePercentage, shown.reserveB);
+  const formShown = pool !== undefined && !noShare;
+  const pooledA = percentOf(sharePercentage, pool?.reserveA);
+  const pooledB = percentOf(sharePercentage, pool?.reserveB);
   const tokenA = {
-    symbol: String(shown.tokenA ?? ''),
+    symbol: String(pool?.tokenA ?? ''),
     pooled: pooledA,
     receive: percentOf(form.amountPercentage, pooledA),
   };
   const tokenB = {
-    symbol: String(shown.tokenB ?? ''),
+    symbol: String(pool?.tokenB ?? ''),
     pooled: pooledB,
     receive: percentOf(form.amountPercentage, pooledB),
   };
-  const price = poolFresh ? getReserveRatio(shown as { reserveA: number; reserveB: number }) : '0';
+  const price = pool ? getReserveRatio(pool) : '0';
   const amount = removalAmount(form.amountPercentage, ownLiquidity ?? 0);
   const canContinue =
     isAboveZero(form.amountPercentage) &&
@@ -103,13 +100,13 @@ export function RemoveLiquidityPage() {
     ownLiquidity !== null &&
     isAboveZero(ownLiquidity) &&
     isAboveZero(amount);
-  const canConfirm = canContinue && poolFresh;
+  const canConfirm = canContinue && pool !== undefined;
 
   const setPercentage = (text: string) => {
     if (isAcceptedPercentage(text)) setForm((current) => ({ ...current, amountPercentage: text }));
   };
   const onConfirm = () => {
-    if (!canConfirm) return;
+    if (!canConfirm || !pool) return;
     const request = { poolID: id, amount, address: form.receiveAddress, poolpair: pool };
     flow.start((opId) => dispatch(removePoolLiqudityRequest({ opId, ...request })));
   };
@@ -124,9 +121,7 @@ export function RemoveLiquidityPage() {
       </Header>
       <div className="content liquidity-content">
         {step === 'default' && !formShown && (
-          <NoPoolShare
-            view={noShare || poolView.status === 'missing' ? poolView : { status: 'loading', pool: {} }}
-          />
+          <NoPoolShare view={noShare || poolView.status === 'missing' ? poolView : { status: 'loading' }} />
         )}
         {((step === 'default' && formShown) || step === 'loading') && (
           <RemoveLiquidityInputs
