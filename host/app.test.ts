@@ -4,13 +4,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { responseMessage } from '../typings/replyEnvelope';
 import { App } from './app';
-import type { AppDependencies, HandlerGroup, NodeProcessControl } from './app';
+import type { AppDependencies } from './app';
+import type { AppLog, HandlerGroup, NodeProcessControl } from './channel/handlerContext';
 import { FakeShell } from './appTestShell';
 import type { FakeWindow } from './appTestShell';
 import { computePaths } from './constants/paths';
 import { initiateOpenExternal } from './ipc-events/openExternal';
 import { initiateUiConfig } from './ipc-events/uiConfig';
-import type { AppLog } from './app';
 
 function recordingLog() {
   const lines: string[] = [];

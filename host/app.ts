@@ -46,16 +46,6 @@ const realTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export type {
-  AppLog,
-  HandlerContext,
-  HandlerGroup,
-  HandlerRegistrar,
-  HostServices,
-  MenuBuilder,
-  NodeProcessControl,
-} from './channel/handlerContext';
-
 export interface AppDependencies {
   shell: DesktopShell;
   logger: AppLog;

@@ -5,7 +5,8 @@
 import os from 'node:os';
 import sevenZip from '7zip-bin';
 import { App } from './app';
-import type { AppDependencies, HandlerGroup, MenuBuilder } from './app';
+import type { AppDependencies } from './app';
+import type { HandlerGroup, MenuBuilder } from './channel/handlerContext';
 import { PRODUCT_NAME } from './constants/app';
 import { computePaths } from './constants/paths';
 import type { HostPaths } from './constants/paths';
