@@ -25,6 +25,17 @@ const SCREENS: Array<[string, string, string]> = [
   ['/liquidity', '[data-testid="liquidity-explanation"], [data-testid="your-liquidity"]', 'liquidity'],
 ];
 
+/**
+ * Pictures of one row that stand at different heights (a shorter title beside longer ones must not
+ * push its picture down): the rows' boxes that overlap but do not share a top.
+ */
+const UNEVEN_PICTURES = `(() => {
+  const boxes = [...document.querySelectorAll('.transit-page .liquidity-video-thumb')].map((n) => n.getBoundingClientRect());
+  return boxes.flatMap((a, i) => boxes.slice(i + 1)
+    .filter((b) => a.top < b.bottom && b.top < a.bottom && Math.abs(a.top - b.top) > 1)
+    .map((b) => Math.round(a.top) + ' beside ' + Math.round(b.top)));
+})()`;
+
 const SIZES: Array<[number, number]> = [
   [1024, 768],
   [800, 600],
@@ -53,6 +64,8 @@ describe('screens in three languages and two window sizes', () => {
           const found = (await page.evaluate(FIND_MISFITS)) as Array<{ element: string; text: string }>;
           for (const misfit of found)
             misfits.push(`${name} ${language} ${width}: ${misfit.element} "${misfit.text}"`);
+          for (const uneven of (await page.evaluate(UNEVEN_PICTURES)) as string[])
+            misfits.push(`${name} ${language} ${width}: a picture at ${uneven}`);
         }
       }
     });
